@@ -1,0 +1,206 @@
+// `npm run bench`: web bundle size and time to the first screen, printed for a person to read.
+// It never judges a number; it exits non-zero only when something it needs crashes.
+//
+//   node bench/run.mjs [--runs N] [--skip-build]
+//
+// The build is the plain one (no test hooks) in bench/results/dist, apart from the demo and e2e
+// builds, so measuring never disturbs them.
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = path.join(root, 'bench', 'results', 'dist');
+// What a signed-out user sees first: the auth world's welcome screen.
+const FIRST_SCREEN_TEST_ID = 'auth-welcome-screen';
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function option(name) {
+  const at = process.argv.indexOf(name);
+  return at === -1 ? undefined : (process.argv[at + 1] ?? '');
+}
+const runs = Number(option('--runs') ?? process.env.BENCH_RUNS ?? 7);
+if (!Number.isInteger(runs) || runs < 1) {
+  console.error('--runs must be a whole number of at least 1');
+  process.exit(2);
+}
+const skipBuild =
+  process.argv.includes('--skip-build') && existsSync(path.join(outDir, 'index.html'));
+
+function exec(cmd, args, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env });
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${path.basename(cmd)} exited with ${code}`)),
+    );
+  });
+}
+
+async function buildWeb() {
+  // The bench measures what users get: no test hooks, the demo retailer's branding.
+  const env = { ...process.env, CI: '1' };
+  delete env.EXPO_PUBLIC_E2E;
+  env.EXPO_PUBLIC_WHITELABEL_MERCHANT_ID ??= '1';
+  rmSync(outDir, { recursive: true, force: true });
+  console.log(`Building the web app into ${path.relative(root, outDir)}/ ...`);
+  // --clear: Metro's cache would otherwise keep the EXPO_PUBLIC_* values of an earlier build.
+  await exec(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    env,
+  );
+}
+
+function jsFiles(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return jsFiles(full);
+    return entry.name.endsWith('.js') ? [full] : [];
+  });
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+function reportBundle() {
+  const files = jsFiles(outDir).map((file) => {
+    const data = readFileSync(file);
+    return { file: path.relative(outDir, file), raw: data.length, gzip: gzipSync(data).length };
+  });
+  if (files.length === 0) throw new Error(`No JavaScript files in ${outDir}`);
+  console.log('\nJavaScript bundle (gzip at zlib default level 6):');
+  for (const { file, raw, gzip } of files) {
+    console.log(`  ${file}  ${kb(raw)} raw, ${kb(gzip)} gzip`);
+  }
+  const raw = files.reduce((sum, f) => sum + f.raw, 0);
+  const gzip = files.reduce((sum, f) => sum + f.gzip, 0);
+  console.log(`  total: ${raw} bytes raw (${kb(raw)}), ${gzip} bytes gzip (${kb(gzip)})`);
+}
+
+/** Starts the stand-in server on a free port and resolves to its address and a stop function. */
+function startServer() {
+  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DB_PATH: ':memory:', STATIC_DIR: outDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const stop = async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    child.kill('SIGTERM');
+    const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+    await exited;
+    clearTimeout(timer);
+  };
+  return new Promise((resolve, reject) => {
+    const keep = (chunk) => {
+      output = (output + chunk).slice(-8000);
+      const match = /Stand-in server listening at (\S+)/.exec(output);
+      if (match) resolve({ url: match[1], stop });
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', (chunk) => (output = (output + chunk).slice(-8000)));
+    child.once('error', reject);
+    exited.then((code) => reject(new Error(`The stand-in server exited (${code}):\n${output}`)));
+  });
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error(
+      'No chromium on PATH: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
+    );
+  }
+}
+
+// The functions handed to the page run in the browser, not in Node.
+/* global document, window, requestAnimationFrame */
+
+/**
+ * Loads the app in a fresh context (empty cache, no storage) and returns the milliseconds from
+ * navigation start to the first animation frame in which the first screen is laid out with a size.
+ * The page itself takes the time, so Playwright's polling adds nothing to it.
+ */
+async function timeFirstScreen(browser, url) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((testId) => {
+      const selector = `[data-testid="${testId}"]`;
+      const check = () => {
+        const element = document.querySelector(selector);
+        const box = element?.getBoundingClientRect();
+        if (box && box.width > 0 && box.height > 0) {
+          window.__benchFirstScreenAt = performance.now();
+        } else {
+          requestAnimationFrame(check);
+        }
+      };
+      requestAnimationFrame(check);
+    }, FIRST_SCREEN_TEST_ID);
+    await page.goto(url);
+    await page.getByTestId(FIRST_SCREEN_TEST_ID).waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForFunction(() => window.__benchFirstScreenAt !== undefined);
+    return await page.evaluate(() => window.__benchFirstScreenAt);
+  } finally {
+    await context.close();
+  }
+}
+
+function median(sorted) {
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function reportStartup() {
+  const server = await startServer();
+  let browser;
+  try {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: CHROMIUM_ARGS,
+      headless: true,
+    });
+    // One load first, not counted, so the server's and the OS's first-touch costs stay out.
+    await timeFirstScreen(browser, server.url);
+    const times = [];
+    for (let i = 0; i < runs; i += 1) times.push(await timeFirstScreen(browser, server.url));
+    const sorted = [...times].sort((a, b) => a - b);
+    const ms = (value) => `${value.toFixed(0)} ms`;
+    console.log(`\nTime to first screen (headless chromium, ${runs} fresh contexts):`);
+    console.log(`  runs: ${times.map(ms).join(', ')}`);
+    console.log(
+      `  median ${ms(median(sorted))}, min ${ms(sorted[0])}, max ${ms(sorted[sorted.length - 1])}`,
+    );
+  } finally {
+    await browser?.close();
+    await server.stop();
+  }
+}
+
+try {
+  if (skipBuild) console.log(`Reusing the build in ${path.relative(root, outDir)}/`);
+  else await buildWeb();
+  if (!statSync(outDir, { throwIfNoEntry: false })?.isDirectory()) {
+    throw new Error(`The build left no ${outDir}`);
+  }
+  reportBundle();
+  await reportStartup();
+} catch (error) {
+  console.error(`bench failed: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}

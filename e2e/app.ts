@@ -1,0 +1,75 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+/** The button shape the test hook accepts: the alert layer's, minus the handler. */
+export interface HookButton {
+  text?: string;
+  style?: 'default' | 'cancel' | 'destructive';
+}
+
+/** What the e2e build of the app puts on `window` for browser tests. */
+export interface E2EHook {
+  alert: (title: string, message?: string, buttons?: HookButton[]) => void;
+  /** The text of every alert button pressed so far, oldest first. */
+  pressed: string[];
+}
+
+declare global {
+  interface Window {
+    __e2e?: E2EHook;
+  }
+}
+
+/** The screen the app opens on for a signed-out user: the welcome screen of the auth world. */
+export function firstScreen(page: Page): Locator {
+  return page.getByTestId('auth-welcome-screen');
+}
+
+/** Opens the app and waits until its first screen shows and the test hook is in place. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(firstScreen(page)).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => typeof window.__e2e), {
+      message: 'window.__e2e is missing: is this a build made with EXPO_PUBLIC_E2E=1?',
+    })
+    .toBe('object');
+}
+
+export interface AlertRequest {
+  title: string;
+  message?: string;
+  buttons?: HookButton[];
+}
+
+/** Raises the alerts one after another in a single turn of the page's event loop. */
+export async function raiseAlerts(page: Page, ...alerts: AlertRequest[]): Promise<void> {
+  await page.evaluate((requests) => {
+    const hook = window.__e2e;
+    if (!hook) throw new Error('window.__e2e is missing: is this the e2e build?');
+    for (const { title, message, buttons } of requests) hook.alert(title, message, buttons);
+  }, alerts);
+}
+
+export function pressedButtons(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window.__e2e?.pressed ?? [])]);
+}
+
+/** The web alert dialog and its parts, by the test ids the alert layer gives them. */
+export function alertDialog(page: Page): {
+  dialog: Locator;
+  title: Locator;
+  message: Locator;
+  button: (index: number) => Locator;
+  buttons: Locator;
+} {
+  const dialog = page.getByTestId('alert-dialog');
+  return {
+    dialog,
+    title: dialog.getByTestId('alert-title'),
+    message: dialog.getByTestId('alert-message'),
+    button: (index) => dialog.getByTestId(`alert-button-${index}`),
+    buttons: dialog.locator('[data-testid^="alert-button-"]'),
+  };
+}

@@ -1,0 +1,42 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// One place for every native double the app's tests need. Each phone facility of ours is mocked
+// with its own test double, so no test reaches a native module.
+import 'react-native-gesture-handler/jestSetup';
+
+type NodeFetch = {
+  fetch: typeof fetch;
+  Headers: typeof Headers;
+  Request: typeof Request;
+  Response: typeof Response;
+  FormData: typeof FormData;
+  AbortController: typeof AbortController;
+};
+
+// Put Node's real fetch back (saved by jest/environment.js) so the HTTP client reaches the
+// stand-in server on loopback.
+const saved = (globalThis as unknown as { __nodeFetch?: NodeFetch }).__nodeFetch;
+if (saved?.fetch) {
+  Object.assign(globalThis, saved);
+}
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('../src/platform/alert', () => jest.requireActual('../src/platform/alert/double'));
+jest.mock('../src/platform/launchScreen', () =>
+  jest.requireActual('../src/platform/launchScreen/double'),
+);
+jest.mock('../src/platform/gif', () => jest.requireActual('../src/platform/gif/double'));
+jest.mock('../src/platform/updates', () => jest.requireActual('../src/platform/updates/double'));
+jest.mock('../src/platform/push', () => jest.requireActual('../src/platform/push/double'));
+jest.mock('../src/platform/integrity', () =>
+  jest.requireActual('../src/platform/integrity/double'),
+);
+jest.mock('../src/platform/appState', () => jest.requireActual('../src/platform/appState/double'));

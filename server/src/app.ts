@@ -1,0 +1,104 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { type RouteContext, registerRouteModules } from './context';
+import { type Database, MEMORY_DB, openDatabase } from './db/database';
+import { runMigrations } from './db/migrations';
+import { installCors } from './http/cors';
+import { installErrorHandler, pathOf } from './http/errors';
+import { installStaticSite } from './http/staticSite';
+import { registerMediaRoutes } from './media/mediaRoutes';
+import { apiRouteModules } from './routes';
+import { registerSandboxRoutes } from './sandbox';
+import { seedDemoData } from './seed/seedDemoData';
+
+export type { Database } from './db/database';
+export type { RouteContext, RouteModule } from './context';
+
+export const API_PREFIX = '/api';
+export const DEFAULT_HOST = '127.0.0.1';
+
+export interface CreateServerOptions {
+  /** SQLite file, created when missing; default ':memory:' (a fresh database per server). */
+  dbPath?: string;
+  /** Registers the `/sandbox/...` routes; default off. */
+  sandbox?: boolean;
+  /** Folder of the web build to serve from the same origin; default none. */
+  staticDir?: string | null;
+  /** Default 127.0.0.1, so nothing outside this machine can reach the server. */
+  host?: string;
+  /** Default 0: any free port. */
+  port?: number;
+  /** Request logging (method, path, status and timing only); default off. */
+  log?: boolean;
+  /** Where log lines go when `log` is on; default stdout. Tests pass a collector. */
+  logDestination?: LogDestination;
+}
+
+export interface LogDestination {
+  write(line: string): void;
+}
+
+export interface StandInServer {
+  /** Base address without a trailing slash, e.g. http://127.0.0.1:54321 */
+  url: string;
+  app: FastifyInstance;
+  db: Database;
+  /** Stops listening and closes the database; safe to call more than once. */
+  close(): Promise<void>;
+}
+
+// Logs name the request by method and path only: headers carry tokens, bodies carry passwords,
+// and queries may carry personal data.
+function loggerOptions(
+  log: boolean,
+  destination: LogDestination | undefined,
+): FastifyServerOptions['logger'] {
+  if (!log) return false;
+  return {
+    level: 'info',
+    ...(destination ? { stream: destination } : {}),
+    serializers: {
+      req: (req: { method: string; url: string }) => ({
+        method: req.method,
+        path: pathOf(req.url),
+      }),
+      res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+    },
+  };
+}
+
+/** Opens the database, migrates and seeds it, registers every route and starts listening. */
+export async function createServer(opts: CreateServerOptions = {}): Promise<StandInServer> {
+  const db = openDatabase(opts.dbPath ?? MEMORY_DB);
+  let app: FastifyInstance | undefined;
+  try {
+    runMigrations(db);
+    seedDemoData(db);
+
+    app = Fastify({ logger: loggerOptions(opts.log ?? false, opts.logDestination) });
+    const ctx: RouteContext = { db, sandbox: opts.sandbox ?? false };
+
+    installErrorHandler(app);
+    installCors(app);
+    await registerRouteModules(app, API_PREFIX, apiRouteModules, ctx);
+    await registerSandboxRoutes(app, ctx);
+    registerMediaRoutes(app);
+    await installStaticSite(app, opts.staticDir ?? null);
+
+    const url = await app.listen({ host: opts.host ?? DEFAULT_HOST, port: opts.port ?? 0 });
+    const server = app;
+    let closing: Promise<void> | undefined;
+    return {
+      url,
+      app: server,
+      db,
+      close() {
+        closing ??= server.close().finally(() => db.close());
+        return closing;
+      },
+    };
+  } catch (error) {
+    await app?.close();
+    db.close();
+    throw error;
+  }
+}

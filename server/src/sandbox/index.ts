@@ -1,0 +1,22 @@
+import type { FastifyInstance } from 'fastify';
+import { type RouteContext, type RouteModule, registerRouteModules } from '../context';
+import { sandboxStatusRoutes } from './status';
+
+export const SANDBOX_PREFIX = '/sandbox';
+
+/**
+ * Routes that let tests and the demo act as the retailer or peek at what the server sent (bills,
+ * outbox). They exist only in sandbox mode; a normal server answers 404 for all of them. A new
+ * sandbox area is one `RouteModule` added to this list.
+ */
+export const sandboxRouteModules: readonly RouteModule[] = [sandboxStatusRoutes];
+
+/** Registers `modules` under `/sandbox` when the server runs in sandbox mode, and nothing otherwise. */
+export async function registerSandboxRoutes(
+  app: FastifyInstance,
+  ctx: RouteContext,
+  modules: readonly RouteModule[] = sandboxRouteModules,
+): Promise<void> {
+  if (!ctx.sandbox) return;
+  await registerRouteModules(app, SANDBOX_PREFIX, modules, ctx);
+}

@@ -1,0 +1,304 @@
+/**
+ * The demo data every fresh database starts with. Plain constants with no imports, so browser
+ * tests and scripts can read the ids and the demo point without opening a database.
+ * Everything here is fixed: the same database comes out of every seeding.
+ */
+
+/** Where the demo user stands; browser tests set their geolocation to this point. */
+export const DEMO_POINT = { latitude: 39.7392, longitude: -104.9903 } as const;
+
+/** The retailer whose branding is approved: the white-label build's retailer. */
+export const WHITE_LABEL_MERCHANT_ID = 1;
+/** A retailer whose branding exists but is still waiting for approval. */
+export const UNAPPROVED_WHITE_LABEL_MERCHANT_ID = 2;
+/** A retailer with no branding at all. */
+export const UNBRANDED_MERCHANT_ID = 3;
+
+/** A picture the server draws itself, so the demo needs no files and no network. */
+export interface DemoImage {
+  width: number;
+  height: number;
+  /** "#rrggbb" */
+  background: string;
+  /** "#rrggbb", drawn as a centred block */
+  accent: string;
+}
+
+export const demoImages = {
+  'mile-high-greens-logo.png': {
+    width: 128,
+    height: 128,
+    background: '#2E7D32',
+    accent: '#FFFFFF',
+  },
+  'mile-high-greens-splash.png': {
+    width: 512,
+    height: 512,
+    background: '#FFFFFF',
+    accent: '#2E7D32',
+  },
+  'mile-high-greens-banner.png': {
+    width: 750,
+    height: 250,
+    background: '#1B5E20',
+    accent: '#A5D6A7',
+  },
+  'mile-high-greens-civic-center.png': {
+    width: 320,
+    height: 200,
+    background: '#A5D6A7',
+    accent: '#1B5E20',
+  },
+  'rocky-leaf-logo.png': { width: 128, height: 128, background: '#6A1B9A', accent: '#F3E5F5' },
+  'rocky-leaf-splash.png': { width: 512, height: 512, background: '#F3E5F5', accent: '#6A1B9A' },
+  'rocky-leaf-banner.png': { width: 750, height: 250, background: '#4A148C', accent: '#CE93D8' },
+  'front-range-logo.png': { width: 128, height: 128, background: '#E65100', accent: '#FFF3E0' },
+} satisfies Record<string, DemoImage>;
+
+export type DemoImageName = keyof typeof demoImages;
+
+/** The address the server answers for one of the demo images, relative to its own origin. */
+export function demoImagePath(name: DemoImageName): string {
+  return `/media/${name}`;
+}
+
+export interface DemoMerchant {
+  id: number;
+  merchantName: string;
+  logo: string;
+  website: string | null;
+  hasAgeGate: boolean;
+}
+
+/** Opening and closing time of one day; an empty `open` means closed that day. */
+export interface DayHours {
+  open: string;
+  close: string;
+}
+
+export type WeekDay =
+  'monday' | 'tuesday' | 'wednesday' | 'thursday' | 'friday' | 'saturday' | 'sunday';
+
+export type StoreHours = Record<WeekDay, DayHours>;
+
+export interface DemoLocation {
+  id: number;
+  merchantId: number;
+  storeId: string;
+  image: string | null;
+  streetAddress: string;
+  suite: string | null;
+  city: string;
+  state: string;
+  zipCode: string;
+  phoneNumber: string;
+  country: string | null;
+  latitude: number;
+  longitude: number;
+  storeHours: StoreHours | null;
+  legalStoreName: string | null;
+  licenseNumber: string;
+  /** metres */
+  searchRadius: number;
+}
+
+export interface DemoWhiteLabel {
+  id: number;
+  merchantId: number;
+  merchantLogo: string;
+  displayName: string;
+  splashLogo: string;
+  tagline: string;
+  bannerImage: string;
+  primaryColor: string;
+  secondaryColor: string | null;
+  buttonFillColor: string;
+  buttonFontColor: string;
+  facebookURL: string;
+  instagramURL: string;
+  twitterURL: string;
+  linkedinURL: string;
+  approved: boolean;
+}
+
+// Times of day are written without a zone offset so that they read the same wherever the phone is.
+function hours(open: string, close: string): DayHours {
+  return { open: `2000-01-01T${open}:00`, close: `2000-01-01T${close}:00` };
+}
+
+const CLOSED: DayHours = { open: '', close: '' };
+
+function week(weekday: DayHours, saturday: DayHours, sunday: DayHours): StoreHours {
+  return {
+    monday: weekday,
+    tuesday: weekday,
+    wednesday: weekday,
+    thursday: weekday,
+    friday: weekday,
+    saturday,
+    sunday,
+  };
+}
+
+export const demoMerchants: readonly DemoMerchant[] = [
+  {
+    id: WHITE_LABEL_MERCHANT_ID,
+    merchantName: 'Mile High Greens',
+    logo: demoImagePath('mile-high-greens-logo.png'),
+    website: 'https://milehighgreens.example.com',
+    hasAgeGate: true,
+  },
+  {
+    id: UNAPPROVED_WHITE_LABEL_MERCHANT_ID,
+    merchantName: 'Rocky Leaf Dispensary',
+    logo: demoImagePath('rocky-leaf-logo.png'),
+    website: 'https://rockyleaf.example.com',
+    hasAgeGate: true,
+  },
+  {
+    id: UNBRANDED_MERCHANT_ID,
+    merchantName: 'Front Range Cannabis Co.',
+    logo: demoImagePath('front-range-logo.png'),
+    website: null,
+    hasAgeGate: false,
+  },
+];
+
+export const demoLocations: readonly DemoLocation[] = [
+  {
+    // A few dozen metres from the demo point, well inside its radius: the demo user can check in.
+    id: 101,
+    merchantId: WHITE_LABEL_MERCHANT_ID,
+    storeId: 'MHG Civic Center',
+    image: demoImagePath('mile-high-greens-civic-center.png'),
+    streetAddress: '1437 Bannock St',
+    suite: 'Suite 100',
+    city: 'Denver',
+    state: 'CO',
+    zipCode: '80202',
+    phoneNumber: '3035550101',
+    country: 'US',
+    latitude: 39.7395,
+    longitude: -104.99,
+    storeHours: week(hours('09:00', '21:00'), hours('10:00', '21:00'), hours('10:00', '18:00')),
+    legalStoreName: 'Mile High Greens LLC',
+    licenseNumber: '402R-00101',
+    searchRadius: 250,
+  },
+  {
+    // About 1.5 km east of the demo point: near, but outside its radius.
+    id: 102,
+    merchantId: WHITE_LABEL_MERCHANT_ID,
+    storeId: 'MHG Capitol Hill',
+    image: null,
+    streetAddress: '1200 E Colfax Ave',
+    suite: null,
+    city: 'Denver',
+    state: 'CO',
+    zipCode: '80218',
+    phoneNumber: '3035550102',
+    country: 'US',
+    latitude: 39.7401,
+    longitude: -104.973,
+    storeHours: week(hours('08:00', '22:00'), hours('08:00', '22:00'), CLOSED),
+    legalStoreName: 'Mile High Greens LLC',
+    licenseNumber: '402R-00102',
+    searchRadius: 200,
+  },
+  {
+    id: 201,
+    merchantId: UNAPPROVED_WHITE_LABEL_MERCHANT_ID,
+    storeId: 'Rocky Leaf Baker',
+    image: null,
+    streetAddress: '45 S Broadway',
+    suite: null,
+    city: 'Denver',
+    state: 'CO',
+    zipCode: '80209',
+    phoneNumber: '3035550201',
+    country: 'US',
+    latitude: 39.716,
+    longitude: -104.9875,
+    storeHours: week(hours('09:00', '20:00'), hours('09:00', '20:00'), hours('11:00', '17:00')),
+    legalStoreName: 'Rocky Leaf Holdings Inc.',
+    licenseNumber: '402R-00201',
+    searchRadius: 150,
+  },
+  {
+    id: 202,
+    merchantId: UNAPPROVED_WHITE_LABEL_MERCHANT_ID,
+    storeId: 'Rocky Leaf Highland',
+    image: null,
+    streetAddress: '3300 W 32nd Ave',
+    suite: 'Unit B',
+    city: 'Denver',
+    state: 'CO',
+    zipCode: '80211',
+    phoneNumber: '3035550202',
+    country: 'US',
+    latitude: 39.762,
+    longitude: -105.033,
+    storeHours: null,
+    legalStoreName: null,
+    licenseNumber: '402R-00202',
+    searchRadius: 200,
+  },
+  {
+    id: 301,
+    merchantId: UNBRANDED_MERCHANT_ID,
+    storeId: 'FRC Lakewood',
+    image: null,
+    streetAddress: '7500 W Colfax Ave',
+    suite: null,
+    city: 'Lakewood',
+    state: 'CO',
+    zipCode: '80214',
+    phoneNumber: '3035550301',
+    country: 'US',
+    latitude: 39.7403,
+    longitude: -105.0811,
+    storeHours: week(hours('10:00', '19:00'), CLOSED, CLOSED),
+    legalStoreName: 'Front Range Cannabis Company',
+    licenseNumber: '402R-00301',
+    searchRadius: 300,
+  },
+];
+
+export const demoWhiteLabels: readonly DemoWhiteLabel[] = [
+  {
+    id: 1,
+    merchantId: WHITE_LABEL_MERCHANT_ID,
+    merchantLogo: demoImagePath('mile-high-greens-logo.png'),
+    displayName: 'Mile High Greens',
+    splashLogo: demoImagePath('mile-high-greens-splash.png'),
+    tagline: 'Check in, pay and earn rewards at Mile High Greens.',
+    bannerImage: demoImagePath('mile-high-greens-banner.png'),
+    primaryColor: '#2E7D32',
+    secondaryColor: '#A5D6A7',
+    buttonFillColor: '#2E7D32',
+    buttonFontColor: '#FFFFFF',
+    facebookURL: 'https://www.facebook.com/milehighgreens.example',
+    instagramURL: 'https://www.instagram.com/milehighgreens.example',
+    twitterURL: 'https://twitter.com/milehighgreens_example',
+    linkedinURL: 'https://www.linkedin.com/company/milehighgreens-example',
+    approved: true,
+  },
+  {
+    id: 2,
+    merchantId: UNAPPROVED_WHITE_LABEL_MERCHANT_ID,
+    merchantLogo: demoImagePath('rocky-leaf-logo.png'),
+    displayName: 'Rocky Leaf',
+    splashLogo: demoImagePath('rocky-leaf-splash.png'),
+    tagline: 'Rocky Leaf, rewards in your pocket.',
+    bannerImage: demoImagePath('rocky-leaf-banner.png'),
+    primaryColor: '#6A1B9A',
+    secondaryColor: null,
+    buttonFillColor: '#6A1B9A',
+    buttonFontColor: '#FFFFFF',
+    facebookURL: 'https://www.facebook.com/rockyleaf.example',
+    instagramURL: '',
+    twitterURL: '',
+    linkedinURL: '',
+    approved: false,
+  },
+];

@@ -1,0 +1,207 @@
+import axios, {
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosInstance as Transport,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { failureStatus, toErrorRecord, type ErrorRecord } from './errors';
+import { currentSession } from './session';
+
+/** Options of one call. */
+export interface CallOptions {
+  /** Path relative to the base address, no leading slash, query already appended. */
+  url: string;
+  /** Log label, "GET - /feed" style; it reaches only log lines. */
+  from: string;
+  /** Verbose logging for this call (also needs the client's `logging`). */
+  log?: boolean;
+}
+
+export interface BodyCallOptions extends CallOptions {
+  data?: object;
+}
+
+// Declared option shapes with their defaults; the client never builds them.
+export class getInterface {
+  log = false;
+  url = 'url-default';
+  from = 'unspecified';
+}
+export class postInterface {
+  log = false;
+  url = 'unspecified';
+  from = 'unspecified';
+  data: object = {};
+}
+export class axiosInterface {
+  baseURL = '/unresolved';
+  logging = false;
+  timeout = 10000;
+}
+
+/** The path whose 401 must never start another refresh. */
+const TOKEN_PATH = 'token';
+
+interface ReplayableConfig extends InternalAxiosRequestConfig {
+  _replayed?: boolean;
+}
+
+/**
+ * The app's one HTTP client. Token headers are set on each request from the session as it
+ * stands at that moment (never as transport defaults, so other clients inherit nothing); a 401
+ * triggers one token refresh and one replay of that request.
+ */
+export class AxiosInstance {
+  logging: boolean;
+  private readonly transport: Transport;
+
+  constructor(baseURL: string, logging: boolean, timeout?: number) {
+    this.logging = logging;
+    this.transport = axios.create({
+      baseURL,
+      timeout,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    this.transport.interceptors.request.use((config) => this.withTokens(config));
+    this.transport.interceptors.response.use(undefined, (failure: unknown) =>
+      this.refreshAndReplay(failure),
+    );
+  }
+
+  /** The address every call's path is appended to. */
+  get baseURL(): string {
+    return this.transport.defaults.baseURL ?? '';
+  }
+
+  /** Points the client at another server (tests run the stand-in on a free port). */
+  set baseURL(value: string) {
+    this.transport.defaults.baseURL = value;
+  }
+
+  private withTokens(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const session = currentSession();
+    const access = session?.accessToken();
+    const headers = AxiosHeaders.from(config.headers);
+    headers.delete('Authorization');
+    headers.delete('RefreshToken');
+    if (access) {
+      headers.set('Authorization', `Bearer ${access}`);
+      const refresh = session?.refreshToken();
+      if (refresh) headers.set('RefreshToken', refresh);
+    }
+    config.headers = headers;
+    return config;
+  }
+
+  private async refreshAndReplay(failure: unknown): Promise<AxiosResponse> {
+    if (!isAxiosError(failure) || !failure.response || failure.response.status !== 401) {
+      throw failure;
+    }
+    const config = failure.config as ReplayableConfig | undefined;
+    if (!config || config._replayed || isTokenPath(config.url)) throw failure;
+    config._replayed = true;
+    await currentSession()?.refreshAccessToken();
+    return this.transport.request(config);
+  }
+
+  private logStart(method: string, opts: CallOptions, data?: object): boolean {
+    const verbose = this.logging && opts.log === true;
+    if (!verbose) return false;
+    const title = `Application-Client || From: ${opts.from} || ${method}: ${opts.url}`;
+    if (method === 'GET') console.group(`${title} `);
+    else console.group(`${title} || Data:`, data);
+    return true;
+  }
+
+  private logSuccess(verbose: boolean, opts: CallOptions, response: AxiosResponse): void {
+    if (!verbose) return;
+    console.log(`↪ Application-Server || From: ${opts.from} || Status: ${response.status}`);
+    console.log(`↪ Application-Server || From: ${opts.from} || Response:`, response.data);
+    const body = response.data as { error?: unknown } | null;
+    if (body && typeof body === 'object' && 'error' in body) {
+      console.error(`↪ Application-Server || From: ${opts.from} || Response:`, body.error);
+    }
+    console.groupEnd();
+  }
+
+  /** The two failure lines: only the path, the status and the message, never headers or bodies. */
+  private logFailure(verbose: boolean, opts: CallOptions, failure: unknown): ErrorRecord {
+    const record = toErrorRecord(failure);
+    console.error(
+      `↪ Application-Server || Endpoint: ${opts.url} || Status: ${String(failureStatus(failure))}`,
+    );
+    console.error(`↪ Application-Server || Endpoint: ${opts.url} || Message: ${record.message}`);
+    if (verbose) console.groupEnd();
+    return record;
+  }
+
+  async get<T = unknown>(opts: CallOptions): Promise<T | ErrorRecord> {
+    const verbose = this.logStart('GET', opts);
+    try {
+      const response = await this.transport.get<T>(opts.url);
+      this.logSuccess(verbose, opts, response);
+      return response.data;
+    } catch (failure) {
+      return this.logFailure(verbose, opts, failure);
+    }
+  }
+
+  async getWithAuth<T = unknown>(opts: CallOptions): Promise<T> {
+    const verbose = this.logStart('GET', opts);
+    const response = await this.transport.get<T>(opts.url);
+    this.logSuccess(verbose, opts, response);
+    return response.data;
+  }
+
+  async post<T = unknown>(opts: BodyCallOptions): Promise<T | undefined> {
+    const verbose = this.logStart('POST', opts, opts.data);
+    try {
+      const response = await this.transport.post<T>(opts.url, opts.data);
+      this.logSuccess(verbose, opts, response);
+      return response.data;
+    } catch (failure) {
+      this.logFailure(verbose, opts, failure);
+      return undefined;
+    }
+  }
+
+  async postWithAuth<T = unknown>(opts: BodyCallOptions): Promise<T> {
+    const verbose = this.logStart('POST', opts, opts.data);
+    const response = await this.transport.post<T>(opts.url, opts.data);
+    this.logSuccess(verbose, opts, response);
+    return response.data;
+  }
+
+  async put<T = unknown>(opts: BodyCallOptions): Promise<T | undefined> {
+    return this.putCatching<T>(opts);
+  }
+
+  async putWithAuth<T = unknown>(opts: BodyCallOptions): Promise<T | undefined> {
+    return this.putCatching<T>(opts);
+  }
+
+  private async putCatching<T>(opts: BodyCallOptions): Promise<T | undefined> {
+    const verbose = this.logStart('PUT', opts, opts.data);
+    try {
+      const response = await this.transport.put<T>(opts.url, opts.data);
+      this.logSuccess(verbose, opts, response);
+      return response.data;
+    } catch (failure) {
+      this.logFailure(verbose, opts, failure);
+      return undefined;
+    }
+  }
+
+  async deleteWithAuth<T = unknown>(opts: BodyCallOptions): Promise<T> {
+    const response = await this.transport.delete<T>(opts.url, { data: opts.data });
+    return response.data;
+  }
+}
+
+function isTokenPath(url: string | undefined): boolean {
+  if (!url) return false;
+  const path = url.replace(/^\/+/, '').split(/[?#]/)[0];
+  return path === TOKEN_PATH;
+}

@@ -1,0 +1,66 @@
+import { StatusBar } from 'expo-status-bar';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { KitProvider, type KitTheme } from '../components/kit';
+import { AlertHost } from '../platform/alert';
+import { push } from '../platform/push';
+import { MSTProvider } from '../store/MSTContext';
+import { MSTStore } from '../store/MSTStore';
+import { installE2EHooks } from './e2eHooks';
+import { RootNavigator } from './RootNavigator';
+import { SplashScreen } from './SplashScreen';
+import {
+  onForegroundNotificationEvent,
+  prepareBranding,
+  prepareProcess,
+  registerMessageHandlers,
+} from './startup';
+
+installE2EHooks();
+
+const kitDependencies = { 'linear-gradient': LinearGradient };
+
+/**
+ * The root component: keeps the launch screen up while it brands the app, then renders the
+ * providers around the privacy cover and the root navigator.
+ */
+export default function App() {
+  prepareProcess();
+  const [ready, setReady] = useState(false);
+  const [theme, setTheme] = useState<KitTheme | null>(null);
+
+  useEffect(() => push.onForegroundEvent(onForegroundNotificationEvent), []);
+
+  useEffect(() => {
+    let live = true;
+    prepareBranding(MSTStore).then((built) => {
+      if (!live) return;
+      if (built) setTheme(built);
+      setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (ready) registerMessageHandlers();
+  }, [ready]);
+
+  if (!ready) return null;
+
+  return (
+    <KitProvider theme={theme ?? undefined} dependencies={kitDependencies}>
+      <MSTProvider value={MSTStore}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <SplashScreen />
+          <RootNavigator />
+        </SafeAreaProvider>
+      </MSTProvider>
+      <AlertHost />
+      <StatusBar style="dark" />
+    </KitProvider>
+  );
+}

@@ -1,0 +1,44 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { reaction } from 'mobx';
+import { useEffect, useState } from 'react';
+
+import { StackNavigatorAuth } from '../auth/StackNavigatorAuth';
+import { StackNavigatorPortal } from '../portal/checkin/StackNavigatorPortal';
+import { MSTContext } from '../store/MSTContext';
+import { navigationRef } from './navigation';
+
+const Root = createNativeStackNavigator();
+
+/**
+ * Shows the auth world while nobody is signed in and the signed-in world otherwise. Only a change
+ * of the access token makes it look again; the profile id is read, not watched, so a password
+ * reset's token (profile id still 0) keeps the auth world on screen.
+ */
+export function RootNavigator() {
+  const { UserStore } = MSTContext();
+  const [accessToken, setAccessToken] = useState(UserStore.accessToken);
+
+  useEffect(
+    () =>
+      reaction(
+        () => UserStore.accessToken,
+        (token) => setAccessToken(token),
+      ),
+    [UserStore],
+  );
+
+  const signedIn = !!accessToken && UserStore.profile.id !== 0;
+
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        {signedIn ? (
+          <Root.Screen name="StackNavigatorPortal" component={StackNavigatorPortal} />
+        ) : (
+          <Root.Screen name="StackNavigatorAuth" component={StackNavigatorAuth} />
+        )}
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}

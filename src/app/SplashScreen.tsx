@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Image, Modal, StyleSheet, View } from 'react-native';
+
+import { WHITE } from '../config/Colors';
+import { currentAppState, onAppStateChange } from '../platform/appState';
+import { isDeviceTrusted } from '../platform/integrity';
+import { MSTContext } from '../store/MSTContext';
+import productLogo from '../../mobile-assets/images/morvane-logo.png';
+
+const LOGO_HEIGHT = 130;
+
+/** Width over height of the logo the cover shows: the retailer's splash logo or the shipped one. */
+function useLogoRatio(isWhiteLabel: boolean, splashLogo: string): number {
+  const [ratio, setRatio] = useState(1);
+  useEffect(() => {
+    if (!isWhiteLabel) {
+      const { width, height } = Image.resolveAssetSource(productLogo) ?? {};
+      if (width && height) setRatio(width / height);
+      return;
+    }
+    let live = true;
+    Image.getSize(
+      splashLogo,
+      (width, height) => live && height > 0 && setRatio(width / height),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+    // Measured once, on mount: the branding is settled before the cover mounts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return ratio;
+}
+
+/**
+ * The privacy cover: hides the app's content behind the logo while the app is inactive with a
+ * user signed in, and lifts once the app is active again and the device passes its integrity
+ * check.
+ */
+export const SplashScreen = observer(function SplashScreen() {
+  const store = MSTContext();
+  const { isWhiteLabel, whiteLabelSettings } = store.ConfigStore;
+  const splashLogo = whiteLabelSettings.item.splashLogo;
+  const ratio = useLogoRatio(isWhiteLabel, splashLogo);
+  const [visible, setVisible] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    const unsubscribe = onAppStateChange((state) => {
+      if (state === 'inactive') {
+        if (store.UserStore.accessToken) setVisible(true);
+      } else if (state === 'active') {
+        isDeviceTrusted().then(
+          (trusted) => {
+            // An "inactive" that came while the check ran keeps the cover up.
+            if (live && trusted && currentAppState() === 'active') setVisible(false);
+          },
+          () => undefined,
+        );
+      }
+    });
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, [store]);
+
+  return (
+    <Modal visible={visible} animationType="none" transparent={false}>
+      <View style={[styles.cover, { backgroundColor: WHITE }]} testID="privacy-cover">
+        <Image
+          source={isWhiteLabel ? { uri: splashLogo } : productLogo}
+          style={{ height: LOGO_HEIGHT, width: LOGO_HEIGHT * ratio }}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  cover: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

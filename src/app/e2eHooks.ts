@@ -1,0 +1,25 @@
+import { Platform } from 'react-native';
+
+import { alert, type AlertButton } from '../platform/alert';
+
+/** Test hooks for the browser tests; they exist only in builds made with EXPO_PUBLIC_E2E=1. */
+export interface E2EHooks {
+  alert(title: string, message?: string, buttons?: Omit<AlertButton, 'onPress'>[]): void;
+  /** Texts of the buttons pressed on dialogs raised through `alert`, in order. */
+  pressed: string[];
+}
+
+export function installE2EHooks(): void {
+  if (process.env.EXPO_PUBLIC_E2E !== '1' || Platform.OS !== 'web') return;
+  const hooks: E2EHooks = {
+    pressed: [],
+    alert(title, message, buttons) {
+      alert(
+        title,
+        message,
+        buttons?.map((b) => ({ ...b, onPress: () => hooks.pressed.push(b.text ?? '') })),
+      );
+    },
+  };
+  (window as unknown as { __e2e: E2EHooks }).__e2e = hooks;
+}

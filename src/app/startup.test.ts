@@ -1,0 +1,145 @@
+import { AxiosClient } from '../api/AxiosClient';
+import * as Colors from '../config/Colors';
+import * as launchScreen from '../platform/launchScreen/double';
+import * as gif from '../platform/gif/double';
+import * as updates from '../platform/updates/double';
+import * as push from '../platform/push/double';
+import { createRootStore } from '../store/MSTStore';
+import { startStandIn, type StandIn } from '../../jest/standin';
+import {
+  onBackgroundNotificationEvent,
+  onForegroundMessageReceived,
+  onForegroundNotificationEvent,
+  prepareBranding,
+  prepareProcess,
+  startOverTheAirSync,
+  whiteLabelMerchantId,
+} from './startup';
+import { navigationRef } from './navigation';
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startStandIn();
+  AxiosClient.baseURL = `${standIn.url}/api/`;
+});
+afterAll(() => standIn.stop());
+
+beforeEach(() => {
+  launchScreen.reset();
+  push.reset();
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('process preparation', () => {
+  it('configures the GIF service and keeps the launch screen once, however often it runs', () => {
+    prepareProcess('ios');
+    prepareProcess('ios');
+    expect(gif.configurations).toEqual(['']);
+    expect(launchScreen.calls).toEqual(['keep']);
+  });
+
+  it('starts no over-the-air sync without a deployment key for the running system', () => {
+    expect(updates.syncs).toEqual([]);
+  });
+
+  it('syncs only with a key, mandatory updates installing on the next resume', () => {
+    startOverTheAirSync('');
+    startOverTheAirSync('apple-key');
+    expect(updates.syncs).toEqual([
+      { deploymentKey: 'apple-key', mandatoryInstallMode: 'ON_NEXT_RESUME' },
+    ]);
+  });
+
+  it('takes the retailer id as a number, NaN when the build sets none', () => {
+    expect(whiteLabelMerchantId()).toBeNaN();
+  });
+});
+
+describe('branding at start-up', () => {
+  const primaries = () => [
+    Colors.PRIMARY_COLOR,
+    Colors.PRIMARY_COLOR_LIGHT,
+    Colors.PRIMARY_COLOR_LIGHT_V2,
+  ];
+
+  it('wears the approved retailer colour and builds the theme from it', async () => {
+    const store = createRootStore();
+    const theme = await prepareBranding(store, 1);
+    const color = store.ConfigStore.whiteLabelSettings.item.primaryColor;
+    expect(color).not.toBe('#469183');
+    expect(primaries()).toEqual([color, `${color}20`, `${color}08`]);
+    expect(theme?.components.Button.fillColor).toBe(
+      store.ConfigStore.whiteLabelSettings.item.buttonFillColor,
+    );
+    expect(launchScreen.calls).toEqual(['hide']);
+  });
+
+  it('with the server down keeps the default colours and still hides the launch screen', async () => {
+    const store = createRootStore();
+    AxiosClient.baseURL = 'http://127.0.0.1:9/api/';
+    const theme = await prepareBranding(store, 1).finally(() => {
+      AxiosClient.baseURL = `${standIn.url}/api/`;
+    });
+    expect(primaries()).toEqual(['#469183', '#46918320', '#46918308']);
+    expect(theme?.components.Icon.color).toBe('#469183');
+    expect(launchScreen.calls).toEqual(['hide']);
+  });
+
+  it('an answer without an item leaves the stock theme and the colours as they stood', async () => {
+    Colors.updatePrimaryColor('#123456');
+    const store = createRootStore();
+    const theme = await prepareBranding(store, 999999);
+    expect(theme).toBeNull();
+    expect(Colors.PRIMARY_COLOR).toBe('#123456');
+    expect(console.warn).toHaveBeenCalled();
+    expect(launchScreen.calls).toEqual(['hide']);
+  });
+});
+
+describe('notifications', () => {
+  it('shows a foreground message as a local notification on the system channel', () => {
+    const message = { notification: { title: 'Hi', body: 'There' }, data: { k: 'v' } };
+    onForegroundMessageReceived(message, 'android');
+    onForegroundMessageReceived(message, 'ios');
+    expect(push.displayed).toEqual([
+      {
+        title: 'Hi',
+        body: 'There',
+        data: { k: 'v' },
+        android: {
+          channelId: 'default',
+          sound: 'default',
+          smallIcon: 'name-of-a-small-icon',
+          pressAction: { id: 'default' },
+        },
+      },
+      {
+        title: 'Hi',
+        body: 'There',
+        data: { k: 'v' },
+        ios: {
+          foregroundPresentationOptions: { badge: true, sound: true, banner: true, list: true },
+          sound: 'notification.wav',
+        },
+      },
+    ]);
+  });
+
+  it('cancels a notification on a background action press only', async () => {
+    await onBackgroundNotificationEvent({ type: 'press', detail: { notification: { id: 'a' } } });
+    await onBackgroundNotificationEvent({ type: 'action_press', detail: {} });
+    await onBackgroundNotificationEvent({
+      type: 'action_press',
+      detail: { notification: { id: 'b' } },
+    });
+    expect(push.cancelled).toEqual(['b']);
+  });
+
+  it('a press before the navigation container is ready goes nowhere', () => {
+    const spy = jest.spyOn(navigationRef, 'navigate');
+    onForegroundNotificationEvent({ type: 'press', detail: {} });
+    expect(spy).not.toHaveBeenCalled();
+  });
+});

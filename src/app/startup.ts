@@ -1,0 +1,126 @@
+import { Dimensions, LogBox, Platform } from 'react-native';
+
+import type { KitTheme } from '../components/kit';
+import { deploymentKeyFor, WHITELABEL_MERCHANT_ID } from '../config/Config';
+import {
+  GREY,
+  SECONDARY_BLACK,
+  SLATE,
+  updatePrimaryColor,
+  updatePrimaryColorLight,
+  updatePrimaryColorLightV2,
+} from '../config/Colors';
+import { GifApiKey } from '../config/Settings';
+import { buildTheme } from '../config/theme';
+import { configureGifService } from '../platform/gif';
+import { keepLaunchScreen, hideLaunchScreen } from '../platform/launchScreen';
+import { push, type NotificationEvent, type PushMessage } from '../platform/push';
+import { syncUpdates } from '../platform/updates';
+import type { RootStore } from '../store/MSTStore';
+import type { WhiteLabelAnswer } from '../store/models/ConfigModel';
+import { navigate } from './navigation';
+
+let processPrepared = false;
+
+/**
+ * Work that belongs to the process rather than to a render: quiet the on-screen log notices,
+ * configure the GIF service, keep the launch screen up, and start the over-the-air sync when this
+ * system has a deployment key. Runs once however often `App` renders.
+ */
+export function prepareProcess(os: string = Platform.OS): void {
+  if (processPrepared) return;
+  processPrepared = true;
+  LogBox.ignoreAllLogs();
+  configureGifService(GifApiKey);
+  keepLaunchScreen();
+  startOverTheAirSync(deploymentKeyFor(os));
+}
+
+/** Syncs the app's scripts when the build has a key; mandatory updates install on the next resume. */
+export function startOverTheAirSync(deploymentKey: string): void {
+  if (!deploymentKey) return;
+  syncUpdates({ deploymentKey, mandatoryInstallMode: 'ON_NEXT_RESUME' }).catch(() => undefined);
+}
+
+/** The retailer the build wears: the configured id as a number (NaN when the build sets none). */
+export function whiteLabelMerchantId(): number {
+  return Number(WHITELABEL_MERCHANT_ID);
+}
+
+/**
+ * Fetches the branding, recolours the primary colours and builds the theme. Whatever fails, the
+ * launch screen is hidden; on failure the result is null and the kit's stock theme applies.
+ */
+export async function prepareBranding(
+  store: RootStore,
+  retailerId: number = whiteLabelMerchantId(),
+): Promise<KitTheme | null> {
+  let theme: KitTheme | null = null;
+  try {
+    const branding = (await store.ConfigStore.getWhiteLabel({
+      id: retailerId,
+      approvedOnly: true,
+    })) as WhiteLabelAnswer;
+    const item = branding.item;
+    if (!item) throw new Error('The branding answer carries no item');
+    updatePrimaryColor(item.primaryColor);
+    updatePrimaryColorLight(`${item.primaryColor}20`);
+    updatePrimaryColorLightV2(`${item.primaryColor}08`);
+    theme = buildTheme(item, { SLATE, GREY, SECONDARY_BLACK }, Dimensions.get('window').width);
+  } catch (error) {
+    console.warn(error);
+  }
+  await hideLaunchScreen();
+  return theme;
+}
+
+/** A press on a notification while the app is in front opens the notifications screen. */
+export function onForegroundNotificationEvent(event: NotificationEvent): void {
+  if (event.type === 'press') navigate('PortalScreenNotifications', {});
+}
+
+/** A push message that arrives while the app is in front is shown as a local notification. */
+export function onForegroundMessageReceived(message: PushMessage, os: string = Platform.OS): void {
+  const notification = {
+    title: message.notification?.title,
+    body: message.notification?.body,
+    data: message.data,
+  };
+  if (os === 'ios') {
+    push.displayNotification({
+      ...notification,
+      ios: {
+        foregroundPresentationOptions: { badge: true, sound: true, banner: true, list: true },
+        sound: 'notification.wav',
+      },
+    });
+  } else {
+    push.displayNotification({
+      ...notification,
+      android: {
+        channelId: 'default',
+        sound: 'default',
+        smallIcon: 'name-of-a-small-icon',
+        pressAction: { id: 'default' },
+      },
+    });
+  }
+}
+
+/** In the background only an action press on a notification matters: it dismisses that one. */
+export async function onBackgroundNotificationEvent(event: NotificationEvent): Promise<void> {
+  const id = event.detail.notification?.id;
+  if (event.type === 'action_press' && event.detail.notification && id) {
+    await push.cancelNotification(id);
+  }
+}
+
+let messageHandlersRegistered = false;
+
+/** Registers the push-message handlers once per process, when the app has become ready. */
+export function registerMessageHandlers(): void {
+  if (messageHandlersRegistered) return;
+  messageHandlersRegistered = true;
+  push.onForegroundMessage((message) => onForegroundMessageReceived(message));
+  push.onBackgroundEvent(onBackgroundNotificationEvent);
+}

@@ -1,0 +1,26 @@
+import { API_HOST } from './Config';
+
+// Values fixed in the app rather than supplied by the build. Addresses are placeholders on
+// reserved example domains until the production values are known; the services the stand-in
+// server plays (secure payload, routing lookup) point at the API host so the demo runs offline.
+
+/**
+ * Key of the GIF service. Taken from the build environment so it never sits in the source;
+ * empty when unset. Never log it.
+ */
+export const GifApiKey: string = process.env.EXPO_PUBLIC_GIF_API_KEY ?? '';
+
+export const SupportNumber = '8885550134';
+export const WebsiteUrl = 'https://www.morvane.example';
+export const SupportEmail = 'support@morvane.example';
+export const SecurePayloadHost: string = API_HOST;
+export const RoutingLookupUrl = `${API_HOST}/routing_lookup/data.json?rn=`;
+export const DocumentViewerUrl = 'https://docs.google.com/viewer';
+export const DefaultSocialUrls = {
+  facebookURL: 'https://www.facebook.com/morvane.example',
+  instagramURL: 'https://www.instagram.com/morvane.example',
+  twitterURL: 'https://twitter.com/morvane_example',
+  linkedinURL: 'https://www.linkedin.com/company/morvane-example',
+} as const;
+export const SocialAppId = '000000000000000';
+export const DefaultTagline = 'Check in, pay, and earn at the dispensaries you love.';

@@ -1,0 +1,60 @@
+import { stockTheme, type KitTheme } from '../components/kit/theme';
+
+/** The branding values the theme is built from. */
+export interface ThemeBranding {
+  primaryColor: string;
+  buttonFillColor: string;
+  buttonFontColor: string;
+}
+
+/** The neutral colours the theme takes, passed in as they stand when it is built. */
+export interface ThemeColors {
+  SLATE: string;
+  GREY: string;
+  SECONDARY_BLACK: string;
+}
+
+/**
+ * The kit's stock theme extended with the retailer's branding: pill buttons in the button
+ * colours, brand-coloured icons, spinners and progress bars, slate inputs, and light mode only.
+ */
+export function buildTheme(
+  item: ThemeBranding,
+  colors: ThemeColors,
+  screenWidth: number,
+  gradient?: KitTheme['dependencies']['linear-gradient'],
+): KitTheme {
+  const c = stockTheme.components;
+  return {
+    ...stockTheme,
+    colorMode: 'light',
+    sizes: { ...stockTheme.sizes, '3xl': 0.8 * screenWidth },
+    fontSizes: { ...stockTheme.fontSizes, '2xl': 0.1 * screenWidth, '3xl': 0.5 * screenWidth },
+    components: {
+      ...c,
+      Text: { ...c.Text, color: colors.SECONDARY_BLACK },
+      Icon: { ...c.Icon, color: item.primaryColor },
+      Spinner: { ...c.Spinner, color: item.primaryColor },
+      Progress: { ...c.Progress, filledTrackColor: item.primaryColor },
+      Button: {
+        ...c.Button,
+        borderRadius: '3xl',
+        opacity: 1,
+        disabledOpacity: 0.5,
+        pressedOpacity: 0.8,
+        fillColor: item.buttonFillColor,
+        labelColor: item.buttonFontColor,
+      },
+      Input: {
+        ...c.Input,
+        backgroundColor: colors.SLATE,
+        inputBackgroundColor: colors.SLATE,
+        borderColor: colors.GREY,
+        focusBorderColor: colors.GREY,
+      },
+    },
+    dependencies: gradient
+      ? { ...stockTheme.dependencies, 'linear-gradient': gradient }
+      : stockTheme.dependencies,
+  };
+}

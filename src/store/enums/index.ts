@@ -1,0 +1,11 @@
+export { AdType } from './AdType';
+export { FeedType } from './FeedType';
+export { PrivacySettings } from './PrivacySettings';
+export { PaymentTypes } from './PaymentTypes';
+export { TransactionType } from './TransactionType';
+export { NotificationType } from './NotificationType';
+export { DiscountType } from './DiscountType';
+export { ProductType } from './ProductType';
+export { TransactionStatus } from './TransactionStatus';
+export { Discriminator } from './Discriminator';
+export { ItemType } from './ItemType';

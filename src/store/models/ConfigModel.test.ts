@@ -1,0 +1,79 @@
+import { AxiosClient } from '../../api/AxiosClient';
+import { DefaultSocialUrls } from '../../config/Settings';
+import { startStandIn, type StandIn } from '../../../jest/standin';
+import { createRootStore } from '../MSTStore';
+
+let standIn: StandIn;
+const originalBase = AxiosClient.baseURL;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  AxiosClient.baseURL = `${standIn.url}/api/`;
+});
+
+afterAll(async () => {
+  AxiosClient.baseURL = originalBase;
+  await standIn.stop();
+});
+
+beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('getWhiteLabel against the stand-in', () => {
+  it('stores an approved retailer branding and marks the build white-label', async () => {
+    const store = createRootStore();
+    const answer = await store.ConfigStore.getWhiteLabel({ id: 1, approvedOnly: true });
+    expect(answer).toMatchObject({ success: true, item: { merchantId: 1 } });
+    expect(store.ConfigStore.isWhiteLabel).toBe(true);
+    expect(store.ConfigStore.whiteLabelSettings.item.merchantId).toBe(1);
+    expect(store.ConfigStore.whiteLabelSettings.item.primaryColor).toMatch(/^#[0-9A-Fa-f]{6}$/);
+  });
+
+  it('passes a success-false answer through and keeps the load defaults', async () => {
+    const store = createRootStore();
+    const answer = await store.ConfigStore.getWhiteLabel({ id: 2, approvedOnly: true });
+    expect(answer).toMatchObject({ success: false });
+    expect(store.ConfigStore.isWhiteLabel).toBe(false);
+    expect(store.ConfigStore.whiteLabelSettings.item).toMatchObject({
+      primaryColor: '#469183',
+      facebookURL: '',
+      linkedinURL: '',
+    });
+  });
+
+  it('falls back to the default branding with the default social links when the call fails', async () => {
+    const store = createRootStore();
+    const result = await store.ConfigStore.getWhiteLabel({ id: NaN, approvedOnly: true });
+    expect(store.ConfigStore.isWhiteLabel).toBe(false);
+    expect(store.ConfigStore.whiteLabelSettings.item).toMatchObject({
+      displayName: 'Morvane Tellar™',
+      primaryColor: '#469183',
+      ...DefaultSocialUrls,
+    });
+    expect(result).toBe(store.ConfigStore.whiteLabelSettings);
+  });
+
+  it('falls back the same way when the server is down', async () => {
+    const store = createRootStore();
+    AxiosClient.baseURL = 'http://127.0.0.1:9/api/';
+    try {
+      await store.ConfigStore.getWhiteLabel({ id: 1, approvedOnly: true });
+    } finally {
+      AxiosClient.baseURL = `${standIn.url}/api/`;
+    }
+    expect(store.ConfigStore.whiteLabelSettings.item.instagramURL).toBe(
+      DefaultSocialUrls.instagramURL,
+    );
+  });
+
+  it('falls back when the answer breaks the branding types', async () => {
+    const store = createRootStore();
+    const spy = jest
+      .spyOn(AxiosClient, 'getWithAuth')
+      .mockResolvedValueOnce({ success: true, item: { id: 9, primaryColor: 5 } });
+    await store.ConfigStore.getWhiteLabel({ id: 9, approvedOnly: true });
+    spy.mockRestore();
+    expect(store.ConfigStore.isWhiteLabel).toBe(false);
+    expect(store.ConfigStore.whiteLabelSettings.item.twitterURL).toBe(DefaultSocialUrls.twitterURL);
+  });
+});
