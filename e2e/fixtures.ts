@@ -10,15 +10,13 @@ export { expect };
  * Each fixture hands its value on through `provide` (Playwright's `use`), so named because the
  * React hooks lint rule takes anything called `use` for a hook.
  */
-/**
- * Chromium asks every origin for /favicon.ico on its own and logs the 404 as a console error; that
- * request is the browser's, not the app's, so it alone is let through.
- */
-function isFaviconProbe(text: string, url: string): boolean {
-  return url.endsWith('/favicon.ico') && text.startsWith('Failed to load resource');
-}
+export const test = base.extend<{ browserErrors: string[]; expectedErrors: RegExp[] }>({
+  /** Console errors a test provokes on purpose (a request it cuts off); push their patterns here. */
+  // eslint-disable-next-line no-empty-pattern
+  expectedErrors: async ({}, provide) => {
+    await provide([]);
+  },
 
-export const test = base.extend<{ browserErrors: string[] }>({
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, provide) => {
     const url = process.env.E2E_BASE_URL;
@@ -27,12 +25,12 @@ export const test = base.extend<{ browserErrors: string[] }>({
   },
 
   browserErrors: [
-    async ({ page }, provide) => {
+    async ({ page, expectedErrors }, provide) => {
       const errors: string[] = [];
       page.on('console', (message) => {
         if (message.type() !== 'error') return;
         const { url, lineNumber } = message.location();
-        if (isFaviconProbe(message.text(), url)) return;
+        if (expectedErrors.some((pattern) => pattern.test(message.text()))) return;
         errors.push(`console.error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
       });
       page.on('pageerror', (error) => {

@@ -40,3 +40,6 @@ jest.mock('../src/platform/integrity', () =>
   jest.requireActual('../src/platform/integrity/double'),
 );
 jest.mock('../src/platform/appState', () => jest.requireActual('../src/platform/appState/double'));
+jest.mock('../src/platform/imageSize', () =>
+  jest.requireActual('../src/platform/imageSize/double'),
+);

@@ -4,6 +4,7 @@ import { Image, Modal, StyleSheet, View } from 'react-native';
 
 import { WHITE } from '../config/Colors';
 import { currentAppState, onAppStateChange } from '../platform/appState';
+import { measureImage, shippedImageSize } from '../platform/imageSize';
 import { isDeviceTrusted } from '../platform/integrity';
 import { MSTContext } from '../store/MSTContext';
 import productLogo from '../../mobile-assets/images/morvane-logo.png';
@@ -14,15 +15,10 @@ const LOGO_HEIGHT = 130;
 function useLogoRatio(isWhiteLabel: boolean, splashLogo: string): number {
   const [ratio, setRatio] = useState(1);
   useEffect(() => {
-    if (!isWhiteLabel) {
-      const { width, height } = Image.resolveAssetSource(productLogo) ?? {};
-      if (width && height) setRatio(width / height);
-      return;
-    }
     let live = true;
-    Image.getSize(
-      splashLogo,
-      (width, height) => live && height > 0 && setRatio(width / height),
+    const size = isWhiteLabel ? measureImage(splashLogo) : shippedImageSize(productLogo);
+    size.then(
+      ({ width, height }) => live && height > 0 && setRatio(width / height),
       () => undefined,
     );
     return () => {
@@ -74,6 +70,7 @@ export const SplashScreen = observer(function SplashScreen() {
           source={isWhiteLabel ? { uri: splashLogo } : productLogo}
           style={{ height: LOGO_HEIGHT, width: LOGO_HEIGHT * ratio }}
           resizeMode="contain"
+          testID="privacy-cover-logo"
           accessibilityIgnoresInvertColors
         />
       </View>

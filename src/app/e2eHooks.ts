@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { alert, type AlertButton } from '../platform/alert';
+import { DEFAULT_BUTTON_TEXT } from '../platform/alert/types';
 
 /** Test hooks for the browser tests; they exist only in builds made with EXPO_PUBLIC_E2E=1. */
 export interface E2EHooks {
@@ -14,10 +15,12 @@ export function installE2EHooks(): void {
   const hooks: E2EHooks = {
     pressed: [],
     alert(title, message, buttons) {
+      // Without buttons the dialog offers its single "OK"; record that press too.
+      const offered = buttons?.length ? buttons : [{ text: DEFAULT_BUTTON_TEXT }];
       alert(
         title,
         message,
-        buttons?.map((b) => ({ ...b, onPress: () => hooks.pressed.push(b.text ?? '') })),
+        offered.map((b) => ({ ...b, onPress: () => hooks.pressed.push(b.text ?? '') })),
       );
     },
   };

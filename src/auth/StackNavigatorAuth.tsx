@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 
 import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import { PRIMARY_COLOR } from '../config/Colors';
 import { MSTContext } from '../store/MSTContext';
 
 const Stack = createNativeStackNavigator();
@@ -11,6 +12,7 @@ const AuthWelcomeScreen = observer(function AuthWelcomeScreen() {
   return (
     <PlaceholderScreen
       title={ConfigStore.whiteLabelSettings.item.displayName}
+      titleColor={PRIMARY_COLOR}
       testID="auth-welcome-screen"
     />
   );

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { accountMigrations } from './accountMigrations';
 
 /**
  * One schema step. Steps run in `version` order, each once per database, each in its own
@@ -74,6 +75,8 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  // versions 10 to 19: accounts, sessions, codes, identity verifications
+  ...accountMigrations,
 ];
 
 interface AppliedRow {

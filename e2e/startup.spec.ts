@@ -1,0 +1,49 @@
+import { WHITE_LABEL_MERCHANT_ID } from '../server/src/seed/demo';
+import { firstScreen } from './app';
+import { expect, test } from './fixtures';
+
+// The e2e build wears the approved retailer's branding; the other cases change what the
+// branding request meets on its way to the stand-in.
+const title = (page: import('@playwright/test').Page) =>
+  page.getByTestId('auth-welcome-screen-title');
+const colorOf = (page: import('@playwright/test').Page) =>
+  title(page).evaluate((el) => getComputedStyle(el).color);
+
+test.describe('start-up branding', () => {
+  test('a build for the approved retailer wears its name and primary colour', async ({ page }) => {
+    const answer = page.waitForResponse((r) => r.url().includes('/api/white_label'));
+    await page.goto('/');
+    const branding = await (await answer).json();
+    expect(branding.item.merchantId).toBe(WHITE_LABEL_MERCHANT_ID);
+    await expect(title(page)).toHaveText(branding.item.displayName);
+    const hex = branding.item.primaryColor as string;
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+    expect(await colorOf(page)).toBe(`rgb(${r}, ${g}, ${b})`);
+  });
+
+  test('an unknown retailer keeps the default branding', async ({ page }) => {
+    await page.route('**/api/white_label?*', (route) =>
+      route.continue({
+        url: route
+          .request()
+          .url()
+          .replace(/id=\d+/, 'id=999999'),
+      }),
+    );
+    await page.goto('/');
+    await expect(title(page)).toHaveText('Morvane Tellar™');
+    expect(await colorOf(page)).toBe('rgb(70, 145, 131)');
+  });
+
+  test('with the server unreachable the app still leaves the launch screen, in the defaults', async ({
+    page,
+    expectedErrors,
+  }) => {
+    expectedErrors.push(/Failed to load resource/);
+    await page.route('**/api/white_label?*', (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await expect(firstScreen(page)).toBeVisible();
+    await expect(title(page)).toHaveText('Morvane Tellar™');
+    expect(await colorOf(page)).toBe('rgb(70, 145, 131)');
+  });
+});

@@ -1,0 +1,3 @@
+// On web the browser's geolocation serves; see ./web.
+export { location } from './web';
+export type * from './types';
