@@ -43,3 +43,12 @@ jest.mock('../src/platform/appState', () => jest.requireActual('../src/platform/
 jest.mock('../src/platform/imageSize', () =>
   jest.requireActual('../src/platform/imageSize/double'),
 );
+jest.mock('../src/platform/secureStorage', () =>
+  jest.requireActual('../src/platform/secureStorage/double'),
+);
+jest.mock('../src/platform/keyValueStorage', () =>
+  jest.requireActual('../src/platform/keyValueStorage/double'),
+);
+jest.mock('../src/platform/deviceId', () => jest.requireActual('../src/platform/deviceId/double'));
+jest.mock('../src/platform/location', () => jest.requireActual('../src/platform/location/double'));
+jest.mock('../src/platform/sound', () => jest.requireActual('../src/platform/sound/double'));

@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { AccountSettings } from './accounts/settings';
 import { type RouteContext, registerRouteModules } from './context';
 import { type Database, MEMORY_DB, openDatabase } from './db/database';
 import { runMigrations } from './db/migrations';
@@ -21,6 +22,8 @@ export interface CreateServerOptions {
   dbPath?: string;
   /** Registers the `/sandbox/...` routes; default off. */
   sandbox?: boolean;
+  /** Token lifetimes, code limits and the clock of sign-in sessions; defaults when absent. */
+  accounts?: Partial<AccountSettings>;
   /** Folder of the web build to serve from the same origin; default none. */
   staticDir?: string | null;
   /** Default 127.0.0.1, so nothing outside this machine can reach the server. */
@@ -75,7 +78,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Stan
     seedDemoData(db);
 
     app = Fastify({ logger: loggerOptions(opts.log ?? false, opts.logDestination) });
-    const ctx: RouteContext = { db, sandbox: opts.sandbox ?? false };
+    const ctx: RouteContext = { db, sandbox: opts.sandbox ?? false, accounts: opts.accounts };
 
     installErrorHandler(app);
     installCors(app);

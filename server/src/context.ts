@@ -1,10 +1,13 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import type { AccountSettings } from './accounts/settings';
 
 /** What every route module gets besides the Fastify instance it registers on. */
 export interface RouteContext {
   db: Database;
   sandbox: boolean;
+  /** Session and code settings laid over the defaults (token lifetimes, code tries, the clock). */
+  accounts?: Partial<AccountSettings>;
 }
 
 /**

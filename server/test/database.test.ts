@@ -11,10 +11,18 @@ import {
   UNAPPROVED_WHITE_LABEL_MERCHANT_ID,
   WHITE_LABEL_MERCHANT_ID,
 } from '../src/seed/demo';
+import { demoUsers } from '../src/seed/demoUsers';
 import { seedDemoData } from '../src/seed/seedDemoData';
 import { startServer, tempDir } from './helpers';
 
-const SEEDED_TABLES = ['merchants', 'merchant_locations', 'white_labels'];
+const SEEDED_TABLES = [
+  'merchants',
+  'merchant_locations',
+  'white_labels',
+  'users',
+  'identity_verifications',
+  'payment_options',
+];
 
 function rowCounts(db: ReturnType<typeof openDatabase>): Record<string, number> {
   const counts: Record<string, number> = {};
@@ -45,6 +53,9 @@ describe('migrations and seed', () => {
       merchants: demoMerchants.length,
       merchant_locations: demoLocations.length,
       white_labels: demoWhiteLabels.length,
+      users: demoUsers.length,
+      identity_verifications: demoUsers.length,
+      payment_options: demoUsers.flatMap((user) => user.bankAccountMasks).length,
       schema_migrations: migrations.length,
     };
 

@@ -64,7 +64,7 @@ describe('request logging', () => {
     });
     const log = lines.join('');
     assert.match(log, /"path":"\/api\/health"/);
-    assert.match(log, /"statusCode":404/);
+    assert.match(log, /"statusCode":400/);
     for (const secret of secrets) {
       assert.equal(log.includes(secret), false, `log leaks ${secret}`);
       assert.equal(log.includes(encodeURIComponent(secret)), false, `log leaks ${secret}`);

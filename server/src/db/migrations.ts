@@ -77,6 +77,27 @@ export const migrations: readonly Migration[] = [
   },
   // versions 10 to 19: accounts, sessions, codes, identity verifications
   ...accountMigrations,
+  // Versions 20 to 29: the secure-payload service.
+  {
+    version: 20,
+    name: 'create_secure_payloads',
+    sql: `
+      -- payload keys the service issued; a key serves one payload
+      CREATE TABLE secure_payload_keys (
+        payload_key TEXT PRIMARY KEY,
+        issued_at   TEXT NOT NULL
+      );
+
+      CREATE TABLE secure_payloads (
+        identifier  TEXT PRIMARY KEY,
+        payload_key TEXT NOT NULL UNIQUE
+          REFERENCES secure_payload_keys (payload_key) ON DELETE CASCADE,
+        iv          TEXT NOT NULL CHECK (length(iv) = 32),
+        b_data      TEXT NOT NULL CHECK (length(b_data) > 0),
+        stored_at   TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+      );
+    `,
+  },
 ];
 
 interface AppliedRow {

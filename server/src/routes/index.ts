@@ -1,9 +1,22 @@
 import type { RouteModule } from '../context';
+import { accountRoutes } from './accounts';
+import { authRoutes } from './auth';
 import { healthRoutes } from './health';
+import { passwordResetRoutes } from './passwordReset';
+import { paymentRoutes } from './payments';
+import { securePayloadRoutes } from './securePayload';
 import { whiteLabelRoutes } from './whiteLabel';
 
 /**
  * Every resource area of the REST API, registered under `/api`. A new area is one module in this
  * folder (a `RouteModule`) added to this list.
  */
-export const apiRouteModules: readonly RouteModule[] = [healthRoutes, whiteLabelRoutes];
+export const apiRouteModules: readonly RouteModule[] = [
+  healthRoutes,
+  whiteLabelRoutes,
+  securePayloadRoutes,
+  accountRoutes,
+  authRoutes,
+  passwordResetRoutes,
+  paymentRoutes,
+];

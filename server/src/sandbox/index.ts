@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { type RouteContext, type RouteModule, registerRouteModules } from '../context';
+import { sandboxAccountRoutes } from './accounts';
 import { sandboxStatusRoutes } from './status';
 
 export const SANDBOX_PREFIX = '/sandbox';
@@ -9,7 +10,10 @@ export const SANDBOX_PREFIX = '/sandbox';
  * outbox). They exist only in sandbox mode; a normal server answers 404 for all of them. A new
  * sandbox area is one `RouteModule` added to this list.
  */
-export const sandboxRouteModules: readonly RouteModule[] = [sandboxStatusRoutes];
+export const sandboxRouteModules: readonly RouteModule[] = [
+  sandboxStatusRoutes,
+  sandboxAccountRoutes,
+];
 
 /** Registers `modules` under `/sandbox` when the server runs in sandbox mode, and nothing otherwise. */
 export async function registerSandboxRoutes(

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { demoLocations, demoMerchants, demoWhiteLabels } from './demo';
+import { demoUserSeedSteps } from './seedDemoUsers';
 
 /**
  * One part of the demo data. A step runs only while its table is empty, so a database that
@@ -67,6 +68,7 @@ const steps: readonly SeedStep[] = [
       }
     },
   },
+  ...demoUserSeedSteps,
 ];
 
 /** Fills empty demo tables; returns the tables it filled. Runs after the migrations. */

@@ -1,0 +1,46 @@
+import type { RouteContext } from '../context';
+
+/** The knobs of sign-in sessions and one-time codes. */
+export interface AccountSettings {
+  /** Lifetime of an access token. Short, so that clients go through the refresh path for real. */
+  accessTokenTtlMs: number;
+  /** How long a sign-in can be kept alive by refreshing. */
+  refreshTokenTtlMs: number;
+  /** Lifetime of the session a granted reset code opens (both of its tokens). */
+  resetSessionTtlMs: number;
+  /**
+   * How long a refresh token that was just traded stays tradeable. A client refreshes once per
+   * refused request, so several refreshes with the same token can arrive together.
+   */
+  refreshGraceMs: number;
+  /** Lifetime of a one-time code. */
+  codeTtlMs: number;
+  /** Wrong entries a code survives; it is void after that many. */
+  codeMaxTries: number;
+  /** Codes one address can be sent in a rolling hour. */
+  codesPerHour: number;
+  /** The clock, in milliseconds since the epoch; tests move it. */
+  now: () => number;
+}
+
+const MINUTE = 60_000;
+
+export const DEFAULT_ACCOUNT_SETTINGS: Readonly<AccountSettings> = {
+  accessTokenTtlMs: 15 * MINUTE,
+  refreshTokenTtlMs: 30 * 24 * 60 * MINUTE,
+  resetSessionTtlMs: 10 * MINUTE,
+  refreshGraceMs: MINUTE,
+  codeTtlMs: 10 * MINUTE,
+  codeMaxTries: 5,
+  codesPerHour: 5,
+  now: () => Date.now(),
+};
+
+/** The defaults with whatever the server was started with laid over them. */
+export function accountSettings(ctx: RouteContext): AccountSettings {
+  const settings: AccountSettings = { ...DEFAULT_ACCOUNT_SETTINGS };
+  for (const [key, value] of Object.entries(ctx.accounts ?? {})) {
+    if (value !== undefined) Object.assign(settings, { [key]: value });
+  }
+  return settings;
+}

@@ -1,0 +1,212 @@
+import { useEffect, useSyncExternalStore, type JSX } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useKitTheme } from '../../components/kit/KitProvider';
+import { PLATFORM_KEY_PREFIX } from '../keyValueStorage/types';
+import { pageStorage } from '../keyValueStorage/pageStorage';
+import {
+  DEFAULT_PROMPT,
+  parseEntry,
+  PromptCancelledError,
+  type SecureEntry,
+  type SecureStorage,
+} from './types';
+
+/**
+ * The browser's secure storage. A browser has no keychain, so the entry is kept in the page's
+ * storage and every read first asks the user through an in-app prompt, the way the phone asks
+ * for biometrics. The prompt is a confirmation, not a lock: anyone who can read this origin's
+ * storage can read the entry. Only one prompt shows at a time; later ones wait their turn.
+ */
+export const ENTRY_KEY = `${PLATFORM_KEY_PREFIX}secureEntry`;
+
+let memoryEntry: string | null = null;
+
+function readStored(): string | null {
+  const storage = pageStorage();
+  return storage ? storage.getItem(ENTRY_KEY) : memoryEntry;
+}
+
+function writeStored(text: string | null): void {
+  const storage = pageStorage();
+  if (!storage) {
+    memoryEntry = text;
+  } else if (text === null) {
+    storage.removeItem(ENTRY_KEY);
+  } else {
+    storage.setItem(ENTRY_KEY, text);
+  }
+}
+
+export interface PendingPrompt {
+  id: number;
+  message: string;
+  settle(confirmed: boolean): void;
+}
+
+let queue: readonly PendingPrompt[] = [];
+let nextId = 1;
+let hosts = 0;
+const listeners = new Set<() => void>();
+
+function setQueue(next: readonly PendingPrompt[]): void {
+  queue = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The prompt on screen now, if any. */
+export function currentPrompt(): PendingPrompt | undefined {
+  return queue[0];
+}
+
+/** Answers the prompt on screen: true confirms, false cancels. */
+export function answerPrompt(id: number, confirmed: boolean): void {
+  const shown = queue[0];
+  if (!shown || shown.id !== id) return;
+  setQueue(queue.slice(1));
+  shown.settle(confirmed);
+}
+
+/** Asks the user to confirm; resolves true when confirmed, false when cancelled. */
+export function requestConfirmation(message: string): Promise<boolean> {
+  if (hosts === 0) {
+    return Promise.reject(
+      new Error('The identity prompt cannot show: SecurePromptHost is not mounted.'),
+    );
+  }
+  return new Promise((resolve) => {
+    setQueue([...queue, { id: nextId++, message, settle: resolve }]);
+  });
+}
+
+export const secureStorage: SecureStorage = {
+  async setEntry(entry) {
+    writeStored(JSON.stringify({ username: entry.username, password: entry.password }));
+  },
+
+  async getEntry(options = {}) {
+    const entry = parseEntry(readStored());
+    if (!entry) return null;
+    const confirmed = await requestConfirmation(options.prompt ?? DEFAULT_PROMPT);
+    if (!confirmed) throw new PromptCancelledError();
+    // Read again: the entry may have been replaced or removed while the prompt was up.
+    return parseEntry(readStored());
+  },
+
+  async deleteEntry() {
+    writeStored(null);
+  },
+};
+
+/** Cancels every waiting prompt and forgets a memory-held entry. For tests. */
+export function resetSecureStorage(): void {
+  const waiting = queue;
+  setQueue([]);
+  waiting.forEach((prompt) => prompt.settle(false));
+  memoryEntry = null;
+}
+
+/**
+ * Draws the identity prompt. Mount it once near the root, inside the kit's provider, beside the
+ * alert host. Browser tests answer it by its test ids.
+ */
+export function SecurePromptHost(): JSX.Element | null {
+  const shown = useSyncExternalStore(subscribe, currentPrompt, currentPrompt);
+  const theme = useKitTheme();
+
+  useEffect(() => {
+    hosts += 1;
+    return () => {
+      hosts -= 1;
+    };
+  }, []);
+
+  if (!shown) return null;
+  const accent = theme.components.Button.fillColor;
+  const textColor = theme.components.Text.color;
+
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => answerPrompt(shown.id, false)}
+    >
+      <View style={styles.backdrop}>
+        <View
+          key={shown.id}
+          role="alertdialog"
+          aria-modal
+          accessibilityLabel={shown.message}
+          testID="secure-prompt"
+          style={styles.dialog}
+        >
+          <Text
+            testID="secure-prompt-title"
+            role="heading"
+            style={[styles.title, { color: textColor }]}
+          >
+            {shown.message}
+          </Text>
+          <Text style={[styles.message, { color: textColor }]}>
+            Confirm that it is you to continue.
+          </Text>
+          <View style={styles.buttons}>
+            <Pressable
+              role="button"
+              testID="secure-prompt-cancel"
+              accessibilityLabel="Cancel"
+              onPress={() => answerPrompt(shown.id, false)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={[styles.label, styles.cancelLabel, { color: accent }]}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              role="button"
+              testID="secure-prompt-confirm"
+              accessibilityLabel="Confirm"
+              onPress={() => answerPrompt(shown.id, true)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={[styles.label, { color: accent }]}>Confirm</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+// Layout only; the colours that follow the branding are applied at render time.
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
+  message: { fontSize: 14, marginTop: 8, textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 8, alignItems: 'center' },
+  pressed: { opacity: 0.6 },
+  label: { fontSize: 16 },
+  cancelLabel: { fontWeight: '700' },
+});
