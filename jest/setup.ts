@@ -29,6 +29,13 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test moved on.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+
 jest.mock('../src/platform/alert', () => jest.requireActual('../src/platform/alert/double'));
 jest.mock('../src/platform/launchScreen', () =>
   jest.requireActual('../src/platform/launchScreen/double'),
@@ -52,3 +59,6 @@ jest.mock('../src/platform/keyValueStorage', () =>
 jest.mock('../src/platform/deviceId', () => jest.requireActual('../src/platform/deviceId/double'));
 jest.mock('../src/platform/location', () => jest.requireActual('../src/platform/location/double'));
 jest.mock('../src/platform/sound', () => jest.requireActual('../src/platform/sound/double'));
+jest.mock('../src/platform/animation', () =>
+  jest.requireActual('../src/platform/animation/double'),
+);

@@ -18,7 +18,10 @@ export async function startAccountServer(
   settings: Partial<AccountSettings> = {},
 ): Promise<{ server: StandInServer; clock: { now: number } }> {
   const clock = { now: Date.UTC(2025, 0, 1, 12) };
-  const server = await startServer({ sandbox: true, accounts: { now: () => clock.now, ...settings } });
+  const server = await startServer({
+    sandbox: true,
+    accounts: { now: () => clock.now, ...settings },
+  });
   return { server, clock };
 }
 

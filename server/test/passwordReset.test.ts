@@ -31,21 +31,41 @@ describe('password reset by code', () => {
   let server: StandInServer;
   let clock: { now: number };
   before(async () => {
-    ({ server, clock } = await startAccountServer({ codeTtlMs: 10 * MINUTE, codeMaxTries: 3 }));
+    ({ server, clock } = await startAccountServer({
+      codeTtlMs: 10 * MINUTE,
+      codeMaxTries: 3,
+      codesPerHour: 50,
+    }));
   });
 
   const deliveries: { name: string; request: Json; outbox: string }[] = [
     { name: 'e-mail', request: byEmail(DEMO_USER.email), outbox: DEMO_USER.email },
-    { name: 'e-mail typed in another case', request: byEmail('Dana@Morvane.Example'), outbox: DEMO_USER.email },
-    { name: 'text message', request: byPhone(DEMO_USER.phoneNumber), outbox: DEMO_USER.phoneNumber },
-    { name: 'text message to a formatted number', request: byPhone('+1 (303) 555-0123'), outbox: '303-555-0123' },
+    {
+      name: 'e-mail typed in another case',
+      request: byEmail('Dana@Morvane.Example'),
+      outbox: DEMO_USER.email,
+    },
+    {
+      name: 'text message',
+      request: byPhone(DEMO_USER.phoneNumber),
+      outbox: DEMO_USER.phoneNumber,
+    },
+    {
+      name: 'text message to a formatted number',
+      request: byPhone('+1 (303) 555-0123'),
+      outbox: '303-555-0123',
+    },
   ];
   for (const { name, request, outbox } of deliveries) {
     it(`sends a 4-digit code by ${name} into the outbox`, async () => {
       const { status, body } = await post(server, 'forgot_password', request);
       assert.equal(status, 200);
       assert.equal(body.success, true);
-      const { body: box } = await call(server, 'GET', `/sandbox/outbox?to=${encodeURIComponent(outbox)}`);
+      const { body: box } = await call(
+        server,
+        'GET',
+        `/sandbox/outbox?to=${encodeURIComponent(outbox)}`,
+      );
       const [message] = box.messages as Json[];
       assert.ok(message);
       assert.equal(message.channel, request.deliveryMethod);
@@ -56,7 +76,11 @@ describe('password reset by code', () => {
   }
 
   it('answers an address of no account alike, and sends nothing', async () => {
-    const { status, body } = await post(server, 'forgot_password', byEmail('ghost@nowhere.example'));
+    const { status, body } = await post(
+      server,
+      'forgot_password',
+      byEmail('ghost@nowhere.example'),
+    );
     assert.equal(status, 200);
     assert.equal(body.success, true);
     const { body: box } = await call(server, 'GET', '/sandbox/outbox?to=ghost@nowhere.example');
@@ -87,7 +111,12 @@ describe('password reset by code', () => {
     assert.equal((await loginWith(NEW_USER.password)).body.success, false);
     assert.equal((await loginWith('Brand9new!')).body.success, true);
     assert.equal((await get(server, 'get_other_payments', bearer(oldSession))).status, 401);
-    const again = await post(server, 'update_password', { newPasswordHash: hash, confirmPasswordHash: hash }, reset);
+    const again = await post(
+      server,
+      'update_password',
+      { newPasswordHash: hash, confirmPasswordHash: hash },
+      reset,
+    );
     assert.equal(again.status, 401, 'the reset session is spent');
     const reuse = await post(server, 'verify', verifyBody(code, byEmail(NEW_USER.email)));
     assert.equal(reuse.body.success, false, 'a code works once');
@@ -96,8 +125,15 @@ describe('password reset by code', () => {
   const failures: { name: string; entered: (code: string) => string[]; before?: () => void }[] = [
     { name: 'a wrong code', entered: (code) => [wrong(code)] },
     { name: 'a code of three digits', entered: (code) => [code.slice(0, 3)] },
-    { name: 'the right code after the tries are used up', entered: (code) => [wrong(code), wrong(code), wrong(code), code] },
-    { name: 'an expired code', entered: (code) => [code], before: () => (clock.now += 10 * MINUTE) },
+    {
+      name: 'the right code after the tries are used up',
+      entered: (code) => [wrong(code), wrong(code), wrong(code), code],
+    },
+    {
+      name: 'an expired code',
+      entered: (code) => [code],
+      before: () => (clock.now += 10 * MINUTE),
+    },
   ];
   for (const { name, entered, before: prepare } of failures) {
     it(`answers success false without tokens for ${name}`, async () => {
@@ -106,7 +142,9 @@ describe('password reset by code', () => {
       prepare?.();
       let last: Json = {};
       for (const attempt of entered(code)) {
-        last = (await post(server, 'verify', verifyBody(attempt, byPhone(CREATOR_USER.phoneNumber)))).body;
+        last = (
+          await post(server, 'verify', verifyBody(attempt, byPhone(CREATOR_USER.phoneNumber)))
+        ).body;
       }
       assert.equal(last.success, false);
       assert.equal('accessToken' in last, false);
@@ -144,11 +182,27 @@ describe('password reset by code', () => {
   });
 
   const malformed: { path: string; body: Json; message: RegExp }[] = [
-    { path: 'forgot_password', body: { deliveryMethod: 'Pigeon', email: 'a@b.example' }, message: /deliveryMethod/ },
+    {
+      path: 'forgot_password',
+      body: { deliveryMethod: 'Pigeon', email: 'a@b.example' },
+      message: /deliveryMethod/,
+    },
     { path: 'forgot_password', body: { deliveryMethod: 'Email', email: '' }, message: /email/ },
-    { path: 'forgot_password', body: { deliveryMethod: 'Phone', email: DEMO_USER.email }, message: /phoneNumber/ },
-    { path: 'verify', body: { verificationCode: 1234, verificationMethod: 'Email', email: 'a@b.example' }, message: /verificationCode/ },
-    { path: 'verify', body: { verificationCode: '1234', email: 'a@b.example' }, message: /verificationMethod/ },
+    {
+      path: 'forgot_password',
+      body: { deliveryMethod: 'Phone', email: DEMO_USER.email },
+      message: /phoneNumber/,
+    },
+    {
+      path: 'verify',
+      body: { verificationCode: 1234, verificationMethod: 'Email', email: 'a@b.example' },
+      message: /verificationCode/,
+    },
+    {
+      path: 'verify',
+      body: { verificationCode: '1234', email: 'a@b.example' },
+      message: /verificationMethod/,
+    },
   ];
   for (const { path, body, message } of malformed) {
     it(`refuses ${path} with ${JSON.stringify(body)} with a 400`, async () => {
@@ -201,8 +255,18 @@ describe('changing the password while signed in', () => {
     assert.equal((await get(server, 'get_other_payments', bearer(elsewhere))).status, 401);
   });
 
-  const refusals: { name: string; headers: () => Promise<Record<string, string>>; body: Json; status: number }[] = [
-    { name: 'no token', headers: async () => ({}), body: { newPasswordHash: next, confirmPasswordHash: next }, status: 401 },
+  const refusals: {
+    name: string;
+    headers: () => Promise<Record<string, string>>;
+    body: Json;
+    status: number;
+  }[] = [
+    {
+      name: 'no token',
+      headers: async () => ({}),
+      body: { newPasswordHash: next, confirmPasswordHash: next },
+      status: 401,
+    },
     {
       name: 'no current password',
       headers: async () => bearer(await signIn(server, NEW_USER.username, NEW_USER.password)),
@@ -212,13 +276,21 @@ describe('changing the password while signed in', () => {
     {
       name: 'a confirmation that differs',
       headers: async () => bearer(await signIn(server, NEW_USER.username, NEW_USER.password)),
-      body: { newPasswordHash: next, confirmPasswordHash: md5('x'), currentPasswordHash: md5(NEW_USER.password) },
+      body: {
+        newPasswordHash: next,
+        confirmPasswordHash: md5('x'),
+        currentPasswordHash: md5(NEW_USER.password),
+      },
       status: 400,
     },
     {
       name: 'a new password that is not a hash',
       headers: async () => bearer(await signIn(server, NEW_USER.username, NEW_USER.password)),
-      body: { newPasswordHash: 'Other123!', confirmPasswordHash: 'Other123!', currentPasswordHash: md5(NEW_USER.password) },
+      body: {
+        newPasswordHash: 'Other123!',
+        confirmPasswordHash: 'Other123!',
+        currentPasswordHash: md5(NEW_USER.password),
+      },
       status: 400,
     },
   ];

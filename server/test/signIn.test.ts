@@ -53,7 +53,10 @@ describe('POST /api/login', () => {
     { name: 'the username', identity: { username: DEMO_USER.username } },
     { name: 'the username in another case', identity: { username: 'DemoUser' } },
     { name: 'the e-mail address', identity: { emailAddress: DEMO_USER.email } },
-    { name: 'the e-mail address in another case', identity: { emailAddress: 'DANA@Morvane.EXAMPLE' } },
+    {
+      name: 'the e-mail address in another case',
+      identity: { emailAddress: 'DANA@Morvane.EXAMPLE' },
+    },
   ];
   for (const { name, identity } of identities) {
     it(`grants a session by ${name}`, async () => {
@@ -91,9 +94,21 @@ describe('POST /api/login', () => {
 
   const refusals: { name: string; identity: Json; password: string }[] = [
     { name: 'a wrong password', identity: { username: DEMO_USER.username }, password: 'Demo123?' },
-    { name: "another user's password", identity: { username: DEMO_USER.username }, password: NEW_USER.password },
-    { name: 'an unknown username', identity: { username: 'nobody123' }, password: DEMO_USER.password },
-    { name: 'an unknown e-mail', identity: { emailAddress: 'x@y.example' }, password: DEMO_USER.password },
+    {
+      name: "another user's password",
+      identity: { username: DEMO_USER.username },
+      password: NEW_USER.password,
+    },
+    {
+      name: 'an unknown username',
+      identity: { username: 'nobody123' },
+      password: DEMO_USER.password,
+    },
+    {
+      name: 'an unknown e-mail',
+      identity: { emailAddress: 'x@y.example' },
+      password: DEMO_USER.password,
+    },
   ];
   for (const { name, identity, password } of refusals) {
     it(`answers success false, with no tokens, for ${name}`, async () => {
@@ -107,9 +122,21 @@ describe('POST /api/login', () => {
   }
 
   const malformed: { name: string; body: Json; message: RegExp }[] = [
-    { name: 'the password itself', body: { password: DEMO_USER.password }, message: /password hash/ },
-    { name: 'an upper-case hash', body: { password: md5(DEMO_USER.password).toUpperCase() }, message: /password hash/ },
-    { name: 'both a username and an e-mail', body: { emailAddress: DEMO_USER.email }, message: /either/ },
+    {
+      name: 'the password itself',
+      body: { password: DEMO_USER.password },
+      message: /password hash/,
+    },
+    {
+      name: 'an upper-case hash',
+      body: { password: md5(DEMO_USER.password).toUpperCase() },
+      message: /password hash/,
+    },
+    {
+      name: 'both a username and an e-mail',
+      body: { emailAddress: DEMO_USER.email },
+      message: /either/,
+    },
     { name: 'neither a username nor an e-mail', body: { username: undefined }, message: /either/ },
     { name: 'a latitude off the globe', body: { latitude: 91 }, message: /latitude/ },
     { name: 'an unknown retailer', body: { whiteLabeledMerchantId: 999 }, message: /retailer/ },
@@ -117,7 +144,10 @@ describe('POST /api/login', () => {
   ];
   for (const { name, body, message } of malformed) {
     it(`refuses ${name} with a 400`, async () => {
-      const request = { ...loginBody({ username: DEMO_USER.username }, DEMO_USER.password), ...body };
+      const request = {
+        ...loginBody({ username: DEMO_USER.username }, DEMO_USER.password),
+        ...body,
+      };
       const answer = await post(server, 'login', request);
       assert.equal(answer.status, 400);
       assert.equal(answer.body.success, false);
@@ -132,7 +162,12 @@ describe('POST /api/login', () => {
         server.db.prepare(`SELECT * FROM ${table}`).all(),
       ),
     );
-    for (const secret of [md5(NEW_USER.password), NEW_USER.password, pair.accessToken, pair.refreshToken]) {
+    for (const secret of [
+      md5(NEW_USER.password),
+      NEW_USER.password,
+      pair.accessToken,
+      pair.refreshToken,
+    ]) {
       assert.equal(dump.includes(secret), false);
     }
     const stored = server.db
@@ -221,15 +256,23 @@ describe('bearer tokens, refresh and sign-out', () => {
     assert.equal((await post(server, 'token', fresh)).status, 401);
   });
 
-  const tokenRefusals: { name: string; body: (pair: Json, other: Json) => Json; status: number }[] = [
-    { name: 'no refresh token', body: () => ({ accessToken: null, refreshToken: null }), status: 400 },
-    { name: 'an unknown refresh token', body: () => ({ refreshToken: 'nope' }), status: 401 },
-    {
-      name: "an access token of another session",
-      body: (pair, other) => ({ accessToken: other.accessToken, refreshToken: pair.refreshToken }),
-      status: 401,
-    },
-  ];
+  const tokenRefusals: { name: string; body: (pair: Json, other: Json) => Json; status: number }[] =
+    [
+      {
+        name: 'no refresh token',
+        body: () => ({ accessToken: null, refreshToken: null }),
+        status: 400,
+      },
+      { name: 'an unknown refresh token', body: () => ({ refreshToken: 'nope' }), status: 401 },
+      {
+        name: 'an access token of another session',
+        body: (pair, other) => ({
+          accessToken: other.accessToken,
+          refreshToken: pair.refreshToken,
+        }),
+        status: 401,
+      },
+    ];
   for (const { name, body, status } of tokenRefusals) {
     it(`refuses a token request with ${name}`, async () => {
       const pair = await signIn(server, DEMO_USER.username, DEMO_USER.password);
@@ -247,10 +290,22 @@ describe('bearer tokens, refresh and sign-out', () => {
     assert.equal((await post(short.server, 'token', pair)).status, 401);
   });
 
-  const signOuts: { name: string; headers: (pair: Json) => Record<string, string>; expire: boolean }[] = [
+  const signOuts: {
+    name: string;
+    headers: (pair: Json) => Record<string, string>;
+    expire: boolean;
+  }[] = [
     { name: 'both tokens', headers: (pair) => bearer(pair), expire: false },
-    { name: 'an expired access token', headers: (pair) => bearer({ accessToken: pair.accessToken }), expire: true },
-    { name: 'the refresh token alone', headers: (pair) => bearer({ refreshToken: pair.refreshToken }), expire: false },
+    {
+      name: 'an expired access token',
+      headers: (pair) => bearer({ accessToken: pair.accessToken }),
+      expire: true,
+    },
+    {
+      name: 'the refresh token alone',
+      headers: (pair) => bearer({ refreshToken: pair.refreshToken }),
+      expire: false,
+    },
   ];
   for (const { name, headers, expire } of signOuts) {
     it(`signs out by ${name}: both tokens are refused afterwards and the push token is gone`, async () => {
@@ -286,9 +341,16 @@ describe('bearer tokens, refresh and sign-out', () => {
     assert.deepEqual(row, { userId: NEW_USER.id });
   });
 
-  const signOutRefusals: { name: string; headers: (pair: Json, other: Json) => Record<string, string> }[] = [
+  const signOutRefusals: {
+    name: string;
+    headers: (pair: Json, other: Json) => Record<string, string>;
+  }[] = [
     { name: 'without tokens', headers: () => ({}) },
-    { name: 'with tokens of two different sessions', headers: (pair, other) => bearer({ accessToken: pair.accessToken, refreshToken: other.refreshToken }) },
+    {
+      name: 'with tokens of two different sessions',
+      headers: (pair, other) =>
+        bearer({ accessToken: pair.accessToken, refreshToken: other.refreshToken }),
+    },
   ];
   for (const { name, headers } of signOutRefusals) {
     it(`refuses a sign-out ${name}`, async () => {

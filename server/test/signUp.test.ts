@@ -91,7 +91,11 @@ describe('POST /api/register', () => {
     assert.equal(profile.userIdVerified, false);
   });
 
-  const refusals: { name: string; body: (server: StandInServer) => Promise<Json>; message: RegExp }[] = [
+  const refusals: {
+    name: string;
+    body: (server: StandInServer) => Promise<Json>;
+    message: RegExp;
+  }[] = [
     {
       name: 'a taken username',
       body: (s) => registerBody(s, { username: DEMO_USER.username }),
@@ -119,7 +123,8 @@ describe('POST /api/register', () => {
     },
     {
       name: 'the verification of an existing account',
-      body: (s) => registerBody(s, { jumioId: DEMO_USER.jumioId, workflowId: DEMO_USER.workflowId }),
+      body: (s) =>
+        registerBody(s, { jumioId: DEMO_USER.jumioId, workflowId: DEMO_USER.workflowId }),
       message: /already belongs/,
     },
     {
@@ -145,18 +150,38 @@ describe('POST /api/register', () => {
   });
 
   const malformed: { name: string; extra: Json; message: RegExp }[] = [
-    { name: 'a username with an underscore', extra: { username: 'fresh_user' }, message: /username/ },
+    {
+      name: 'a username with an underscore',
+      extra: { username: 'fresh_user' },
+      message: /username/,
+    },
     { name: 'a username of four characters', extra: { username: 'abcd' }, message: /username/ },
-    { name: 'a username of sixteen characters', extra: { username: 'a'.repeat(16) }, message: /username/ },
-    { name: 'a password that is not a hash', extra: { password: 'Fresh123!' }, message: /password hash/ },
-    { name: 'a picture that is not Base64', extra: { profilePicture: 'not base64!' }, message: /profilePicture/ },
+    {
+      name: 'a username of sixteen characters',
+      extra: { username: 'a'.repeat(16) },
+      message: /username/,
+    },
+    {
+      name: 'a password that is not a hash',
+      extra: { password: 'Fresh123!' },
+      message: /password hash/,
+    },
+    {
+      name: 'a picture that is not Base64',
+      extra: { profilePicture: 'not base64!' },
+      message: /profilePicture/,
+    },
     {
       name: 'a picture that is not an image',
       extra: { profilePicture: Buffer.from('plain text here').toString('base64') },
       message: /profilePicture/,
     },
     { name: 'no verification ids', extra: { jumioId: null }, message: /jumioId/ },
-    { name: 'a referral code that is not text', extra: { referralCode: 7 }, message: /referralCode/ },
+    {
+      name: 'a referral code that is not text',
+      extra: { referralCode: 7 },
+      message: /referralCode/,
+    },
   ];
   for (const { name, extra, message } of malformed) {
     it(`refuses ${name} with a 400`, async () => {
@@ -202,7 +227,12 @@ describe('sign-up checks', () => {
     });
   }
 
-  for (const path of ['username_unique', 'referral', 'username_unique?username=', 'referral?code=']) {
+  for (const path of [
+    'username_unique',
+    'referral',
+    'username_unique?username=',
+    'referral?code=',
+  ]) {
     it(`refuses ${path} without its parameter`, async () => {
       assert.equal((await get(server, path)).status, 400);
     });

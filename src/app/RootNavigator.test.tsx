@@ -39,7 +39,13 @@ describe('RootNavigator', () => {
     expect(await screen.findByTestId('portal-checkin-screen')).toBeTruthy();
 
     // A refreshed token keeps the signed-in world.
-    act(() => store.UserStore.storeTokens({ accessToken: 'access-2', refreshToken: 'r2' }));
+    act(() =>
+      applySnapshot(store.UserStore, {
+        ...getSnapshot(store.UserStore),
+        accessToken: 'access-2',
+        refreshToken: 'r2',
+      }),
+    );
     expect(screen.getByTestId('portal-checkin-screen')).toBeTruthy();
 
     act(() => store.reset());

@@ -1,28 +1,97 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { observer } from 'mobx-react-lite';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackNavigationProp,
+} from '@react-navigation/native-stack';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { Text } from '../components/kit';
 import { PlaceholderScreen } from '../components/PlaceholderScreen';
-import { PRIMARY_COLOR } from '../config/Colors';
-import { MSTContext } from '../store/MSTContext';
+import { SECONDARY_BLACK } from '../config/Colors';
+import { AppWelcomeScreen } from './AppWelcomeScreen';
+import type { AuthStackParamList } from './routes';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<AuthStackParamList>();
 
-const AuthWelcomeScreen = observer(function AuthWelcomeScreen() {
-  const { ConfigStore } = MSTContext();
-  return (
-    <PlaceholderScreen
-      title={ConfigStore.whiteLabelSettings.item.displayName}
-      titleColor={PRIMARY_COLOR}
-      testID="auth-welcome-screen"
-    />
-  );
-});
+/** The shared header of the sign-up steps: no title, a bare back arrow, blending into the screen. */
+function sharedHeader(): NativeStackNavigationOptions {
+  return {
+    headerShown: true,
+    title: '',
+    headerBackButtonDisplayMode: 'minimal',
+    headerTintColor: SECONDARY_BLACK,
+    headerShadowVisible: false,
+  };
+}
 
-/** Everything a signed-out user sees. The sign-up and sign-in screens join it here. */
+/** A "Skip" on the right of the header that goes on to `next` and stores nothing. */
+function skipTo(next: keyof AuthStackParamList) {
+  return ({
+    navigation,
+  }: {
+    navigation: Pick<NativeStackNavigationProp<AuthStackParamList>, 'navigate'>;
+  }): NativeStackNavigationOptions => ({
+    ...sharedHeader(),
+    headerRight: () => (
+      <Pressable
+        onPress={() => navigation.navigate(next)}
+        accessibilityRole="button"
+        testID="header-skip"
+      >
+        <Text size={20} color={SECONDARY_BLACK} style={styles.skip}>
+          Skip
+        </Text>
+      </Pressable>
+    ),
+  });
+}
+
+// Steps whose screens are not built yet keep their real route names.
+const placeholder = (title: string, testID: string) =>
+  function Placeholder() {
+    return <PlaceholderScreen title={title} testID={testID} />;
+  };
+const SignInPlaceholder = placeholder('Sign In', 'auth-signin-screen');
+const UsernamePlaceholder = placeholder('Username', 'auth-username-screen');
+const PasswordPlaceholder = placeholder('Password', 'auth-password-screen');
+const PicturePlaceholder = placeholder('Profile Picture', 'auth-picture-screen');
+const ReferralPlaceholder = placeholder('Referral', 'auth-referral-screen');
+const JumioPlaceholder = placeholder('Identity Verification', 'auth-jumio-screen');
+
+/** Everything a signed-out user sees: the welcome screen, sign-in and the sign-up steps. */
 export function StackNavigatorAuth() {
   return (
-    <Stack.Navigator initialRouteName="AuthWelcomeScreen" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="AuthWelcomeScreen" component={AuthWelcomeScreen} />
+    <Stack.Navigator
+      initialRouteName="AuthWelcomeScreen"
+      screenOptions={{ headerShown: false, headerShadowVisible: false }}
+    >
+      <Stack.Screen name="AuthWelcomeScreen" component={AppWelcomeScreen} />
+      <Stack.Screen name="AuthSignInScreen" component={SignInPlaceholder} />
+      <Stack.Screen
+        name="AuthUsernameScreen"
+        component={UsernamePlaceholder}
+        options={sharedHeader()}
+      />
+      <Stack.Screen
+        name="AuthPasswordScreen"
+        component={PasswordPlaceholder}
+        options={sharedHeader()}
+      />
+      <Stack.Screen
+        name="AuthProfilePictureScreen"
+        component={PicturePlaceholder}
+        options={skipTo('AuthReferralScreen')}
+      />
+      <Stack.Screen
+        name="AuthReferralScreen"
+        component={ReferralPlaceholder}
+        options={skipTo('AuthJumioScreen')}
+      />
+      <Stack.Screen name="AuthJumioScreen" component={JumioPlaceholder} options={sharedHeader()} />
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  skip: { marginRight: 10 },
+});

@@ -25,7 +25,11 @@ export function CardView({ orientation, height, children, style, testID }: CardV
   return (
     <View
       testID={testID}
-      style={[{ height: height ? height : '100%' }, aspectRatio !== undefined && { aspectRatio }, style]}
+      style={[
+        { height: height ? height : '100%' },
+        aspectRatio !== undefined && { aspectRatio },
+        style,
+      ]}
     >
       {children}
     </View>

@@ -16,11 +16,5 @@ export const SupportEmail = 'support@morvane.example';
 export const SecurePayloadHost: string = API_HOST;
 export const RoutingLookupUrl = `${API_HOST}/routing_lookup/data.json?rn=`;
 export const DocumentViewerUrl = 'https://docs.google.com/viewer';
-export const DefaultSocialUrls = {
-  facebookURL: 'https://www.facebook.com/morvane.example',
-  instagramURL: 'https://www.instagram.com/morvane.example',
-  twitterURL: 'https://twitter.com/morvane_example',
-  linkedinURL: 'https://www.linkedin.com/company/morvane-example',
-} as const;
+export { DefaultSocialUrls, DefaultTagline } from './defaultBranding';
 export const SocialAppId = '000000000000000';
-export const DefaultTagline = 'Check in, pay, and earn at the dispensaries you love.';

@@ -78,7 +78,7 @@ async function remotePart(state: SavedState): Promise<{ iv: string; bData: strin
 
 describe('saving and reading the credentials', () => {
   it('gives back the same credentials, after one prompt on reading and none on saving', async () => {
-    const state = await save(ADA);
+    await save(ADA);
     expect(secure.prompts).toHaveLength(0);
 
     await expect(getCredentials()).resolves.toEqual(ADA);

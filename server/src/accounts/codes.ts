@@ -117,8 +117,7 @@ export class Codes {
     const now = this.settings.now();
     return this.db.transaction((): number | null => {
       const active = this.newestActive.get(destination, purpose, channel, now) as
-        | ActiveCode
-        | undefined;
+        ActiveCode | undefined;
       if (!active) return null;
       if (!sameDigest(codeDigest(entered, active.codeSalt), active.codeSha)) {
         this.spendTry.run(active.id);

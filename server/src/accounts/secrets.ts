@@ -1,4 +1,11 @@
-import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import {
+  createHash,
+  randomBytes,
+  randomInt,
+  scrypt,
+  scryptSync,
+  timingSafeEqual,
+} from 'node:crypto';
 
 // scrypt with N = 2^14, r = 8 (16 MiB, some tens of milliseconds per hash). What the app sends is
 // already a digest of the password, but an unsalted fast one: the stored form must not let a
@@ -61,7 +68,10 @@ export function hashPasswordWithSalt(passwordHash: string, salt: Buffer): string
 const DECOY = hashPasswordWithSalt('0'.repeat(32), Buffer.alloc(SALT_LENGTH));
 
 /** Whether a received password hash matches the stored form. `stored` null means no account. */
-export async function verifyPassword(passwordHash: string, stored: string | null): Promise<boolean> {
+export async function verifyPassword(
+  passwordHash: string,
+  stored: string | null,
+): Promise<boolean> {
   const parsed = decode(stored ?? DECOY);
   if (!parsed) return false;
   const key = await scryptAsync(passwordHash, parsed.salt, parsed);

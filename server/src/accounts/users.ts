@@ -107,7 +107,8 @@ export class Users {
 
   /** The user who hands out this referral code (codes compare in upper case), if any. */
   referrerOf(code: string): number | undefined {
-    const row = this.byReferralStatement.get(code.trim().toUpperCase()) as { id: number } | undefined;
+    const row = this.byReferralStatement.get(code.trim().toUpperCase()) as
+      { id: number } | undefined;
     return row?.id;
   }
 

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { accountMigrations } from './accountMigrations';
+import { feedMigrations } from './feedMigrations';
 
 /**
  * One schema step. Steps run in `version` order, each once per database, each in its own
@@ -98,6 +99,8 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  // Versions 30 to 39: the social feed.
+  ...feedMigrations,
 ];
 
 interface AppliedRow {

@@ -126,7 +126,9 @@ export const accountRoutes: RouteModule = (app, ctx) => {
       if (users.byUsername(username)) throw new Refusal(USERNAME_TAKEN);
       const verification = verificationByWorkflow.get(workflowId) as VerificationRow | undefined;
       if (!verification || verification.jumioId !== jumioId) {
-        throw new Refusal('This identity verification is unknown. Please verify your identity again.');
+        throw new Refusal(
+          'This identity verification is unknown. Please verify your identity again.',
+        );
       }
       if (verification.decision === 'REJECTED') {
         throw new Refusal('Your identity could not be verified.');
@@ -145,27 +147,29 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     try {
       check();
       const stored = await hashPassword(passwordHash);
-      const userId = db.transaction(() => {
-        const { verification, referredBy } = check();
-        const id = Number(
-          insertUser.run({
-            username,
-            passwordHash: stored,
-            jumioId,
-            workflowId,
-            userIdVerified: verification.decision === 'PASSED' ? 1 : 0,
-            referralCode: newReferralCode(),
-            referredBy,
-          }).lastInsertRowid,
-        );
-        if (picture) {
-          insertPicture.run(id, picture.contentType, picture.data);
-          setPicturePath.run(userPicturePath(id, 1), id);
-        }
-        claimVerification.run(id, verification.id);
-        devices.register(deviceId, id, settings.now());
-        return id;
-      }).immediate();
+      const userId = db
+        .transaction(() => {
+          const { verification, referredBy } = check();
+          const id = Number(
+            insertUser.run({
+              username,
+              passwordHash: stored,
+              jumioId,
+              workflowId,
+              userIdVerified: verification.decision === 'PASSED' ? 1 : 0,
+              referralCode: newReferralCode(),
+              referredBy,
+            }).lastInsertRowid,
+          );
+          if (picture) {
+            insertPicture.run(id, picture.contentType, picture.data);
+            setPicturePath.run(userPicturePath(id, 1), id);
+          }
+          claimVerification.run(id, verification.id);
+          devices.register(deviceId, id, settings.now());
+          return id;
+        })
+        .immediate();
       return { success: true, message: 'Your account was created.', id: userId };
     } catch (error) {
       if (error instanceof Refusal) return { success: false, message: error.message };

@@ -69,7 +69,10 @@ export const authRoutes: RouteModule = (app, ctx) => {
     optionalId(body, 'whiteLabeledMerchantId');
     const pair = sessions.refresh(refreshToken, optionalString(body, 'accessToken'));
     if (!pair) {
-      throw new HttpError(401, 'The refresh token is invalid or has expired. Please sign in again.');
+      throw new HttpError(
+        401,
+        'The refresh token is invalid or has expired. Please sign in again.',
+      );
     }
     return { success: true, ...pair };
   });

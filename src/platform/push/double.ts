@@ -14,6 +14,17 @@ export type * from './types';
  */
 export const displayed: LocalNotification[] = [];
 export const cancelled: string[] = [];
+/** Calls of the registration steps, in order, e.g. "permission:sound", "channel:default", "topic:Global". */
+export const registrationSteps: string[] = [];
+let failing: string | null = null;
+let token = 'test-push-token';
+
+function step(name: string): Promise<void> {
+  registrationSteps.push(name);
+  return failing && name.startsWith(failing)
+    ? Promise.reject(new Error(`${name} failed`))
+    : Promise.resolve();
+}
 const foregroundMessage = new Set<(message: PushMessage) => void>();
 const foregroundEvent = new Set<(event: NotificationEvent) => void>();
 const backgroundEvent: ((event: NotificationEvent) => Promise<void>)[] = [];
@@ -37,7 +48,22 @@ export const push: PushService = {
   async cancelNotification(id): Promise<void> {
     cancelled.push(id);
   },
+  requestPermission: (options) => step(`permission:${options.sound ? 'sound' : 'silent'}`),
+  createChannel: (channel) => step(`channel:${channel.id}:${channel.name}`).then(() => channel.id),
+  subscribeToTopic: (topic) => step(`topic:${topic}`),
+  async getToken(): Promise<string> {
+    return token;
+  },
 };
+
+/** Makes the registration step whose name starts with `prefix` fail ("permission", "channel", "topic"). */
+export function failStep(prefix: string | null): void {
+  failing = prefix;
+}
+
+export function setToken(value: string): void {
+  token = value;
+}
 
 export function deliverMessage(message: PushMessage): void {
   foregroundMessage.forEach((handler) => handler(message));
@@ -60,6 +86,9 @@ export function registrations() {
 }
 
 export function reset(): void {
+  registrationSteps.length = 0;
+  failing = null;
+  token = 'test-push-token';
   displayed.length = 0;
   cancelled.length = 0;
   foregroundMessage.clear();

@@ -13,6 +13,9 @@ export type * from './types';
  * build, so nothing ever arrives: handlers are kept and never called, and a displayed
  * notification goes nowhere. The contract is the one the phone's service will fill.
  */
+/** A stable stand-in token, so the server sees one device per browser session. */
+const DEVICE_TOKEN = 'web-push-token';
+
 const foregroundMessage = new Set<(message: PushMessage) => void>();
 const foregroundEvent = new Set<(event: NotificationEvent) => void>();
 
@@ -30,4 +33,12 @@ export const push: PushService = {
     return notification.id ?? '';
   },
   async cancelNotification(): Promise<void> {},
+  async requestPermission(): Promise<void> {},
+  async createChannel(channel): Promise<string> {
+    return channel.id;
+  },
+  async subscribeToTopic(): Promise<void> {},
+  async getToken(): Promise<string> {
+    return DEVICE_TOKEN;
+  },
 };

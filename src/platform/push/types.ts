@@ -39,4 +39,11 @@ export interface PushService {
   onBackgroundEvent(handler: (event: NotificationEvent) => Promise<void>): void;
   displayNotification(notification: LocalNotification): Promise<string>;
   cancelNotification(id: string): Promise<void>;
+  /** iOS: asks the user for notification permission. */
+  requestPermission(options: { sound: boolean }): Promise<void>;
+  /** Android: creates (or keeps) a notification channel. */
+  createChannel(channel: { id: string; name: string }): Promise<string>;
+  subscribeToTopic(topic: string): Promise<void>;
+  /** The device's registration token, "" when the device has none. */
+  getToken(): Promise<string>;
 }

@@ -4,13 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useKitTheme } from '../../components/kit/KitProvider';
 import { PLATFORM_KEY_PREFIX } from '../keyValueStorage/types';
 import { pageStorage } from '../keyValueStorage/pageStorage';
-import {
-  DEFAULT_PROMPT,
-  parseEntry,
-  PromptCancelledError,
-  type SecureEntry,
-  type SecureStorage,
-} from './types';
+import { DEFAULT_PROMPT, parseEntry, PromptCancelledError, type SecureStorage } from './types';
 
 /**
  * The browser's secure storage. A browser has no keychain, so the entry is kept in the page's

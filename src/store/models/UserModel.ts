@@ -1,15 +1,69 @@
-import { flow, getRoot, types, type Instance } from 'mobx-state-tree';
+import {
+  applySnapshot,
+  cast,
+  flow,
+  getRoot,
+  types,
+  type Instance,
+  type SnapshotIn,
+} from 'mobx-state-tree';
 
+import { appendApi } from '../../api/appendApi';
 import { AxiosClient } from '../../api/AxiosClient';
-import { PrivacySettings } from '../enums';
+import { copyTo } from '../../api/copyTo';
+import { PaymentTypes, PrivacySettings } from '../enums';
+import { revokeSession } from '../revokeSession';
 import type { ConfigModelInstance } from './ConfigModel';
+import { FeedItemModel } from './FeedItemModel';
+import { LoyaltyItemModel } from './LoyaltyItemModel';
 
+/** A linked bank account. */
+export const PaymentOptionModel = types.model('PaymentOptionModel', {
+  accountMask: types.optional(types.string, ''),
+  paymentType: types.enumeration('PaymentTypes', [PaymentTypes.ACH]),
+});
+
+/** A person the user faves. */
+export const UserFaveModel = types.model('UserFaveModel', {
+  profilePicture: types.optional(types.string, ''),
+  userId: types.number,
+  username: types.string,
+});
+
+/** A retailer the user faves. */
+export const MerchantFaveModel = types.model('MerchantFaveModel', {
+  logo: types.string,
+  merchantId: types.number,
+  merchantName: types.string,
+});
+
+/** A medical card. */
+export const MedicalCardModel = types.model('MedicalCardModel', {
+  id: types.number,
+  medicalIdNumber: types.maybeNull(types.string),
+  medicalIdFrontImage: types.maybeNull(types.string),
+  medicalIdBackImage: types.maybeNull(types.string),
+  medicalIdExpiration: types.string,
+  recommendedPlants: types.maybeNull(types.number),
+  recommendedSmokableQuantity: types.maybeNull(types.number),
+  state: types.string,
+});
+
+/** The badge of a user who works for a retailer; read on demand, held by no field. */
+export const EmployeeBadgeModel = types.model('EmployeeBadgeModel', {
+  merchantLogo: types.string,
+  merchantName: types.string,
+  employeeBadgeId: types.string,
+});
+
+/** The signed-in user's account. Id 0 means nobody is signed in. */
 export const ProfileModel = types.model('ProfileModel', {
   id: types.number,
   username: types.string,
   firstName: types.maybeNull(types.string),
   lastName: types.maybeNull(types.string),
   email: types.optional(types.maybeNull(types.string), ''),
+  /** Picture address. */
   profilePicture: types.optional(types.maybeNull(types.string), ''),
   defaultPrivacySetting: types.enumeration('PrivacySettings', Object.values(PrivacySettings)),
   isFavorited: types.boolean,
@@ -20,11 +74,18 @@ export const ProfileModel = types.model('ProfileModel', {
   ssnVerified: types.boolean,
   paymentsEnabled: types.boolean,
   accountVerificationNeeded: types.boolean,
+  paymentOptions: types.array(PaymentOptionModel),
+  userFaves: types.array(UserFaveModel),
+  merchantFaves: types.array(MerchantFaveModel),
+  reviews: types.array(FeedItemModel),
+  loyalties: types.array(LoyaltyItemModel),
   userIdVerified: types.boolean,
+  medicalCards: types.array(MedicalCardModel),
+  activity: types.array(FeedItemModel),
 });
 
-/** The profile of nobody signed in; id 0 means signed out. */
-export const emptyProfile = () => ({
+/** The profile of nobody signed in. */
+export const emptyProfile = (): SnapshotIn<typeof ProfileModel> => ({
   id: 0,
   username: '',
   firstName: null,
@@ -39,56 +100,239 @@ export const emptyProfile = () => ({
   userIdVerified: false,
 });
 
-interface TokenAnswer {
+/** What sign-in posts; exactly one of `emailAddress` and `username` is present. */
+export interface LoginBody {
+  /** The password hash, never the password. */
+  password: string;
+  latitude: number;
+  longitude: number;
+  /** The push token, "" when there is none. */
+  deviceId: string;
+  whiteLabeledMerchantId: number;
+  emailAddress?: string;
+  username?: string;
+}
+
+export interface VerifyCodeBody {
+  verificationCode: string;
+  verificationMethod: string;
+  email?: string;
+  phoneNumber?: string;
+}
+
+export interface ForgotPasswordBody {
+  deliveryMethod: string;
+  email?: string;
+  phoneNumber?: string;
+}
+
+/** Password hashes; the current one only when a signed-in user changes the password. */
+export interface ResetPasswordBody {
+  newPasswordHash: string;
+  confirmPasswordHash: string;
+  currentPasswordHash?: string;
+}
+
+export interface TokenPair {
+  accessToken: string | null;
+  refreshToken: string | null;
+}
+
+interface Answer {
   success?: boolean;
+  message?: string;
+}
+
+interface TokenAnswer extends Answer {
   accessToken?: string | null;
   refreshToken?: string | null;
 }
 
+interface PaymentsAnswer extends Answer {
+  paymentOptions?: SnapshotIn<typeof PaymentOptionModel>[];
+}
+
+interface ResettableRoot {
+  reset?: () => void;
+  ConfigStore?: ConfigModelInstance;
+}
+
 export const UserModel = types
   .model('UserModel', {
+    /** The push token the sign-in sent ("" when there was none). */
     deviceId: types.maybeNull(types.string),
+    /** Null or empty: nobody is signed in. */
     accessToken: types.maybeNull(types.string),
     refreshToken: types.maybeNull(types.string),
     whitelabelMerchantId: types.maybeNull(types.number),
     contentCreator: types.maybeNull(types.boolean),
     profile: types.optional(ProfileModel, emptyProfile),
   })
-  .actions((self) => ({
-    /** Stores the pair a token answer grants (null where it has none). */
-    storeTokens(answer: TokenAnswer) {
-      self.accessToken = answer.accessToken ?? null;
-      self.refreshToken = answer.refreshToken ?? null;
-    },
+  .volatile(() => ({
+    // Counts the sign-ins and sign-outs of this store. An answer that arrives after the session
+    // it belongs to has ended (a refresh, a slow sign-out) must not write over a newer one's
+    // tokens; it compares the count it started with.
+    sessionEpoch: 0,
   }))
-  .actions((self) => ({
-    /**
-     * Trades the refresh token for a new pair. Never rejects: without a granted answer the
-     * stored pair stays.
-     */
-    refreshAccessToken: flow(function* () {
-      try {
-        const config = (getRoot(self) as { ConfigStore?: ConfigModelInstance }).ConfigStore;
-        const answer: TokenAnswer | undefined = yield AxiosClient.post<TokenAnswer>({
-          url: 'token',
-          from: 'POST - /token',
-          data: {
-            whiteLabeledMerchantId: config?.whiteLabelSettings.item.merchantId ?? 0,
+  .actions((self) => {
+    /** A new session begins (a sign-in or a granted reset code) or the current one ends. */
+    function beginSessionEpoch(): number {
+      self.sessionEpoch += 1;
+      return self.sessionEpoch;
+    }
+
+    return {
+      /**
+       * Signs in. True once the tokens, the profile and the payment options are stored; false when
+       * the server refuses; no value when a call failed (a granted sign-in whose payment options
+       * could not be read is signed in nonetheless). Never rejects.
+       */
+      loginUser: flow(function* (body: LoginBody) {
+        try {
+          const answer = (yield AxiosClient.post<Answer>({
+            url: 'login',
+            from: 'POST - /login',
+            data: body,
+          })) as Answer | undefined;
+          if (!answer) return undefined;
+          if (answer.success !== true) return false;
+          beginSessionEpoch();
+          copyTo(self, answer);
+          self.deviceId = body.deviceId;
+          const payments = (yield AxiosClient.getWithAuth<PaymentsAnswer>({
+            url: 'get_other_payments',
+            from: 'GET - /get_other_payments',
+          })) as PaymentsAnswer;
+          self.profile.paymentOptions = cast(payments.paymentOptions);
+          return true;
+        } catch {
+          return undefined;
+        }
+      }),
+
+      /**
+       * Trades the refresh token for a new pair. Never rejects: it resolves to the answer's pair,
+       * or, when the call fails, to the pair held. A pair is stored only when granted, and only
+       * while the session that asked is still the current one.
+       */
+      refreshAccessToken: flow(function* () {
+        const epoch = self.sessionEpoch;
+        try {
+          const config = (getRoot(self) as ResettableRoot).ConfigStore;
+          const answer = (yield AxiosClient.post<TokenAnswer>({
+            url: 'token',
+            from: 'POST - /token',
+            data: {
+              whiteLabeledMerchantId: config?.whiteLabelSettings.item.merchantId ?? 0,
+              accessToken: self.accessToken,
+              refreshToken: self.refreshToken,
+            },
+          })) as TokenAnswer | undefined;
+          if (!answer) throw new Error('no answer');
+          if (answer.success === true && self.sessionEpoch === epoch) {
+            self.accessToken = answer.accessToken ?? null;
+            self.refreshToken = answer.refreshToken ?? null;
+          }
+          const pair: TokenPair = {
+            accessToken: answer.accessToken ?? null,
+            refreshToken: answer.refreshToken ?? null,
+          };
+          return pair;
+        } catch {
+          console.log('TOKEN ERROR');
+          const held: TokenPair = {
             accessToken: self.accessToken,
             refreshToken: self.refreshToken,
-          },
+          };
+          return held;
+        }
+      }),
+
+      /**
+       * Signs out. The store is emptied first, so the screen turns at once; the sign-out request
+       * then carries the pair held before, so the server revokes that session. Afterwards the
+       * tokens are cleared, unless a newer sign-in has stored its own meanwhile. Never rejects.
+       */
+      logoutUser: flow(function* (body: { deviceId: string | null }) {
+        const ended: TokenPair = { accessToken: self.accessToken, refreshToken: self.refreshToken };
+        const root = getRoot(self) as ResettableRoot;
+        if (root !== (self as unknown) && typeof root.reset === 'function') root.reset();
+        else applySnapshot(self, {});
+        const epoch = beginSessionEpoch();
+        try {
+          yield revokeSession(ended, { deviceId: body.deviceId });
+        } catch {
+          // The user is signed out here whatever the server answered.
+        }
+        if (self.sessionEpoch === epoch) {
+          self.accessToken = null;
+          self.refreshToken = null;
+        }
+      }),
+
+      /**
+       * Checks a reset code. Stores the answer's tokens whatever its `success` says (null where it
+       * has none) and resolves to `success`; rejects when the call fails.
+       */
+      verifyCode: flow(function* (body: VerifyCodeBody) {
+        const answer = (yield AxiosClient.post<TokenAnswer>({
+          url: 'verify',
+          from: 'POST - /verify',
+          data: body,
+        })) as TokenAnswer | undefined;
+        if (!answer) throw new Error('The code could not be checked');
+        beginSessionEpoch();
+        self.accessToken = answer.accessToken ?? null;
+        self.refreshToken = answer.refreshToken ?? null;
+        return answer.success;
+      }),
+
+      /** Asks for a reset code by e-mail or text message. The answer is not read. */
+      forgotPassword: flow(function* (body: ForgotPasswordBody) {
+        yield AxiosClient.post({
+          url: 'forgot_password',
+          from: 'POST - /forgot_password',
+          data: body,
         });
-        if (!answer) throw new Error('no answer');
-        if (answer.success === true) self.storeTokens(answer);
-        return {
-          accessToken: answer.accessToken ?? null,
-          refreshToken: answer.refreshToken ?? null,
-        };
-      } catch {
-        console.log('TOKEN ERROR');
-        return { accessToken: self.accessToken, refreshToken: self.refreshToken };
-      }
-    }),
-  }));
+      }),
+
+      /** Sets a new password; resolves to the answer, rejects when the call fails. */
+      resetPassword: flow(function* (body: ResetPasswordBody) {
+        const answer = (yield AxiosClient.postWithAuth<Answer>({
+          url: 'update_password',
+          from: 'POST - /update_password',
+          data: body,
+        })) as Answer;
+        return answer;
+      }),
+
+      /** Whether a username is free; no value when the call failed. Never rejects. */
+      isUsernameUnique: flow(function* (params: { username: string }) {
+        const answer = (yield AxiosClient.get<Answer>({
+          url: appendApi('username_unique', params),
+          from: 'GET - /username_unique',
+        })) as Answer;
+        return answer.success;
+      }),
+
+      markIdAsVerified() {
+        self.profile.userIdVerified = true;
+      },
+
+      markSSNVerified() {
+        self.profile.accountVerificationNeeded = false;
+        self.profile.ssnVerified = true;
+      },
+
+      markPhoneNumberVerified() {
+        self.profile.phoneNumberVerified = true;
+      },
+
+      markEmailVerified() {
+        self.profile.emailVerified = true;
+      },
+    };
+  });
 
 export type UserModelInstance = Instance<typeof UserModel>;
+export type ProfileModelInstance = Instance<typeof ProfileModel>;

@@ -1,0 +1,97 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+import { publicUrl } from '../http/publicUrl';
+
+interface PersonRow {
+  id: number;
+  username: string;
+  profilePicture: string;
+}
+
+export interface Author {
+  id: number;
+  privacy: string;
+  contentCreator: boolean;
+}
+
+/** `LIKE` treats % and _ as wildcards; typed text must match itself only. */
+function likePattern(text: string, prefixOnly: boolean): string {
+  const escaped = text.replace(/[\\%_]/g, (char) => `\\${char}`);
+  return prefixOnly ? `${escaped}%` : `%${escaped}%`;
+}
+
+/** The people side of the feed: the search, mention suggestions and resolving mentions. */
+export class FeedPeople {
+  private readonly search;
+  private readonly taggable;
+  private readonly byName;
+  private readonly author;
+
+  constructor(db: Database) {
+    // Names that start with the text come first, then names that merely contain it.
+    this.search = db.prepare(
+      `SELECT id, username, profile_picture AS profilePicture FROM users
+        WHERE username LIKE @pattern ESCAPE '\\'
+        ORDER BY (username LIKE @prefix ESCAPE '\\') DESC, username COLLATE NOCASE, id
+        LIMIT @take`,
+    );
+    // People who may be mentioned: anyone but the caller whose profile is not private.
+    this.taggable = db.prepare(
+      `SELECT id, username, profile_picture AS profilePicture FROM users
+        WHERE username LIKE @pattern ESCAPE '\\' AND id <> @caller
+          AND default_privacy_setting <> 'Private'
+        ORDER BY username COLLATE NOCASE, id LIMIT @take`,
+    );
+    this.byName = db.prepare(
+      `SELECT id FROM users
+        WHERE username = ? COLLATE NOCASE AND id <> ? AND default_privacy_setting <> 'Private'`,
+    );
+    this.author = db.prepare(
+      `SELECT id, default_privacy_setting AS privacy, content_creator AS contentCreator
+         FROM users WHERE id = ?`,
+    );
+  }
+
+  find(request: FastifyRequest, text: string, take: number): object[] {
+    const rows = this.search.all({
+      pattern: likePattern(text, false),
+      prefix: likePattern(text, true),
+      take,
+    }) as PersonRow[];
+    // Faves are not kept by this server yet, so nobody is a fave of the caller.
+    return rows.map((row) => ({ ...this.person(request, row), isFavorited: false }));
+  }
+
+  taggableBy(request: FastifyRequest, caller: number, text: string, take: number): object[] {
+    const rows = this.taggable.all({
+      pattern: likePattern(text, true),
+      caller,
+      take,
+    }) as PersonRow[];
+    return rows.map((row) => this.person(request, row));
+  }
+
+  /**
+   * The ids of the mentioned names that name someone the author may mention, in order, each once.
+   * Other names (typos, "@" inside an address) are simply not mentions.
+   */
+  mentioned(authorId: number, names: readonly string[]): number[] {
+    const ids: number[] = [];
+    for (const name of names) {
+      const row = this.byName.get(name, authorId) as { id: number } | undefined;
+      if (row && !ids.includes(row.id)) ids.push(row.id);
+    }
+    return ids;
+  }
+
+  authorOf(userId: number): Author | undefined {
+    const row = this.author.get(userId) as
+      | { id: number; privacy: string; contentCreator: number }
+      | undefined;
+    return row && { id: row.id, privacy: row.privacy, contentCreator: row.contentCreator === 1 };
+  }
+
+  private person(request: FastifyRequest, row: PersonRow): object {
+    return { id: row.id, username: row.username, profilePicture: publicUrl(request, row.profilePicture) };
+  }
+}

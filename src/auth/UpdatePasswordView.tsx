@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+
+import { HStack, Icon, Input, Text, VStack } from '../components/kit';
+import { GREY, PRIMARY_COLOR, SLATE } from '../config/Colors';
+import { EyeComponent } from './EyeComponent';
+import { PASSWORD_MAX_LENGTH, passwordChecklist, validatePassword } from './passwordRules';
+
+export interface UpdatePasswordViewProps {
+  /** Shows a spacer and the "Password" placeholder instead of the title. */
+  usePlaceholder: boolean;
+  /** Called with the password as typed; callers hash it themselves. */
+  onNextCallback: (password: string) => void;
+}
+
+/**
+ * The password entry with its live checklist. The next arrow appears only while the gate passes;
+ * the password itself never leaves this view except through the callback.
+ */
+export function UpdatePasswordView({ usePlaceholder, onNextCallback }: UpdatePasswordViewProps) {
+  const [text, setText] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const passes = validatePassword(text);
+
+  return (
+    <VStack space="md" alignItems="center">
+      {usePlaceholder ? (
+        <View style={styles.spacer} />
+      ) : (
+        <Text bold size={22} style={styles.title}>
+          Create a strong password
+        </Text>
+      )}
+      <Input
+        value={text}
+        onChangeText={setText}
+        placeholder={usePlaceholder ? 'Password' : undefined}
+        secureTextEntry={hidden}
+        maxLength={PASSWORD_MAX_LENGTH}
+        autoCorrect={false}
+        autoCapitalize="none"
+        contextMenuHidden
+        testID="password-input"
+        style={[
+          styles.field,
+          { width: Dimensions.get('window').width - 50, backgroundColor: SLATE },
+        ]}
+        inputStyle={styles.input}
+        rightElement={
+          <HStack space="sm" alignItems="center">
+            <EyeComponent hideText={hidden} onPress={() => setHidden((h) => !h)} />
+            {passes && (
+              <Pressable
+                onPress={() => onNextCallback(text)}
+                accessibilityRole="button"
+                accessibilityLabel="Next"
+                testID="password-next"
+              >
+                <Icon name="arrow-right-bold-circle-outline" size={35} color={PRIMARY_COLOR} />
+              </Pressable>
+            )}
+          </HStack>
+        }
+      />
+      <VStack space="xs" style={styles.checklist}>
+        {passwordChecklist.map((rule, index) => {
+          const met = rule.met(text);
+          return (
+            <HStack
+              key={rule.text}
+              space="sm"
+              alignItems="center"
+              testID={`password-rule-${index}-${met ? 'met' : 'unmet'}`}
+            >
+              <Icon name="check-circle-outline" size={30} color={met ? PRIMARY_COLOR : GREY} />
+              <Text size={16}>{rule.text}</Text>
+            </HStack>
+          );
+        })}
+      </VStack>
+    </VStack>
+  );
+}
+
+const styles = StyleSheet.create({
+  spacer: { height: 30 },
+  title: { fontStyle: 'italic', textAlign: 'center' },
+  field: { height: 50, borderRadius: 25, paddingHorizontal: 12 },
+  input: { fontSize: 22 },
+  checklist: { alignSelf: 'stretch', paddingHorizontal: 25 },
+});

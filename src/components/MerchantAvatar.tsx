@@ -1,0 +1,60 @@
+import { Image, StyleSheet } from 'react-native';
+import { TouchableOpacity } from 'react-native-gesture-handler';
+
+import { navigate } from '../app/navigation';
+import { CardView } from './CardView';
+
+const HEIGHT: Record<string, number> = { xs: 35, sm: 50, md: 90, lg: 100 };
+
+export function merchantAvatarHeight(size?: string): number {
+  return (size && HEIGHT[size]) || HEIGHT.sm;
+}
+
+export interface MerchantAvatarProps {
+  image?: string | null;
+  merchantId?: number | null;
+  size?: string;
+  testID?: string;
+}
+
+/**
+ * A retailer's logo on a landscape card, letter-boxed; a tap opens the retailer's profile. The
+ * gesture-handler touchable keeps taps working inside bottom sheets.
+ */
+export function MerchantAvatar({
+  image,
+  merchantId,
+  size,
+  testID = 'merchant-avatar',
+}: MerchantAvatarProps) {
+  const opens = Boolean(merchantId);
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole={opens ? 'button' : undefined}
+      disabled={!opens}
+      onPress={() => {
+        if (merchantId) navigate('MerchantProfileScreen', { merchantId });
+      }}
+    >
+      <CardView
+        testID={`${testID}-card`}
+        orientation="landscape"
+        height={merchantAvatarHeight(size)}
+      >
+        {image ? (
+          <Image
+            testID={`${testID}-image`}
+            source={{ uri: image }}
+            resizeMode="contain"
+            style={styles.image}
+          />
+        ) : null}
+      </CardView>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  image: { width: '100%', height: '100%', borderRadius: 8 },
+});

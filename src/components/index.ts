@@ -1,0 +1,12 @@
+export { CardView, cardAspectRatio } from './CardView';
+export type { CardViewProps } from './CardView';
+export { CardRatio, SupportNumber, WebsiteUrl } from './constants';
+export type { CardOrientation } from './constants';
+export { MerchantAvatar, merchantAvatarHeight } from './MerchantAvatar';
+export type { MerchantAvatarProps } from './MerchantAvatar';
+export { StarReview, starGlyphs } from './StarReview';
+export type { StarGlyph, StarReviewProps } from './StarReview';
+export { UserAvatar, usernameInitials } from './UserAvatar';
+export type { UserAvatarProps } from './UserAvatar';
+export { UsernameView, usernameFontSize } from './UsernameView';
+export type { UsernameSize, UsernameViewProps } from './UsernameView';

@@ -1,0 +1,51 @@
+import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light';
+import { useEffect, useMemo, useRef } from 'react';
+import { View } from 'react-native';
+
+import { recolorAnimation } from './recolor';
+import type { VectorAnimationProps } from './types';
+
+export type * from './types';
+export { recolorAnimation } from './recolor';
+
+/**
+ * Vector-animation playback on the web: lottie-web draws the animation as SVG inside the view's
+ * element, entirely from the bundle:
+ * no player code or data is fetched at run time.
+ */
+export function VectorAnimation({
+  source,
+  speed = 1,
+  loop = false,
+  autoPlay = false,
+  resizeMode = 'contain',
+  colorFilters,
+  onAnimationFinish,
+  style,
+  testID,
+}: VectorAnimationProps) {
+  const host = useRef<View>(null);
+  const data = useMemo(() => recolorAnimation(source, colorFilters), [source, colorFilters]);
+  const finished = useRef(onAnimationFinish);
+  finished.current = onAnimationFinish;
+
+  useEffect(() => {
+    const container = host.current as unknown as HTMLElement | null;
+    if (!container) return;
+    const animation: AnimationItem = lottie.loadAnimation({
+      container,
+      renderer: 'svg',
+      loop,
+      autoplay: autoPlay,
+      animationData: data,
+      rendererSettings: {
+        preserveAspectRatio: resizeMode === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet',
+      },
+    });
+    animation.setSpeed(speed);
+    animation.addEventListener('complete', () => finished.current?.());
+    return () => animation.destroy();
+  }, [data, loop, autoPlay, speed, resizeMode]);
+
+  return <View ref={host} style={style} testID={testID} />;
+}

@@ -1,0 +1,51 @@
+import { cast, flow, types, type Instance } from 'mobx-state-tree';
+
+import { AxiosClient } from '../../api/AxiosClient';
+import { appendApi } from '../../api/appendApi';
+import { LoyaltyItemModel, type LoyaltyItemSnapshot } from './LoyaltyItemModel';
+
+export interface LoyaltyQuery {
+  loyaltyId: number;
+  latitude: number;
+  longitude: number;
+}
+
+interface LoyaltiesAnswer {
+  loyalties?: LoyaltyItemSnapshot[];
+}
+
+// Loads use `get`, which answers a failure with an error record: a missing list becomes empty and
+// a missing programme becomes one with every field at its default.
+export const LoyaltyModel = types
+  .model('LoyaltyModel', {
+    /** The programmes of the retailer whose profile is open. */
+    loyalties: types.optional(types.maybeNull(types.array(LoyaltyItemModel)), []),
+    /** The programme opened in detail. */
+    loyalty: types.optional(LoyaltyItemModel, {}),
+  })
+  .actions((self) => ({
+    clearLoyalties() {
+      self.loyalties = null;
+    },
+
+    /** Loads one programme; its picture is the programme's own (`loyaltyImage`). */
+    getLoyalty: flow(function* (query: LoyaltyQuery) {
+      const answer: LoyaltyItemSnapshot = yield AxiosClient.get({
+        url: appendApi('merchant_loyalty', query),
+        from: 'GET - /merchant_loyalty',
+      });
+      self.loyalty = LoyaltyItemModel.create(answer);
+      self.loyalty.image = answer.loyaltyImage ?? '';
+      return self.loyalty;
+    }),
+
+    getLoyalties: flow(function* (query: { id: number }) {
+      const answer: LoyaltiesAnswer = yield AxiosClient.get({
+        url: appendApi('merchant_loyalties', query),
+        from: 'GET - /merchant_loyalties',
+      });
+      self.loyalties = cast(answer.loyalties ?? []);
+    }),
+  }));
+
+export type LoyaltyModelInstance = Instance<typeof LoyaltyModel>;

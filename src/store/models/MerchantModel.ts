@@ -1,0 +1,111 @@
+import { cast, flow, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
+
+import { AxiosClient } from '../../api/AxiosClient';
+import { appendApi } from '../../api/appendApi';
+import { MerchantItemModel, type MerchantItemSnapshot } from './MerchantItemModel';
+import { MerchantLocationModel, type MerchantLocationSnapshot } from './MerchantLocationModel';
+
+/** One retailer of the nearby directory. */
+export const DirectoryEntryModel = types.model('DirectoryEntryModel', {
+  id: types.number,
+  name: types.string,
+  city: types.string,
+  latitude: types.number,
+  longitude: types.number,
+  address: types.string,
+  zipCode: types.string,
+  /** Picture address. */
+  avatar: types.string,
+  hasAgeGate: types.boolean,
+  phoneNumber: types.string,
+});
+
+export type DirectoryEntrySnapshot = SnapshotIn<typeof DirectoryEntryModel>;
+
+export interface NearbyQuery {
+  latitude: number;
+  longitude: number;
+  take: number;
+}
+
+export interface LocationsQuery extends NearbyQuery {
+  merchantId: number;
+}
+
+export interface DirectoryQuery {
+  latitude: number;
+  longitude: number;
+  radius: number;
+}
+
+interface MerchantFeedAnswer {
+  items?: MerchantItemSnapshot[];
+}
+
+interface LocationsAnswer {
+  locations?: MerchantLocationSnapshot[];
+}
+
+interface DirectoryAnswer {
+  dispensaries?: DirectoryEntrySnapshot[];
+}
+
+// Every load here uses `getWithAuth`: a failed request fails the action and changes nothing.
+export const MerchantModel = types
+  .model('MerchantModel', {
+    /** Retailers near the user. */
+    items: types.array(MerchantItemModel),
+    /** The locations of the white-label retailer. */
+    whitelabelLocations: types.optional(types.maybeNull(types.array(MerchantLocationModel)), null),
+    /** The retailer whose profile is open; its screen waits for an id above 0. */
+    merchant: types.optional(types.maybeNull(MerchantItemModel), { id: 0 }),
+    directory: types.optional(types.maybeNull(types.array(DirectoryEntryModel)), null),
+  })
+  .actions((self) => ({
+    getMerchants: flow(function* (query: NearbyQuery) {
+      const answer: MerchantFeedAnswer = yield AxiosClient.getWithAuth({
+        url: appendApi('merchant_feed', query),
+        from: 'GET - /merchant_feed',
+      });
+      self.items = cast(answer.items ?? []);
+    }),
+
+    /** Loads the open retailer's locations; an answer arriving after the profile closed is dropped. */
+    getLocations: flow(function* (query: LocationsQuery) {
+      const answer: LocationsAnswer = yield AxiosClient.getWithAuth({
+        url: appendApi('merchant_locations', query),
+        from: 'GET - /merchant_locations',
+      });
+      if (self.merchant) self.merchant.locations = cast(answer.locations ?? []);
+    }),
+
+    getDirectory: flow(function* (query: DirectoryQuery) {
+      const answer: DirectoryAnswer = yield AxiosClient.getWithAuth({
+        url: appendApi('directory', query),
+        from: 'GET - /directory',
+      });
+      self.directory = cast(answer.dispensaries ?? null);
+    }),
+
+    getWhitelabelLocations: flow(function* (query: LocationsQuery) {
+      const answer: LocationsAnswer = yield AxiosClient.getWithAuth({
+        url: appendApi('merchant_locations', query),
+        from: 'GET - /merchant_locations',
+      });
+      self.whitelabelLocations = cast(answer.locations ?? null);
+    }),
+
+    getMerchant: flow(function* (query: { id: number }) {
+      const answer: MerchantItemSnapshot = yield AxiosClient.getWithAuth({
+        url: appendApi('merchant_profile', query),
+        from: 'GET - /merchant_profile',
+      });
+      self.merchant = cast(answer);
+    }),
+
+    clearMerchant() {
+      self.merchant = null;
+    },
+  }));
+
+export type MerchantModelInstance = Instance<typeof MerchantModel>;

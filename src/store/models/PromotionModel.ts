@@ -1,0 +1,65 @@
+import { cast, flow, types, type Instance } from 'mobx-state-tree';
+
+import { AxiosClient } from '../../api/AxiosClient';
+import { appendApi } from '../../api/appendApi';
+import { PromotionItemModel, type PromotionItemSnapshot } from './PromotionItemModel';
+
+export interface PromotionQuery {
+  promotionId: number;
+  latitude: number;
+  longitude: number;
+}
+
+export interface DiscoverPromotionsQuery {
+  take: number;
+  latitude: number;
+  longitude: number;
+}
+
+interface PromotionsAnswer {
+  promotions?: PromotionItemSnapshot[];
+}
+
+// Loads use `get`, which answers a failure with an error record: a list the record lacks
+// becomes empty, and a promotion without its required title cannot be stored.
+export const PromotionModel = types
+  .model('PromotionModel', {
+    /** Promotions near the user, shown in the feed. */
+    discoverPromotions: types.optional(types.maybeNull(types.array(PromotionItemModel)), []),
+    /** The promotions of the retailer whose profile is open. */
+    promotions: types.optional(types.maybeNull(types.array(PromotionItemModel)), []),
+    /** The promotion opened in detail. */
+    promotion: types.optional(types.maybeNull(PromotionItemModel), null),
+  })
+  .actions((self) => ({
+    clearPromotions() {
+      self.promotions = null;
+    },
+
+    getPromotion: flow(function* (query: PromotionQuery) {
+      const answer: PromotionItemSnapshot = yield AxiosClient.get({
+        url: appendApi('merchant_promotion', query),
+        from: 'GET - /merchant_promotion',
+      });
+      self.promotion = PromotionItemModel.create(answer);
+      return self.promotion;
+    }),
+
+    getPromotions: flow(function* (query: { id: number }) {
+      const answer: PromotionsAnswer = yield AxiosClient.get({
+        url: appendApi('merchant_promotions', query),
+        from: 'GET - /merchant_promotions',
+      });
+      self.promotions = cast(answer.promotions ?? []);
+    }),
+
+    getDiscoverPromos: flow(function* (query: DiscoverPromotionsQuery) {
+      const answer: PromotionsAnswer = yield AxiosClient.get({
+        url: appendApi('discover_promotions', query),
+        from: 'POST - /discover_promotions',
+      });
+      self.discoverPromotions = cast(answer.promotions ?? []);
+    }),
+  }));
+
+export type PromotionModelInstance = Instance<typeof PromotionModel>;

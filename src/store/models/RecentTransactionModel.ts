@@ -1,0 +1,26 @@
+import { flow, types, type Instance } from 'mobx-state-tree';
+
+import { AxiosClient } from '../../api/AxiosClient';
+import { appendApi } from '../../api/appendApi';
+import { copyTo } from '../../api/copyTo';
+import { RecentTransactionItemModel } from './RecentTransactionItemModel';
+
+export const RecentTransactionModel = types
+  .model('RecentTransactionModel', {
+    items: types.array(RecentTransactionItemModel),
+  })
+  .actions((self) => ({
+    /**
+     * Loads the receipts. A failed request yields an error record without `items`, so the list
+     * keeps its rows; a row of a kind the list does not know fails the whole load.
+     */
+    getReceipts: flow(function* (query: { take: number }) {
+      const answer: object = yield AxiosClient.get({
+        url: appendApi('receipts', query),
+        from: 'GET - /receipts',
+      });
+      copyTo(self, answer);
+    }),
+  }));
+
+export type RecentTransactionModelInstance = Instance<typeof RecentTransactionModel>;
