@@ -13,6 +13,7 @@ export interface E2EHook {
   alert: (title: string, message?: string, buttons?: HookButton[]) => void;
   /** The text of every alert button pressed so far, oldest first. */
   pressed: string[];
+  signOut: (keep: boolean) => void;
 }
 
 declare global {

@@ -27,6 +27,15 @@ function readStaticDir(value: string | undefined): string | null {
   return null;
 }
 
+// Seconds an access token lives; absent means the default (15 minutes).
+function readAccessTokenTtl(value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (!/^\d+$/.test(value) || Number(value) < 1) {
+    throw new Error(`ACCESS_TOKEN_TTL_SECONDS must be a whole number of 1 or more, not "${value}"`);
+  }
+  return Number(value) * 1000;
+}
+
 async function main(): Promise<void> {
   const server = await createServer({
     port: readPort(process.env.PORT),
@@ -35,6 +44,7 @@ async function main(): Promise<void> {
     sandbox: process.env.SANDBOX === '1',
     staticDir: readStaticDir(process.env.STATIC_DIR),
     log: process.env.LOG === '1',
+    accounts: { accessTokenTtlMs: readAccessTokenTtl(process.env.ACCESS_TOKEN_TTL_SECONDS) },
   });
   // Other tooling waits for exactly this line.
   process.stdout.write(`Stand-in server listening at ${server.url}\n`);

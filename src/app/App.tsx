@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { KitProvider, type KitTheme } from '../components/kit';
 import { AlertHost } from '../platform/alert';
 import { push } from '../platform/push';
+import { SecurePromptHost } from '../platform/secureStorage';
 import { MSTProvider } from '../store/MSTContext';
 import { MSTStore } from '../store/MSTStore';
 import { installE2EHooks } from './e2eHooks';
@@ -60,6 +61,7 @@ export default function App() {
         </SafeAreaProvider>
       </MSTProvider>
       <AlertHost />
+      <SecurePromptHost />
       <StatusBar style="dark" />
     </KitProvider>
   );

@@ -2,18 +2,22 @@ import { Platform } from 'react-native';
 
 import { alert, type AlertButton } from '../platform/alert';
 import { DEFAULT_BUTTON_TEXT } from '../platform/alert/types';
+import { logoutUser } from '../utils/logoutUser';
 
 /** Test hooks for the browser tests; they exist only in builds made with EXPO_PUBLIC_E2E=1. */
 export interface E2EHooks {
   alert(title: string, message?: string, buttons?: Omit<AlertButton, 'onPress'>[]): void;
   /** Texts of the buttons pressed on dialogs raised through `alert`, in order. */
   pressed: string[];
+  /** The app's sign-out, as the idle timer runs it (`keep` true keeps the saved credentials). */
+  signOut(keep: boolean): void;
 }
 
 export function installE2EHooks(): void {
   if (process.env.EXPO_PUBLIC_E2E !== '1' || Platform.OS !== 'web') return;
   const hooks: E2EHooks = {
     pressed: [],
+    signOut: (keep) => logoutUser(keep),
     alert(title, message, buttons) {
       // Without buttons the dialog offers its single "OK"; record that press too.
       const offered = buttons?.length ? buttons : [{ text: DEFAULT_BUTTON_TEXT }];

@@ -71,7 +71,7 @@ describe('welcome screen', () => {
 
   it.each([
     ['welcome-get-started', 'auth-username-screen'],
-    ['welcome-sign-in', 'auth-signin-screen'],
+    ['welcome-sign-in', 'signin-sheet'],
   ])('%s leads to %s', async (button, target) => {
     renderAuth(createRootStore());
     fireEvent.press(await screen.findByTestId(button));

@@ -10,6 +10,7 @@ import { PlaceholderScreen } from '../components/PlaceholderScreen';
 import { SECONDARY_BLACK } from '../config/Colors';
 import { AppWelcomeScreen } from './AppWelcomeScreen';
 import type { AuthStackParamList } from './routes';
+import { SignInScreen } from './signIn/SignInScreen';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
@@ -51,7 +52,6 @@ const placeholder = (title: string, testID: string) =>
   function Placeholder() {
     return <PlaceholderScreen title={title} testID={testID} />;
   };
-const SignInPlaceholder = placeholder('Sign In', 'auth-signin-screen');
 const UsernamePlaceholder = placeholder('Username', 'auth-username-screen');
 const PasswordPlaceholder = placeholder('Password', 'auth-password-screen');
 const PicturePlaceholder = placeholder('Profile Picture', 'auth-picture-screen');
@@ -66,7 +66,7 @@ export function StackNavigatorAuth() {
       screenOptions={{ headerShown: false, headerShadowVisible: false }}
     >
       <Stack.Screen name="AuthWelcomeScreen" component={AppWelcomeScreen} />
-      <Stack.Screen name="AuthSignInScreen" component={SignInPlaceholder} />
+      <Stack.Screen name="AuthSignInScreen" component={SignInScreen} />
       <Stack.Screen
         name="AuthUsernameScreen"
         component={UsernamePlaceholder}

@@ -10,7 +10,7 @@ import { API_HOST } from './Config';
  */
 export const GifApiKey: string = process.env.EXPO_PUBLIC_GIF_API_KEY ?? '';
 
-export const SupportNumber = '8885550134';
+export const SupportNumber = '888-555-0134';
 export const WebsiteUrl = 'https://www.morvane.example';
 export const SupportEmail = 'support@morvane.example';
 export const SecurePayloadHost: string = API_HOST;

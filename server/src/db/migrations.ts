@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { accountMigrations } from './accountMigrations';
 import { feedMigrations } from './feedMigrations';
+import { retailMigrations } from './retailMigrations';
 
 /**
  * One schema step. Steps run in `version` order, each once per database, each in its own
@@ -101,6 +102,8 @@ export const migrations: readonly Migration[] = [
   },
   // Versions 30 to 39: the social feed.
   ...feedMigrations,
+  // Versions 40 to 49: offers, reviews, favourites, receipts, notifications and bills.
+  ...retailMigrations,
 ];
 
 interface AppliedRow {

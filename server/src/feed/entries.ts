@@ -347,7 +347,11 @@ export class FeedEntries {
   }
 
   private adSlides(request: FastifyRequest, entryId: number): object[] {
-    const rows = this.slides.all(entryId) as { id: number; media: string | null; video: string | null }[];
+    const rows = this.slides.all(entryId) as {
+      id: number;
+      media: string | null;
+      video: string | null;
+    }[];
     return rows.map((slide) => ({
       id: slide.id,
       media: slide.media === null ? null : publicUrl(request, slide.media),

@@ -26,6 +26,7 @@ export class FeedPeople {
   private readonly taggable;
   private readonly byName;
   private readonly author;
+  private readonly faved;
 
   constructor(db: Database) {
     // Names that start with the text come first, then names that merely contain it.
@@ -46,20 +47,32 @@ export class FeedPeople {
       `SELECT id FROM users
         WHERE username = ? COLLATE NOCASE AND id <> ? AND default_privacy_setting <> 'Private'`,
     );
+    // Faves live with the retailer and people features; until their table exists nobody is a fave.
+    const hasFaves = db
+      .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'favorites'")
+      .get();
+    this.faved = hasFaves
+      ? db.prepare(
+          `SELECT 1 FROM favorites
+            WHERE user_id = ? AND category = 'User' AND favorite_id = ?`,
+        )
+      : null;
     this.author = db.prepare(
       `SELECT id, default_privacy_setting AS privacy, content_creator AS contentCreator
          FROM users WHERE id = ?`,
     );
   }
 
-  find(request: FastifyRequest, text: string, take: number): object[] {
+  find(request: FastifyRequest, caller: number, text: string, take: number): object[] {
     const rows = this.search.all({
       pattern: likePattern(text, false),
       prefix: likePattern(text, true),
       take,
     }) as PersonRow[];
-    // Faves are not kept by this server yet, so nobody is a fave of the caller.
-    return rows.map((row) => ({ ...this.person(request, row), isFavorited: false }));
+    return rows.map((row) => ({
+      ...this.person(request, row),
+      isFavorited: this.faved !== null && this.faved.get(caller, row.id) !== undefined,
+    }));
   }
 
   taggableBy(request: FastifyRequest, caller: number, text: string, take: number): object[] {
@@ -86,12 +99,15 @@ export class FeedPeople {
 
   authorOf(userId: number): Author | undefined {
     const row = this.author.get(userId) as
-      | { id: number; privacy: string; contentCreator: number }
-      | undefined;
+      { id: number; privacy: string; contentCreator: number } | undefined;
     return row && { id: row.id, privacy: row.privacy, contentCreator: row.contentCreator === 1 };
   }
 
   private person(request: FastifyRequest, row: PersonRow): object {
-    return { id: row.id, username: row.username, profilePicture: publicUrl(request, row.profilePicture) };
+    return {
+      id: row.id,
+      username: row.username,
+      profilePicture: publicUrl(request, row.profilePicture),
+    };
   }
 }

@@ -1,10 +1,17 @@
 import type { RouteModule } from '../context';
 import { accountRoutes } from './accounts';
 import { authRoutes } from './auth';
+import { feedRoutes } from './feed';
+import { feedCommentRoutes } from './feedComments';
 import { healthRoutes } from './health';
+import { merchantRoutes } from './merchants';
+import { notificationRoutes } from './notifications';
+import { offerRoutes } from './offers';
+import { otherUserRoutes } from './otherUsers';
 import { passwordResetRoutes } from './passwordReset';
 import { paymentRoutes } from './payments';
 import { securePayloadRoutes } from './securePayload';
+import { transactionRoutes } from './transactions';
 import { whiteLabelRoutes } from './whiteLabel';
 
 /**
@@ -19,4 +26,11 @@ export const apiRouteModules: readonly RouteModule[] = [
   authRoutes,
   passwordResetRoutes,
   paymentRoutes,
+  feedRoutes,
+  feedCommentRoutes,
+  merchantRoutes,
+  offerRoutes,
+  notificationRoutes,
+  otherUserRoutes,
+  transactionRoutes,
 ];

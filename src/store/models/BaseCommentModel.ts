@@ -1,5 +1,7 @@
 import { types, type IAnyModelType, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
+import { commentActions } from './feedItemActions';
+
 /** A user mentioned in a post, a comment or a shared post. */
 export const TaggedUserModel = types.model('TaggedUserModel', {
   id: types.number,
@@ -44,7 +46,9 @@ export const BaseCommentModel = types
     taggedUsers: types.optional(types.maybeNull(types.array(TaggedUserModel)), null),
   })
   // Client-side only: not part of the snapshot, so it is never sent anywhere.
-  .volatile(() => ({ isMarkedForDeletion: false }));
+  .volatile(() => ({ isMarkedForDeletion: false }))
+  // Likes, replies and deletion (see feedItemActions).
+  .actions((self) => commentActions(self));
 
 export type BaseCommentModelInstance = Instance<typeof BaseCommentModel>;
 export type BaseCommentSnapshot = SnapshotIn<typeof BaseCommentModel>;

@@ -1,6 +1,7 @@
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 
 import { AxiosClient } from '../../api/AxiosClient';
+import { FeedType, PaymentTypes } from '../enums';
 import { startStandIn, type StandIn } from '../../../jest/standin';
 import { MSTStore } from '../MSTStore';
 import { passwordHash } from '../passwordHash';
@@ -384,7 +385,7 @@ describe('ProfileModel', () => {
     ...getSnapshot(user().profile),
     id: 3,
     username: 'creator',
-    paymentOptions: [{ paymentType: 'ACH' as const }],
+    paymentOptions: [{ paymentType: PaymentTypes.ACH }],
     userFaves: [{ userId: 2, username: 'newcomer' }],
     merchantFaves: [{ logo: 'l.png', merchantId: 1, merchantName: 'Mile High Greens' }],
     reviews: [{ id: 12, rating: 5 }],
@@ -401,7 +402,7 @@ describe('ProfileModel', () => {
         state: 'CO',
       },
     ],
-    activity: [{ id: 40, type: 'UserContent' as const }],
+    activity: [{ id: 40, type: FeedType.USER_CONTENT }],
   });
 
   it('holds every record a profile carries, with their defaults', () => {

@@ -1,0 +1,784 @@
+import type { Database } from 'better-sqlite3';
+import { badRequest, HttpError } from '../http/errors';
+import { billEvents, type BillEvent } from './events';
+import { centsOf, dollars, shareOf } from './money';
+
+export const BILL_STATUSES = [
+  'Pending',
+  'Accepted',
+  'Declined',
+  'CanceledByDispensary',
+  'PendingCashPayment',
+  'ReadyForPickup',
+  'Finished',
+  'PendingExternalPayment',
+] as const;
+export type BillStatus = (typeof BILL_STATUSES)[number];
+
+/** Bills the user may still change and pay. */
+const OPEN_STATUSES: readonly BillStatus[] = ['Pending', 'PendingCashPayment'];
+
+/** What a user may pay digitally in one day (UTC), in cents. */
+export const DAILY_DIGITAL_LIMIT_CENTS = 100_000;
+
+export const SOLD_BY_TYPES = ['SoldByQuantity', 'SoldByWeight'] as const;
+
+/** Makes a stored picture path absolute for the caller. */
+export type PictureUrl = (path: string) => string;
+
+export interface BillRow {
+  id: number;
+  userId: number;
+  locationId: number;
+  merchantId: number;
+  status: BillStatus;
+  achEnabled: number;
+  achLimitOverridden: number | null;
+  reportingFeeCents: number;
+  flatFeeCents: number;
+  discountId: number | null;
+  loyaltyApplied: number;
+  chargedRequest: string | null;
+}
+
+interface ProductRow {
+  id: number;
+  image: string;
+  name: string;
+  priceCents: number;
+  quantity: number;
+  soldByType: (typeof SOLD_BY_TYPES)[number];
+  quantityFilled: number;
+}
+
+interface DiscountRow {
+  id: number;
+  merchantId: number;
+  type: 'Promotion' | 'Loyalty' | 'Discount';
+  discriminator: 'User' | 'Merchant';
+  title: string;
+  name: string;
+  description: string;
+  image: string;
+  percentOff: number | null;
+  amountOffCents: number | null;
+  code: string | null;
+}
+
+interface PaymentRow {
+  paymentType: 'MorvaneCard' | 'Cash' | 'LoyaltyPoints' | 'External';
+  subtotalCents: number;
+  feeCents: number;
+  changeGivenCents: number;
+}
+
+/** A product line as the retailer enters it, prices in dollars. */
+export interface ProductInput {
+  name: string;
+  price: number;
+  quantity: number;
+  productSoldByType: (typeof SOLD_BY_TYPES)[number];
+  quantityFilled: number;
+  image: string;
+}
+
+/** A tax as the retailer enters it: a name and a rate in percent. */
+export interface TaxInput {
+  name: string;
+  rate: number;
+}
+
+/** How the bill stands, in cents. */
+export interface BillTotals {
+  subtotal: number;
+  discount: number;
+  taxes: { name: string; cents: number }[];
+  taxTotal: number;
+  grandTotal: number;
+  /** Payments already taken. */
+  paid: number;
+  /** Loyalty rewards the user chose to spend but that are not yet taken. */
+  loyaltyPending: number;
+  balance: number;
+  fees: number;
+}
+
+const BILL_COLUMNS = `
+  id, user_id AS userId, location_id AS locationId, merchant_id AS merchantId, status,
+  ach_enabled AS achEnabled, ach_limit_overridden AS achLimitOverridden,
+  reporting_fee_cents AS reportingFeeCents, flat_fee_cents AS flatFeeCents,
+  discount_id AS discountId, loyalty_applied AS loyaltyApplied, charged_request AS chargedRequest`;
+
+const DISCOUNT_COLUMNS = `
+  id, merchant_id AS merchantId, type, discriminator, title, name, description, image,
+  percent_off AS percentOff, amount_off_cents AS amountOffCents, code`;
+
+const NO_BILL = 'No bill of yours has this id';
+
+/** A pay request as the app sends it. */
+export interface PayRequest {
+  paymentMethods: { type: string; subtotal: number }[];
+  payWithCash: boolean;
+}
+
+/** The answer to a pay request: refusals the user can act on are answers, not errors. */
+export interface PayOutcome {
+  success: boolean;
+  message?: string;
+  /** True when the request was a replay of the one that already charged the bill. */
+  replayed?: boolean;
+}
+
+/**
+ * Bills: what a retailer opened for a checked-in user, with its lines, discount, taxes and
+ * payments. Every change runs in one transaction and recomputes nothing it stores: totals are
+ * derived on each read, so a bill can never disagree with its own lines.
+ */
+export class Bills {
+  private readonly db: Database;
+  private readonly now: () => Date;
+
+  constructor(db: Database, now: () => Date = () => new Date()) {
+    this.db = db;
+    this.now = now;
+  }
+
+  private stamp(): string {
+    return this.now().toISOString();
+  }
+
+  private emit(bill: BillRow, change: BillEvent['change']): void {
+    const fresh = this.row(bill.id) ?? bill;
+    billEvents(this.db).emit('bill', {
+      billId: fresh.id,
+      userId: fresh.userId,
+      status: fresh.status,
+      change,
+    });
+  }
+
+  row(id: number): BillRow | undefined {
+    return this.db.prepare(`SELECT ${BILL_COLUMNS} FROM bills WHERE id = ?`).get(id) as
+      | BillRow
+      | undefined;
+  }
+
+  /** The bill when it is the caller's; anyone else's bill is answered as if it did not exist. */
+  forUser(id: number, userId: number): BillRow {
+    const bill = this.row(id);
+    if (!bill || bill.userId !== userId) throw new HttpError(404, NO_BILL);
+    return bill;
+  }
+
+  private requireOpen(bill: BillRow): void {
+    if (!OPEN_STATUSES.includes(bill.status)) {
+      throw new HttpError(409, `This bill is ${bill.status} and can no longer be changed`);
+    }
+  }
+
+  private products(billId: number): ProductRow[] {
+    return this.db
+      .prepare(
+        `SELECT id, image, name, price_cents AS priceCents, quantity, sold_by_type AS soldByType,
+                quantity_filled AS quantityFilled
+           FROM bill_products WHERE bill_id = ? ORDER BY position, id`,
+      )
+      .all(billId) as ProductRow[];
+  }
+
+  private discount(id: number | null): DiscountRow | undefined {
+    if (id === null) return undefined;
+    return this.db.prepare(`SELECT ${DISCOUNT_COLUMNS} FROM discounts WHERE id = ?`).get(id) as
+      | DiscountRow
+      | undefined;
+  }
+
+  private payments(billId: number): PaymentRow[] {
+    return this.db
+      .prepare(
+        `SELECT payment_type AS paymentType, subtotal_cents AS subtotalCents, fee_cents AS feeCents,
+                change_given_cents AS changeGivenCents
+           FROM bill_payments WHERE bill_id = ? ORDER BY id`,
+      )
+      .all(billId) as PaymentRow[];
+  }
+
+  loyaltyBalanceCents(userId: number, merchantId: number): number {
+    const row = this.db
+      .prepare(
+        'SELECT balance_cents AS cents FROM loyalty_balances WHERE user_id = ? AND merchant_id = ?',
+      )
+      .get(userId, merchantId) as { cents: number } | undefined;
+    return row?.cents ?? 0;
+  }
+
+  totals(bill: BillRow): BillTotals {
+    const subtotal = this.products(bill.id).reduce(
+      (sum, line) => sum + Math.round(line.priceCents * line.quantity),
+      0,
+    );
+    const discount = this.discountCents(this.discount(bill.discountId), subtotal);
+    const taxable = subtotal - discount;
+    const taxRows = this.db
+      .prepare('SELECT name, rate_bp AS rateBp FROM bill_taxes WHERE bill_id = ? ORDER BY id')
+      .all(bill.id) as { name: string; rateBp: number }[];
+    const taxes = taxRows.map((tax) => ({ name: tax.name, cents: shareOf(taxable, tax.rateBp / 10000) }));
+    const taxTotal = taxes.reduce((sum, tax) => sum + tax.cents, 0);
+    const grandTotal = taxable + taxTotal;
+    const payments = this.payments(bill.id);
+    const paid = payments.reduce((sum, payment) => sum + payment.subtotalCents, 0);
+    const owed = Math.max(0, grandTotal - paid);
+    const settledLoyalty = payments.some((payment) => payment.paymentType === 'LoyaltyPoints');
+    const loyaltyPending =
+      bill.loyaltyApplied === 1 && !settledLoyalty
+        ? Math.min(owed, this.loyaltyBalanceCents(bill.userId, bill.merchantId))
+        : 0;
+    return {
+      subtotal,
+      discount,
+      taxes,
+      taxTotal,
+      grandTotal,
+      paid,
+      loyaltyPending,
+      balance: owed - loyaltyPending,
+      fees: bill.reportingFeeCents + bill.flatFeeCents,
+    };
+  }
+
+  private discountCents(discount: DiscountRow | undefined, subtotal: number): number {
+    if (!discount) return 0;
+    if (discount.percentOff !== null) return shareOf(subtotal, discount.percentOff / 100);
+    return Math.min(subtotal, discount.amountOffCents ?? 0);
+  }
+
+  private digitalPaidTodayCents(userId: number): number {
+    const day = this.stamp().slice(0, 10);
+    const row = this.db
+      .prepare(
+        `SELECT COALESCE(SUM(p.subtotal_cents + p.fee_cents), 0) AS cents
+           FROM bill_payments p JOIN bills b ON b.id = p.bill_id
+          WHERE b.user_id = ? AND p.payment_type = 'MorvaneCard' AND substr(p.created_at, 1, 10) = ?`,
+      )
+      .get(userId, day) as { cents: number };
+    return row.cents;
+  }
+
+  private discountRecord(
+    discount: DiscountRow,
+    subtotalCents: number,
+    picture: PictureUrl,
+  ): Record<string, unknown> {
+    return {
+      id: discount.id,
+      image: picture(discount.image),
+      title: discount.title,
+      name: discount.name,
+      description: discount.description,
+      subtotal: dollars(this.discountCents(discount, subtotalCents)),
+      type: discount.type,
+      discriminator: discount.discriminator,
+    };
+  }
+
+  /** Discounts the user may choose from a list for this bill: the retailer's code-less ones. */
+  availableDiscounts(bill: BillRow, picture: PictureUrl): Record<string, unknown>[] {
+    const subtotal = this.totals(bill).subtotal;
+    const rows = this.db
+      .prepare(
+        `SELECT ${DISCOUNT_COLUMNS} FROM discounts
+          WHERE merchant_id = ? AND active = 1 AND code IS NULL AND id IS NOT ?
+          ORDER BY id`,
+      )
+      .all(bill.merchantId, bill.discountId) as DiscountRow[];
+    return rows.map((row) => this.discountRecord(row, subtotal, picture));
+  }
+
+  /** The bill as its user reads it, amounts in dollars. */
+  record(bill: BillRow, picture: PictureUrl): Record<string, unknown> {
+    const totals = this.totals(bill);
+    const discount = this.discount(bill.discountId);
+    const merchant = this.db
+      .prepare('SELECT merchant_name AS name, logo FROM merchants WHERE id = ?')
+      .get(bill.merchantId) as { name: string; logo: string };
+    const location = this.db
+      .prepare('SELECT id, state FROM merchant_locations WHERE id = ?')
+      .get(bill.locationId) as { id: number; state: string };
+    const user = this.db
+      .prepare('SELECT account_verification_needed AS needed FROM users WHERE id = ?')
+      .get(bill.userId) as { needed: number } | undefined;
+    const fundsLeft = Math.max(0, DAILY_DIGITAL_LIMIT_CENTS - this.digitalPaidTodayCents(bill.userId));
+    const paymentMethods = this.payments(bill.id).map((payment) => ({
+      subtotal: dollars(payment.subtotalCents),
+      paymentType: payment.paymentType,
+      changeGiven: dollars(payment.changeGivenCents),
+    }));
+    if (totals.loyaltyPending > 0) {
+      paymentMethods.push({
+        subtotal: dollars(totals.loyaltyPending),
+        paymentType: 'LoyaltyPoints',
+        changeGiven: 0,
+      });
+    }
+    return {
+      id: bill.id,
+      merchantId: bill.merchantId,
+      subtotal: dollars(totals.subtotal),
+      discountTotal: dollars(totals.discount),
+      taxTotal: dollars(totals.taxTotal),
+      grandTotal: dollars(totals.grandTotal),
+      discounts: discount ? [this.discountRecord(discount, totals.subtotal, picture)] : [],
+      products: this.products(bill.id).map((line) => ({
+        id: line.id,
+        image: picture(line.image),
+        name: line.name,
+        price: dollars(line.priceCents),
+        quantity: line.quantity,
+        productSoldByType: line.soldByType,
+        quantityFilled: line.quantityFilled,
+      })),
+      taxes: totals.taxes.map((tax) => ({ name: tax.name, subtotal: dollars(tax.cents) })),
+      availablePaymentMethods: {
+        loyaltyBalance: {
+          id: bill.merchantId,
+          balance: dollars(this.loyaltyBalanceCents(bill.userId, bill.merchantId)),
+          merchantName: merchant.name,
+          merchantLogo: picture(merchant.logo),
+          merchantProfilePicture: null,
+        },
+      },
+      paymentMethods,
+      balanceRemaining: dollars(totals.balance),
+      status: bill.status,
+      userRestrictions: {
+        reachedFundsLimit: fundsLeft <= 0,
+        dailyFundsRemaining: dollars(fundsLeft),
+        accountVerificationRequired: user?.needed === 1,
+        isFlagged: false,
+        isFlaggedAtOtherMerchants: false,
+        isFlaggedGlobally: false,
+        outstandingBalance: 0,
+        outstandingBalanceAtOtherMerchants: 0,
+      },
+      achEnabled: bill.achEnabled === 1,
+      achLimitOverridden: bill.achLimitOverridden === null ? null : bill.achLimitOverridden === 1,
+      reportingFee: dollars(bill.reportingFeeCents),
+      flatFee: dollars(bill.flatFeeCents),
+      availableDiscounts: this.availableDiscounts(bill, picture),
+      location,
+    };
+  }
+
+  // ---- the user's changes -------------------------------------------------------------------
+
+  private setDiscount(bill: BillRow, discountId: number | null): void {
+    this.db
+      .prepare('UPDATE bills SET discount_id = ?, updated_at = ? WHERE id = ?')
+      .run(discountId, this.stamp(), bill.id);
+    this.emit(bill, 'updated');
+  }
+
+  private redeemed(userId: number, discountId: number): boolean {
+    return (
+      this.db
+        .prepare('SELECT 1 FROM discount_redemptions WHERE user_id = ? AND discount_id = ?')
+        .get(userId, discountId) !== undefined
+    );
+  }
+
+  /** Applies a typed code of the bill's retailer that this user has not used yet. */
+  applyCode(bill: BillRow, code: string): void {
+    this.db.transaction(() => {
+      this.requireOpen(bill);
+      const discount = this.db
+        .prepare(
+          `SELECT ${DISCOUNT_COLUMNS} FROM discounts
+            WHERE merchant_id = ? AND code = ? AND active = 1`,
+        )
+        .get(bill.merchantId, code.trim()) as DiscountRow | undefined;
+      if (!discount || this.redeemed(bill.userId, discount.id)) {
+        throw new HttpError(404, 'This promo code does not exist or has already been used');
+      }
+      this.setDiscount(bill, discount.id);
+    })();
+  }
+
+  /** Applies one of the bill's available discounts. */
+  applyDiscountId(bill: BillRow, discountId: number): void {
+    this.db.transaction(() => {
+      this.requireOpen(bill);
+      const discount = this.discount(discountId);
+      if (!discount || discount.merchantId !== bill.merchantId || discount.code !== null) {
+        throw new HttpError(404, 'This discount is not available for this bill');
+      }
+      this.setDiscount(bill, discount.id);
+    })();
+  }
+
+  removeDiscount(bill: BillRow): void {
+    this.db.transaction(() => {
+      this.requireOpen(bill);
+      this.setDiscount(bill, null);
+    })();
+  }
+
+  /** Spends (or stops spending) the user's loyalty rewards on the bill. */
+  setLoyalty(bill: BillRow, applied: boolean): PayOutcome {
+    return this.db.transaction((): PayOutcome => {
+      this.requireOpen(bill);
+      if (applied && this.loyaltyBalanceCents(bill.userId, bill.merchantId) <= 0) {
+        return { success: false, message: 'You have no loyalty rewards at this retailer yet.' };
+      }
+      this.db
+        .prepare('UPDATE bills SET loyalty_applied = ?, updated_at = ? WHERE id = ?')
+        .run(applied ? 1 : 0, this.stamp(), bill.id);
+      this.emit(bill, 'updated');
+      return { success: true };
+    })();
+  }
+
+  /**
+   * Pays the bill. The whole check-and-charge is one transaction, so two identical posts racing
+   * each other still charge once: the second finds the first's request recorded and is answered
+   * as its replay. A different request after the charge is refused.
+   */
+  pay(billId: number, userId: number, request: PayRequest): PayOutcome {
+    const fingerprint = JSON.stringify({
+      paymentMethods: request.paymentMethods.map((line) => ({
+        type: line.type,
+        subtotal: centsOf(line.subtotal),
+      })),
+      payWithCash: request.payWithCash,
+    });
+    return this.db.transaction((): PayOutcome => {
+      const bill = this.forUser(billId, userId);
+      if (bill.chargedRequest !== null) {
+        if (bill.chargedRequest === fingerprint) return { success: true, replayed: true };
+        throw new HttpError(409, 'This bill has already been paid');
+      }
+      this.requireOpen(bill);
+      const totals = this.totals(bill);
+
+      if (request.payWithCash) {
+        if (request.paymentMethods.length > 0) {
+          throw badRequest('Send either payWithCash or paymentMethods, not both');
+        }
+        if (totals.balance === 0) return this.settle(bill, totals, fingerprint, 0);
+        this.db
+          .prepare("UPDATE bills SET status = 'PendingCashPayment', updated_at = ? WHERE id = ?")
+          .run(this.stamp(), bill.id);
+        this.emit(bill, 'updated');
+        return { success: true };
+      }
+
+      const offered = request.paymentMethods.reduce((sum, line) => {
+        if (line.type !== 'MorvaneCard') {
+          throw badRequest('The app pays with "MorvaneCard" only; cash is asked with payWithCash');
+        }
+        const cents = centsOf(line.subtotal);
+        if (cents === null) throw badRequest('Each subtotal must be dollars with at most 2 decimals');
+        return sum + cents;
+      }, 0);
+
+      if (request.paymentMethods.length === 0) {
+        if (totals.balance > 0) {
+          throw badRequest(
+            `Nothing offered for a balance of $${dollars(totals.balance).toFixed(2)}`,
+          );
+        }
+        return this.settle(bill, totals, fingerprint, 0);
+      }
+
+      const due = totals.balance + totals.fees;
+      if (offered !== due) {
+        throw badRequest(
+          `The payment of $${dollars(offered).toFixed(2)} does not match the $${dollars(due).toFixed(2)} due`,
+        );
+      }
+      if (bill.achEnabled !== 1) {
+        return { success: false, message: 'The retailer has disabled digital pay for this bill.' };
+      }
+      const hasBank = this.db
+        .prepare("SELECT 1 FROM payment_options WHERE user_id = ? AND payment_type = 'ACH'")
+        .get(userId);
+      if (!hasBank) return { success: false, message: 'Link a bank account to pay digitally.' };
+      const fundsLeft = DAILY_DIGITAL_LIMIT_CENTS - this.digitalPaidTodayCents(userId);
+      if (due > fundsLeft && bill.achLimitOverridden !== 1) {
+        return { success: false, message: 'This payment is above your daily spending limit.' };
+      }
+      return this.settle(bill, totals, fingerprint, totals.balance);
+    })();
+  }
+
+  /** Takes the payments that close the bill, records its receipt and marks it paid. */
+  private settle(
+    bill: BillRow,
+    totals: BillTotals,
+    fingerprint: string | null,
+    digitalCents: number,
+    cashCents = 0,
+  ): PayOutcome {
+    const at = this.stamp();
+    const insertPayment = this.db.prepare(
+      `INSERT INTO bill_payments (bill_id, payment_type, subtotal_cents, fee_cents, created_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    );
+    if (totals.loyaltyPending > 0) {
+      insertPayment.run(bill.id, 'LoyaltyPoints', totals.loyaltyPending, 0, at);
+      this.db
+        .prepare(
+          `UPDATE loyalty_balances SET balance_cents = balance_cents - ?
+            WHERE user_id = ? AND merchant_id = ?`,
+        )
+        .run(totals.loyaltyPending, bill.userId, bill.merchantId);
+    }
+    if (digitalCents > 0) insertPayment.run(bill.id, 'MorvaneCard', digitalCents, totals.fees, at);
+    if (cashCents > 0) insertPayment.run(bill.id, 'Cash', cashCents, 0, at);
+    if (bill.discountId !== null) {
+      this.db
+        .prepare(
+          'INSERT OR IGNORE INTO discount_redemptions (user_id, discount_id, bill_id) VALUES (?, ?, ?)',
+        )
+        .run(bill.userId, bill.discountId, bill.id);
+    }
+    this.db
+      .prepare(
+        `UPDATE bills SET status = 'Accepted', charged_request = ?, updated_at = ? WHERE id = ?`,
+      )
+      .run(fingerprint ?? `retailer:${at}`, at, bill.id);
+    this.writeReceipt(bill, totals, digitalCents > 0 ? totals.fees : 0, at);
+    this.emit(bill, 'paid');
+    return { success: true };
+  }
+
+  private writeReceipt(bill: BillRow, totals: BillTotals, feeCents: number, at: string): void {
+    const merchant = this.db
+      .prepare('SELECT merchant_name AS name FROM merchants WHERE id = ?')
+      .get(bill.merchantId) as { name: string };
+    const location = this.db
+      .prepare(
+        `SELECT legal_store_name AS legalStoreName, license_number AS licenseNumber
+           FROM merchant_locations WHERE id = ?`,
+      )
+      .get(bill.locationId) as { legalStoreName: string | null; licenseNumber: string };
+    const discount = this.discount(bill.discountId);
+    const receiptRef = `R-${bill.id}`;
+    const receipt = {
+      MerchantName: merchant.name,
+      ReceiptRef: receiptRef,
+      GrandTotal: dollars(totals.grandTotal),
+      FeeTotal: dollars(feeCents),
+      DiscountTotal: dollars(totals.discount),
+      Products: this.products(bill.id).map((line) => ({
+        id: line.id,
+        Image: line.image,
+        Name: line.name,
+        Price: dollars(line.priceCents),
+        Quantity: line.quantity,
+      })),
+      Discounts: discount
+        ? [{ Id: discount.id, Name: discount.name || discount.title, Subtotal: dollars(totals.discount) }]
+        : [],
+      Taxes: totals.taxes.map((tax, index) => ({
+        Id: index + 1,
+        Name: tax.name,
+        Subtotal: dollars(tax.cents),
+      })),
+      PaymentMethods: this.payments(bill.id).map((payment, index) => ({
+        id: index + 1,
+        PaymentType: payment.paymentType,
+        Subtotal: dollars(payment.subtotalCents),
+      })),
+      LegalStoreName: location.legalStoreName ?? '',
+      LicenseNumber: location.licenseNumber,
+      ProductWarningMsg: '',
+    };
+    this.db
+      .prepare(
+        `INSERT INTO receipts (user_id, merchant_id, bill_id, type, receipt_ref, created_at, serialized_receipt)
+         VALUES (?, ?, ?, 'Transaction', ?, ?, ?)`,
+      )
+      .run(bill.userId, bill.merchantId, bill.id, receiptRef, at, JSON.stringify(receipt));
+  }
+
+  // ---- the retailer's side ------------------------------------------------------------------
+
+  private writeLines(billId: number, products: ProductInput[], taxes: TaxInput[] | null): void {
+    this.db.prepare('DELETE FROM bill_products WHERE bill_id = ?').run(billId);
+    const insertProduct = this.db.prepare(
+      `INSERT INTO bill_products (bill_id, position, image, name, price_cents, quantity, sold_by_type, quantity_filled)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    products.forEach((line, position) => {
+      insertProduct.run(
+        billId,
+        position,
+        line.image,
+        line.name,
+        Math.round(line.price * 100),
+        line.quantity,
+        line.productSoldByType,
+        line.quantityFilled,
+      );
+    });
+    if (taxes === null) return;
+    this.db.prepare('DELETE FROM bill_taxes WHERE bill_id = ?').run(billId);
+    const insertTax = this.db.prepare(
+      'INSERT INTO bill_taxes (bill_id, name, rate_bp) VALUES (?, ?, ?)',
+    );
+    for (const tax of taxes) insertTax.run(billId, tax.name, Math.round(tax.rate * 100));
+  }
+
+  /** Opens a bill for a user checked in at the location; one open bill per user at a time. */
+  open(input: {
+    userId: number;
+    locationId: number;
+    products: ProductInput[];
+    taxes: TaxInput[];
+    achEnabled: boolean;
+    achLimitOverridden: boolean | null;
+    reportingFee: number;
+    flatFee: number;
+  }): BillRow {
+    return this.db.transaction((): BillRow => {
+      const location = this.db
+        .prepare('SELECT merchant_id AS merchantId FROM merchant_locations WHERE id = ?')
+        .get(input.locationId) as { merchantId: number } | undefined;
+      if (!location) throw new HttpError(404, 'No location has this id');
+      const checkedIn = this.db
+        .prepare('SELECT 1 FROM check_ins WHERE user_id = ? AND location_id = ?')
+        .get(input.userId, input.locationId);
+      if (!checkedIn) throw new HttpError(409, 'The user is not checked in at this location');
+      const open = this.db
+        .prepare(
+          `SELECT id FROM bills WHERE user_id = ? AND status IN ('Pending', 'PendingCashPayment')`,
+        )
+        .get(input.userId) as { id: number } | undefined;
+      if (open) throw new HttpError(409, `The user already has open bill ${open.id}`);
+      const at = this.stamp();
+      const { lastInsertRowid } = this.db
+        .prepare(
+          `INSERT INTO bills (user_id, location_id, merchant_id, ach_enabled, ach_limit_overridden,
+                              reporting_fee_cents, flat_fee_cents, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          input.userId,
+          input.locationId,
+          location.merchantId,
+          input.achEnabled ? 1 : 0,
+          input.achLimitOverridden === null ? null : input.achLimitOverridden ? 1 : 0,
+          Math.round(input.reportingFee * 100),
+          Math.round(input.flatFee * 100),
+          at,
+          at,
+        );
+      const id = Number(lastInsertRowid);
+      this.writeLines(id, input.products, input.taxes);
+      const bill = this.row(id) as BillRow;
+      this.emit(bill, 'opened');
+      return bill;
+    })();
+  }
+
+  /** The retailer changes an open bill's lines, taxes, fees or digital-pay flags. */
+  update(
+    bill: BillRow,
+    change: {
+      products?: ProductInput[];
+      taxes?: TaxInput[];
+      achEnabled?: boolean;
+      achLimitOverridden?: boolean | null;
+      reportingFee?: number;
+      flatFee?: number;
+    },
+  ): BillRow {
+    return this.db.transaction((): BillRow => {
+      this.requireOpen(bill);
+      if (bill.chargedRequest !== null) throw new HttpError(409, 'This bill has been paid');
+      if (change.products) this.writeLines(bill.id, change.products, change.taxes ?? null);
+      else if (change.taxes) {
+        this.writeLines(
+          bill.id,
+          this.products(bill.id).map((line) => ({
+            name: line.name,
+            price: dollars(line.priceCents),
+            quantity: line.quantity,
+            productSoldByType: line.soldByType,
+            quantityFilled: line.quantityFilled,
+            image: line.image,
+          })),
+          change.taxes,
+        );
+      }
+      const set = (column: string, value: number | null) =>
+        this.db.prepare(`UPDATE bills SET ${column} = ? WHERE id = ?`).run(value, bill.id);
+      if (change.achEnabled !== undefined) set('ach_enabled', change.achEnabled ? 1 : 0);
+      if (change.achLimitOverridden !== undefined) {
+        set(
+          'ach_limit_overridden',
+          change.achLimitOverridden === null ? null : change.achLimitOverridden ? 1 : 0,
+        );
+      }
+      if (change.reportingFee !== undefined) {
+        set('reporting_fee_cents', Math.round(change.reportingFee * 100));
+      }
+      if (change.flatFee !== undefined) set('flat_fee_cents', Math.round(change.flatFee * 100));
+      this.db.prepare('UPDATE bills SET updated_at = ? WHERE id = ?').run(this.stamp(), bill.id);
+      const fresh = this.row(bill.id) as BillRow;
+      this.emit(fresh, 'updated');
+      return fresh;
+    })();
+  }
+
+  /**
+   * The retailer closes a bill: "Accepted" takes the remaining balance in cash at the counter
+   * (and writes the receipt), "Declined" and "CanceledByDispensary" drop an unpaid bill, and
+   * "ReadyForPickup" and "Finished" move a paid bill along.
+   */
+  close(bill: BillRow, status: BillStatus): BillRow {
+    return this.db.transaction((): BillRow => {
+      if (status === 'Accepted') {
+        this.requireOpen(bill);
+        const totals = this.totals(bill);
+        this.settle(bill, totals, null, 0, totals.balance);
+      } else if (status === 'Declined' || status === 'CanceledByDispensary') {
+        this.requireOpen(bill);
+        this.setStatus(bill, status);
+      } else if (status === 'ReadyForPickup' || status === 'Finished') {
+        if (bill.chargedRequest === null) throw new HttpError(409, 'This bill has not been paid');
+        this.setStatus(bill, status);
+      } else {
+        throw badRequest(
+          'status must be Accepted, Declined, CanceledByDispensary, ReadyForPickup or Finished',
+        );
+      }
+      const fresh = this.row(bill.id) as BillRow;
+      this.emit(fresh, 'closed');
+      return fresh;
+    })();
+  }
+
+  private setStatus(bill: BillRow, status: BillStatus): void {
+    this.db
+      .prepare('UPDATE bills SET status = ?, updated_at = ? WHERE id = ?')
+      .run(status, this.stamp(), bill.id);
+  }
+
+  /** How many digital charges the bill has had (tests check a replay adds none). */
+  digitalCharges(billId: number): { count: number; cents: number } {
+    return this.db
+      .prepare(
+        `SELECT COUNT(*) AS count, COALESCE(SUM(subtotal_cents + fee_cents), 0) AS cents
+           FROM bill_payments WHERE bill_id = ? AND payment_type = 'MorvaneCard'`,
+      )
+      .get(billId) as { count: number; cents: number };
+  }
+
+  /** Records that a user stands in a store (until the lobby check-in writes these itself). */
+  checkIn(userId: number, locationId: number): void {
+    this.db
+      .prepare('INSERT INTO check_ins (user_id, location_id, created_at) VALUES (?, ?, ?)')
+      .run(userId, locationId, this.stamp());
+  }
+}

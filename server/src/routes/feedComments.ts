@@ -1,0 +1,128 @@
+import type { FastifyRequest } from 'fastify';
+import { Sessions } from '../accounts/sessions';
+import { accountSettings } from '../accounts/settings';
+import { objectBody } from '../accounts/validate';
+import type { RouteContext, RouteModule } from '../context';
+import { FeedComments, type CommentFacts } from '../feed/comments';
+import { FeedEntries } from '../feed/entries';
+import {
+  bodyBoolean,
+  bodyId,
+  bodyItemType,
+  bodyText,
+  bodyUsernames,
+  bodyWebAddress,
+  type ItemType,
+  MAX_COMMENT_TEXT,
+  MAX_TAKE,
+  queryInt,
+  queryItemType,
+} from '../feed/input';
+import { FeedPeople } from '../feed/people';
+import { badRequest, HttpError } from '../http/errors';
+
+const MAX_SKIP = 1_000_000;
+
+/** What a like or a comment aims at, once the id and the kind have been checked. */
+type Target =
+  { kind: 'entry'; entryId: number } | { kind: 'comment'; entryId: number; comment: CommentFacts };
+
+/**
+ * Comments, replies and likes. A target is named by its id and its kind: "SponsoredContent" for a
+ * sponsored entry, "Feedback" for any other entry and for every comment. The caller comes from
+ * the bearer token and must be able to see the entry the target belongs to.
+ */
+export const feedCommentRoutes: RouteModule = (app, ctx: RouteContext) => {
+  const { db } = ctx;
+  const settings = accountSettings(ctx);
+  const sessions = new Sessions(db, settings);
+  const entries = new FeedEntries(db);
+  const comments = new FeedComments(db, entries);
+  const people = new FeedPeople(db);
+  const now = () => new Date(settings.now()).toISOString();
+  const callerOf = (request: FastifyRequest) => sessions.requireUser(request).userId;
+  const notFound = () => new HttpError(404, 'There is nothing with this postId to answer or like');
+
+  function resolve(caller: number, postId: number, itemType: ItemType): Target {
+    const kind = comments.kindOf(postId);
+    if (kind === 'comment') {
+      if (itemType !== 'Feedback') throw badRequest('Comments are named with itemType "Feedback"');
+      const comment = comments.facts(postId);
+      if (!comment || !entries.facts(caller, comment.entryId)) throw notFound();
+      return { kind, entryId: comment.entryId, comment };
+    }
+    const entry = kind === 'entry' ? entries.facts(caller, postId) : undefined;
+    if (!entry) throw notFound();
+    const sponsored = entry.type === 'Publicity';
+    if (sponsored !== (itemType === 'SponsoredContent')) {
+      throw badRequest(
+        sponsored
+          ? 'Sponsored content is named with itemType "SponsoredContent"'
+          : 'Feed entries other than sponsored content are named with itemType "Feedback"',
+      );
+    }
+    return { kind: 'entry', entryId: entry.id };
+  }
+
+  app.post('/post', async (request) => {
+    const caller = callerOf(request);
+    const body = objectBody(request.body);
+    const itemType = bodyItemType(body);
+    const target = resolve(caller, bodyId(body, 'postId'), itemType);
+    const like = bodyBoolean(body, 'like', false);
+    const text = bodyText(body, 'comment', MAX_COMMENT_TEXT);
+    const media = bodyWebAddress(body, 'media', false);
+    if (text.trim() === '' && media === '') throw badRequest('Send a comment, a picture or both');
+    if (target.kind === 'comment' && target.comment.parentId !== null) {
+      throw badRequest('Replies cannot be answered: reply to the comment instead');
+    }
+    const created = comments.create(request, {
+      entryId: target.entryId,
+      parentId: target.kind === 'comment' ? target.comment.id : null,
+      authorId: caller,
+      itemType,
+      like,
+      text,
+      media,
+      mentions: people.mentioned(caller, bodyUsernames(body, 'taggedUsernames')),
+      createdAt: now(),
+    });
+    return { success: true, comments: [created] };
+  });
+
+  app.get('/comments', async (request) => {
+    const caller = callerOf(request);
+    const postId = queryInt(request.query, 'postId', 1, Number.MAX_SAFE_INTEGER, null);
+    const target = resolve(caller, postId, queryItemType(request.query));
+    const take = queryInt(request.query, 'take', 1, MAX_TAKE, 20);
+    const skip = queryInt(request.query, 'skip', 0, MAX_SKIP, 0);
+    const list =
+      target.kind === 'entry'
+        ? comments.list(request, caller, { entryId: target.entryId }, take, skip)
+        : comments.list(request, caller, { parentId: target.comment.id }, take, skip);
+    return { comments: list };
+  });
+
+  app.delete('/comment', async (request) => {
+    const caller = callerOf(request);
+    const body = objectBody(request.body);
+    const id = bodyId(body, 'postId');
+    const comment = comments.kindOf(id) === 'comment' ? comments.facts(id) : undefined;
+    if (!comment) throw new HttpError(404, 'No comment has this postId');
+    if (comment.authorId !== caller) {
+      throw new HttpError(403, 'Only its author can delete this comment');
+    }
+    comments.remove(id);
+    return { success: true };
+  });
+
+  app.put('/post_update', async (request) => {
+    const caller = callerOf(request);
+    const body = objectBody(request.body);
+    const postId = bodyId(body, 'postId');
+    const like = bodyBoolean(body, 'like', null);
+    resolve(caller, postId, bodyItemType(body));
+    const likeCount = comments.setLike(postId, caller, like, now());
+    return { success: true, currentlyLiked: like, likeCount };
+  });
+};

@@ -1,0 +1,374 @@
+/**
+ * The demo feed every fresh database starts with: posts, reviews, shared promotions and loyalty
+ * programmes, redeemed offers, a repost and sponsored content, with comments, replies, mentions
+ * and likes. Import-free, like demo.ts, so browser tests can read the ids and the counts. The
+ * authors are the demo accounts (ids 1 to 3) and the retailers of demo.ts.
+ */
+
+export const FEED_DEMO_USER_IDS = { demo: 1, newcomer: 2, creator: 3 } as const;
+
+/** When the newest demo entry was posted; each older one is three hours earlier. */
+export const FEED_DEMO_NEWEST = '2024-06-30T18:00:00.000Z';
+export const FEED_DEMO_STEP_HOURS = 3;
+
+/** A picture the seeding draws and stores as an uploaded post picture. */
+export interface FeedDemoPicture {
+  width: number;
+  height: number;
+  background: string;
+  accent: string;
+}
+
+export interface FeedDemoAdProduct {
+  groupName: string;
+  image: string;
+  subtitle: string | null;
+  category: string;
+  startingPrice: number;
+}
+
+export interface FeedDemoComment {
+  authorId: number;
+  text: string;
+  /** Usernames the text mentions, as the app would send them. */
+  mentions?: string[];
+  media?: string;
+  likedBy?: number[];
+  replies?: FeedDemoComment[];
+}
+
+export interface FeedDemoEntry {
+  type:
+    | 'Publicity'
+    | 'Review'
+    | 'Promotion'
+    | 'Loyalty'
+    | 'OfferRedeemed'
+    | 'Discount'
+    | 'UserContent'
+    | 'SharedUserContent';
+  authorId?: number;
+  merchantId?: number;
+  locationId?: number;
+  subType?: string;
+  offerId?: number;
+  privacy?: 'Public' | 'Private' | 'Contacts';
+  title?: string;
+  description?: string;
+  image?: string;
+  text?: string;
+  url?: string;
+  /** An uploaded picture drawn by the seeding. */
+  picture?: FeedDemoPicture;
+  /** A picture address (a demo image of the server). */
+  media?: string;
+  rating?: number;
+  adType?: 'Retailer' | 'Brand' | 'Product';
+  externalLink?: string;
+  features?: string;
+  additionalDetails?: string;
+  category?: string;
+  startPrice?: number;
+  endPrice?: number;
+  aspectRatio?: number;
+  productWarningMsg?: string;
+  slides?: { media: string | null; video: string | null }[];
+  products?: FeedDemoAdProduct[];
+  /** The entry (by its position in this list) a repost shares. */
+  sharesEntry?: number;
+  mentions?: string[];
+  likedBy?: number[];
+  comments?: FeedDemoComment[];
+}
+
+const LOGO = '/media/mile-high-greens-logo.png';
+const BANNER = '/media/mile-high-greens-banner.png';
+const STORE = '/media/mile-high-greens-civic-center.png';
+const ROCKY_BANNER = '/media/rocky-leaf-banner.png';
+const ROCKY_LOGO = '/media/rocky-leaf-logo.png';
+const FRONT_LOGO = '/media/front-range-logo.png';
+const GIF = 'https://media.giphy.com/media/demo-high-five/giphy.gif';
+
+const picture = (background: string, accent: string, width = 300, height = 200) => ({
+  width,
+  height,
+  background,
+  accent,
+});
+
+const ARTICLE_TOPICS = [
+  ['Terpenes 101: what the nose knows', 'terpenes-101'],
+  ['Indica, sativa and the myths in between', 'indica-sativa-myths'],
+  ['A beginner’s guide to edibles dosing', 'edibles-dosing'],
+  ['How Colorado tests what you buy', 'colorado-testing'],
+  ['Storing flower so it stays fresh', 'storing-flower'],
+  ['The rise of live rosin', 'live-rosin'],
+  ['Microdosing: small amounts, big questions', 'microdosing'],
+  ['Reading a cannabis label', 'reading-labels'],
+  ['CBD and CBN, explained', 'cbd-cbn'],
+  ['Five dispensary etiquette tips', 'dispensary-etiquette'],
+  ['Growing at home: the legal basics', 'home-grow-basics'],
+  ['Vapes, carts and what is inside', 'vape-carts'],
+] as const;
+
+const COLOURS = [
+  ['#2E7D32', '#C8E6C9'],
+  ['#6A1B9A', '#E1BEE7'],
+  ['#E65100', '#FFE0B2'],
+  ['#1565C0', '#BBDEFB'],
+  ['#AD1457', '#F8BBD0'],
+  ['#00695C', '#B2DFDB'],
+] as const;
+
+const REVIEW_TEXTS = [
+  'Friendly budtenders and a quick checkout. Will be back!',
+  'Great selection of edibles, a little pricey on flower.',
+  '',
+  'Checked in with the app and paid in seconds. Love it.',
+  'Parking was rough but the staff made up for it.',
+  '',
+  'Best pre-rolls in town, hands down.',
+  'They had exactly what I was looking for.',
+] as const;
+
+function articles(): FeedDemoEntry[] {
+  return ARTICLE_TOPICS.map(([title, slug], index) => {
+    const [background, accent] = COLOURS[index % COLOURS.length] ?? ['#2E7D32', '#C8E6C9'];
+    const mentionsDemo = index % 3 === 0;
+    return {
+      type: 'UserContent',
+      authorId: FEED_DEMO_USER_IDS.creator,
+      privacy: 'Public',
+      text: mentionsDemo
+        ? `${title}. @demouser asked about this one, thanks for the question!`
+        : `${title}. New on the blog this week.`,
+      url: `https://blog.morvane.example/${slug}`,
+      picture: picture(background, accent),
+      mentions: mentionsDemo ? ['demouser'] : [],
+      likedBy: index % 2 === 0 ? [1, 2] : [1],
+    };
+  });
+}
+
+function reviews(): FeedDemoEntry[] {
+  return REVIEW_TEXTS.map((text, index) => {
+    const merchantId = (index % 3) + 1;
+    return {
+      type: 'Review',
+      authorId: index % 2 === 0 ? FEED_DEMO_USER_IDS.demo : FEED_DEMO_USER_IDS.newcomer,
+      merchantId,
+      rating: 5 - (index % 3),
+      text,
+      media: text === '' ? '' : merchantId === 1 ? STORE : '',
+      likedBy: index % 3 === 0 ? [3] : [],
+    };
+  });
+}
+
+/** The entries, newest first. */
+export const feedDemoEntries: readonly FeedDemoEntry[] = (() => {
+  const posts = articles();
+  const written = reviews();
+  const list: FeedDemoEntry[] = [
+    {
+      type: 'Publicity',
+      merchantId: 1,
+      locationId: 101,
+      adType: 'Retailer',
+      title: 'Summer at Mile High Greens',
+      description:
+        'Fresh drops every Friday at our Civic Center store: flower, pre-rolls and edibles from local growers. Check in with the app for member pricing.',
+      features: 'Member pricing\nLocal growers\nExpress pickup',
+      additionalDetails: 'Open daily. Bring a valid ID.',
+      externalLink: 'https://milehighgreens.example.com/summer',
+      category: 'Dispensary',
+      startPrice: 12,
+      endPrice: 60,
+      aspectRatio: 1.5,
+      productWarningMsg: 'For use only by adults 21 and older. Keep out of reach of children.',
+      slides: [
+        { media: BANNER, video: null },
+        { media: STORE, video: null },
+      ],
+      products: [
+        {
+          groupName: 'Blue Dream 3.5g',
+          image: LOGO,
+          subtitle: 'Sativa-dominant hybrid',
+          category: 'Flower',
+          startingPrice: 25,
+        },
+        {
+          groupName: 'Watermelon Gummies',
+          image: LOGO,
+          subtitle: null,
+          category: 'Edibles',
+          startingPrice: 18,
+        },
+      ],
+      likedBy: [2],
+      comments: [
+        {
+          authorId: FEED_DEMO_USER_IDS.newcomer,
+          text: 'Is the member pricing for first visits too?',
+          replies: [
+            {
+              authorId: FEED_DEMO_USER_IDS.demo,
+              text: '@newcomer yes, it was for mine!',
+              mentions: ['newcomer'],
+            },
+          ],
+        },
+      ],
+    },
+    {
+      type: 'UserContent',
+      authorId: FEED_DEMO_USER_IDS.creator,
+      privacy: 'Public',
+      text: 'My top five strains for summer evenings, with notes from @demouser and @newcomer.',
+      url: 'https://blog.morvane.example/summer-strains',
+      picture: picture('#F9A825', '#FFFDE7', 400, 300),
+      mentions: ['demouser', 'newcomer'],
+      likedBy: [1, 2],
+      comments: [
+        {
+          authorId: FEED_DEMO_USER_IDS.demo,
+          text: 'Great list! @creator what about Durban Poison?',
+          mentions: ['creator'],
+          likedBy: [3, 2],
+          replies: [
+            {
+              authorId: FEED_DEMO_USER_IDS.creator,
+              text: 'Next week’s post, promise.',
+              likedBy: [1],
+            },
+            { authorId: FEED_DEMO_USER_IDS.newcomer, text: 'Seconded!' },
+          ],
+        },
+        { authorId: FEED_DEMO_USER_IDS.newcomer, text: '', media: GIF },
+        { authorId: FEED_DEMO_USER_IDS.creator, text: 'Thanks for reading, everyone.' },
+      ],
+    },
+    {
+      type: 'Promotion',
+      merchantId: 1,
+      offerId: 1001,
+      title: '20% off all pre-rolls',
+      description: 'Every Tuesday at both Mile High Greens stores.',
+      image: BANNER,
+      likedBy: [1],
+    },
+    {
+      type: 'SharedUserContent',
+      authorId: FEED_DEMO_USER_IDS.demo,
+      sharesEntry: 6,
+    },
+    written[0] as FeedDemoEntry,
+    {
+      type: 'Loyalty',
+      merchantId: 1,
+      offerId: 1002,
+      title: 'Green Club punch card',
+      description: 'Ten visits earn a free eighth.',
+      image: LOGO,
+    },
+    posts[0] as FeedDemoEntry,
+    {
+      type: 'OfferRedeemed',
+      authorId: FEED_DEMO_USER_IDS.demo,
+      merchantId: 1,
+      offerId: 1002,
+      subType: 'Loyalty',
+      image: LOGO,
+    },
+    {
+      type: 'Publicity',
+      merchantId: 2,
+      adType: 'Brand',
+      title: 'Rocky Leaf house brand',
+      description: 'Small-batch flower grown in the foothills, now in every Rocky Leaf store.',
+      externalLink: 'https://rockyleaf.example.com/brand',
+      aspectRatio: 3,
+      slides: [{ media: ROCKY_BANNER, video: null }],
+      products: [],
+    },
+    written[1] as FeedDemoEntry,
+    posts[1] as FeedDemoEntry,
+    {
+      type: 'Discount',
+      merchantId: 3,
+      offerId: 1003,
+      title: '$5 off your first order',
+      description: 'New customers at Front Range Cannabis Co.',
+      image: FRONT_LOGO,
+    },
+    posts[2] as FeedDemoEntry,
+    written[2] as FeedDemoEntry,
+    {
+      type: 'Promotion',
+      merchantId: 2,
+      offerId: 1004,
+      title: 'Buy one, get one half off',
+      description: 'Edibles only, this weekend at Rocky Leaf.',
+      image: ROCKY_BANNER,
+    },
+    {
+      type: 'OfferRedeemed',
+      authorId: FEED_DEMO_USER_IDS.newcomer,
+      merchantId: 1,
+      offerId: 1001,
+      subType: 'Promotion',
+      image: BANNER,
+    },
+    posts[3] as FeedDemoEntry,
+    {
+      type: 'Publicity',
+      merchantId: 1,
+      adType: 'Product',
+      title: 'Mile High Greens vape line',
+      description: 'Solventless carts in six flavours.',
+      externalLink: 'https://milehighgreens.example.com/shop/vapes',
+      category: 'Vapes',
+      startPrice: 30,
+      endPrice: 45,
+      aspectRatio: 1,
+      productWarningMsg: 'For use only by adults 21 and older.',
+      slides: [
+        { media: LOGO, video: null },
+        { media: null, video: 'https://video.milehighgreens.example.com/vapes' },
+      ],
+      products: [],
+    },
+    written[3] as FeedDemoEntry,
+    posts[4] as FeedDemoEntry,
+    written[4] as FeedDemoEntry,
+    posts[5] as FeedDemoEntry,
+    {
+      type: 'Loyalty',
+      merchantId: 2,
+      offerId: 1005,
+      title: 'Rocky Rewards',
+      description: 'A point for every dollar.',
+      image: ROCKY_LOGO,
+    },
+    posts[6] as FeedDemoEntry,
+    written[5] as FeedDemoEntry,
+    posts[7] as FeedDemoEntry,
+    written[6] as FeedDemoEntry,
+    posts[8] as FeedDemoEntry,
+    written[7] as FeedDemoEntry,
+    posts[9] as FeedDemoEntry,
+    posts[10] as FeedDemoEntry,
+    posts[11] as FeedDemoEntry,
+    {
+      // Only its author sees it.
+      type: 'UserContent',
+      authorId: FEED_DEMO_USER_IDS.creator,
+      privacy: 'Private',
+      text: 'Draft notes for next month. Not for sharing yet.',
+      url: 'https://blog.morvane.example/drafts',
+      picture: picture('#455A64', '#CFD8DC'),
+    },
+  ];
+  return list;
+})();

@@ -1,0 +1,40 @@
+import { Text, VStack } from '../../components/kit';
+import { GREY } from '../../config/Colors';
+import { alert } from '../../platform/alert';
+import { MSTContext } from '../../store/MSTContext';
+import { passwordHash } from '../../store/passwordHash';
+import { UpdatePasswordView } from '../UpdatePasswordView';
+
+/** Step 3 of the reset: the new password, sent under the token the accepted code gave. */
+export function ResetPasswordScreen({ onSuccessCallback }: { onSuccessCallback: () => void }) {
+  const { UserStore } = MSTContext();
+
+  const reset = async (password: string) => {
+    const hash = passwordHash(password);
+    let answer: { success?: boolean } | undefined;
+    try {
+      answer = (await UserStore.resetPassword({
+        newPasswordHash: hash,
+        confirmPasswordHash: hash,
+      })) as { success?: boolean } | undefined;
+    } catch {
+      return;
+    }
+    if (answer?.success !== true) return;
+    onSuccessCallback();
+    alert(
+      'Password Reset',
+      'Your password was successfully reset. You can now log in with your new password.',
+    );
+  };
+
+  return (
+    <VStack space="md">
+      <Text bold size={25}>
+        Reset Password
+      </Text>
+      <Text color={GREY}>Let&apos;s create a strong password to fight off strangers</Text>
+      <UpdatePasswordView usePlaceholder onNextCallback={reset} />
+    </VStack>
+  );
+}

@@ -1,0 +1,179 @@
+import { flow, getParent, getType, hasParent, type IAnyStateTreeNode } from 'mobx-state-tree';
+
+import { AxiosClient } from '../../api/AxiosClient';
+import { appendApi } from '../../api/appendApi';
+import type { ItemType } from '../enums';
+import { LIKE_SOUND, playAudio } from '../playAudio';
+import { toChatShape, type CommentAnswer } from './chatShape';
+
+// The actions of a feed item and of a comment. They live apart from the two record declarations
+// so that the records stay plain field lists; the models attach them with `.actions(...)`.
+
+export interface LikeArgs {
+  postId: number;
+  like: boolean;
+  itemType: ItemType;
+}
+
+export interface CommentListArgs {
+  postId: number;
+  itemType: ItemType;
+  take: number;
+}
+
+export interface PostCommentArgs {
+  postId: number;
+  like: boolean;
+  comment: string;
+  taggedUsernames: string[];
+  itemType: ItemType;
+  media: string;
+}
+
+/** What POST post and GET comments answer. */
+export interface CommentsAnswer {
+  comments?: CommentAnswer[];
+}
+
+/** A list of comments held by a store node. */
+interface CommentList {
+  unshift(...items: unknown[]): number;
+  push(...items: unknown[]): number;
+  replace(items: unknown[]): unknown;
+}
+
+/** What the feed item's actions read and write. */
+export interface FeedItemNode {
+  currentlyLiked: boolean | null;
+  likeCount: number;
+  commentCount: number;
+  isPostingComment: boolean;
+  comments: CommentList;
+}
+
+/** What a comment's actions read and write. */
+export interface CommentNode {
+  currentlyLiked: boolean;
+  likeCount: number;
+  comments: CommentList;
+  isMarkedForDeletion: boolean;
+}
+
+/** The feed-item actions a comment calls on the item that owns it. */
+interface OwningItem {
+  incrementComment(): void;
+  decrementComment(): void;
+  toggleIsPosting(): void;
+}
+
+const FEED_ITEM_TYPE_NAME = 'FeedItemModel';
+
+/** The first comment of a POST post answer, which is the one just written. */
+function newComment(answer: CommentsAnswer | undefined): CommentAnswer {
+  const first = answer?.comments?.[0];
+  if (!first) throw new Error('The answer carries no comment');
+  return first;
+}
+
+function shapedComments(answer: CommentsAnswer | undefined): unknown[] {
+  return (answer?.comments ?? []).map(toChatShape);
+}
+
+/**
+ * The feed item that holds a comment, directly (a comment of the post) or through its parent
+ * comment (a reply); undefined for a comment that sits in no feed item.
+ */
+export function owningItem(comment: IAnyStateTreeNode): OwningItem | undefined {
+  let node: IAnyStateTreeNode = comment;
+  while (hasParent(node)) {
+    node = getParent(node);
+    if (getType(node).name === FEED_ITEM_TYPE_NAME) return node as unknown as OwningItem;
+  }
+  return undefined;
+}
+
+export function feedItemActions(self: FeedItemNode) {
+  return {
+    incrementComment() {
+      self.commentCount += 1;
+    },
+    decrementComment() {
+      self.commentCount -= 1;
+    },
+    toggleIsPosting() {
+      self.isPostingComment = !self.isPostingComment;
+    },
+    /**
+     * Likes or unlikes at once and tells the server afterwards; a request that fails is only
+     * logged, the new state stays. Asking for the state the item already has does nothing, so a
+     * double tap on a liked entry neither plays the sound nor sends anything.
+     */
+    toggleLike: flow(function* (args: LikeArgs) {
+      if (self.currentlyLiked === args.like) return;
+      if (self.currentlyLiked !== true) playAudio(LIKE_SOUND);
+      self.likeCount += self.currentlyLiked === true ? -1 : 1;
+      self.currentlyLiked = !self.currentlyLiked;
+      yield AxiosClient.putWithAuth({ url: 'post_update', from: 'PUT - /post', data: args });
+    }),
+    /** Writes a comment on this item; it shows first. */
+    postComment: flow(function* (args: PostCommentArgs) {
+      self.isPostingComment = true;
+      const answer: CommentsAnswer = yield AxiosClient.postWithAuth<CommentsAnswer>({
+        url: 'post',
+        from: "POST - /post'",
+        data: args,
+      });
+      self.comments.unshift(toChatShape(newComment(answer)));
+      self.commentCount += 1;
+      self.isPostingComment = false;
+    }),
+    getComments: flow(function* (args: CommentListArgs) {
+      const answer: CommentsAnswer = yield AxiosClient.getWithAuth<CommentsAnswer>({
+        url: appendApi('comments', args),
+        from: 'GET - /comments',
+      });
+      self.comments.replace(shapedComments(answer));
+    }),
+  };
+}
+
+export function commentActions(self: CommentNode & IAnyStateTreeNode) {
+  return {
+    /** Hides a comment from the thread at once, before its deletion is sent. */
+    markForDeletion(comment: CommentNode) {
+      comment.isMarkedForDeletion = true;
+    },
+    toggleLike: flow(function* (args: LikeArgs) {
+      self.likeCount += self.currentlyLiked ? -1 : 1;
+      self.currentlyLiked = !self.currentlyLiked;
+      if (self.currentlyLiked) playAudio(LIKE_SOUND);
+      yield AxiosClient.putWithAuth({ url: 'post_update', from: 'PUT - /post', data: args });
+    }),
+    getReplies: flow(function* (args: CommentListArgs) {
+      const answer: CommentsAnswer = yield AxiosClient.getWithAuth<CommentsAnswer>({
+        url: appendApi('comments', args),
+        from: 'GET - /comments',
+      });
+      self.comments.replace(shapedComments(answer));
+    }),
+    /** Writes a reply to this comment; it shows last under it. */
+    comment: flow(function* (args: PostCommentArgs) {
+      const owner = owningItem(self);
+      owner?.toggleIsPosting();
+      const answer: CommentsAnswer = yield AxiosClient.postWithAuth<CommentsAnswer>({
+        url: 'post',
+        from: "POST - /post'",
+        data: args,
+      });
+      self.comments.push(toChatShape(newComment(answer)));
+      owner?.incrementComment();
+      owner?.toggleIsPosting();
+    }),
+    /** Deletes this comment or reply; the owning item counts one comment fewer afterwards. */
+    delete: flow(function* (args: { postId: number }) {
+      const owner = owningItem(self);
+      yield AxiosClient.deleteWithAuth({ url: 'comment', from: "DELETE - /post'", data: args });
+      owner?.decrementComment();
+    }),
+  };
+}
