@@ -9,6 +9,7 @@ import { Text } from '../components/kit';
 import { PlaceholderScreen } from '../components/PlaceholderScreen';
 import { SECONDARY_BLACK } from '../config/Colors';
 import { AppWelcomeScreen } from './AppWelcomeScreen';
+import { PasswordScreen } from './PasswordScreen';
 import type { AuthStackParamList } from './routes';
 import { SignInScreen } from './signIn/SignInScreen';
 
@@ -53,7 +54,6 @@ const placeholder = (title: string, testID: string) =>
     return <PlaceholderScreen title={title} testID={testID} />;
   };
 const UsernamePlaceholder = placeholder('Username', 'auth-username-screen');
-const PasswordPlaceholder = placeholder('Password', 'auth-password-screen');
 const PicturePlaceholder = placeholder('Profile Picture', 'auth-picture-screen');
 const ReferralPlaceholder = placeholder('Referral', 'auth-referral-screen');
 const JumioPlaceholder = placeholder('Identity Verification', 'auth-jumio-screen');
@@ -72,11 +72,7 @@ export function StackNavigatorAuth() {
         component={UsernamePlaceholder}
         options={sharedHeader()}
       />
-      <Stack.Screen
-        name="AuthPasswordScreen"
-        component={PasswordPlaceholder}
-        options={sharedHeader()}
-      />
+      <Stack.Screen name="AuthPasswordScreen" component={PasswordScreen} options={sharedHeader()} />
       <Stack.Screen
         name="AuthProfilePictureScreen"
         component={PicturePlaceholder}

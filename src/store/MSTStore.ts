@@ -4,11 +4,11 @@ import { applySnapshot, getSnapshot, types, type Instance } from 'mobx-state-tre
 
 import { bindSession } from '../api/session';
 import { ConfigModel } from './models/ConfigModel';
+import { FeedModel } from './models/FeedModel';
 import { LoyaltyModel } from './models/LoyaltyModel';
 import { MerchantModel } from './models/MerchantModel';
 import { NotificationModel } from './models/NotificationModel';
 import { OtherUserModel } from './models/OtherUserModel';
-import { FeedModel } from './models/placeholders';
 import { PromotionModel } from './models/PromotionModel';
 import { RecentTransactionModel } from './models/RecentTransactionModel';
 import { OnboardingModel } from './models/OnboardingModel';

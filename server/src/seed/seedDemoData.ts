@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { demoLocations, demoMerchants, demoWhiteLabels } from './demo';
 import { demoUserSeedSteps } from './seedDemoUsers';
 import { feedSeedSteps } from './seedFeed';
+import { retailSeedSteps } from './seedRetail';
 
 /**
  * One part of the demo data. A step runs only while its table is empty, so a database that
@@ -71,6 +72,7 @@ const steps: readonly SeedStep[] = [
   },
   ...demoUserSeedSteps,
   ...feedSeedSteps,
+  ...retailSeedSteps,
 ];
 
 /** Fills empty demo tables; returns the tables it filled. Runs after the migrations. */

@@ -1,0 +1,137 @@
+import type { Database } from 'better-sqlite3';
+import {
+  demoDiscounts,
+  demoFavorites,
+  demoLoyaltyBalances,
+  demoNotifications,
+  demoOffers,
+  demoReceipts,
+  demoReviews,
+  demoUserLoyalties,
+  RETAIL_SEEDED_AT,
+} from './retailDemo';
+
+const cents = (amount: number | null): number | null =>
+  amount === null ? null : Math.round(amount * 100);
+
+/** Seed steps of the retail demo data, in the shape of the other seed steps. */
+export const retailSeedSteps: readonly { table: string; insert(db: Database): void }[] = [
+  {
+    table: 'offers',
+    insert(db) {
+      const insertOffer = db.prepare(
+        `INSERT INTO offers (id, merchant_id, kind, title, description, image, expiration_date,
+           product_warning_msg, program_type, redeemable_at, reward_cents, created_at)
+         VALUES (@id, @merchantId, @kind, @title, @description, @image, @expirationDate,
+           @productWarningMsg, @programType, @redeemableAt, @rewardCents, @createdAt)`,
+      );
+      const insertLocation = db.prepare(
+        'INSERT INTO offer_locations (offer_id, location_id) VALUES (?, ?)',
+      );
+      for (const { locationIds, reward, ...offer } of demoOffers) {
+        insertOffer.run({ ...offer, rewardCents: cents(reward), createdAt: RETAIL_SEEDED_AT });
+        for (const locationId of locationIds) insertLocation.run(offer.id, locationId);
+      }
+    },
+  },
+  {
+    table: 'user_loyalties',
+    insert(db) {
+      const insert = db.prepare(
+        `INSERT INTO user_loyalties (id, user_id, offer_id, punch_count, is_pending)
+         VALUES (?, ?, ?, ?, ?)`,
+      );
+      for (const row of demoUserLoyalties) {
+        insert.run(row.id, row.userId, row.offerId, row.punchCount, row.isPending ? 1 : 0);
+      }
+    },
+  },
+  {
+    table: 'loyalty_balances',
+    insert(db) {
+      const insert = db.prepare(
+        'INSERT INTO loyalty_balances (user_id, merchant_id, balance_cents) VALUES (?, ?, ?)',
+      );
+      for (const row of demoLoyaltyBalances) insert.run(row.userId, row.merchantId, cents(row.balance));
+    },
+  },
+  {
+    table: 'discounts',
+    insert(db) {
+      const insert = db.prepare(
+        `INSERT INTO discounts (id, merchant_id, type, discriminator, title, name, description,
+           image, percent_off, amount_off_cents, code)
+         VALUES (@id, @merchantId, @type, @discriminator, @title, @name, @description, @image,
+           @percentOff, @amountOffCents, @code)`,
+      );
+      for (const { amountOff, ...discount } of demoDiscounts) {
+        insert.run({ ...discount, amountOffCents: cents(amountOff) });
+      }
+    },
+  },
+  {
+    table: 'merchant_reviews',
+    insert(db) {
+      const insert = db.prepare(
+        `INSERT INTO merchant_reviews (id, merchant_id, location_id, user_id, rating, text, created_at)
+         VALUES (@id, @merchantId, @locationId, @userId, @rating, @text, @createdAt)`,
+      );
+      for (const review of demoReviews) insert.run(review);
+    },
+  },
+  {
+    table: 'favorites',
+    insert(db) {
+      const insert = db.prepare(
+        'INSERT INTO favorites (user_id, category, favorite_id, created_at) VALUES (?, ?, ?, ?)',
+      );
+      for (const fave of demoFavorites) {
+        insert.run(fave.userId, fave.category, fave.favoriteId, RETAIL_SEEDED_AT);
+      }
+    },
+  },
+  {
+    table: 'receipts',
+    insert(db) {
+      const insert = db.prepare(
+        `INSERT INTO receipts (id, user_id, merchant_id, bill_id, type, receipt_ref, created_at,
+           serialized_receipt)
+         VALUES (?, ?, ?, NULL, ?, ?, ?, ?)`,
+      );
+      for (const row of demoReceipts) {
+        insert.run(
+          row.id,
+          row.userId,
+          row.merchantId,
+          row.type,
+          row.receiptRef,
+          row.createdAt,
+          JSON.stringify(row.receipt),
+        );
+      }
+    },
+  },
+  {
+    table: 'notifications',
+    insert(db) {
+      const insert = db.prepare(
+        `INSERT INTO notifications (id, user_id, type, triggering_user_id, merchant_id, message,
+           receipt_ref, acknowledged, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      );
+      for (const row of demoNotifications) {
+        insert.run(
+          row.id,
+          row.userId,
+          row.type,
+          row.triggeringUserId,
+          row.merchantId,
+          row.message,
+          row.receiptRef,
+          row.acknowledged ? 1 : 0,
+          row.createdAt,
+        );
+      }
+    },
+  },
+];

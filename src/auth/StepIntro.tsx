@@ -1,0 +1,134 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+} from 'react-native';
+
+import { Text } from '../components/kit';
+import { SECONDARY_BLACK } from '../config/Colors';
+import { FADE_MS, LINE_PAUSE_MS, scaled, SLIDE_MS, SLIDE_PAUSE_MS } from './introTiming';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+export interface StepIntroProps {
+  /** The lines shown one after another, each replacing the one before. */
+  lines: string[];
+  /** Holds the intro back (e.g. until an animation before it has played). */
+  started?: boolean;
+  children: ReactNode;
+  testID?: string;
+}
+
+/**
+ * The intro of a sign-up step: each line fades in, two seconds apart; the last one slides up to
+ * the top, and then the step's entry fades in below it at 45 % of the screen height.
+ */
+export function StepIntro({
+  lines,
+  started = true,
+  children,
+  testID = 'step-intro',
+}: StepIntroProps) {
+  const { height } = useWindowDimensions();
+  const [lineIndex, setLineIndex] = useState(-1);
+  const [entryShown, setEntryShown] = useState(false);
+  const lineOpacity = useRef(new Animated.Value(0)).current;
+  const lineShift = useRef(new Animated.Value(0)).current;
+  const entryOpacity = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (!started) return;
+    let live = true;
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const later = (ms: number, next: () => void) =>
+      timers.push(setTimeout(() => live && next(), scaled(ms)));
+    const fadeIn = (value: Animated.Value, done: () => void) => {
+      value.setValue(0);
+      Animated.timing(value, {
+        toValue: 1,
+        duration: scaled(FADE_MS),
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver,
+      }).start(() => live && done());
+    };
+    const slide = () =>
+      Animated.timing(lineShift, {
+        toValue: -(height / 2 - 100),
+        duration: scaled(SLIDE_MS),
+        easing: Easing.inOut(Easing.exp),
+        useNativeDriver,
+      }).start(() => {
+        if (!live) return;
+        setEntryShown(true);
+        fadeIn(entryOpacity, () => undefined);
+      });
+    const showLine = (index: number) => {
+      setLineIndex(index);
+      fadeIn(lineOpacity, () => {
+        if (index < lines.length - 1) later(LINE_PAUSE_MS, () => showLine(index + 1));
+        else later(SLIDE_PAUSE_MS, slide);
+      });
+    };
+    showLine(0);
+    return () => {
+      live = false;
+      timers.forEach(clearTimeout);
+    };
+    // Runs once when started; the lines are fixed per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [started]);
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.flex}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID={testID}
+    >
+      <ScrollView
+        contentContainerStyle={[styles.content, { minHeight: height * 0.9 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {lineIndex >= 0 && (
+          <Animated.View
+            style={[
+              styles.line,
+              {
+                top: height / 2 - 60,
+                opacity: lineOpacity,
+                transform: [{ translateY: lineShift }],
+              },
+            ]}
+          >
+            <Text
+              bold
+              size={25}
+              color={SECONDARY_BLACK}
+              style={styles.center}
+              testID={`${testID}-line`}
+            >
+              {lines[lineIndex]}
+            </Text>
+          </Animated.View>
+        )}
+        {entryShown && (
+          <Animated.View style={[styles.entry, { top: height * 0.45, opacity: entryOpacity }]}>
+            {children}
+          </Animated.View>
+        )}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  content: { flexGrow: 1 },
+  line: { position: 'absolute', left: 24, right: 24 },
+  center: { textAlign: 'center' },
+  entry: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+});

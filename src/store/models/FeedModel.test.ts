@@ -1,0 +1,468 @@
+import { applySnapshot, getSnapshot } from 'mobx-state-tree';
+
+import { AxiosClient } from '../../api/AxiosClient';
+import * as alertModule from '../../platform/alert';
+import * as soundModule from '../../platform/sound';
+import { startStandIn, type StandIn } from '../../../jest/standin';
+import { FeedType, ItemType } from '../enums';
+import { MSTStore } from '../MSTStore';
+import { LIKE_SOUND } from '../playAudio';
+import { CREATOR_USER, DEMO_USER, loginBody } from '../testing/standInAccounts';
+import { toChatShape } from './chatShape';
+import type { FeedItemModelInstance } from './FeedItemModel';
+
+// The Jest setup swaps both platform modules for their doubles.
+const alerts = alertModule as unknown as typeof import('../../platform/alert/double');
+const sound = soundModule as unknown as typeof import('../../platform/sound/double');
+
+// A 1×1 PNG, the smallest picture the server takes for a post.
+const PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const POSITION = { latitude: 39.7392, longitude: -104.9903 };
+
+let standIn: StandIn;
+const originalBase = AxiosClient.baseURL;
+const feed = () => MSTStore.FeedStore;
+
+async function signIn(account: { username: string; password: string }) {
+  MSTStore.reset();
+  const signedIn = await MSTStore.UserStore.loginUser(
+    loginBody({ username: account.username }, account.password),
+  );
+  expect(signedIn).toBe(true);
+}
+
+/** The server's view of an entry, read past the store. */
+async function serverEntry(id: number): Promise<Record<string, unknown> | undefined> {
+  const response = await fetch(`${standIn.url}/api/feed_item?activityId=${id}`, {
+    headers: { Authorization: `Bearer ${MSTStore.UserStore.accessToken}` },
+  });
+  if (response.status === 404) return undefined;
+  const body = (await response.json()) as { items: Record<string, unknown>[] };
+  return body.items[0];
+}
+
+function urlsOf(spy: jest.SpyInstance): string[] {
+  return spy.mock.calls.map(([options]) => (options as { url: string }).url);
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  AxiosClient.baseURL = `${standIn.url}/api/`;
+});
+
+afterAll(async () => {
+  MSTStore.reset();
+  AxiosClient.baseURL = originalBase;
+  await standIn.stop();
+});
+
+beforeEach(() => {
+  sound.reset();
+  alerts.alerts.length = 0;
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the feed pages', () => {
+  beforeAll(() => signIn(DEMO_USER));
+  beforeEach(() => applySnapshot(feed(), {}));
+
+  it.each([
+    ['without skip', { take: 10, ...POSITION }],
+    ['with skip 0', { take: 10, skip: 0, ...POSITION }],
+  ])('a first page %s replaces the items held', async (_case, args) => {
+    applySnapshot(feed(), { items: [{ id: 987654, type: FeedType.USER_CONTENT }] });
+    await feed().getFeed(args);
+    expect(feed().items).toHaveLength(10);
+    expect(feed().items.map((item) => item.id)).not.toContain(987654);
+  });
+
+  it('later pages append, newest first, without repeating an entry', async () => {
+    const spy = jest.spyOn(AxiosClient, 'getWithAuth');
+    await feed().getFeed({ take: 10, ...POSITION });
+    const firstPage = feed().items.map((item) => item.id);
+    await feed().getFeed({ take: 10, skip: feed().items.length, ...POSITION });
+    await feed().getFeed({ take: 10, skip: feed().items.length, ...POSITION });
+
+    expect(urlsOf(spy)).toEqual([
+      'feed?take=10&latitude=39.7392&longitude=-104.9903',
+      'feed?take=10&skip=10&latitude=39.7392&longitude=-104.9903',
+      'feed?take=10&skip=20&latitude=39.7392&longitude=-104.9903',
+    ]);
+    const ids = feed().items.map((item) => item.id);
+    expect(ids).toHaveLength(30);
+    expect(ids.slice(0, 10)).toEqual(firstPage);
+    expect(new Set(ids).size).toBe(30);
+    const times = feed().items.map((item) => item.timestamp);
+    expect([...times].sort().reverse()).toEqual(times);
+  });
+
+  it('holds every kind of entry the demo feed seeds, with the chat fields of its records', async () => {
+    await feed().getFeed({ take: 100 });
+    const kinds = new Set(feed().items.map((item) => item.type));
+    for (const kind of [
+      FeedType.PUBLICITY,
+      FeedType.REVIEW,
+      FeedType.PROMOTION,
+      FeedType.LOYALTY,
+      FeedType.OFFER_REDEEMED,
+      FeedType.DISCOUNT,
+      FeedType.USER_CONTENT,
+      FeedType.SHARED_USER_CONTENT,
+    ]) {
+      expect(kinds).toContain(kind);
+    }
+    const ad = feed().items.find((item) => item.type === FeedType.PUBLICITY && item.location);
+    expect(Array.isArray(ad?.media)).toBe(true);
+    expect(ad?.products?.length).toBeGreaterThan(0);
+    const repost = feed().items.find((item) => item.type === FeedType.SHARED_USER_CONTENT);
+    expect(repost?.userPost?.usernameFrom).toBe(CREATOR_USER.username);
+    // Another author's private draft is not in anybody else's feed.
+    expect(feed().items.map((item) => item.text)).not.toContain(
+      'Draft notes for next month. Not for sharing yet.',
+    );
+  });
+});
+
+describe('the people search', () => {
+  beforeAll(() => signIn(DEMO_USER));
+
+  it.each([[''], [undefined], [null]])(
+    'a search for %p sends nothing and empties the results',
+    async (searchField) => {
+      applySnapshot(feed().search, { users: [{ id: 3, username: 'creator' }] });
+      const spy = jest.spyOn(AxiosClient, 'getWithAuth');
+      await feed().smartSearch({ take: 10, searchField });
+      expect(spy).not.toHaveBeenCalled();
+      expect(feed().search.users).toBeNull();
+    },
+  );
+
+  it('stores the people found, and clearSearch drops them', async () => {
+    await feed().smartSearch({ take: 10, searchField: 'creat' });
+    expect(feed().search.users?.map((person) => person.username)).toEqual(['creator']);
+    feed().clearSearch();
+    expect(feed().search.users).toBeNull();
+  });
+
+  it('offers other people to mention and stores nothing', async () => {
+    const users = await feed().getTaggableUsers({ take: 10, searchField: 'new' });
+    expect(users?.map((person) => person.username)).toEqual(['newcomer']);
+    expect(getSnapshot(feed().search).users).toBeNull();
+  });
+});
+
+describe('likes', () => {
+  beforeAll(() => signIn(DEMO_USER));
+
+  async function unlikedEntry(): Promise<FeedItemModelInstance> {
+    await feed().getFeed({ take: 100 });
+    const entry = feed().items.find(
+      (item) => item.type === FeedType.PROMOTION && item.currentlyLiked === false,
+    );
+    if (!entry) throw new Error('the demo feed has no promotion this user has not liked');
+    return entry;
+  }
+
+  it('the same like twice plays one sound, sends one request and counts once', async () => {
+    const entry = await unlikedEntry();
+    const before = entry.likeCount;
+    const put = jest.spyOn(AxiosClient, 'putWithAuth');
+    const args = { postId: entry.id, like: true, itemType: ItemType.FEEDBACK };
+
+    await entry.toggleLike(args);
+    await entry.toggleLike(args);
+
+    expect(sound.played).toEqual([LIKE_SOUND]);
+    expect(put).toHaveBeenCalledTimes(1);
+    expect(entry).toMatchObject({ currentlyLiked: true, likeCount: before + 1 });
+    expect(await serverEntry(entry.id)).toMatchObject({
+      currentlyLiked: true,
+      likeCount: before + 1,
+    });
+
+    await entry.toggleLike({ ...args, like: false });
+    expect(sound.played).toHaveLength(1);
+    expect(entry).toMatchObject({ currentlyLiked: false, likeCount: before });
+    expect(await serverEntry(entry.id)).toMatchObject({ currentlyLiked: false, likeCount: before });
+  });
+
+  it('an entry whose like state is unknown becomes liked with the sound', async () => {
+    const entry = await unlikedEntry();
+    const before = entry.likeCount;
+    applySnapshot(entry, { ...getSnapshot(entry), currentlyLiked: null });
+    await entry.toggleLike({ postId: entry.id, like: true, itemType: ItemType.FEEDBACK });
+    expect(entry).toMatchObject({ currentlyLiked: true, likeCount: before + 1 });
+    expect(sound.played).toHaveLength(1);
+    await entry.toggleLike({ postId: entry.id, like: false, itemType: ItemType.FEEDBACK });
+  });
+
+  it('a refused like keeps its new state: the failure is only logged', async () => {
+    const entry = await unlikedEntry();
+    const before = entry.likeCount;
+    // Sponsored content is named differently, so the server refuses this one.
+    await entry.toggleLike({ postId: entry.id, like: true, itemType: ItemType.SPONSORED_CONTENT });
+    expect(entry).toMatchObject({ currentlyLiked: true, likeCount: before + 1 });
+    expect(await serverEntry(entry.id)).toMatchObject({ currentlyLiked: false, likeCount: before });
+  });
+});
+
+describe('a post round-trips through the stand-in', () => {
+  beforeAll(() => signIn(CREATOR_USER));
+
+  it('is created, read, edited, liked, commented on, replied to and deleted', async () => {
+    const created = await feed().sharePost({
+      url: 'https://blog.morvane.example/round-trip',
+      text: 'Round trip with @demouser',
+      media: PIXEL_PNG,
+      taggedUsernames: ['demouser'],
+    });
+    expect(created).toMatchObject({ success: true });
+    const id = created.item?.id as number;
+
+    // The first page now starts with it.
+    await feed().getFeed({ take: 10, ...POSITION });
+    const post = feed().items[0];
+    expect(post).toMatchObject({
+      id,
+      type: FeedType.USER_CONTENT,
+      userIdFrom: CREATOR_USER.id,
+      text: 'Round trip with @demouser',
+      url: 'https://blog.morvane.example/round-trip',
+    });
+    expect(post.taggedUsers?.map((user) => user.username)).toEqual(['demouser']);
+    const picture = await fetch(post.media as string);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+
+    // Edit: opened through getActivityItem, the unchanged picture is sent back as its address.
+    const opened = await feed().getActivityItem({ activityId: id });
+    expect(opened).toBe(feed().post);
+    const edited = await feed().editPost({
+      activityId: feed().post.id,
+      url: 'https://blog.morvane.example/round-trip-2',
+      text: 'Edited, no mention',
+      media: feed().post.media as string,
+      taggedUsernames: [],
+    });
+    expect(edited).toMatchObject({ success: true });
+    expect(await serverEntry(id)).toMatchObject({
+      text: 'Edited, no mention',
+      url: 'https://blog.morvane.example/round-trip-2',
+      media: post.media,
+      taggedUsers: [],
+    });
+
+    // Like.
+    await post.toggleLike({ postId: id, like: true, itemType: ItemType.FEEDBACK });
+    expect(await serverEntry(id)).toMatchObject({ likeCount: 1, currentlyLiked: true });
+
+    // Comment: shown first, in the chat shape.
+    await post.getComments({ postId: id, itemType: ItemType.FEEDBACK, take: 20 });
+    expect(post.comments).toHaveLength(0);
+    await post.postComment({
+      postId: id,
+      like: false,
+      comment: 'First!',
+      taggedUsernames: [],
+      itemType: ItemType.FEEDBACK,
+      media: '',
+    });
+    expect(post.commentCount).toBe(1);
+    expect(post.isPostingComment).toBe(false);
+    const comment = post.comments[0];
+    expect(comment).toMatchObject({
+      text: 'First!',
+      userId: CREATOR_USER.id,
+      _id: comment.id,
+      user: { _id: CREATOR_USER.id, name: CREATOR_USER.username },
+    });
+
+    // Reply: shown last under its comment, counted on the post.
+    await comment.comment({
+      postId: comment.id,
+      like: false,
+      comment: '@demouser have a look',
+      itemType: ItemType.FEEDBACK,
+      media: '',
+      taggedUsernames: ['demouser'],
+    });
+    expect(post.commentCount).toBe(2);
+    expect(post.isPostingComment).toBe(false);
+    const reply = comment.comments[0];
+    expect(reply).toMatchObject({ text: '@demouser have a look', _id: reply.id });
+    expect(reply.taggedUsers?.map((user) => user.username)).toEqual(['demouser']);
+
+    // A reloaded thread reads the same from the server.
+    await post.getComments({ postId: id, itemType: ItemType.FEEDBACK, take: 20 });
+    expect(post.comments.map((entry) => entry.id)).toEqual([comment.id]);
+    const reloaded = post.comments[0];
+    expect(reloaded.replies).toBe(1);
+    await reloaded.getReplies({ postId: reloaded.id, itemType: ItemType.FEEDBACK, take: 20 });
+    expect(reloaded.comments.map((entry) => entry.user.name)).toEqual([CREATOR_USER.username]);
+
+    // A comment's like has no equality test: each press flips it and sends.
+    const put = jest.spyOn(AxiosClient, 'putWithAuth');
+    await reloaded.toggleLike({ postId: reloaded.id, like: true, itemType: ItemType.FEEDBACK });
+    expect(reloaded).toMatchObject({ currentlyLiked: true, likeCount: 1 });
+    await reloaded.toggleLike({ postId: reloaded.id, like: false, itemType: ItemType.FEEDBACK });
+    expect(reloaded).toMatchObject({ currentlyLiked: false, likeCount: 0 });
+    expect(put).toHaveBeenCalledTimes(2);
+    expect(sound.played).toHaveLength(2); // the post's like and the comment's
+
+    // Deleting the reply lowers the post's count.
+    const shownReply = reloaded.comments[0];
+    shownReply.markForDeletion(shownReply);
+    expect(shownReply.isMarkedForDeletion).toBe(true);
+    await shownReply.delete({ postId: shownReply.id });
+    expect(post.commentCount).toBe(1);
+    expect(await serverEntry(id)).toMatchObject({ commentCount: 1 });
+
+    // Deleted: gone from the server, and opening it tells the user so.
+    await feed().deleteActivity({ id });
+    expect(await serverEntry(id)).toBeUndefined();
+    expect(await feed().getActivityItem({ activityId: id })).toBeNull();
+    expect(alerts.lastAlert()).toMatchObject({
+      title: 'Post Deleted',
+      message: 'This post was deleted and is no longer visible.',
+    });
+  });
+
+  it('a repost carries the shared post', async () => {
+    await signIn(DEMO_USER);
+    await feed().getFeed({ take: 100 });
+    const original = feed().items.find(
+      (item) => item.type === FeedType.USER_CONTENT && item.userShared === false,
+    ) as FeedItemModelInstance;
+    await feed().repost({ postId: original.id });
+    await feed().getFeed({ take: 10 });
+    expect(feed().items[0]).toMatchObject({
+      type: FeedType.SHARED_USER_CONTENT,
+      userIdFrom: DEMO_USER.id,
+      userPost: { userIdFrom: original.userIdFrom, url: original.url },
+    });
+  });
+});
+
+describe('failures', () => {
+  beforeAll(() => signIn(DEMO_USER));
+  beforeEach(() => applySnapshot(feed(), {}));
+
+  it('blocking takes the entry out at once and out of later pages, held or not', async () => {
+    await feed().getFeed({ take: 10 });
+    const held = feed().items[1];
+    const post = jest.spyOn(AxiosClient, 'postWithAuth');
+    const blocking = feed().blockContent({ id: held.id });
+    expect(feed().items.map((item) => item.id)).not.toContain(held.id);
+    await blocking;
+
+    const notHeld = (await fetch(`${standIn.url}/api/feed?take=1&skip=20`, {
+      headers: { Authorization: `Bearer ${MSTStore.UserStore.accessToken}` },
+    }).then((response) => response.json())) as { items: { id: number }[] };
+    const farId = notHeld.items[0].id;
+    await feed().blockContent({ id: farId });
+    expect(post).toHaveBeenCalledTimes(2);
+
+    await feed().getFeed({ take: 100 });
+    const ids = feed().items.map((item) => item.id);
+    expect(ids).not.toContain(held.id);
+    expect(ids).not.toContain(farId);
+  });
+
+  it('a refused block keeps the entry out of the list and rejects', async () => {
+    applySnapshot(feed(), { items: [{ id: 99999999 }, { id: 5 }] });
+    await expect(feed().blockContent({ id: 99999999 })).rejects.toMatchObject({
+      response: { status: 404 },
+    });
+    expect(feed().items.map((item) => item.id)).toEqual([5]);
+  });
+
+  it('an answer with success false keeps the entry held before; no items gives null, no alert', async () => {
+    applySnapshot(feed().post, { id: 42, text: 'held' });
+    const get = jest
+      .spyOn(AxiosClient, 'getWithAuth')
+      .mockResolvedValueOnce({ success: false, items: [{ id: 7, text: 'other' }] })
+      .mockResolvedValueOnce({ success: true, items: [] });
+    expect(await feed().getActivityItem({ sponsoredContentId: 7 })).toBe(feed().post);
+    expect(feed().post).toMatchObject({ id: 42, text: 'held' });
+    expect(await feed().getActivityItem({ activityId: 7 })).toBeNull();
+    expect(urlsOf(get)).toEqual(['feed_item?sponsoredContentId=7', 'feed_item?activityId=7']);
+    expect(alerts.alerts).toHaveLength(0);
+  });
+
+  it('a comment the server refuses rejects and leaves the posting flag set', async () => {
+    await feed().getFeed({ take: 1 });
+    const entry = feed().items[0];
+    const itemType =
+      entry.type === FeedType.PUBLICITY ? ItemType.SPONSORED_CONTENT : ItemType.FEEDBACK;
+    await expect(
+      entry.postComment({
+        postId: entry.id,
+        like: false,
+        comment: '',
+        taggedUsernames: [],
+        itemType,
+        media: '',
+      }),
+    ).rejects.toMatchObject({ response: { status: 400 } });
+    expect(entry.isPostingComment).toBe(true);
+    expect(entry.comments).toHaveLength(0);
+  });
+
+  it('an entry of a kind this app does not know is left out of the page', async () => {
+    jest.spyOn(AxiosClient, 'getWithAuth').mockResolvedValueOnce({
+      items: [{ id: 1, type: FeedType.REVIEW }, { id: 2, type: 'Hologram' }, { id: 3 }],
+    });
+    await feed().getFeed({ take: 10 });
+    expect(feed().items.map((item) => item.id)).toEqual([1, 3]);
+  });
+
+  it('editing somebody else’s post is refused and resolves to nothing', async () => {
+    await feed().getFeed({ take: 100 });
+    const other = feed().items.find(
+      (item) => item.type === FeedType.USER_CONTENT && item.userIdFrom !== DEMO_USER.id,
+    ) as FeedItemModelInstance;
+    const answer = await feed().editPost({
+      activityId: other.id,
+      url: 'https://example.com/mine-now',
+      text: 'mine now',
+      media: other.media as string,
+      taggedUsernames: [],
+    });
+    expect(answer).toBeUndefined();
+    expect(await serverEntry(other.id)).toMatchObject({ text: other.text, url: other.url });
+  });
+});
+
+describe('the chat shape', () => {
+  it('adds _id and user to a comment and its replies, keeping every other field', () => {
+    expect(
+      toChatShape({
+        id: 5,
+        userId: 9,
+        username: 'ann',
+        text: 'hi',
+        comments: [{ id: 6, userId: 10, username: 'bob' }],
+      }),
+    ).toEqual({
+      id: 5,
+      _id: 5,
+      userId: 9,
+      username: 'ann',
+      user: { _id: 9, name: 'ann' },
+      text: 'hi',
+      comments: [
+        {
+          id: 6,
+          _id: 6,
+          userId: 10,
+          username: 'bob',
+          user: { _id: 10, name: 'bob' },
+          comments: [],
+        },
+      ],
+    });
+  });
+});

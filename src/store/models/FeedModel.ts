@@ -1,0 +1,183 @@
+import { cast, flow, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
+
+import { AxiosClient } from '../../api/AxiosClient';
+import { appendApi } from '../../api/appendApi';
+import { alert } from '../../platform/alert';
+import { FeedItemModel, type FeedItemModelInstance, type FeedItemSnapshot } from './FeedItemModel';
+
+/** A person found by the feed's people search. */
+export const SearchUserModel = types.model('SearchUserModel', {
+  id: types.number,
+  username: types.string,
+  profilePicture: types.optional(types.maybeNull(types.string), null),
+  isFavorited: types.optional(types.maybeNull(types.boolean), null),
+});
+
+export const FeedSearchModel = types.model('FeedSearchModel', {
+  users: types.optional(types.maybeNull(types.array(SearchUserModel)), null),
+});
+
+export type SearchUserSnapshot = SnapshotIn<typeof SearchUserModel>;
+
+export interface FeedPageArgs {
+  take: number;
+  /** The number of items held; above 0 the page is appended, otherwise it replaces the list. */
+  skip?: number;
+  latitude?: number;
+  longitude?: number;
+}
+
+export interface SearchArgs {
+  take: number;
+  searchField?: string | null;
+}
+
+export type ActivityQuery = { activityId: number } | { sponsoredContentId: number };
+
+export interface PostArgs {
+  url: string;
+  text: string;
+  media: string;
+  taggedUsernames: string[];
+}
+
+export interface EditPostArgs extends PostArgs {
+  activityId: number;
+}
+
+/** What the server answers for a new, edited or reposted post. */
+export interface PostAnswer {
+  success?: boolean;
+  message?: string;
+  item?: FeedItemSnapshot;
+}
+
+/** Someone who may be mentioned. */
+export interface TaggableUser {
+  id: number;
+  username: string;
+  profilePicture: string | null;
+}
+
+interface ItemsAnswer {
+  success?: boolean;
+  items?: unknown[];
+}
+
+/**
+ * The records of an answer that fit a feed item. One entry of an unknown kind (a newer server's
+ * feed type, a broken record) is left out rather than costing the user the whole page.
+ */
+function feedItemsOf(answer: ItemsAnswer | undefined): FeedItemSnapshot[] {
+  return (answer?.items ?? []).filter((item): item is FeedItemSnapshot => FeedItemModel.is(item));
+}
+
+/** MST turns snapshots into nodes as they are added; its typings want the nodes themselves. */
+const asNodes = (items: FeedItemSnapshot[]) => items as unknown as FeedItemModelInstance[];
+
+/** The feed as loaded page after page, the entry opened for detail or editing, and the people search. */
+export const FeedModel = types
+  .model('FeedModel', {
+    items: types.array(FeedItemModel),
+    post: types.optional(FeedItemModel, {}),
+    search: types.optional(FeedSearchModel, {}),
+  })
+  .actions((self) => ({
+    clearSearch() {
+      self.search.users = null;
+    },
+
+    /** A page of the feed: appended when `skip` is above 0, otherwise the first page, replacing all. */
+    getFeed: flow(function* (args: FeedPageArgs) {
+      const answer = (yield AxiosClient.getWithAuth<ItemsAnswer>({
+        url: appendApi('feed', args),
+        from: 'GET - /feed',
+      })) as ItemsAnswer;
+      const items = feedItemsOf(answer);
+      if (args.skip !== undefined && args.skip > 0) self.items.push(...asNodes(items));
+      else self.items.replace(asNodes(items));
+    }),
+
+    /** The people search; an empty text sends nothing and clears the results. */
+    smartSearch: flow(function* (args: SearchArgs) {
+      if (!args.searchField) {
+        self.search.users = null;
+        return;
+      }
+      const answer = (yield AxiosClient.getWithAuth<{ users?: SearchUserSnapshot[] | null }>({
+        url: appendApi('feed/smart', args),
+        from: 'GET - /feed/smart',
+      })) as { users?: SearchUserSnapshot[] | null };
+      self.search = cast({ users: answer.users ?? null });
+    }),
+
+    /** Takes the entry out of the feed at once, then reports it; a failed report does not undo it. */
+    blockContent: flow(function* (args: { id: number }) {
+      const kept = self.items.filter((item) => item.id !== args.id);
+      if (kept.length !== self.items.length) self.items.replace(kept);
+      yield AxiosClient.postWithAuth({
+        url: 'post/block',
+        from: "POST - /post/block'",
+        data: args,
+      });
+    }),
+
+    /**
+     * Loads one entry into `post` and returns it. Never rejects: when the entry cannot be loaded
+     * the user is told it was deleted and the result is null.
+     */
+    getActivityItem: flow(function* (query: ActivityQuery) {
+      try {
+        const answer = (yield AxiosClient.getWithAuth<ItemsAnswer>({
+          url: appendApi('feed_item', query),
+          from: 'GET - /feed_item',
+        })) as ItemsAnswer;
+        if (!answer?.items || answer.items.length === 0) return null;
+        if (answer.success === true) self.post = cast(answer.items[0] as FeedItemSnapshot);
+        return self.post as FeedItemModelInstance;
+      } catch {
+        alert('Post Deleted', 'This post was deleted and is no longer visible.', [{ text: 'OK' }]);
+        return null;
+      }
+    }),
+
+    deleteActivity: flow(function* (args: { id: number }) {
+      yield AxiosClient.deleteWithAuth({ url: 'feed', from: "DELETE - /feed'", data: args });
+    }),
+
+    /** People who may be mentioned, for the suggestions; nothing is stored. */
+    getTaggableUsers: flow(function* (args: SearchArgs) {
+      const answer = (yield AxiosClient.getWithAuth<{ users?: TaggableUser[] }>({
+        url: appendApi('taggable_users', args),
+        from: 'GET - /taggable_users',
+      })) as { users?: TaggableUser[] };
+      return answer.users;
+    }),
+
+    sharePost: flow(function* (args: PostArgs) {
+      return (yield AxiosClient.postWithAuth<PostAnswer>({
+        url: 'feed',
+        from: "POST - /feed'",
+        data: args,
+      })) as PostAnswer;
+    }),
+
+    /** Resolves to the answer, or to nothing when the request failed (it is only logged). */
+    editPost: flow(function* (args: EditPostArgs) {
+      return (yield AxiosClient.putWithAuth<PostAnswer>({
+        url: 'feed',
+        from: "PUT - /feed'",
+        data: args,
+      })) as PostAnswer | undefined;
+    }),
+
+    repost: flow(function* (args: { postId: number }) {
+      yield AxiosClient.postWithAuth({
+        url: 'feed/share',
+        from: "POST - /feed/share'",
+        data: args,
+      });
+    }),
+  }));
+
+export type FeedModelInstance = Instance<typeof FeedModel>;
