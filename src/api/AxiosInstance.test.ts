@@ -147,6 +147,21 @@ describe('refresh and replay on 401', () => {
     ]);
   });
 
+  it('a request with its own pair carries it, and its 401 is not refreshed', async () => {
+    tokens = { access: null, refresh: null };
+    await expect(
+      client.postWithAuth({
+        url: 'always401',
+        from: 'x',
+        data: {},
+        tokens: { accessToken: 'ended', refreshToken: 'ended-refresh' },
+      }),
+    ).rejects.toMatchObject({ response: { status: 401 } });
+    expect(seen.map((s) => [s.path, s.authorization, s.refreshToken])).toEqual([
+      ['always401', 'Bearer ended', 'ended-refresh'],
+    ]);
+  });
+
   it('a request sent signed out is refreshed and replayed once too', async () => {
     tokens = { access: null, refresh: null };
     await client.get({ url: 'always401', from: 'x' });

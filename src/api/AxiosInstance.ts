@@ -2,6 +2,7 @@ import axios, {
   AxiosHeaders,
   isAxiosError,
   type AxiosInstance as Transport,
+  type AxiosRequestConfig,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -17,6 +18,16 @@ export interface CallOptions {
   from: string;
   /** Verbose logging for this call (also needs the client's `logging`). */
   log?: boolean;
+  /**
+   * Tokens for this one request in place of the session's: a sign-out sends the pair of the
+   * session it ends after the store has already let go of it. Such a request is never refreshed.
+   */
+  tokens?: CallTokens;
+}
+
+export interface CallTokens {
+  accessToken: string | null | undefined;
+  refreshToken: string | null | undefined;
 }
 
 export interface BodyCallOptions extends CallOptions {
@@ -46,6 +57,7 @@ const TOKEN_PATH = 'token';
 
 interface ReplayableConfig extends InternalAxiosRequestConfig {
   _replayed?: boolean;
+  _tokens?: CallTokens;
 }
 
 /**
@@ -80,15 +92,16 @@ export class AxiosInstance {
     this.transport.defaults.baseURL = value;
   }
 
-  private withTokens(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  private withTokens(config: ReplayableConfig): InternalAxiosRequestConfig {
     const session = currentSession();
-    const access = session?.accessToken();
+    const own = config._tokens;
+    const access = own ? own.accessToken : session?.accessToken();
     const headers = AxiosHeaders.from(config.headers);
     headers.delete('Authorization');
     headers.delete('RefreshToken');
     if (access) {
       headers.set('Authorization', `Bearer ${access}`);
-      const refresh = session?.refreshToken();
+      const refresh = own ? own.refreshToken : session?.refreshToken();
       if (refresh) headers.set('RefreshToken', refresh);
     }
     config.headers = headers;
@@ -100,7 +113,7 @@ export class AxiosInstance {
       throw failure;
     }
     const config = failure.config as ReplayableConfig | undefined;
-    if (!config || config._replayed || isTokenPath(config.url)) throw failure;
+    if (!config || config._replayed || config._tokens || isTokenPath(config.url)) throw failure;
     config._replayed = true;
     await currentSession()?.refreshAccessToken();
     return this.transport.request(config);
@@ -169,7 +182,7 @@ export class AxiosInstance {
 
   async postWithAuth<T = unknown>(opts: BodyCallOptions): Promise<T> {
     const verbose = this.logStart('POST', opts, opts.data);
-    const response = await this.transport.post<T>(opts.url, opts.data);
+    const response = await this.transport.post<T>(opts.url, opts.data, withOwnTokens(opts));
     this.logSuccess(verbose, opts, response);
     return response.data;
   }
@@ -198,6 +211,11 @@ export class AxiosInstance {
     const response = await this.transport.delete<T>(opts.url, { data: opts.data });
     return response.data;
   }
+}
+
+function withOwnTokens(opts: CallOptions): AxiosRequestConfig | undefined {
+  const own: Pick<ReplayableConfig, '_tokens'> = { _tokens: opts.tokens };
+  return opts.tokens ? (own as AxiosRequestConfig) : undefined;
 }
 
 function isTokenPath(url: string | undefined): boolean {

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { accountMigrations } from './accountMigrations';
 import { feedMigrations } from './feedMigrations';
+import { profileMigrations } from './profileMigrations';
 import { retailMigrations } from './retailMigrations';
 
 /**
@@ -104,6 +105,8 @@ export const migrations: readonly Migration[] = [
   ...feedMigrations,
   // Versions 40 to 49: offers, reviews, favourites, receipts, notifications and bills.
   ...retailMigrations,
+  // Versions 50 to 59: what signed-in users do to their own accounts.
+  ...profileMigrations,
 ];
 
 interface AppliedRow {

@@ -273,6 +273,7 @@ describe('a post round-trips through the stand-in', () => {
     expect(post.commentCount).toBe(1);
     expect(post.isPostingComment).toBe(false);
     const comment = post.comments[0];
+    const commentId = comment.id;
     expect(comment).toMatchObject({
       text: 'First!',
       userId: CREATOR_USER.id,
@@ -293,11 +294,13 @@ describe('a post round-trips through the stand-in', () => {
     expect(post.isPostingComment).toBe(false);
     const reply = comment.comments[0];
     expect(reply).toMatchObject({ text: '@demouser have a look', _id: reply.id });
-    expect(reply.taggedUsers?.map((user) => user.username)).toEqual(['demouser']);
+    expect(reply.taggedUsers?.map((user: { username: string }) => user.username)).toEqual([
+      'demouser',
+    ]);
 
     // A reloaded thread reads the same from the server.
     await post.getComments({ postId: id, itemType: ItemType.FEEDBACK, take: 20 });
-    expect(post.comments.map((entry) => entry.id)).toEqual([comment.id]);
+    expect(post.comments.map((entry) => entry.id)).toEqual([commentId]);
     const reloaded = post.comments[0];
     expect(reloaded.replies).toBe(1);
     await reloaded.getReplies({ postId: reloaded.id, itemType: ItemType.FEEDBACK, take: 20 });
@@ -336,12 +339,13 @@ describe('a post round-trips through the stand-in', () => {
     const original = feed().items.find(
       (item) => item.type === FeedType.USER_CONTENT && item.userShared === false,
     ) as FeedItemModelInstance;
-    await feed().repost({ postId: original.id });
+    const { id, userIdFrom, url } = original;
+    await feed().repost({ postId: id });
     await feed().getFeed({ take: 10 });
     expect(feed().items[0]).toMatchObject({
       type: FeedType.SHARED_USER_CONTENT,
       userIdFrom: DEMO_USER.id,
-      userPost: { userIdFrom: original.userIdFrom, url: original.url },
+      userPost: { userIdFrom, url },
     });
   });
 });
@@ -351,23 +355,26 @@ describe('failures', () => {
   beforeEach(() => applySnapshot(feed(), {}));
 
   it('blocking takes the entry out at once and out of later pages, held or not', async () => {
+    const others = (items: readonly { id: number; userIdFrom: number }[]) =>
+      items.filter((item) => item.userIdFrom !== DEMO_USER.id).map((item) => item.id);
     await feed().getFeed({ take: 10 });
-    const held = feed().items[1];
+    const heldId = others(feed().items)[1];
     const post = jest.spyOn(AxiosClient, 'postWithAuth');
-    const blocking = feed().blockContent({ id: held.id });
-    expect(feed().items.map((item) => item.id)).not.toContain(held.id);
+    const blocking = feed().blockContent({ id: heldId });
+    expect(feed().items.map((item) => item.id)).not.toContain(heldId);
     await blocking;
 
-    const notHeld = (await fetch(`${standIn.url}/api/feed?take=1&skip=20`, {
+    const farPage = (await fetch(`${standIn.url}/api/feed?take=5&skip=20`, {
       headers: { Authorization: `Bearer ${MSTStore.UserStore.accessToken}` },
-    }).then((response) => response.json())) as { items: { id: number }[] };
-    const farId = notHeld.items[0].id;
+    }).then((response) => response.json())) as { items: { id: number; userIdFrom: number }[] };
+    const farId = others(farPage.items)[0];
+    expect(feed().items.map((item) => item.id)).not.toContain(farId);
     await feed().blockContent({ id: farId });
     expect(post).toHaveBeenCalledTimes(2);
 
     await feed().getFeed({ take: 100 });
     const ids = feed().items.map((item) => item.id);
-    expect(ids).not.toContain(held.id);
+    expect(ids).not.toContain(heldId);
     expect(ids).not.toContain(farId);
   });
 

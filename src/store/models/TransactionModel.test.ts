@@ -233,7 +233,8 @@ describe('loyalty rewards and paying', () => {
     await expect(bills.applyLoyalty({ transactionId: billId })).resolves.toBe(true);
     expect(bills.transaction?.balanceRemaining).toBe(owed); // untouched until re-read
     await bills.getTransaction({ id: billId });
-    expect(getSnapshot(bills.transaction!).paymentMethods).toEqual([
+    const reread = bills.transaction;
+    expect(reread && getSnapshot(reread.paymentMethods)).toEqual([
       { paymentType: 'LoyaltyPoints', subtotal: 12.5, changeGiven: 0 },
     ]);
     expect(bills.transaction?.balanceRemaining).toBe(roundToCents(owed - 12.5));

@@ -1,0 +1,2 @@
+// Alerts go nowhere in a benchmark.
+module.exports = { alert() {}, AlertHost: () => null };

@@ -1,0 +1,2 @@
+// A bundled asset reference, as Metro would hand it over.
+module.exports = 1;

@@ -1,0 +1,2 @@
+// Sounds play nowhere in a benchmark.
+module.exports = { playSound: async () => undefined };
