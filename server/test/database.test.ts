@@ -12,6 +12,7 @@ import {
   WHITE_LABEL_MERCHANT_ID,
 } from '../src/seed/demo';
 import { demoUsers } from '../src/seed/demoUsers';
+import { feedDemoEntries } from '../src/seed/feedDemo';
 import { seedDemoData } from '../src/seed/seedDemoData';
 import { startServer, tempDir } from './helpers';
 
@@ -22,6 +23,7 @@ const SEEDED_TABLES = [
   'users',
   'identity_verifications',
   'payment_options',
+  'feed_entries',
 ];
 
 function rowCounts(db: ReturnType<typeof openDatabase>): Record<string, number> {
@@ -56,6 +58,7 @@ describe('migrations and seed', () => {
       users: demoUsers.length,
       identity_verifications: demoUsers.length,
       payment_options: demoUsers.flatMap((user) => user.bankAccountMasks).length,
+      feed_entries: feedDemoEntries.length,
       schema_migrations: migrations.length,
     };
 

@@ -159,8 +159,7 @@ export class Bills {
 
   row(id: number): BillRow | undefined {
     return this.db.prepare(`SELECT ${BILL_COLUMNS} FROM bills WHERE id = ?`).get(id) as
-      | BillRow
-      | undefined;
+      BillRow | undefined;
   }
 
   /** The bill when it is the caller's; anyone else's bill is answered as if it did not exist. */
@@ -189,8 +188,7 @@ export class Bills {
   private discount(id: number | null): DiscountRow | undefined {
     if (id === null) return undefined;
     return this.db.prepare(`SELECT ${DISCOUNT_COLUMNS} FROM discounts WHERE id = ?`).get(id) as
-      | DiscountRow
-      | undefined;
+      DiscountRow | undefined;
   }
 
   private payments(billId: number): PaymentRow[] {
@@ -222,7 +220,10 @@ export class Bills {
     const taxRows = this.db
       .prepare('SELECT name, rate_bp AS rateBp FROM bill_taxes WHERE bill_id = ? ORDER BY id')
       .all(bill.id) as { name: string; rateBp: number }[];
-    const taxes = taxRows.map((tax) => ({ name: tax.name, cents: shareOf(taxable, tax.rateBp / 10000) }));
+    const taxes = taxRows.map((tax) => ({
+      name: tax.name,
+      cents: shareOf(taxable, tax.rateBp / 10000),
+    }));
     const taxTotal = taxes.reduce((sum, tax) => sum + tax.cents, 0);
     const grandTotal = taxable + taxTotal;
     const payments = this.payments(bill.id);
@@ -307,7 +308,10 @@ export class Bills {
     const user = this.db
       .prepare('SELECT account_verification_needed AS needed FROM users WHERE id = ?')
       .get(bill.userId) as { needed: number } | undefined;
-    const fundsLeft = Math.max(0, DAILY_DIGITAL_LIMIT_CENTS - this.digitalPaidTodayCents(bill.userId));
+    const fundsLeft = Math.max(
+      0,
+      DAILY_DIGITAL_LIMIT_CENTS - this.digitalPaidTodayCents(bill.userId),
+    );
     const paymentMethods = this.payments(bill.id).map((payment) => ({
       subtotal: dollars(payment.subtotalCents),
       paymentType: payment.paymentType,
@@ -476,7 +480,8 @@ export class Bills {
           throw badRequest('The app pays with "MorvaneCard" only; cash is asked with payWithCash');
         }
         const cents = centsOf(line.subtotal);
-        if (cents === null) throw badRequest('Each subtotal must be dollars with at most 2 decimals');
+        if (cents === null)
+          throw badRequest('Each subtotal must be dollars with at most 2 decimals');
         return sum + cents;
       }, 0);
 
@@ -577,7 +582,13 @@ export class Bills {
         Quantity: line.quantity,
       })),
       Discounts: discount
-        ? [{ Id: discount.id, Name: discount.name || discount.title, Subtotal: dollars(totals.discount) }]
+        ? [
+            {
+              Id: discount.id,
+              Name: discount.name || discount.title,
+              Subtotal: dollars(totals.discount),
+            },
+          ]
         : [],
       Taxes: totals.taxes.map((tax, index) => ({
         Id: index + 1,

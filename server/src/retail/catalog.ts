@@ -111,7 +111,9 @@ export class Catalog {
 
   private locationRows(merchantId: number): LocationRow[] {
     return this.db
-      .prepare(`SELECT ${LOCATION_COLUMNS} FROM merchant_locations WHERE merchant_id = ? ORDER BY id`)
+      .prepare(
+        `SELECT ${LOCATION_COLUMNS} FROM merchant_locations WHERE merchant_id = ? ORDER BY id`,
+      )
       .all(merchantId) as LocationRow[];
   }
 
@@ -148,7 +150,8 @@ export class Catalog {
   merchantRecord(merchant: MerchantRow, userId: number, from: Point | null) {
     const locations = this.locations(merchant.id, from);
     const rows = this.locationRows(merchant.id);
-    const distance = from && rows.length > 0 ? Math.min(...rows.map((row) => roundedMiles(from, row))) : 0;
+    const distance =
+      from && rows.length > 0 ? Math.min(...rows.map((row) => roundedMiles(from, row))) : 0;
     const rating = this.ratingOf(merchant.id);
     const balance = this.db
       .prepare(
@@ -361,7 +364,9 @@ export class Catalog {
 
   merchantReviews(merchantId: number, take: number) {
     const rows = this.db
-      .prepare(`${REVIEW_SELECT} WHERE r.merchant_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ?`)
+      .prepare(
+        `${REVIEW_SELECT} WHERE r.merchant_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ?`,
+      )
       .all(merchantId, take) as ReviewRow[];
     const rating = this.ratingOf(merchantId);
     return {
@@ -376,7 +381,9 @@ export class Catalog {
       .prepare(`${REVIEW_SELECT} WHERE r.user_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ?`)
       .all(userId, take) as ReviewRow[];
     const stats = this.db
-      .prepare('SELECT COUNT(*) AS count, AVG(rating) AS average FROM merchant_reviews WHERE user_id = ?')
+      .prepare(
+        'SELECT COUNT(*) AS count, AVG(rating) AS average FROM merchant_reviews WHERE user_id = ?',
+      )
       .get(userId) as { count: number; average: number | null };
     return {
       totalReviews: stats.count,

@@ -99,7 +99,11 @@ export class Notices {
       merchant:
         row.merchantId === null
           ? null
-          : { id: row.merchantId, name: row.merchantName ?? '', logo: picture(row.merchantLogo ?? '') },
+          : {
+              id: row.merchantId,
+              name: row.merchantName ?? '',
+              logo: picture(row.merchantLogo ?? ''),
+            },
     }));
   }
 
@@ -108,7 +112,9 @@ export class Notices {
     const mark = this.db.prepare(
       'UPDATE notifications SET acknowledged = 1 WHERE id = ? AND user_id = ?',
     );
-    return this.db.transaction(() => ids.reduce((sum, id) => sum + mark.run(id, userId).changes, 0))();
+    return this.db.transaction(() =>
+      ids.reduce((sum, id) => sum + mark.run(id, userId).changes, 0),
+    )();
   }
 
   /** Newest first. */

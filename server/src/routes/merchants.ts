@@ -28,7 +28,11 @@ export const merchantRoutes: RouteModule = (app, ctx) => {
     const merchantId = queryId(request.query, 'merchantId');
     const shelf = catalog(request);
     if (!shelf.merchantRow(merchantId)) throw new HttpError(404, 'No retailer has this id');
-    const locations = shelf.locations(merchantId, queryPoint(request.query), queryTake(request.query));
+    const locations = shelf.locations(
+      merchantId,
+      queryPoint(request.query),
+      queryTake(request.query),
+    );
     return { success: true, locations };
   });
 

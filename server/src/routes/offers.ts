@@ -18,7 +18,8 @@ export const offerRoutes: RouteModule = (app, ctx) => {
     sessions.requireUser(request);
     const id = queryId(request.query, 'id');
     const shelf = catalog(request);
-    if (!shelf.offerExists(id)) throw new HttpError(404, 'No promotion or loyalty programme has this id');
+    if (!shelf.offerExists(id))
+      throw new HttpError(404, 'No promotion or loyalty programme has this id');
     return { success: true, items: shelf.offerLocations(id, queryPoint(request.query)) };
   });
 

@@ -92,7 +92,10 @@ export const otherUserRoutes: RouteModule = (app, ctx) => {
       .all(target.id, take) as { profilePicture: string; userId: number; username: string }[];
     return {
       success: true,
-      items: rows.map((row) => ({ ...row, profilePicture: publicUrl(request, row.profilePicture) })),
+      items: rows.map((row) => ({
+        ...row,
+        profilePicture: publicUrl(request, row.profilePicture),
+      })),
     };
   });
 

@@ -70,7 +70,8 @@ function productsField(value: unknown): ProductInput[] {
 }
 
 function taxesField(value: unknown): TaxInput[] {
-  if (!Array.isArray(value) || value.length > 10) throw badRequest('taxes must be a list of at most 10');
+  if (!Array.isArray(value) || value.length > 10)
+    throw badRequest('taxes must be a list of at most 10');
   return value.map((entry: unknown, index) => {
     const tax = objectBody(entry);
     if (typeof tax.name !== 'string' || tax.name.trim() === '') {
@@ -182,7 +183,8 @@ export const sandboxBillRoutes: RouteModule = (app, ctx: RouteContext) => {
       taxes: body.taxes === undefined ? undefined : taxesField(body.taxes),
       achEnabled: optionalBoolean(body, 'achEnabled'),
       achLimitOverridden: nullableBoolean(body, 'achLimitOverridden'),
-      reportingFee: body.reportingFee === undefined ? undefined : dollarsField(body, 'reportingFee', 0),
+      reportingFee:
+        body.reportingFee === undefined ? undefined : dollarsField(body, 'reportingFee', 0),
       flatFee: body.flatFee === undefined ? undefined : dollarsField(body, 'flatFee', 0),
     });
     return view(request, updated);

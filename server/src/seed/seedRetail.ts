@@ -52,7 +52,8 @@ export const retailSeedSteps: readonly { table: string; insert(db: Database): vo
       const insert = db.prepare(
         'INSERT INTO loyalty_balances (user_id, merchant_id, balance_cents) VALUES (?, ?, ?)',
       );
-      for (const row of demoLoyaltyBalances) insert.run(row.userId, row.merchantId, cents(row.balance));
+      for (const row of demoLoyaltyBalances)
+        insert.run(row.userId, row.merchantId, cents(row.balance));
     },
   },
   {

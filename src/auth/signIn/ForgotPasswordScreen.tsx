@@ -6,6 +6,7 @@ import { GREY } from '../../config/Colors';
 import { alert } from '../../platform/alert';
 import { MSTContext } from '../../store/MSTContext';
 import { CodeDeliveryMethod } from '../CodeDeliveryMethod';
+import { SheetHeading } from './SheetHeading';
 import { resetStepStyles } from './resetStepStyles';
 
 export interface ForgotPasswordScreenProps {
@@ -38,10 +39,7 @@ export function ForgotPasswordScreen({ onSubmitCallback }: ForgotPasswordScreenP
 
   return (
     <VStack space="md">
-      <Text bold size={25}>
-        Forgot Password
-      </Text>
-      <Text color={GREY}>Don&apos;t worry, we&apos;ve got your back</Text>
+      <SheetHeading title="Forgot Password" line={"Don't worry, we've got your back"} />
       {byEmail ? (
         <Input
           value={email}

@@ -1,8 +1,8 @@
-import { Text, VStack } from '../../components/kit';
-import { GREY } from '../../config/Colors';
+import { VStack } from '../../components/kit';
 import { alert } from '../../platform/alert';
 import { MSTContext } from '../../store/MSTContext';
 import { passwordHash } from '../../store/passwordHash';
+import { SheetHeading } from './SheetHeading';
 import { UpdatePasswordView } from '../UpdatePasswordView';
 
 /** Step 3 of the reset: the new password, sent under the token the accepted code gave. */
@@ -30,10 +30,10 @@ export function ResetPasswordScreen({ onSuccessCallback }: { onSuccessCallback: 
 
   return (
     <VStack space="md">
-      <Text bold size={25}>
-        Reset Password
-      </Text>
-      <Text color={GREY}>Let&apos;s create a strong password to fight off strangers</Text>
+      <SheetHeading
+        title="Reset Password"
+        line={"Let's create a strong password to fight off strangers"}
+      />
       <UpdatePasswordView usePlaceholder onNextCallback={reset} />
     </VStack>
   );

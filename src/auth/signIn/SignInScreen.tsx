@@ -24,6 +24,7 @@ import { PASSWORD_MAX_LENGTH } from '../passwordRules';
 import type { AuthStackParamList } from '../routes';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { loginUser } from './loginUser';
+import { SheetHeading } from './SheetHeading';
 import { resetStepStyles } from './resetStepStyles';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { VerifyCodeScreen, type ResetRequest } from './VerifyCodeScreen';
@@ -144,10 +145,7 @@ export const SignInScreen = observer(function SignInScreen({ navigation }: Props
       >
         {step === 0 ? (
           <VStack space="md">
-            <Text bold size={25}>
-              Welcome Back
-            </Text>
-            <Text color={GREY}>Please enter your account details below</Text>
+            <SheetHeading title="Welcome Back" line="Please enter your account details below" />
             <Input
               value={username}
               onChangeText={setUsername}

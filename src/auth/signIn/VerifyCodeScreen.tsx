@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
 import { CodeInput } from '../../components/CodeInput';
-import { Button, Text, VStack } from '../../components/kit';
-import { GREY } from '../../config/Colors';
+import { Button, VStack } from '../../components/kit';
 import { alert } from '../../platform/alert';
 import { MSTContext } from '../../store/MSTContext';
 import { CodeDeliveryMethod } from '../CodeDeliveryMethod';
+import { SheetHeading } from './SheetHeading';
 
 /** What step 1 hands to step 2. */
 export interface ResetRequest {
@@ -50,10 +50,7 @@ export function VerifyCodeScreen({ request, successCallback }: VerifyCodeScreenP
 
   return (
     <VStack space="md">
-      <Text bold size={25}>
-        Verify Code
-      </Text>
-      <Text color={GREY}>Let&apos;s get you back into your account</Text>
+      <SheetHeading title="Verify Code" line={"Let's get you back into your account"} />
       <CodeInput value={code} onChangeText={setCode} testID="verify-code" />
       <Button title="Verify" onPress={verify} testID="verify-submit" />
     </VStack>

@@ -1,7 +1,6 @@
 import { useSyncExternalStore, type JSX } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useKitTheme } from '../../components/kit/KitProvider';
+import { WebDialog } from '../webDialog';
 import { DEFAULT_BUTTON_TEXT, type AlertButton, type AlertOptions } from './types';
 
 /**
@@ -75,108 +74,28 @@ export function clearAlerts(): void {
   setQueue([]);
 }
 
-const DESTRUCTIVE_COLOR = '#D93025';
-
 /**
  * Draws the current alert. Mount it once, near the root, inside the kit's provider so the dialog
  * wears the branding's button colour.
  */
 export function AlertHost(): JSX.Element | null {
   const shown = useSyncExternalStore(subscribe, currentAlert, currentAlert);
-  const theme = useKitTheme();
   if (!shown) return null;
-
-  const accent = theme.components.Button.fillColor;
-  const stacked = shown.buttons.length > 2;
-
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => dismissAlert(shown.id)}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-          focusable={false}
-          onPress={() => dismissAlert(shown.id)}
-        />
-        <View
-          key={shown.id}
-          role="alertdialog"
-          aria-modal
-          accessibilityLabel={shown.title}
-          testID="alert-dialog"
-          style={styles.dialog}
-        >
-          <Text
-            testID="alert-title"
-            role="heading"
-            style={[styles.title, { color: theme.components.Text.color }]}
-          >
-            {shown.title}
-          </Text>
-          {shown.message ? (
-            <Text
-              testID="alert-message"
-              style={[styles.message, { color: theme.components.Text.color }]}
-            >
-              {shown.message}
-            </Text>
-          ) : null}
-          <View style={stacked ? styles.buttonsStacked : styles.buttonsRow}>
-            {shown.buttons.map((button, index) => {
-              const label = button.text ?? '';
-              const kind = button.style ?? 'default';
-              return (
-                <Pressable
-                  key={index}
-                  role="button"
-                  testID={`alert-button-${index}`}
-                  accessibilityLabel={label}
-                  onPress={() => answerAlert(shown.id, button)}
-                  style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-                >
-                  <Text
-                    style={[
-                      styles.buttonLabel,
-                      { color: kind === 'destructive' ? DESTRUCTIVE_COLOR : accent },
-                      kind === 'cancel' && styles.cancelLabel,
-                    ]}
-                  >
-                    {label}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <WebDialog
+      dialogKey={shown.id}
+      testID="alert-dialog"
+      title={shown.title}
+      titleTestID="alert-title"
+      message={shown.message}
+      messageTestID="alert-message"
+      buttons={shown.buttons.map((button, index) => ({
+        label: button.text ?? '',
+        kind: button.style ?? 'default',
+        testID: `alert-button-${index}`,
+        onPress: () => answerAlert(shown.id, button),
+      }))}
+      onDismiss={() => dismissAlert(shown.id)}
+    />
   );
 }
-
-// Layout only; every colour that can follow the branding is applied at render time.
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    borderRadius: 14,
-    backgroundColor: '#FFFFFF',
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-  },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
-  message: { fontSize: 14, marginTop: 8, textAlign: 'center' },
-  buttonsRow: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 16 },
-  buttonsStacked: { flexDirection: 'column', alignItems: 'stretch', marginTop: 16 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 8, alignItems: 'center' },
-  buttonPressed: { opacity: 0.6 },
-  buttonLabel: { fontSize: 16, fontWeight: '400' },
-  cancelLabel: { fontWeight: '700' },
-});

@@ -1,8 +1,7 @@
 import { useEffect, useSyncExternalStore, type JSX } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useKitTheme } from '../../components/kit/KitProvider';
 import { PLATFORM_KEY_PREFIX } from '../keyValueStorage/types';
+import { WebDialog } from '../webDialog';
 import { pageStorage } from '../keyValueStorage/pageStorage';
 import { DEFAULT_PROMPT, parseEntry, PromptCancelledError, type SecureStorage } from './types';
 
@@ -113,8 +112,6 @@ export function resetSecureStorage(): void {
  */
 export function SecurePromptHost(): JSX.Element | null {
   const shown = useSyncExternalStore(subscribe, currentPrompt, currentPrompt);
-  const theme = useKitTheme();
-
   useEffect(() => {
     hosts += 1;
     return () => {
@@ -123,84 +120,24 @@ export function SecurePromptHost(): JSX.Element | null {
   }, []);
 
   if (!shown) return null;
-  const accent = theme.components.Button.fillColor;
-  const textColor = theme.components.Text.color;
-
+  const cancel = () => answerPrompt(shown.id, false);
   return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      onRequestClose={() => answerPrompt(shown.id, false)}
-    >
-      <View style={styles.backdrop}>
-        <View
-          key={shown.id}
-          role="alertdialog"
-          aria-modal
-          accessibilityLabel={shown.message}
-          testID="secure-prompt"
-          style={styles.dialog}
-        >
-          <Text
-            testID="secure-prompt-title"
-            role="heading"
-            style={[styles.title, { color: textColor }]}
-          >
-            {shown.message}
-          </Text>
-          <Text style={[styles.message, { color: textColor }]}>
-            Confirm that it is you to continue.
-          </Text>
-          <View style={styles.buttons}>
-            <Pressable
-              role="button"
-              testID="secure-prompt-cancel"
-              accessibilityLabel="Cancel"
-              onPress={() => answerPrompt(shown.id, false)}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text style={[styles.label, styles.cancelLabel, { color: accent }]}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              role="button"
-              testID="secure-prompt-confirm"
-              accessibilityLabel="Confirm"
-              onPress={() => answerPrompt(shown.id, true)}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text style={[styles.label, { color: accent }]}>Confirm</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <WebDialog
+      dialogKey={shown.id}
+      testID="secure-prompt"
+      title={shown.message}
+      titleTestID="secure-prompt-title"
+      message="Confirm that it is you to continue."
+      buttons={[
+        { label: 'Cancel', kind: 'cancel', testID: 'secure-prompt-cancel', onPress: cancel },
+        {
+          label: 'Confirm',
+          kind: 'default',
+          testID: 'secure-prompt-confirm',
+          onPress: () => answerPrompt(shown.id, true),
+        },
+      ]}
+      onDismiss={cancel}
+    />
   );
 }
-
-// Layout only; the colours that follow the branding are applied at render time.
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    borderRadius: 14,
-    backgroundColor: '#FFFFFF',
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-  },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center' },
-  message: { fontSize: 14, marginTop: 8, textAlign: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 8, alignItems: 'center' },
-  pressed: { opacity: 0.6 },
-  label: { fontSize: 16 },
-  cancelLabel: { fontWeight: '700' },
-});

@@ -37,7 +37,9 @@ describe('getNotifications', () => {
     const before = getSnapshot(store.NotificationStore);
     AxiosClient.baseURL = 'http://127.0.0.1:9/api/';
     try {
-      await expect(store.NotificationStore.getNotifications({ take: 100 })).resolves.toBeUndefined();
+      await expect(
+        store.NotificationStore.getNotifications({ take: 100 }),
+      ).resolves.toBeUndefined();
     } finally {
       AxiosClient.baseURL = `${session.standIn.url}/api/`;
     }
@@ -72,9 +74,9 @@ describe('acknowledging', () => {
 
     const reloaded = createRootStore();
     await reloaded.NotificationStore.getNotifications({ take: 100 });
-    expect(reloaded.NotificationStore.items.find((item) => item.id === first.id)?.acknowledged).toBe(
-      true,
-    );
+    expect(
+      reloaded.NotificationStore.items.find((item) => item.id === first.id)?.acknowledged,
+    ).toBe(true);
   });
 
   it('marks all read, sending every id in list order', async () => {

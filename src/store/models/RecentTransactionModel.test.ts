@@ -79,7 +79,9 @@ describe('getReceipts', () => {
     const store = createRootStore();
     const paid = await store.TransactionStore.payNow({
       id: opened.transaction.id,
-      paymentMethods: [{ type: PaymentTypes.MORVANE_CARD, subtotal: opened.transaction.balanceRemaining }],
+      paymentMethods: [
+        { type: PaymentTypes.MORVANE_CARD, subtotal: opened.transaction.balanceRemaining },
+      ],
       payWithCash: false,
     });
     expect(paid).toBe(true);

@@ -6,7 +6,11 @@ import { PaymentTypes } from '../enums';
 import { roundToCents } from '../money';
 import { createRootStore, type RootStore } from '../MSTStore';
 import { startSignedIn, type StandInSession } from './standInSession';
-import { TransactionItemModel, TransactionModel, type TransactionItemSnapshot } from './TransactionModel';
+import {
+  TransactionItemModel,
+  TransactionModel,
+  type TransactionItemSnapshot,
+} from './TransactionModel';
 
 let session: StandInSession;
 
@@ -62,10 +66,7 @@ function traceRequests(): string[] {
   const trace: string[] = [];
   for (const method of ['getWithAuth', 'putWithAuth', 'postWithAuth'] as const) {
     const original = AxiosClient[method].bind(AxiosClient);
-    jest.spyOn(AxiosClient, method).mockImplementation(((opts: {
-      url: string;
-      data?: object;
-    }) => {
+    jest.spyOn(AxiosClient, method).mockImplementation(((opts: { url: string; data?: object }) => {
       trace.push(
         `${method} ${opts.url}${opts.data ? ` ${JSON.stringify(opts.data)}` : ''} alerts=${alerts.alerts.length}`,
       );
@@ -101,10 +102,12 @@ describe('loading a bill the retailer opened', () => {
 
   it('keeps the bill reply’s own discounts when the discounts answer is not a success', async () => {
     const original = AxiosClient.getWithAuth.bind(AxiosClient);
-    jest.spyOn(AxiosClient, 'getWithAuth').mockImplementation(((opts: { url: string }) =>
-      opts.url.startsWith('transaction/discounts')
-        ? Promise.resolve({ success: false, items: [] })
-        : original(opts as never)) as never);
+    jest
+      .spyOn(AxiosClient, 'getWithAuth')
+      .mockImplementation(((opts: { url: string }) =>
+        opts.url.startsWith('transaction/discounts')
+          ? Promise.resolve({ success: false, items: [] })
+          : original(opts as never)) as never);
     await store.TransactionStore.getTransaction({ id: billId });
     expect(store.TransactionStore.transaction?.availableDiscounts).toHaveLength(2);
   });
@@ -330,7 +333,10 @@ describe('what a reply becomes', () => {
 
   it.each<[string, object]>([
     ['a status outside the enumeration', { status: 'Lost' }],
-    ['a bill payment line of type ACH', { paymentMethods: [{ subtotal: 1, paymentType: 'ACH', changeGiven: 0 }] }],
+    [
+      'a bill payment line of type ACH',
+      { paymentMethods: [{ subtotal: 1, paymentType: 'ACH', changeGiven: 0 }] },
+    ],
     ['a missing required total', { grandTotal: undefined }],
   ])('refuses %s and keeps the held bill', (_case, broken) => {
     const bills = TransactionModel.create({ transaction: reply });

@@ -245,10 +245,11 @@ export const TransactionModel = types
         if (self.transaction) self.transaction.isLiteVersion = true;
       },
 
-      /** Drops an open bill; the zero bill stays. */
-      closeTransaction: flow(function* () {
+      /** Drops an open bill; the zero bill stays. Asynchronous in form, like the loads. */
+      closeTransaction(): Promise<void> {
         if (self.transaction && self.transaction.id > 0) self.transaction = null;
-      }),
+        return Promise.resolve();
+      },
 
       /** Loads a bill and then the discounts the user may choose for it; failures reach the caller. */
       getTransaction: flow(function* (query: TransactionQuery) {

@@ -1,0 +1,125 @@
+// `node bench/feed.mjs [--runs N]`: how long the feed store takes to apply a page of 10 entries
+// while it holds 10, 100 and 1000, printed for a person to read; it never judges a number.
+//
+// The entries are real answers of the stand-in server (its demo feed, copied under fresh ids up
+// to the count needed), so every field the feed card reads is there. Only the store's work is
+// timed: the HTTP client is handed the page at once, so no network time is counted. Two cases per
+// size: a later page (skip = the number held, appended) and a first page (no skip, replacing all).
+import { createHash } from 'node:crypto';
+import Module, { createRequire } from 'node:module';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..');
+const require = createRequire(import.meta.url);
+
+function option(name) {
+  const at = process.argv.indexOf(name);
+  return at === -1 ? undefined : (process.argv[at + 1] ?? '');
+}
+const runs = Number(option('--runs') ?? process.env.BENCH_RUNS ?? 30);
+if (!Number.isInteger(runs) || runs < 1) {
+  console.error('--runs must be a whole number of at least 1');
+  process.exit(2);
+}
+const HELD = [10, 100, 1000];
+const PAGE = 10;
+
+// The store modules are TypeScript written for the app's bundler: load them through tsx, with
+// the few phone-side modules they touch at load replaced by inert stand-ins.
+require('tsx/cjs/api').register();
+const stubs = {
+  'react-native': path.join(here, 'support', 'react-native.cjs'),
+  [path.join(root, 'src', 'platform', 'alert')]: path.join(here, 'support', 'alert.cjs'),
+  [path.join(root, 'src', 'platform', 'sound')]: path.join(here, 'support', 'sound.cjs'),
+};
+const resolveFilename = Module._resolveFilename;
+Module._resolveFilename = function (request, parent, ...rest) {
+  if (stubs[request]) return stubs[request];
+  if (request.endsWith('.wav')) return path.join(here, 'support', 'asset.cjs');
+  if (parent?.filename && request.startsWith('.')) {
+    const target = path.resolve(path.dirname(parent.filename), request);
+    if (stubs[target]) return stubs[target];
+  }
+  return resolveFilename.call(this, request, parent, ...rest);
+};
+
+require(path.join(root, 'src', 'store', 'typeCheck.ts'));
+const { FeedModel } = require(path.join(root, 'src', 'store', 'models', 'FeedModel.ts'));
+const { AxiosClient } = require(path.join(root, 'src', 'api', 'AxiosClient.ts'));
+const { createServer } = require(path.join(root, 'server', 'src', 'app.ts'));
+const { DEMO_USER } = require(path.join(root, 'server', 'src', 'seed', 'demoUsers.ts'));
+
+async function demoFeed() {
+  const server = await createServer({});
+  try {
+    const login = await fetch(`${server.url}/api/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        username: DEMO_USER.username,
+        password: createHash('md5').update(DEMO_USER.password, 'utf8').digest('hex'),
+        deviceId: '',
+      }),
+    }).then((response) => response.json());
+    const feed = await fetch(`${server.url}/api/feed?take=100`, {
+      headers: { Authorization: `Bearer ${login.accessToken}` },
+    }).then((response) => response.json());
+    return feed.items;
+  } finally {
+    await server.close();
+  }
+}
+
+const templates = await demoFeed();
+let nextId = 1_000_000;
+/** `count` entries shaped like the demo feed's, each under an id of its own. */
+function entries(count) {
+  return Array.from({ length: count }, (_, index) => ({
+    ...structuredClone(templates[index % templates.length]),
+    id: nextId++,
+  }));
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const ms = (value) => `${value.toFixed(2)} ms`;
+
+async function measure(held, append) {
+  const times = [];
+  for (let run = 0; run <= runs; run++) {
+    const store = FeedModel.create({ items: entries(held) });
+    const page = entries(PAGE);
+    AxiosClient.getWithAuth = async () => ({ items: page });
+    const args = append ? { take: PAGE, skip: held } : { take: PAGE };
+    const started = performance.now();
+    await store.getFeed(args);
+    const elapsed = performance.now() - started;
+    if (store.items.length !== (append ? held + PAGE : PAGE)) {
+      throw new Error(`the store holds ${store.items.length} entries after the page`);
+    }
+    if (run > 0) times.push(elapsed); // the first run warms the code up and is not counted
+  }
+  return times;
+}
+
+console.log(
+  `Feed store: applying a page of ${PAGE} entries (${runs} runs each, after one warm-up; ` +
+    `${templates.length} demo entries as templates)`,
+);
+console.log('held   case                      median      min         max');
+for (const held of HELD) {
+  for (const append of [true, false]) {
+    const times = await measure(held, append);
+    const label = append ? 'next page (appended)' : 'first page (replaces)';
+    console.log(
+      `${String(held).padEnd(6)} ${label.padEnd(25)} ${ms(median(times)).padEnd(11)} ` +
+        `${ms(Math.min(...times)).padEnd(11)} ${ms(Math.max(...times))}`,
+    );
+  }
+}
