@@ -11,6 +11,8 @@ const bannedNativePrimitives = {
     {
       name: 'react-native',
       importNames: ['Alert', 'Text', 'TextInput'],
+      // A type (a ref's type, say) draws nothing, so it may come from React Native directly.
+      allowTypeImports: true,
       message:
         'Use the component kit (src/components/kit) for Text/TextInput and src/platform/alert for alerts.',
     },
@@ -56,7 +58,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/components/kit/**', 'src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', bannedNativePrimitives] },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', bannedNativePrimitives] },
   },
   {
     files: ['**/*.{js,mjs,cjs}'],

@@ -62,3 +62,12 @@ jest.mock('../src/platform/sound', () => jest.requireActual('../src/platform/sou
 jest.mock('../src/platform/animation', () =>
   jest.requireActual('../src/platform/animation/double'),
 );
+jest.mock('../src/platform/imagePicker', () =>
+  jest.requireActual('../src/platform/imagePicker/double'),
+);
+jest.mock('../src/platform/actionSheet', () =>
+  jest.requireActual('../src/platform/actionSheet/double'),
+);
+jest.mock('../src/platform/identityVerification', () =>
+  jest.requireActual('../src/platform/identityVerification/double'),
+);

@@ -13,6 +13,14 @@ import {
 } from '../src/seed/demo';
 import { demoUsers } from '../src/seed/demoUsers';
 import { feedDemoEntries } from '../src/seed/feedDemo';
+import {
+  demoDiscounts,
+  demoNotifications,
+  demoOffers,
+  demoReceipts,
+  demoUserLoyalties,
+} from '../src/seed/retailDemo';
+import { demoEmployeeBadges, demoGifts, demoPickupSettings } from '../src/seed/profileDemo';
 import { seedDemoData } from '../src/seed/seedDemoData';
 import { startServer, tempDir } from './helpers';
 
@@ -24,6 +32,15 @@ const SEEDED_TABLES = [
   'identity_verifications',
   'payment_options',
   'feed_entries',
+  'offers',
+  'user_loyalties',
+  'discounts',
+  'merchant_reviews',
+  'receipts',
+  'notifications',
+  'employee_badges',
+  'gifts',
+  'location_pickup_settings',
 ];
 
 function rowCounts(db: ReturnType<typeof openDatabase>): Record<string, number> {
@@ -59,6 +76,15 @@ describe('migrations and seed', () => {
       identity_verifications: demoUsers.length,
       payment_options: demoUsers.flatMap((user) => user.bankAccountMasks).length,
       feed_entries: feedDemoEntries.length,
+      offers: demoOffers.length,
+      user_loyalties: demoUserLoyalties.length,
+      discounts: demoDiscounts.length,
+      merchant_reviews: feedDemoEntries.filter((entry) => entry.type === 'Review').length,
+      receipts: demoReceipts.length,
+      notifications: demoNotifications.length,
+      employee_badges: demoEmployeeBadges.length,
+      gifts: demoGifts.length,
+      location_pickup_settings: demoPickupSettings.length,
       schema_migrations: migrations.length,
     };
 

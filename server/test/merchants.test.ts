@@ -174,4 +174,26 @@ describe('retailers, offers, people, receipts and notifications', async () => {
       );
     }
   });
+
+  it('show each review with its feed post, and its own id for the author to delete it', async () => {
+    const byMerchant = await world.api('GET', 'merchant_reviews?merchantId=1&take=100', dana);
+    const items = byMerchant.body.items as { id: number; postId: number; username: string }[];
+    assert.ok(items.length > 0);
+    assert.equal(byMerchant.body.totalReviews, items.length);
+    for (const item of items) {
+      const post = await world.api('GET', `feed_item?activityId=${item.postId}`, dana);
+      const entry = (post.body.items as { type: string; reviewId: number }[])[0];
+      assert.deepEqual([entry?.type, entry?.reviewId], ['Review', item.id]);
+    }
+
+    const own = await world.api('GET', 'user_reviews?targetUserId=1&take=100', dana);
+    const mine = own.body.items as { id: number }[];
+    const first = mine[0];
+    assert.ok(first);
+    assert.deepEqual((await world.api('DELETE', 'merchant_review', dana, { id: first.id })).body, {
+      success: true,
+    });
+    const after = await world.api('GET', 'user_reviews?targetUserId=1&take=100', dana);
+    assert.equal(after.body.totalReviews, mine.length - 1);
+  });
 });

@@ -269,6 +269,12 @@ describe('bills', async () => {
       assert.deepEqual(cash.body, { success: true });
       assert.equal((await bill(world.sam)).status, 'PendingCashPayment');
       const closed = await world.sandbox('POST', `bills/${billId}/close`, { status: 'Accepted' });
+      const replayed = await world.api('POST', 'transaction', world.sam, {
+        id: billId,
+        paymentMethods: [],
+        payWithCash: true,
+      });
+      assert.deepEqual(replayed.body, { success: true, replayed: true });
       const read = closed.body.transaction as Bill;
       assert.equal(read.status, 'Accepted');
       assert.deepEqual(read.paymentMethods, [

@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { KitProvider, type KitTheme } from '../components/kit';
 import { AlertHost } from '../platform/alert';
+import { IdentityVerificationHost } from '../platform/identityVerification';
 import { push } from '../platform/push';
 import { SecurePromptHost } from '../platform/secureStorage';
 import { MSTProvider } from '../store/MSTContext';
@@ -62,6 +63,7 @@ export default function App() {
       </MSTProvider>
       <AlertHost />
       <SecurePromptHost />
+      <IdentityVerificationHost />
       <StatusBar style="dark" />
     </KitProvider>
   );

@@ -6,12 +6,15 @@ import {
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../components/kit';
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
 import { SECONDARY_BLACK } from '../config/Colors';
 import { AppWelcomeScreen } from './AppWelcomeScreen';
+import { JumioScreen } from './JumioScreen';
 import { PasswordScreen } from './PasswordScreen';
+import { ProfilePictureScreen } from './ProfilePictureScreen';
+import { ReferralScreen } from './ReferralScreen';
 import type { AuthStackParamList } from './routes';
 import { SignInScreen } from './signIn/SignInScreen';
+import { UsernameScreen } from './UsernameScreen';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
@@ -48,16 +51,6 @@ function skipTo(next: keyof AuthStackParamList) {
   });
 }
 
-// Steps whose screens are not built yet keep their real route names.
-const placeholder = (title: string, testID: string) =>
-  function Placeholder() {
-    return <PlaceholderScreen title={title} testID={testID} />;
-  };
-const UsernamePlaceholder = placeholder('Username', 'auth-username-screen');
-const PicturePlaceholder = placeholder('Profile Picture', 'auth-picture-screen');
-const ReferralPlaceholder = placeholder('Referral', 'auth-referral-screen');
-const JumioPlaceholder = placeholder('Identity Verification', 'auth-jumio-screen');
-
 /** Everything a signed-out user sees: the welcome screen, sign-in and the sign-up steps. */
 export function StackNavigatorAuth() {
   return (
@@ -67,23 +60,19 @@ export function StackNavigatorAuth() {
     >
       <Stack.Screen name="AuthWelcomeScreen" component={AppWelcomeScreen} />
       <Stack.Screen name="AuthSignInScreen" component={SignInScreen} />
-      <Stack.Screen
-        name="AuthUsernameScreen"
-        component={UsernamePlaceholder}
-        options={sharedHeader()}
-      />
+      <Stack.Screen name="AuthUsernameScreen" component={UsernameScreen} options={sharedHeader()} />
       <Stack.Screen name="AuthPasswordScreen" component={PasswordScreen} options={sharedHeader()} />
       <Stack.Screen
         name="AuthProfilePictureScreen"
-        component={PicturePlaceholder}
+        component={ProfilePictureScreen}
         options={skipTo('AuthReferralScreen')}
       />
       <Stack.Screen
         name="AuthReferralScreen"
-        component={ReferralPlaceholder}
+        component={ReferralScreen}
         options={skipTo('AuthJumioScreen')}
       />
-      <Stack.Screen name="AuthJumioScreen" component={JumioPlaceholder} options={sharedHeader()} />
+      <Stack.Screen name="AuthJumioScreen" component={JumioScreen} options={sharedHeader()} />
     </Stack.Navigator>
   );
 }

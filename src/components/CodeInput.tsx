@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import { HStack, Input, Text } from './kit';
 import { BLACK, GREY, SECONDARY_BLACK } from '../config/Colors';

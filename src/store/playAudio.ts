@@ -5,9 +5,9 @@ import { playSound, type SoundSource } from '../platform/sound';
 export const LIKE_SOUND: SoundSource = likeSound;
 
 /**
- * Starts a sound and returns at once: nobody waits for a sound to end, and another may start
+ * Starts a sound (at 0.3 of full volume unless told) and returns at once: nobody waits for a sound to end, and another may start
  * while it still plays. The sound module releases the player once the sound has finished.
  */
-export function playAudio(asset: SoundSource): void {
-  void playSound(asset);
+export function playAudio(asset: SoundSource, volume: number = 0.3): void {
+  void playSound(asset, volume);
 }

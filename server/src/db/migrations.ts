@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { accountMigrations } from './accountMigrations';
 import { feedMigrations } from './feedMigrations';
+import { identityMigrations } from './identityMigrations';
 import { profileMigrations } from './profileMigrations';
 import { retailMigrations } from './retailMigrations';
 
@@ -107,6 +108,8 @@ export const migrations: readonly Migration[] = [
   ...retailMigrations,
   // Versions 50 to 59: what signed-in users do to their own accounts.
   ...profileMigrations,
+  // Versions 60 to 69: the identity-verification runs.
+  ...identityMigrations,
 ];
 
 interface AppliedRow {

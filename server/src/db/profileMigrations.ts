@@ -20,7 +20,8 @@ export const profileMigrations: readonly Migration[] = [
 
       -- How a location hands over orders, and the texts a checked-in customer is shown.
       CREATE TABLE location_pickup_settings (
-        location_id                  INTEGER PRIMARY KEY
+        id                           INTEGER PRIMARY KEY,
+        location_id                  INTEGER NOT NULL UNIQUE
           REFERENCES merchant_locations (id) ON DELETE CASCADE,
         pickup_type                  TEXT NOT NULL DEFAULT 'Standard'
           CHECK (pickup_type IN ('Standard', 'InStorePickup', 'CurbsidePickup')),
@@ -108,7 +109,8 @@ export const profileMigrations: readonly Migration[] = [
 
       -- Users who work for a retailer and show a badge at the store.
       CREATE TABLE employee_badges (
-        user_id           INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+        id                INTEGER PRIMARY KEY,
+        user_id           INTEGER NOT NULL UNIQUE REFERENCES users (id) ON DELETE CASCADE,
         merchant_id       INTEGER NOT NULL REFERENCES merchants (id) ON DELETE CASCADE,
         employee_badge_id TEXT    NOT NULL UNIQUE CHECK (length(employee_badge_id) > 0)
       );

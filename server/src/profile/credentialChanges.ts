@@ -105,8 +105,7 @@ export class CredentialChanges {
     const now = this.settings.now();
     return this.db.transaction((): boolean => {
       const active = this.newestActive.get(userId, channel, destination, now) as
-        | ActiveCode
-        | undefined;
+        ActiveCode | undefined;
       if (!active) return false;
       if (!sameDigest(codeDigest(entered, active.codeSalt), active.codeSha)) {
         this.spendTry.run(active.id);

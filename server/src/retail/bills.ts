@@ -121,6 +121,19 @@ export interface PayRequest {
   payWithCash: boolean;
 }
 
+/** The canonical text of a pay request, which a replay repeats exactly. */
+function fingerprintOf(request: PayRequest): string {
+  return JSON.stringify({
+    paymentMethods: request.paymentMethods.map((line) => ({
+      type: line.type,
+      subtotal: centsOf(line.subtotal),
+    })),
+    payWithCash: request.payWithCash,
+  });
+}
+
+const CASH_CHOICE = fingerprintOf({ paymentMethods: [], payWithCash: true });
+
 /** The answer to a pay request: refusals the user can act on are answers, not errors. */
 export interface PayOutcome {
   success: boolean;
@@ -447,13 +460,7 @@ export class Bills {
    * as its replay. A different request after the charge is refused.
    */
   pay(billId: number, userId: number, request: PayRequest): PayOutcome {
-    const fingerprint = JSON.stringify({
-      paymentMethods: request.paymentMethods.map((line) => ({
-        type: line.type,
-        subtotal: centsOf(line.subtotal),
-      })),
-      payWithCash: request.payWithCash,
-    });
+    const fingerprint = fingerprintOf(request);
     return this.db.transaction((): PayOutcome => {
       const bill = this.forUser(billId, userId);
       if (bill.chargedRequest !== null) {
@@ -752,7 +759,9 @@ export class Bills {
       if (status === 'Accepted') {
         this.requireOpen(bill);
         const totals = this.totals(bill);
-        this.settle(bill, totals, null, 0, totals.balance);
+        // A user who chose cash may replay that choice after the counter took the money.
+        const chosen = bill.status === 'PendingCashPayment' ? CASH_CHOICE : null;
+        this.settle(bill, totals, chosen, 0, totals.balance);
       } else if (status === 'Declined' || status === 'CanceledByDispensary') {
         this.requireOpen(bill);
         this.setStatus(bill, status);

@@ -3,6 +3,7 @@ import type { PictureUrl } from './bills';
 import { roundedMiles } from './geo';
 import { dollars } from './money';
 import type { Point } from './params';
+import { type RatingStats, reviewStats } from './reviews';
 
 interface LocationRow {
   id: number;
@@ -45,21 +46,6 @@ interface OfferRow {
   redeemableAt: number | null;
 }
 
-interface ReviewRow {
-  id: number;
-  postId: number;
-  merchantId: number;
-  merchantName: string;
-  logo: string;
-  locationId: number | null;
-  userId: number;
-  username: string;
-  profilePicture: string;
-  rating: number;
-  text: string;
-  createdAt: string;
-}
-
 const LOCATION_COLUMNS = `
   id, merchant_id AS merchantId, store_id AS storeId, image, street_address AS streetAddress,
   suite, city, state, zip_code AS zipCode, phone_number AS phoneNumber, country, latitude,
@@ -70,16 +56,6 @@ const OFFER_COLUMNS = `
   id, merchant_id AS merchantId, kind, title, description, image,
   expiration_date AS expirationDate, product_warning_msg AS productWarningMsg,
   program_type AS programType, redeemable_at AS redeemableAt`;
-
-// A review's post is the feed entry written for it when the feed has one; until then the review
-// stands as its own post.
-const REVIEW_SELECT = `
-  SELECT r.id, r.id AS postId, r.merchant_id AS merchantId, m.merchant_name AS merchantName,
-         m.logo, r.location_id AS locationId, r.user_id AS userId, u.username,
-         u.profile_picture AS profilePicture, r.rating, r.text, r.created_at AS createdAt
-    FROM merchant_reviews r
-    JOIN merchants m ON m.id = r.merchant_id
-    JOIN users u ON u.id = r.user_id`;
 
 /** Offers that have not expired by `today` (an ISO date). */
 const NOT_EXPIRED = '(o.expiration_date IS NULL OR o.expiration_date >= ?)';
@@ -137,13 +113,8 @@ export class Catalog {
     );
   }
 
-  private ratingOf(merchantId: number): { count: number; average: number } {
-    const row = this.db
-      .prepare(
-        'SELECT COUNT(*) AS count, AVG(rating) AS average FROM merchant_reviews WHERE merchant_id = ?',
-      )
-      .get(merchantId) as { count: number; average: number | null };
-    return { count: row.count, average: Math.round((row.average ?? 0) * 10) / 10 };
+  private ratingOf(merchantId: number): RatingStats {
+    return reviewStats(this.db, 'merchant_id', merchantId);
   }
 
   /** A retailer as the user sees it: locations, rating, fave and rewards. */
@@ -336,59 +307,5 @@ export class Catalog {
       .sort((a, b) => a.distance - b.distance)
       .slice(0, take)
       .map(({ offer }) => this.promotionRecord(offer, from));
-  }
-
-  // ---- reviews ------------------------------------------------------------------------------
-
-  reviewItem(row: ReviewRow) {
-    return {
-      postId: row.postId,
-      reviewId: row.id,
-      type: 'Review',
-      merchantId: row.merchantId,
-      merchantName: row.merchantName,
-      name: row.merchantName,
-      logo: this.picture(row.logo),
-      userIdFrom: row.userId,
-      username: row.username,
-      profilePicture: this.picture(row.profilePicture),
-      rating: row.rating,
-      text: row.text,
-      description: row.text,
-      date: row.createdAt,
-      likeCount: 0,
-      commentCount: 0,
-      privacy: 'Public',
-    };
-  }
-
-  merchantReviews(merchantId: number, take: number) {
-    const rows = this.db
-      .prepare(
-        `${REVIEW_SELECT} WHERE r.merchant_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ?`,
-      )
-      .all(merchantId, take) as ReviewRow[];
-    const rating = this.ratingOf(merchantId);
-    return {
-      totalReviews: rating.count,
-      overallRating: rating.average,
-      items: rows.map((row) => this.reviewItem(row)),
-    };
-  }
-
-  userReviews(userId: number, take: number) {
-    const rows = this.db
-      .prepare(`${REVIEW_SELECT} WHERE r.user_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ?`)
-      .all(userId, take) as ReviewRow[];
-    const stats = this.db
-      .prepare(
-        'SELECT COUNT(*) AS count, AVG(rating) AS average FROM merchant_reviews WHERE user_id = ?',
-      )
-      .get(userId) as { count: number; average: number | null };
-    return {
-      totalReviews: stats.count,
-      overallRating: Math.round((stats.average ?? 0) * 10) / 10,
-      items: rows.map((row) => this.reviewItem(row)),
-    };
   }
 }

@@ -59,9 +59,7 @@ export const identityCheckRoutes: RouteModule = (app, ctx) => {
   const claimVerification = db.prepare(
     'UPDATE identity_verifications SET user_id = ? WHERE id = ? AND (user_id IS NULL OR user_id = ?)',
   );
-  const setVerification = db.prepare(
-    'UPDATE users SET jumio_id = ?, workflow_id = ? WHERE id = ?',
-  );
+  const setVerification = db.prepare('UPDATE users SET jumio_id = ?, workflow_id = ? WHERE id = ?');
   const markIdVerified = db.prepare('UPDATE users SET user_id_verified = 1 WHERE id = ?');
   const idVerified = db.prepare('SELECT user_id_verified AS verified FROM users WHERE id = ?');
   const ssnVerified = db.prepare('SELECT ssn_verified AS verified FROM users WHERE id = ?');
@@ -124,7 +122,10 @@ export const identityCheckRoutes: RouteModule = (app, ctx) => {
     const check = ssnCheck.get(caller.userId) as SsnRow | undefined;
     if (!check) {
       const verified = (ssnVerified.get(caller.userId) as { verified: number }).verified === 1;
-      return { success: true, ssnVerificationStatus: verified ? SSN_STATUS.found : SSN_STATUS.none };
+      return {
+        success: true,
+        ssnVerificationStatus: verified ? SSN_STATUS.found : SSN_STATUS.none,
+      };
     }
     if (check.decidedAt > settings.now()) {
       return { success: true, ssnVerificationStatus: SSN_STATUS.pending };

@@ -1,16 +1,25 @@
 import type { RouteModule } from '../context';
 import { accountRoutes } from './accounts';
 import { authRoutes } from './auth';
+import { bankAccountRoutes } from './bankAccounts';
+import { credentialChangeRoutes } from './credentialChanges';
 import { feedRoutes } from './feed';
 import { feedCommentRoutes } from './feedComments';
 import { healthRoutes } from './health';
+import { identityCheckRoutes } from './identityChecks';
+import { identityVerificationRoutes } from './identityVerification';
+import { lobbyRoutes } from './lobby';
+import { medicalCardRoutes } from './medicalCards';
 import { merchantRoutes } from './merchants';
 import { notificationRoutes } from './notifications';
 import { offerRoutes } from './offers';
 import { otherUserRoutes } from './otherUsers';
+import { ownRecordRoutes } from './ownRecords';
 import { passwordResetRoutes } from './passwordReset';
 import { paymentRoutes } from './payments';
+import { profileEditRoutes } from './profileEdits';
 import { securePayloadRoutes } from './securePayload';
+import { sharingRoutes } from './sharing';
 import { transactionRoutes } from './transactions';
 import { whiteLabelRoutes } from './whiteLabel';
 
@@ -23,6 +32,7 @@ export const apiRouteModules: readonly RouteModule[] = [
   whiteLabelRoutes,
   securePayloadRoutes,
   accountRoutes,
+  identityVerificationRoutes,
   authRoutes,
   passwordResetRoutes,
   paymentRoutes,
@@ -33,4 +43,13 @@ export const apiRouteModules: readonly RouteModule[] = [
   notificationRoutes,
   otherUserRoutes,
   transactionRoutes,
+  // What signed-in users do to their own accounts.
+  bankAccountRoutes,
+  lobbyRoutes,
+  identityCheckRoutes,
+  credentialChangeRoutes,
+  medicalCardRoutes,
+  profileEditRoutes,
+  ownRecordRoutes,
+  sharingRoutes,
 ];

@@ -94,7 +94,9 @@ export const lobbyRoutes: RouteModule = (app, ctx) => {
   const requiresForm = db.prepare(
     'SELECT requires_form AS requiresForm FROM merchant_check_in_policies WHERE merchant_id = ?',
   );
-  const formOnFile = db.prepare('SELECT 1 FROM check_in_forms WHERE user_id = ? AND merchant_id = ?');
+  const formOnFile = db.prepare(
+    'SELECT 1 FROM check_in_forms WHERE user_id = ? AND merchant_id = ?',
+  );
   const saveForm = db.prepare(
     `INSERT INTO check_in_forms (user_id, merchant_id, form, submitted_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (user_id, merchant_id) DO UPDATE SET form = excluded.form,
@@ -116,7 +118,8 @@ export const lobbyRoutes: RouteModule = (app, ctx) => {
     const caller = sessions.requireUser(request);
     const body = objectBody(request.body);
     const locationId = locationIdOf(body);
-    if (body.discriminator !== 'UserCheckIn') throw badRequest('discriminator must be "UserCheckIn"');
+    if (body.discriminator !== 'UserCheckIn')
+      throw badRequest('discriminator must be "UserCheckIn"');
     if (body.archiveGuestUser !== undefined && typeof body.archiveGuestUser !== 'boolean') {
       throw badRequest('archiveGuestUser must be true or false');
     }
@@ -133,8 +136,8 @@ export const lobbyRoutes: RouteModule = (app, ctx) => {
 
     const now = new Date().toISOString();
     const needsForm =
-      (requiresForm.get(place.merchantId) as { requiresForm: number } | undefined)
-        ?.requiresForm === 1;
+      (requiresForm.get(place.merchantId) as { requiresForm: number } | undefined)?.requiresForm ===
+      1;
     const hasForm = form !== null || formOnFile.get(caller.userId, place.merchantId) !== undefined;
     const { n: guestCount } = guests.get(caller.userId, place.merchantId) as { n: number };
     if (guestCount > 0 && body.archiveGuestUser !== true) {

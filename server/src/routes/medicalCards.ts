@@ -234,8 +234,7 @@ export const medicalCardRoutes: RouteModule = (app, ctx) => {
 
   app.get<{ Params: { key: string } }>('/medical_picture/:key', async (request, reply) => {
     const picture = pictureByKey.get(request.params.key) as
-      | { contentType: string; data: Buffer }
-      | undefined;
+      { contentType: string; data: Buffer } | undefined;
     if (!picture) throw new HttpError(404, 'No picture has this address');
     return reply
       .header('Cache-Control', 'private, max-age=3600')

@@ -5,11 +5,13 @@ import type { RouteModule } from '../context';
 import { badRequest, HttpError } from '../http/errors';
 import { publicUrl } from '../http/publicUrl';
 import { Catalog } from '../retail/catalog';
+import { Reviews } from '../retail/reviews';
 import { queryId, queryInt, queryNumber, queryPoint, queryTake } from '../retail/params';
 
 /** Retailers near the user, their locations, profiles, reviews and the nearby directory. */
 export const merchantRoutes: RouteModule = (app, ctx) => {
   const sessions = new Sessions(ctx.db, accountSettings(ctx));
+  const reviews = new Reviews(ctx.db);
   const catalog = (request: FastifyRequest) =>
     new Catalog(ctx.db, (path) => publicUrl(request, path));
 
@@ -53,11 +55,18 @@ export const merchantRoutes: RouteModule = (app, ctx) => {
   });
 
   app.get('/merchant_reviews', async (request) => {
-    sessions.requireUser(request);
+    const caller = sessions.requireUser(request);
     const merchantId = queryId(request.query, 'merchantId');
     const take = queryInt(request.query, 'take', { min: 1, max: 1000, fallback: 100 });
-    const shelf = catalog(request);
-    if (!shelf.merchantRow(merchantId)) throw new HttpError(404, 'No retailer has this id');
-    return { success: true, ...shelf.merchantReviews(merchantId, take) };
+    if (!catalog(request).merchantRow(merchantId)) {
+      throw new HttpError(404, 'No retailer has this id');
+    }
+    const stats = reviews.stats('merchant_id', merchantId);
+    return {
+      success: true,
+      totalReviews: stats.count,
+      overallRating: stats.average,
+      items: reviews.list(request, caller.userId, 'merchant_id', merchantId, take),
+    };
   });
 };

@@ -7,6 +7,7 @@ import { badRequest, HttpError } from '../http/errors';
 import { publicUrl } from '../http/publicUrl';
 import { Catalog } from '../retail/catalog';
 import { Notices } from '../retail/notices';
+import { Reviews } from '../retail/reviews';
 import { bodyBoolean, bodyId, queryId, queryInt, queryTake } from '../retail/params';
 
 interface PersonRow {
@@ -27,6 +28,7 @@ export const otherUserRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
   const sessions = new Sessions(db, accountSettings(ctx));
   const notices = new Notices(db);
+  const reviews = new Reviews(db);
   const catalog = (request: FastifyRequest) => new Catalog(db, (path) => publicUrl(request, path));
   const person = db.prepare(
     `SELECT id, username, profile_picture AS profilePicture, default_privacy_setting AS privacy
@@ -164,22 +166,22 @@ export const otherUserRoutes: RouteModule = (app, ctx) => {
     const caller = sessions.requireUser(request);
     const target = visiblePerson(caller.userId, queryId(request.query, 'targetUserId'));
     const take = queryInt(request.query, 'take', { min: 1, max: 1000, fallback: 100 });
-    return { success: true, ...catalog(request).userReviews(target.id, take) };
+    const stats = reviews.stats('user_id', target.id);
+    return {
+      success: true,
+      overallRating: stats.average,
+      totalReviews: stats.count,
+      items: reviews.list(request, caller.userId, 'user_id', target.id, take),
+    };
   });
 
-  // A person's activity: their reviews, newest first.
+  // A person's activity: everything they wrote or shared in the feed that the caller may see.
   app.get('/user_feed', async (request) => {
     const caller = sessions.requireUser(request);
     const target = visiblePerson(caller.userId, queryId(request.query, 'userViewedId'));
-    const { items } = catalog(request).userReviews(target.id, queryTake(request.query));
     return {
       success: true,
-      items: items.map((item) => ({
-        ...item,
-        id: item.postId,
-        usernameFrom: item.username,
-        timestamp: item.date,
-      })),
+      items: reviews.activity(request, caller.userId, target.id, queryTake(request.query)),
     };
   });
 };

@@ -70,7 +70,7 @@ export const ownRecordRoutes: RouteModule = (app, ctx) => {
     const caller = sessions.requireUser(request);
     const userId = queryId(request.query, 'userId');
     if (userId !== caller.userId) {
-      throw new HttpError(403, "You can only read your own loyalty wallet");
+      throw new HttpError(403, 'You can only read your own loyalty wallet');
     }
     const take = queryTake(request.query);
     const from = queryPoint(request.query);

@@ -1,5 +1,5 @@
 /**
- * The demo offers, discounts, reviews, faves, receipts and notifications. Import-free like
+ * The demo offers, discounts, faves, receipts and notifications (reviews are feed entries). Import-free like
  * demo.ts, so browser tests can read the ids and codes. Users: 1 demouser, 2 newcomer, 3 creator;
  * retailers: 1 Mile High Greens (locations 101, 102), 2 Rocky Leaf (201, 202), 3 Front Range (301).
  */
@@ -222,36 +222,6 @@ export const demoDiscounts: readonly DemoDiscount[] = [
     code: 'ROCKY5',
   },
 ];
-
-export const demoReviews = [
-  {
-    id: 801,
-    merchantId: 1,
-    locationId: 101,
-    userId: 1,
-    rating: 5,
-    text: 'Friendly budtenders and a quick checkout.',
-    createdAt: '2024-05-20T18:30:00.000Z',
-  },
-  {
-    id: 802,
-    merchantId: 1,
-    locationId: 102,
-    userId: 3,
-    rating: 4,
-    text: 'Great selection, a bit busy on Fridays.',
-    createdAt: '2024-05-22T20:00:00.000Z',
-  },
-  {
-    id: 803,
-    merchantId: 2,
-    locationId: 201,
-    userId: 3,
-    rating: 3,
-    text: 'Good prices, small store.',
-    createdAt: '2024-05-25T16:15:00.000Z',
-  },
-] as const;
 
 export const demoFavorites = [
   { userId: 1, category: 'Merchant', favoriteId: 1 },

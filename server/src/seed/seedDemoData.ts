@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { demoLocations, demoMerchants, demoWhiteLabels } from './demo';
 import { demoUserSeedSteps } from './seedDemoUsers';
 import { feedSeedSteps } from './seedFeed';
+import { profileSeedSteps } from './seedProfile';
 import { retailSeedSteps } from './seedRetail';
 
 /**
@@ -73,6 +74,7 @@ const steps: readonly SeedStep[] = [
   ...demoUserSeedSteps,
   ...feedSeedSteps,
   ...retailSeedSteps,
+  ...profileSeedSteps,
 ];
 
 /** Fills empty demo tables; returns the tables it filled. Runs after the migrations. */

@@ -14,13 +14,13 @@ import {
 
 const HOUR = 3_600_000;
 
-function drawPicture(spec: FeedDemoPicture): Buffer {
-  const background = parseHexColour(spec.background);
-  const accent = parseHexColour(spec.accent);
-  const side = Math.min(spec.width, spec.height) / 2;
-  const left = (spec.width - side) / 2;
-  const top = (spec.height - side) / 2;
-  return encodePng(spec.width, spec.height, (x, y) =>
+function drawPicture(picture: FeedDemoPicture): Buffer {
+  const background = parseHexColour(picture.background);
+  const accent = parseHexColour(picture.accent);
+  const side = Math.min(picture.width, picture.height) / 2;
+  const left = (picture.width - side) / 2;
+  const top = (picture.height - side) / 2;
+  return encodePng(picture.width, picture.height, (x, y) =>
     x >= left && x < left + side && y >= top && y < top + side ? accent : background,
   );
 }

@@ -6,7 +6,6 @@ import {
   demoNotifications,
   demoOffers,
   demoReceipts,
-  demoReviews,
   demoUserLoyalties,
   RETAIL_SEEDED_AT,
 } from './retailDemo';
@@ -44,16 +43,20 @@ export const retailSeedSteps: readonly { table: string; insert(db: Database): vo
       for (const row of demoUserLoyalties) {
         insert.run(row.id, row.userId, row.offerId, row.punchCount, row.isPending ? 1 : 0);
       }
-    },
-  },
-  {
-    table: 'loyalty_balances',
-    insert(db) {
-      const insert = db.prepare(
+      // The rewards earned go with the enrolments.
+      const insertBalance = db.prepare(
         'INSERT INTO loyalty_balances (user_id, merchant_id, balance_cents) VALUES (?, ?, ?)',
       );
-      for (const row of demoLoyaltyBalances)
-        insert.run(row.userId, row.merchantId, cents(row.balance));
+      for (const row of demoLoyaltyBalances) {
+        insertBalance.run(row.userId, row.merchantId, cents(row.balance));
+      }
+      // Faves are the other thing the demo users hold of retailers and people.
+      const insertFave = db.prepare(
+        'INSERT INTO favorites (user_id, category, favorite_id, created_at) VALUES (?, ?, ?, ?)',
+      );
+      for (const fave of demoFavorites) {
+        insertFave.run(fave.userId, fave.category, fave.favoriteId, RETAIL_SEEDED_AT);
+      }
     },
   },
   {
@@ -71,23 +74,36 @@ export const retailSeedSteps: readonly { table: string; insert(db: Database): vo
     },
   },
   {
+    // The demo feed already holds review posts; each becomes a review of its retailer, and the
+    // post names it, so the retailer's profile and the feed tell the same story.
     table: 'merchant_reviews',
     insert(db) {
+      const posts = db
+        .prepare(
+          `SELECT id, merchant_id AS merchantId, location_id AS locationId, author_id AS userId,
+                  rating, COALESCE(text, '') AS text, created_at AS createdAt
+             FROM feed_entries
+            WHERE type = 'Review' AND review_id IS NULL AND merchant_id IS NOT NULL
+              AND author_id IS NOT NULL AND rating BETWEEN 1 AND 5
+            ORDER BY created_at, id`,
+        )
+        .all() as {
+        id: number;
+        merchantId: number;
+        locationId: number | null;
+        userId: number;
+        rating: number;
+        text: string;
+        createdAt: string;
+      }[];
       const insert = db.prepare(
-        `INSERT INTO merchant_reviews (id, merchant_id, location_id, user_id, rating, text, created_at)
-         VALUES (@id, @merchantId, @locationId, @userId, @rating, @text, @createdAt)`,
+        `INSERT INTO merchant_reviews (merchant_id, location_id, user_id, rating, text, created_at)
+         VALUES (@merchantId, @locationId, @userId, @rating, @text, @createdAt)`,
       );
-      for (const review of demoReviews) insert.run(review);
-    },
-  },
-  {
-    table: 'favorites',
-    insert(db) {
-      const insert = db.prepare(
-        'INSERT INTO favorites (user_id, category, favorite_id, created_at) VALUES (?, ?, ?, ?)',
-      );
-      for (const fave of demoFavorites) {
-        insert.run(fave.userId, fave.category, fave.favoriteId, RETAIL_SEEDED_AT);
+      const link = db.prepare('UPDATE feed_entries SET review_id = ? WHERE id = ?');
+      for (const post of posts) {
+        const { lastInsertRowid } = insert.run(post);
+        link.run(Number(lastInsertRowid), post.id);
       }
     },
   },

@@ -5,13 +5,14 @@ import type { SoundSource } from './types';
 export type { SoundSource } from './types';
 
 /**
- * Plays a sound once and releases its player when it has finished (or could not start). Resolves
+ * Plays a sound once, at `volume` (0 to 1), and releases its player when it has finished (or could not start). Resolves
  * then; never rejects, since a sound that cannot play is not worth an error. expo-audio serves
  * both the phone and the browser (an HTML audio element there), so one module does.
  */
-export function playSound(source: SoundSource): Promise<void> {
+export function playSound(source: SoundSource, volume: number = 1): Promise<void> {
   return new Promise((resolve) => {
     const player = createAudioPlayer(source);
+    player.volume = volume;
     let released = false;
     const release = () => {
       if (released) return;

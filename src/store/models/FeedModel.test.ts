@@ -1,4 +1,4 @@
-import { applySnapshot, getSnapshot } from 'mobx-state-tree';
+import { applySnapshot, getSnapshot, isAlive } from 'mobx-state-tree';
 
 import { AxiosClient } from '../../api/AxiosClient';
 import * as alertModule from '../../platform/alert';
@@ -177,6 +177,7 @@ describe('likes', () => {
     await entry.toggleLike(args);
 
     expect(sound.played).toEqual([LIKE_SOUND]);
+    expect(sound.volumes).toEqual([0.3]);
     expect(put).toHaveBeenCalledTimes(1);
     expect(entry).toMatchObject({ currentlyLiked: true, likeCount: before + 1 });
     expect(await serverEntry(entry.id)).toMatchObject({
@@ -360,8 +361,12 @@ describe('failures', () => {
     await feed().getFeed({ take: 10 });
     const heldId = others(feed().items)[1];
     const post = jest.spyOn(AxiosClient, 'postWithAuth');
+    const staying = feed().items.find((item) => item.id !== heldId) as FeedItemModelInstance;
     const blocking = feed().blockContent({ id: heldId });
     expect(feed().items.map((item) => item.id)).not.toContain(heldId);
+    // The entries that stay are the same nodes, so cards showing them keep working.
+    expect(isAlive(staying)).toBe(true);
+    expect(feed().items).toContain(staying);
     await blocking;
 
     const farPage = (await fetch(`${standIn.url}/api/feed?take=5&skip=20`, {

@@ -113,8 +113,10 @@ export const FeedModel = types
 
     /** Takes the entry out of the feed at once, then reports it; a failed report does not undo it. */
     blockContent: flow(function* (args: { id: number }) {
-      const kept = self.items.filter((item) => item.id !== args.id);
-      if (kept.length !== self.items.length) self.items.replace(kept);
+      // Removed in place, so the entries that stay keep their nodes (and the cards showing them).
+      for (let index = self.items.length - 1; index >= 0; index--) {
+        if (self.items[index].id === args.id) self.items.splice(index, 1);
+      }
       yield AxiosClient.postWithAuth({
         url: 'post/block',
         from: "POST - /post/block'",

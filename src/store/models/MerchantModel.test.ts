@@ -98,14 +98,31 @@ describe('a retailer’s own requests', () => {
     await store.MerchantStore.getMerchant({ id: 1 });
     const merchant = store.MerchantStore.merchant!;
     await merchant.getReviews({ take: 500, merchantId: 1 });
-    expect(merchant).toMatchObject({ totalReviews: 2, overallRating: 4.5 });
-    expect(merchant.reviews[1]).toMatchObject({
-      id: 801,
-      usernameFrom: 'demouser',
-      timestamp: '2024-05-20T18:30:00.000Z',
-      rating: 5,
-      text: 'Friendly budtenders and a quick checkout.',
+
+    const sent = await AxiosClient.getWithAuth<{
+      totalReviews: number;
+      overallRating: number;
+      items: { postId: number; username: string; date: string; text: string; rating: number }[];
+    }>({ url: 'merchant_reviews?take=500&merchantId=1', from: 'test' });
+    expect(sent.items.length).toBeGreaterThan(1);
+    expect(merchant).toMatchObject({
+      totalReviews: sent.totalReviews,
+      overallRating: sent.overallRating,
     });
+    expect(
+      merchant.reviews.map((review) => [
+        review.id,
+        review.usernameFrom,
+        review.timestamp,
+        review.text,
+      ]),
+    ).toEqual(sent.items.map((item) => [item.postId, item.username, item.date, item.text]));
+    // Each review's post is a real feed entry: likes and comments aim at it.
+    const post = await AxiosClient.getWithAuth<{ items: { type: string; merchantId: number }[] }>({
+      url: `feed_item?activityId=${merchant.reviews[0].id}`,
+      from: 'test',
+    });
+    expect(post.items[0]).toMatchObject({ type: 'Review', merchantId: 1 });
   });
 
   it('leaves the reviews as they were when the answer is not a success', async () => {

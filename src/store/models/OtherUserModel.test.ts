@@ -87,13 +87,27 @@ describe('faves, reviews and activity', () => {
   it('stores reviews and activity with their author and date under the app’s names', async () => {
     const store = createRootStore();
     await store.OtherUserStore.getReviews({ targetUserId: 1, take: 1000 });
-    expect(store.OtherUserStore.reviews).toMatchObject({ totalReviews: 1, overallRating: 5 });
-    expect(store.OtherUserStore.reviews.items[0]).toMatchObject({
-      usernameFrom: 'demouser',
-      timestamp: '2024-05-20T18:30:00.000Z',
-      rating: 5,
-      type: 'Review',
+    const sent = (await AxiosClient.get({
+      url: 'user_reviews?targetUserId=1&take=1000',
+      from: 'test',
+    })) as {
+      overallRating: number;
+      totalReviews: number;
+      items: { id: number; username: string; date: string; rating: number }[];
+    };
+    expect(sent.items.length).toBeGreaterThan(1);
+    expect(store.OtherUserStore.reviews).toMatchObject({
+      totalReviews: sent.totalReviews,
+      overallRating: sent.overallRating,
     });
+    expect(
+      store.OtherUserStore.reviews.items.map((review) => [
+        review.id,
+        review.usernameFrom,
+        review.timestamp,
+        review.rating,
+      ]),
+    ).toEqual(sent.items.map((item) => [item.id, 'demouser', item.date, item.rating]));
 
     jest.spyOn(AxiosClient, 'get').mockResolvedValueOnce({
       items: [{ id: 4, usernameFrom: 'ann', comments: [{ id: 1, text: 'hi' }] }],

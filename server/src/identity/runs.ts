@@ -1,0 +1,103 @@
+import { randomUUID } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import { newToken, tokenDigest } from '../accounts/secrets';
+
+export const RUN_OUTCOMES = ['PASSED', 'REJECTED', 'CANCELLED'] as const;
+export type RunOutcome = (typeof RUN_OUTCOMES)[number];
+
+/** How long an SDK token may be used to report its run's outcome. */
+export const SDK_TOKEN_TTL_MS = 30 * 60_000;
+
+export interface IssuedRun {
+  jumioSdkToken: string;
+  jumioId: string;
+  workflowId: string;
+}
+
+interface RunRow {
+  id: number;
+  jumioId: string;
+  workflowId: string;
+  expiresAt: number;
+  finishedAt: number | null;
+}
+
+export type FinishResult =
+  { ok: true; decision: RunOutcome } | { ok: false; reason: 'unknown' | 'expired' | 'finished' };
+
+/**
+ * The verification runs of the stand-in's identity service. A run starts when the app asks for an
+ * SDK token and ends once, when the SDK reports its outcome with that token.
+ */
+export class IdentityRuns {
+  private readonly insertRun;
+  private readonly byDigest;
+  private readonly markFinished;
+  private readonly insertDecision;
+  private readonly jumioIdOfUser;
+
+  constructor(
+    private readonly db: Database,
+    private readonly now: () => number,
+  ) {
+    this.insertRun = db.prepare(
+      `INSERT INTO identity_sdk_runs (token_digest, jumio_id, workflow_id, user_id, issued_at,
+                                      expires_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    this.byDigest = db.prepare(
+      `SELECT id, jumio_id AS jumioId, workflow_id AS workflowId, expires_at AS expiresAt,
+              finished_at AS finishedAt
+         FROM identity_sdk_runs WHERE token_digest = ?`,
+    );
+    this.markFinished = db.prepare(
+      'UPDATE identity_sdk_runs SET finished_at = ?, outcome = ? WHERE id = ? AND finished_at IS NULL',
+    );
+    this.insertDecision = db.prepare(
+      'INSERT INTO identity_verifications (jumio_id, workflow_id, decision) VALUES (?, ?, ?)',
+    );
+    this.jumioIdOfUser = db.prepare('SELECT jumio_id AS jumioId FROM users WHERE id = ?');
+  }
+
+  /**
+   * Starts a run. A signed-in user keeps the verification account they already have; a sign-up
+   * gets a new one.
+   */
+  issue(userId: number | null): IssuedRun {
+    const known =
+      userId === null
+        ? undefined
+        : (this.jumioIdOfUser.get(userId) as { jumioId: string | null } | undefined);
+    const run: IssuedRun = {
+      jumioSdkToken: newToken(),
+      jumioId: known?.jumioId ?? randomUUID(),
+      workflowId: randomUUID(),
+    };
+    const issuedAt = this.now();
+    this.insertRun.run(
+      tokenDigest(run.jumioSdkToken),
+      run.jumioId,
+      run.workflowId,
+      userId,
+      issuedAt,
+      issuedAt + SDK_TOKEN_TTL_MS,
+    );
+    return run;
+  }
+
+  /** Ends the run of an SDK token once; approved and rejected runs record their decision. */
+  finish(sdkToken: string, outcome: RunOutcome): FinishResult {
+    return this.db
+      .transaction((): FinishResult => {
+        const run = this.byDigest.get(tokenDigest(sdkToken)) as RunRow | undefined;
+        if (!run) return { ok: false, reason: 'unknown' };
+        if (run.finishedAt !== null) return { ok: false, reason: 'finished' };
+        const at = this.now();
+        if (at >= run.expiresAt) return { ok: false, reason: 'expired' };
+        this.markFinished.run(at, outcome, run.id);
+        if (outcome !== 'CANCELLED') this.insertDecision.run(run.jumioId, run.workflowId, outcome);
+        return { ok: true, decision: outcome };
+      })
+      .immediate();
+  }
+}

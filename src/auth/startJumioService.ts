@@ -1,0 +1,82 @@
+import { AxiosClient } from '../api/AxiosClient';
+import type { ErrorRecord } from '../api/errors';
+import { PRIMARY_COLOR } from '../config/Colors';
+import { JumioMobileSDK, type SdkCustomizations } from '../platform/identityVerification';
+import { MSTStore } from '../store/MSTStore';
+import { passesDeviceCheck } from './deviceGate';
+
+/** The answer of the verification-token request. */
+export interface JumioTokenAnswer {
+  success?: boolean;
+  jumioSdkToken: string;
+  jumioId: string;
+  workflowId: string;
+}
+
+/** The verification screens wear the current primary colour (the retailer's, when branded). */
+export function jumioCustomizations(): SdkCustomizations {
+  return {
+    primaryButtonBackground: PRIMARY_COLOR,
+    primaryButtonBackgroundPressed: PRIMARY_COLOR,
+    primaryColor: PRIMARY_COLOR,
+    iProovLineColor: PRIMARY_COLOR,
+  };
+}
+
+/** A new verification run's token and ids; a failed request gives an answer without `success`. */
+async function requestToken(): Promise<JumioTokenAnswer | ErrorRecord> {
+  return AxiosClient.get<JumioTokenAnswer>({
+    url: 'jumio_sdk_token',
+    from: 'GET - /jumio_sdk_token',
+  });
+}
+
+function isToken(answer: JumioTokenAnswer | ErrorRecord): answer is JumioTokenAnswer {
+  return (answer as JumioTokenAnswer).success === true;
+}
+
+/** Calls `onResult` once, on the SDK's first result event; earlier runs' listeners are dropped. */
+function listenOnce(onResult: () => void): void {
+  JumioMobileSDK.removeAllListeners('EventResult');
+  JumioMobileSDK.addListener('EventResult', () => {
+    JumioMobileSDK.removeAllListeners('EventResult');
+    onResult();
+  });
+}
+
+function runSdk(token: string): void {
+  JumioMobileSDK.initialize(token, 'US');
+  JumioMobileSDK.setupCustomizations(jumioCustomizations());
+  JumioMobileSDK.start();
+}
+
+/**
+ * Runs an identity verification for sign-up: the run's ids go into the sign-up draft, and
+ * `onDone` is called when the SDK reports its result. Resolves once the SDK has been started, or
+ * at once when there is nothing to start (untrusted device, no token).
+ */
+export async function startJumioService(onDone?: () => void): Promise<void> {
+  if (!(await passesDeviceCheck())) return;
+  const answer = await requestToken();
+  if (!isToken(answer)) return;
+  const { OnboardingStore } = MSTStore;
+  OnboardingStore.setJumioId(answer.jumioId);
+  OnboardingStore.setWorkflowId(answer.workflowId);
+  // Listening before the SDK starts, so a result can never slip past.
+  if (onDone) listenOnce(onDone);
+  runSdk(answer.jumioSdkToken);
+}
+
+/**
+ * Runs an identity verification for a signed-in user. On the SDK's result `onDone` gets the run's
+ * two ids for the caller to send on; the sign-up draft is left alone.
+ */
+export async function reverifyUser(
+  onDone: (jumioId: string, workflowId: string) => void,
+): Promise<void> {
+  if (!(await passesDeviceCheck())) return;
+  const answer = await requestToken();
+  if (!isToken(answer)) return;
+  listenOnce(() => onDone(answer.jumioId, answer.workflowId));
+  runSdk(answer.jumioSdkToken);
+}

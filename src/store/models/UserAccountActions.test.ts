@@ -1,0 +1,706 @@
+import { isAxiosError } from 'axios';
+import { applySnapshot, getSnapshot } from 'mobx-state-tree';
+
+import { AxiosClient } from '../../api/AxiosClient';
+import * as alerts from '../../platform/alert/double';
+import { startStandIn, type StandIn } from '../../../jest/standin';
+import { PaymentTypes, PrivacySettings } from '../enums';
+import { MSTStore } from '../MSTStore';
+import {
+  CREATOR_USER,
+  DEMO_USER,
+  NEW_USER,
+  latestCode,
+  loginBody,
+  newVerification,
+} from '../testing/standInAccounts';
+import type { CheckInForm, MedicalCardBody, UserModelInstance } from './UserModel';
+
+let standIn: StandIn;
+const originalBase = AxiosClient.baseURL;
+const UNREACHABLE = 'http://127.0.0.1:9/api/';
+const ROUTING_NUMBER = '021000021';
+/** A 1 by 1 PNG, as the picture editor hands it over: Base64 without a prefix. */
+const PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+const FORM: CheckInForm = {
+  primaryCaregiver: null,
+  referenceSource: null,
+  cannabisPurpose: null,
+  cannabisMethod: null,
+  verificationAuthorization: true,
+  toS_Authorization: true,
+  signature: null,
+  dateSignature: null,
+  applicationScreenshot: null,
+};
+
+const user = (): UserModelInstance => MSTStore.UserStore;
+
+beforeAll(async () => {
+  standIn = await startStandIn({ SANDBOX: '1' });
+  AxiosClient.baseURL = `${standIn.url}/api/`;
+});
+
+afterAll(async () => {
+  AxiosClient.baseURL = originalBase;
+  await standIn.stop();
+});
+
+beforeEach(() => {
+  MSTStore.reset();
+  alerts.reset();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  AxiosClient.baseURL = `${standIn.url}/api/`;
+});
+
+async function signIn(account: { username: string; password: string }) {
+  expect(await user().loginUser(loginBody({ username: account.username }, account.password))).toBe(
+    true,
+  );
+}
+
+/** Creates an account through the sign-up draft and signs it in. */
+async function signInFreshAccount(username: string) {
+  const ids = await newVerification(standIn.url);
+  const draft = MSTStore.OnboardingStore;
+  draft.setUsername(username);
+  draft.setPassword('Fresh123!');
+  draft.setJumioId(ids.jumioId);
+  draft.setWorkflowId(ids.workflowId);
+  expect(await draft.register('')).toMatchObject({ success: true });
+  await signIn({ username, password: 'Fresh123!' });
+}
+
+/** A promise the test settles when it chooses. */
+function gate() {
+  let open: () => void = () => undefined;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { open, opened };
+}
+
+const alertTitles = () => alerts.alerts.map((shown) => [shown.title, shown.message]);
+const paymentOptions = () => getSnapshot(user().profile.paymentOptions);
+
+describe('bank account', () => {
+  it('saveACH links the account, says so, and reloads the payment options', async () => {
+    await signIn(NEW_USER);
+    const posts = jest.spyOn(AxiosClient, 'postWithAuth');
+    const reads = jest.spyOn(AxiosClient, 'getWithAuth');
+    const body = {
+      accountType: 'Checking',
+      routingNumber: ROUTING_NUMBER,
+      accountNumber: '98761234',
+    };
+
+    await expect(user().saveACH(body)).resolves.toBe(true);
+
+    const [options] = posts.mock.calls[0] ?? [];
+    expect(options).toEqual({ url: 'settings/ach', from: 'POST - /settings/ach', data: body });
+    expect(Object.keys(options?.data ?? {})).toEqual([
+      'accountNumber',
+      'routingNumber',
+      'accountType',
+    ]);
+    expect(alertTitles()).toEqual([['Account Added', 'Your account was successfully added.']]);
+    expect(reads).toHaveBeenCalledWith({
+      url: 'get_other_payments',
+      from: 'GET - /get_other_payments',
+    });
+    expect(paymentOptions()).toEqual([{ accountMask: '1234', paymentType: 'ACH' }]);
+  });
+
+  it('removeACH deletes it, says so, and reloads; a second removal resolves false silently', async () => {
+    await signIn(NEW_USER);
+    await user().saveACH({
+      accountNumber: '55556666',
+      routingNumber: ROUTING_NUMBER,
+      accountType: 'Checking',
+    });
+    alerts.reset();
+    const posts = jest.spyOn(AxiosClient, 'postWithAuth');
+
+    await expect(user().removeACH()).resolves.toBe(true);
+    expect(posts).toHaveBeenCalledWith({
+      url: 'delete_payment',
+      from: 'POST - /delete_payment',
+      data: { type: PaymentTypes.ACH },
+    });
+    expect(alertTitles()).toEqual([['Account Deleted', 'Your account was successfully deleted.']]);
+    expect(paymentOptions()).toEqual([]);
+
+    // Answered with success false: no alert, no reload, the options held stay as they were.
+    alerts.reset();
+    applySnapshot(user().profile.paymentOptions, [
+      { accountMask: '0000', paymentType: PaymentTypes.ACH },
+    ]);
+    const reads = jest.spyOn(AxiosClient, 'getWithAuth');
+    await expect(user().removeACH()).resolves.toBe(false);
+    expect(alerts.alerts).toEqual([]);
+    expect(reads).not.toHaveBeenCalled();
+    expect(paymentOptions()).toEqual([{ accountMask: '0000', paymentType: 'ACH' }]);
+  });
+
+  it('saveACH rejects a refused link with its 400, showing nothing and keeping the options', async () => {
+    await signIn(DEMO_USER);
+    const failure = await user()
+      .saveACH({ accountNumber: '98761234', routingNumber: '021000022', accountType: 'Checking' })
+      .catch((error: unknown) => error);
+    expect(isAxiosError(failure) && failure.response?.status).toBe(400);
+    expect(alerts.alerts).toEqual([]);
+    expect(paymentOptions()).toEqual([{ accountMask: '6789', paymentType: 'ACH' }]);
+  });
+
+  it('saveACH whose reload fails has shown its alert, rejects, and keeps the old options', async () => {
+    await signIn(DEMO_USER);
+    jest.spyOn(AxiosClient, 'getWithAuth').mockRejectedValueOnce(new Error('offline'));
+    await expect(
+      user().saveACH({
+        accountNumber: '11112222',
+        routingNumber: ROUTING_NUMBER,
+        accountType: 'Checking',
+      }),
+    ).rejects.toThrow('offline');
+    expect(alertTitles()).toEqual([['Account Added', 'Your account was successfully added.']]);
+    expect(paymentOptions()).toEqual([{ accountMask: '6789', paymentType: 'ACH' }]);
+  });
+});
+
+describe('medical cards', () => {
+  const card = (overrides: Partial<MedicalCardBody> = {}): MedicalCardBody => ({
+    id: 0,
+    medicalIdFrontImage: PIXEL_PNG,
+    medicalIdBackImage: PIXEL_PNG,
+    medicalIdExpiration: 'Mon Feb 01 2027',
+    medicalIdNumber: '12-345-678-AB',
+    discriminator: 'ColoradoMedicalLicense',
+    state: 'CO',
+    recommendedPlants: 6,
+    recommendedSmokableQuantity: 0,
+    ...overrides,
+  });
+
+  it('updateMedicalCard posts a new card (id 0) and puts a change (id above 0), reloading both times', async () => {
+    await signIn(CREATOR_USER);
+    const posts = jest.spyOn(AxiosClient, 'postWithAuth');
+    const puts = jest.spyOn(AxiosClient, 'putWithAuth');
+
+    await expect(user().updateMedicalCard(card())).resolves.toBe(true);
+    expect(posts).toHaveBeenCalledWith({
+      url: 'medical_id',
+      from: 'POST - /medical_id',
+      data: card(),
+    });
+    expect(puts).not.toHaveBeenCalled();
+    const saved = user().profile.medicalCards[0];
+    expect(user().profile.medicalCards).toHaveLength(1);
+    expect(saved).toMatchObject({
+      medicalIdNumber: '12-345-678-AB',
+      state: 'CO',
+      recommendedPlants: 6,
+    });
+    expect(saved?.id).toBeGreaterThan(0);
+
+    posts.mockClear();
+    const change = card({
+      id: saved?.id ?? 0,
+      medicalIdFrontImage: saved?.medicalIdFrontImage ?? null,
+      medicalIdBackImage: saved?.medicalIdBackImage ?? null,
+      medicalIdNumber: 'CA1234567',
+      discriminator: 'MedicalLicense',
+      state: 'CA',
+    });
+    await expect(user().updateMedicalCard(change)).resolves.toBe(true);
+    expect(puts).toHaveBeenCalledWith({
+      url: 'medical_id',
+      from: 'PUT - /medical_id',
+      data: change,
+    });
+    expect(posts).not.toHaveBeenCalled();
+    expect(getSnapshot(user().profile.medicalCards)).toEqual([
+      expect.objectContaining({ id: saved?.id, medicalIdNumber: 'CA1234567', state: 'CA' }),
+    ]);
+  });
+
+  it('updateMedicalCard rejects when a change is refused, without reloading', async () => {
+    await signIn(CREATOR_USER);
+    await user().getMedicalCards();
+    const before = getSnapshot(user().profile.medicalCards);
+    const reads = jest.spyOn(AxiosClient, 'getWithAuth');
+    await expect(user().updateMedicalCard(card({ id: 999999 }))).rejects.toThrow();
+    expect(reads).not.toHaveBeenCalled();
+    expect(getSnapshot(user().profile.medicalCards)).toEqual(before);
+  });
+
+  it("deleteMedicalCard deletes the card and reloads; another user's card is refused", async () => {
+    await signIn(CREATOR_USER);
+    await user().getMedicalCards();
+    const id = user().profile.medicalCards[0]?.id ?? 0;
+    expect(id).toBeGreaterThan(0);
+
+    MSTStore.reset();
+    await signIn(DEMO_USER);
+    await expect(user().deleteMedicalCard({ id })).rejects.toMatchObject({
+      response: { status: 404 },
+    });
+
+    MSTStore.reset();
+    await signIn(CREATOR_USER);
+    const deletes = jest.spyOn(AxiosClient, 'deleteWithAuth');
+    await expect(user().deleteMedicalCard({ id })).resolves.toBe(true);
+    expect(deletes).toHaveBeenCalledWith({
+      url: 'medical_id',
+      from: 'DELETE - /medical_id',
+      data: { id },
+    });
+    expect(user().profile.medicalCards).toHaveLength(0);
+  });
+});
+
+describe("the user's lists", () => {
+  it('getFaves fills only the list of its category', async () => {
+    await signIn(DEMO_USER);
+    await AxiosClient.postWithAuth({
+      url: 'favorites',
+      from: 'POST - /favorites',
+      data: { favorite: true, favoriteId: 2, category: 'Merchant' },
+    });
+    await AxiosClient.postWithAuth({
+      url: 'favorites',
+      from: 'POST - /favorites',
+      data: { favorite: true, favoriteId: NEW_USER.id, category: 'User' },
+    });
+    const reads = jest.spyOn(AxiosClient, 'getWithAuth');
+
+    await user().getFaves({ targetUserId: DEMO_USER.id, category: 'Merchant', take: 1000 });
+    expect(reads).toHaveBeenLastCalledWith({
+      url: `favorites?targetUserId=${DEMO_USER.id}&category=Merchant&take=1000`,
+      from: 'GET - /favorites',
+    });
+    expect(user().profile.merchantFaves.map((fave) => fave.merchantId)).toContain(2);
+    expect(user().profile.userFaves).toHaveLength(0);
+
+    const merchants = getSnapshot(user().profile.merchantFaves);
+    await user().getFaves({ targetUserId: DEMO_USER.id, category: 'User', take: 1000 });
+    expect(user().profile.userFaves.map((fave) => fave.userId)).toContain(NEW_USER.id);
+    expect(getSnapshot(user().profile.merchantFaves)).toEqual(merchants);
+  });
+
+  it('getReviews dates each review by its date; getActivity gives no comments and resolves to the list', async () => {
+    await signIn(DEMO_USER);
+    const raw = (await AxiosClient.getWithAuth<{ items: { date: string }[] }>({
+      url: `user_reviews?targetUserId=${DEMO_USER.id}&take=1000`,
+      from: 'GET - /user_reviews',
+    })) as { items: { date: string }[] };
+    expect(raw.items.length).toBeGreaterThan(0);
+
+    await user().getReviews({ targetUserId: DEMO_USER.id, take: 1000 });
+    expect(user().profile.reviews.map((review) => review.timestamp)).toEqual(
+      raw.items.map((item) => item.date),
+    );
+    expect(user().profile.reviews[0]?.usernameFrom).toBe(DEMO_USER.username);
+
+    const gets = jest.spyOn(AxiosClient, 'get');
+    const activity = await user().getActivity({
+      userViewedId: DEMO_USER.id,
+      type: 'UserContent',
+      take: 100,
+      selector: 'All',
+      latitude: null,
+      longitude: 10.5,
+    });
+    expect(gets).toHaveBeenCalledWith({
+      url: `user_feed?userViewedId=${DEMO_USER.id}&type=UserContent&take=100&selector=All&longitude=10.5`,
+      from: 'GET - /user_feed',
+    });
+    expect(activity).toBe(user().profile.activity);
+    expect(activity.length).toBeGreaterThan(0);
+    expect(activity.every((item) => item.comments.length === 0)).toBe(true);
+  });
+
+  it('getLoyalties fills the loyalty wallet', async () => {
+    await signIn(DEMO_USER);
+    await user().getLoyalties({
+      userId: DEMO_USER.id,
+      take: 100,
+      latitude: 39.7392,
+      longitude: -104.9903,
+    });
+    expect(user().profile.loyalties.length).toBeGreaterThan(0);
+    for (const loyalty of user().profile.loyalties) {
+      expect(loyalty.loyaltyId).toBeGreaterThan(0);
+      expect(loyalty.loyaltyName).not.toBe('');
+    }
+  });
+
+  it('deleteReview removes every entry of that review and keeps the order of the others', async () => {
+    await signIn(DEMO_USER);
+    await user().getReviews({ targetUserId: DEMO_USER.id, take: 1000 });
+    const id = user().profile.reviews[0]?.reviewId ?? 0;
+    expect(id).toBeGreaterThan(0);
+    applySnapshot(user().profile.reviews, [
+      { id: 901, reviewId: id, text: 'first copy' },
+      { id: 902, reviewId: id + 1000, text: 'kept 1' },
+      { id, reviewId: null, text: 'named by its id' },
+      { id: 903, reviewId: id + 2000, text: 'kept 2' },
+      { id: 904, reviewId: id, text: 'second copy' },
+    ]);
+    const deletes = jest.spyOn(AxiosClient, 'deleteWithAuth');
+
+    await user().deleteReview({ id });
+    expect(deletes).toHaveBeenCalledWith({
+      url: 'merchant_review',
+      from: "DELETE - /merchant_review'",
+      data: { id },
+    });
+    expect(user().profile.reviews.map((review) => review.text)).toEqual(['kept 1', 'kept 2']);
+
+    // The review is gone, so a second delete is refused: the action rejects and the list stays.
+    applySnapshot(user().profile.reviews, [{ id: 1, reviewId: id, text: 'stale' }]);
+    await expect(user().deleteReview({ id })).rejects.toMatchObject({ response: { status: 404 } });
+    expect(user().profile.reviews).toHaveLength(1);
+  });
+
+  it('drops an answer that arrives after its session ended, also into the next user', async () => {
+    await signIn(DEMO_USER);
+    const answered = gate();
+    const release = gate();
+    const original = AxiosClient.getWithAuth.bind(AxiosClient);
+    jest.spyOn(AxiosClient, 'getWithAuth').mockImplementationOnce(async (options) => {
+      const answer = await original(options);
+      answered.open();
+      await release.opened;
+      return answer;
+    });
+    const loading = user().getReviews({ targetUserId: DEMO_USER.id, take: 1000 });
+    await answered.opened;
+    await user().logoutUser({ deviceId: '' });
+    await signIn(CREATOR_USER);
+    release.open();
+    await loading;
+    expect(user().profile.id).toBe(CREATOR_USER.id);
+    expect(user().profile.reviews).toHaveLength(0);
+  });
+});
+
+describe('profile changes', () => {
+  it('updatePrivacySettings shows the new setting at once and stores it on the server', async () => {
+    await signIn(NEW_USER);
+    const sending = user().updatePrivacySettings({ privacySetting: PrivacySettings.PRIVATE });
+    expect(user().profile.defaultPrivacySetting).toBe('Private');
+    await sending;
+    MSTStore.reset();
+    await signIn(NEW_USER);
+    expect(user().profile.defaultPrivacySetting).toBe('Private');
+  });
+
+  it('updatePrivacySettings keeps the local change when its request fails', async () => {
+    await signIn(DEMO_USER);
+    AxiosClient.baseURL = UNREACHABLE;
+    await expect(
+      user().updatePrivacySettings({ privacySetting: PrivacySettings.CONTACTS }),
+    ).rejects.toThrow();
+    expect(user().profile.defaultPrivacySetting).toBe('Contacts');
+  });
+
+  it('updateProfilePicture stores the address the server answers, and removes it with null', async () => {
+    await signIn(DEMO_USER);
+    await user().updateProfilePicture({ profilePicture: PIXEL_PNG });
+    const address = user().profile.profilePicture ?? '';
+    expect(address).toMatch(new RegExp(`/api/user_picture/${DEMO_USER.id}\\?v=\\d+$`));
+    expect((await fetch(address)).headers.get('content-type')).toBe('image/png');
+
+    await user().updateProfilePicture({ profilePicture: null });
+    expect(user().profile.profilePicture).toBe('');
+  });
+
+  it('updateUsername leaves the held username; deactivateAccount resolves true and ends the session', async () => {
+    await signInFreshAccount('leaver001');
+    await expect(user().updateUsername({ username: 'leaver002' })).resolves.toBeUndefined();
+    expect(user().profile.username).toBe('leaver001');
+
+    const posts = jest.spyOn(AxiosClient, 'postWithAuth');
+    await expect(user().deactivateAccount()).resolves.toBe(true);
+    expect(posts).toHaveBeenCalledWith({
+      url: 'deactivate_user',
+      from: 'POST - /deactivate_user',
+      data: {},
+    });
+    await expect(user().getMedicalCards()).rejects.toMatchObject({ response: { status: 401 } });
+    MSTStore.reset();
+    expect(await user().loginUser(loginBody({ username: 'leaver002' }, 'Fresh123!'))).toBe(false);
+  });
+
+  it('verify sends a code to the new e-mail address and verifyCredentials confirms it', async () => {
+    await signIn(NEW_USER);
+    const address = 'sam.changed@morvane.example';
+    await expect(user().verify({ email: address })).resolves.toMatchObject({ success: true });
+    const code = await latestCode(standIn.url, address);
+    const posts = jest.spyOn(AxiosClient, 'post');
+    const body = { verificationCode: code, phoneNumber: null, email: address };
+    await expect(user().verifyCredentials(body)).resolves.toMatchObject({ success: true });
+    expect(posts).toHaveBeenCalledWith({
+      url: 'verify_credentials',
+      from: 'POST - /verify_credentials',
+      data: body,
+    });
+    MSTStore.reset();
+    expect(await user().loginUser(loginBody({ emailAddress: address }, NEW_USER.password))).toBe(
+      true,
+    );
+  });
+});
+
+describe('calls that hand back their answer', () => {
+  type ClientMethod = 'get' | 'getWithAuth' | 'post' | 'postWithAuth' | 'putWithAuth';
+  const cases: {
+    name: string;
+    run: () => Promise<unknown>;
+    method: ClientMethod;
+    url: string;
+    from: string;
+    data?: object;
+    answer: unknown;
+  }[] = [
+    {
+      name: 'checkinUser',
+      run: () => user().checkinUser({ locationId: 101, discriminator: 'UserCheckIn' }),
+      method: 'postWithAuth',
+      url: 'lobby',
+      from: 'POST - /lobby',
+      data: { locationId: 101, discriminator: 'UserCheckIn' },
+      answer: expect.objectContaining({ success: true, pickupType: 'Standard' }),
+    },
+    {
+      name: 'submitCheckinForm',
+      run: () =>
+        user().submitCheckinForm({
+          locationId: 102,
+          discriminator: 'UserCheckIn',
+          checkInForm: FORM,
+        }),
+      method: 'postWithAuth',
+      url: 'lobby',
+      from: 'POST - /lobby',
+      data: { locationId: 102, discriminator: 'UserCheckIn', checkInForm: FORM },
+      answer: expect.objectContaining({ success: true, pickupType: 'CurbsidePickup' }),
+    },
+    {
+      name: 'checkJumioStatus',
+      run: () => user().checkJumioStatus(),
+      method: 'putWithAuth',
+      url: 'jumio/id_verification_status',
+      from: 'PUT - /jumio/verification_status',
+      data: {},
+      answer: expect.objectContaining({ decisionType: 'PASSED' }),
+    },
+    {
+      name: 'checkSSNStatus',
+      run: () => user().checkSSNStatus(),
+      method: 'getWithAuth',
+      url: 'ssn_verification_status',
+      from: 'GET - /ssn_verification_status',
+      answer: expect.objectContaining({ ssnVerificationStatus: 'SSN found' }),
+    },
+    {
+      name: 'verifySSN',
+      run: () => user().verifySSN({ ssn: '123456789' }),
+      method: 'putWithAuth',
+      url: 'request_ssn_verification',
+      from: 'POST - /request_ssn_verification',
+      data: { ssn: '123456789' },
+      answer: expect.objectContaining({ success: true }),
+    },
+    {
+      name: 'getEmployeeBadge (nobody’s employee)',
+      run: () => user().getEmployeeBadge(),
+      method: 'getWithAuth',
+      url: 'my_wallet?take=1',
+      from: 'GET - /my_wallet',
+      answer: undefined,
+    },
+    {
+      name: 'getDriverLicense',
+      run: () => user().getDriverLicense(),
+      method: 'getWithAuth',
+      url: 'drivers_license?take=1',
+      from: 'GET - /drivers_license',
+      answer: expect.objectContaining({
+        success: true,
+        driversLicenseFrontImage: expect.any(String),
+      }),
+    },
+    {
+      name: 'getGift',
+      run: () => user().getGift({ giftId: 1 }),
+      method: 'getWithAuth',
+      url: 'gift?giftId=1',
+      from: 'GET - /gift',
+      answer: expect.objectContaining({
+        items: [
+          expect.objectContaining({ title: 'House Pre-Roll', merchantName: 'Mile High Greens' }),
+        ],
+        post: expect.objectContaining({ text: expect.stringContaining('loyal customer') }),
+      }),
+    },
+    {
+      name: 'sendAppInvite',
+      run: () => user().sendAppInvite({ phoneNumbers: ['3035550177'] }),
+      method: 'postWithAuth',
+      url: 'invite',
+      from: 'POST - /invite',
+      data: { phoneNumbers: ['3035550177'] },
+      answer: undefined,
+    },
+    {
+      name: 'getAppInvites',
+      run: () => user().getAppInvites({ phoneNumbers: ['3035550177'] }),
+      method: 'postWithAuth',
+      url: 'invite_status',
+      from: 'POST - /invite_status',
+      data: { phoneNumbers: ['3035550177'] },
+      answer: undefined,
+    },
+    {
+      name: 'shareOffer',
+      run: () => user().shareOffer({ userPostId: 0, userId: CREATOR_USER.id }),
+      method: 'postWithAuth',
+      url: 'share_feed_item',
+      from: 'POST - /share_feed_item',
+      data: { userPostId: 0, userId: CREATOR_USER.id },
+      answer: 'rejected',
+    },
+  ];
+
+  it.each(cases)('$name: $method $url', async ({ run, method, url, from, data, answer }) => {
+    await signIn(DEMO_USER);
+    const client = jest.spyOn(AxiosClient, method);
+    const result = await run().catch(() => 'rejected');
+    expect(result).toEqual(answer);
+    expect(client).toHaveBeenCalledTimes(1);
+    expect(client).toHaveBeenCalledWith(data === undefined ? { url, from } : { url, from, data });
+  });
+
+  it('shareOffer sends a promotion to a faved person', async () => {
+    await signIn(DEMO_USER);
+    const listed = (await AxiosClient.getWithAuth<{ promotions: { id: number }[] }>({
+      url: 'merchant_promotions?id=1',
+      from: 'GET - /merchant_promotions',
+    })) as { promotions: { id: number }[] };
+    const offerId = listed.promotions[0]?.id ?? 0;
+    const posts = jest.spyOn(AxiosClient, 'postWithAuth');
+    await expect(
+      user().shareOffer({ merchantItemId: offerId, userId: CREATOR_USER.id }),
+    ).resolves.toBeUndefined();
+    await expect(posts.mock.results[0]?.value).resolves.toEqual({ success: true });
+  });
+
+  it('getEmployeeBadge answers the badge of an employee', async () => {
+    await signIn(CREATOR_USER);
+    await expect(user().getEmployeeBadge()).resolves.toEqual({
+      merchantLogo: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/media\//),
+      merchantName: 'Mile High Greens',
+      employeeBadgeId: 'MHG-EMP-0042',
+    });
+  });
+
+  it('verifyJumioIdentity sends a new scan, after which the status reads its decision', async () => {
+    await signIn(NEW_USER);
+    const { jumioId, workflowId } = await newVerification(standIn.url, 'REJECTED');
+    const scan = { jumioId, workflowId };
+    const puts = jest.spyOn(AxiosClient, 'putWithAuth');
+    await expect(user().verifyJumioIdentity(scan)).resolves.toMatchObject({ success: true });
+    expect(puts).toHaveBeenCalledWith({
+      url: 'jumio/rescan',
+      from: 'POST - /jumio/rescan',
+      data: scan,
+    });
+    await expect(user().checkJumioStatus()).resolves.toMatchObject({ decisionType: 'REJECTED' });
+  });
+
+  it('checkinUser rejects a refused check-in with the body the check-in service reads', async () => {
+    await signIn(DEMO_USER);
+    const failure = await user()
+      .checkinUser({ locationId: 0, discriminator: 'UserCheckIn' })
+      .catch((error: unknown) => error);
+    expect(isAxiosError(failure) && failure.response?.data).toMatchObject({
+      success: false,
+      guestProfilesNeedDeactivation: false,
+      hasFilledOutForm: true,
+    });
+  });
+
+  const offline: [string, () => Promise<unknown>, 'no value' | 'rejects'][] = [
+    [
+      'verifyJumioIdentity',
+      () => user().verifyJumioIdentity({ jumioId: 'a', workflowId: 'b' }),
+      'no value',
+    ],
+    ['checkJumioStatus', () => user().checkJumioStatus(), 'no value'],
+    ['verifySSN', () => user().verifySSN({ ssn: '123456789' }), 'no value'],
+    [
+      'verifyCredentials',
+      () => user().verifyCredentials({ verificationCode: '1', phoneNumber: null, email: 'a@b.co' }),
+      'no value',
+    ],
+    ['checkSSNStatus', () => user().checkSSNStatus(), 'rejects'],
+    ['verify', () => user().verify({ phoneNumber: '3035550100' }), 'rejects'],
+    ['getEmployeeBadge', () => user().getEmployeeBadge(), 'rejects'],
+    ['getGift', () => user().getGift({ giftId: 1 }), 'rejects'],
+    ['getMedicalCards', () => user().getMedicalCards(), 'rejects'],
+    ['updateMedicalCard (a change)', () => user().updateMedicalCard(cardOf(7)), 'rejects'],
+    [
+      'getFaves',
+      () => user().getFaves({ targetUserId: 1, category: 'User', take: 1000 }),
+      'rejects',
+    ],
+    [
+      'getActivity',
+      () =>
+        user().getActivity({
+          userViewedId: 1,
+          type: 'UserContent',
+          take: 100,
+          selector: 'All',
+          latitude: null,
+          longitude: null,
+        }),
+      'rejects',
+    ],
+    [
+      'getLoyalties',
+      () => user().getLoyalties({ userId: 1, take: 100, latitude: null, longitude: null }),
+      'rejects',
+    ],
+    ['deactivateAccount', () => user().deactivateAccount(), 'rejects'],
+    ['shareOffer', () => user().shareOffer({ merchantItemId: 1, userId: 3 }), 'rejects'],
+  ];
+
+  it.each(offline.map(([name, run, outcome]) => ({ name, run, outcome })))(
+    '$name with the server unreachable: $outcome',
+    async ({ run, outcome }) => {
+      AxiosClient.baseURL = UNREACHABLE;
+      if (outcome === 'no value') await expect(run()).resolves.toBeUndefined();
+      else await expect(run()).rejects.toBeDefined();
+    },
+  );
+});
+
+function cardOf(id: number): MedicalCardBody {
+  return {
+    id,
+    medicalIdFrontImage: PIXEL_PNG,
+    medicalIdBackImage: PIXEL_PNG,
+    medicalIdExpiration: 'Mon Feb 01 2027',
+    medicalIdNumber: 'CA1',
+    discriminator: 'MedicalLicense',
+    state: 'CA',
+    recommendedPlants: 0,
+    recommendedSmokableQuantity: 0,
+  };
+}
