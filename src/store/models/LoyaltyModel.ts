@@ -3,8 +3,6 @@ import { cast, flow, types, type Instance } from 'mobx-state-tree';
 import { AxiosClient } from '../../api/AxiosClient';
 import { appendApi } from '../../api/appendApi';
 import { LoyaltyItemModel, type LoyaltyItemSnapshot } from './LoyaltyItemModel';
-import { MerchantLocationModel } from './MerchantLocationModel';
-import { fetchOfferLocations, type OfferLocationsAnswer } from './PromotionItemModel';
 
 export interface LoyaltyQuery {
   loyaltyId: number;
@@ -16,27 +14,14 @@ interface LoyaltiesAnswer {
   loyalties?: LoyaltyItemSnapshot[];
 }
 
-/** A retailer's loyalty programme with the request its detail makes: where it can be used. */
-export const LoyaltyItemWithRequests = LoyaltyItemModel.actions((self) => ({
-  /** Loads the locations taking part; a failed request leaves the list empty. */
-  getLocations: flow(function* (query: { id: number }) {
-    const answer: OfferLocationsAnswer = yield fetchOfferLocations(query.id);
-    self.participatingLocations.replace(
-      (answer.items ?? []).map((item) => MerchantLocationModel.create(item)),
-    );
-  }),
-}));
-
-export type LoyaltyItemWithRequestsInstance = Instance<typeof LoyaltyItemWithRequests>;
-
 // Loads use `get`, which answers a failure with an error record: a missing list becomes empty and
 // a missing programme becomes one with every field at its default.
 export const LoyaltyModel = types
   .model('LoyaltyModel', {
     /** The programmes of the retailer whose profile is open. */
-    loyalties: types.optional(types.maybeNull(types.array(LoyaltyItemWithRequests)), []),
+    loyalties: types.optional(types.maybeNull(types.array(LoyaltyItemModel)), []),
     /** The programme opened in detail. */
-    loyalty: types.optional(LoyaltyItemWithRequests, {}),
+    loyalty: types.optional(LoyaltyItemModel, {}),
   })
   .actions((self) => ({
     clearLoyalties() {
@@ -49,7 +34,7 @@ export const LoyaltyModel = types
         url: appendApi('merchant_loyalty', query),
         from: 'GET - /merchant_loyalty',
       });
-      self.loyalty = LoyaltyItemWithRequests.create(answer);
+      self.loyalty = LoyaltyItemModel.create(answer);
       self.loyalty.image = answer.loyaltyImage ?? '';
       return self.loyalty;
     }),

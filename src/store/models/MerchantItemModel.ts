@@ -1,29 +1,79 @@
-import { types, type Instance, type SnapshotIn } from 'mobx-state-tree';
+import { cast, flow, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
-import { FeedItemModel } from './FeedItemModel';
+import { AxiosClient } from '../../api/AxiosClient';
+import { appendApi } from '../../api/appendApi';
+
+import { FeedItemModel, type FeedItemSnapshot } from './FeedItemModel';
 import { MerchantLocationModel } from './MerchantLocationModel';
 
+export interface FaveMerchantBody {
+  favorite: boolean;
+  favoriteId: number;
+  category: string;
+}
+
+export interface MerchantReviewsQuery {
+  take: number;
+  merchantId: number;
+}
+
+interface MerchantReviewsAnswer {
+  success?: boolean;
+  totalReviews?: number | null;
+  overallRating?: number;
+  /** Feed items that name their post, author and date in the server's own words. */
+  items?: (FeedItemSnapshot & { postId: number; username?: string; date?: string })[];
+}
+
 /** One retailer, as listed near the user or opened in its profile. */
-export const MerchantItemModel = types.model('MerchantItemModel', {
-  id: types.number,
-  /** Logo address. */
-  logo: types.optional(types.maybeNull(types.string), ''),
-  /** Distance from the user, as the server computed it. */
-  distance: types.optional(types.number, 0),
-  numReviews: types.optional(types.maybeNull(types.number), 0),
-  /** Rating shown in the list of nearby retailers. */
-  starScore: types.optional(types.maybeNull(types.number), 0),
-  locations: types.array(MerchantLocationModel),
-  /** Whether the signed-in user faves this retailer. */
-  isFavorited: types.optional(types.boolean, false),
-  merchantName: types.optional(types.string, ''),
-  website: types.optional(types.maybeNull(types.string), ''),
-  totalReviews: types.optional(types.maybeNull(types.number), 0),
-  overallRating: types.optional(types.number, 0),
-  /** The user's rewards at this retailer. */
-  loyaltyValue: types.optional(types.number, 0),
-  reviews: types.array(FeedItemModel),
-});
+export const MerchantItemModel = types
+  .model('MerchantItemModel', {
+    id: types.number,
+    /** Logo address. */
+    logo: types.optional(types.maybeNull(types.string), ''),
+    /** Distance from the user, as the server computed it. */
+    distance: types.optional(types.number, 0),
+    numReviews: types.optional(types.maybeNull(types.number), 0),
+    /** Rating shown in the list of nearby retailers. */
+    starScore: types.optional(types.maybeNull(types.number), 0),
+    locations: types.array(MerchantLocationModel),
+    /** Whether the signed-in user faves this retailer. */
+    isFavorited: types.optional(types.boolean, false),
+    merchantName: types.optional(types.string, ''),
+    website: types.optional(types.maybeNull(types.string), ''),
+    totalReviews: types.optional(types.maybeNull(types.number), 0),
+    overallRating: types.optional(types.number, 0),
+    /** The user's rewards at this retailer. */
+    loyaltyValue: types.optional(types.number, 0),
+    reviews: types.array(FeedItemModel),
+  })
+  // The two requests a profile makes of its retailer: faving it and loading its reviews.
+  .actions((self) => ({
+    /** Flips the fave at once, then tells the server; a failed request leaves it flipped. */
+    faveMerchant: flow(function* (body: FaveMerchantBody) {
+      self.isFavorited = !self.isFavorited;
+      yield AxiosClient.post({ url: 'favorites', from: 'POST - /favorites', data: body });
+    }),
+
+    /** Loads the reviews; an answer that is not a success leaves them as they were. */
+    getReviews: flow(function* (query: MerchantReviewsQuery) {
+      const answer: MerchantReviewsAnswer = yield AxiosClient.getWithAuth({
+        url: appendApi('merchant_reviews', query),
+        from: 'GET - /merchant_reviews',
+      });
+      if (answer?.success !== true) return;
+      self.totalReviews = answer.totalReviews ?? null;
+      self.overallRating = answer.overallRating ?? 0;
+      self.reviews = cast(
+        (answer.items ?? []).map((item) => ({
+          ...item,
+          id: item.postId,
+          usernameFrom: item.username,
+          timestamp: item.date,
+        })),
+      );
+    }),
+  }));
 
 export type MerchantItemModelInstance = Instance<typeof MerchantItemModel>;
 export type MerchantItemSnapshot = SnapshotIn<typeof MerchantItemModel>;
