@@ -57,12 +57,11 @@ async function pickPicture(page: Page) {
   const sheet = alertDialog(page);
   await expect(sheet.title).toHaveText('Choose Option');
   await expect(sheet.buttons).toHaveText(['Camera', 'Photo Library', 'Cancel']);
+  const chooser = page.waitForEvent('filechooser');
   await sheet.button(1).click();
   // A wide picture: the step keeps its centre square.
   const picture = encodePng(48, 32, (x) => (x < 24 ? [200, 40, 40] : [40, 40, 200]));
-  await page
-    .locator('input[data-testid="file-input"]')
-    .setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
   await expect(visible(page, 'profile-picture-image')).toBeVisible();
 }
 
