@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 
 import { SCREEN_COLOR } from '../config/Colors';
 import { MSTContext } from '../store/MSTContext';
@@ -19,7 +19,6 @@ export const PICTURE_ADVANCE_MS = 1000;
  */
 export function ProfilePictureScreen({ navigation }: Props) {
   const { OnboardingStore } = MSTContext();
-  const { height } = useWindowDimensions();
   const advance = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
@@ -36,9 +35,9 @@ export function ProfilePictureScreen({ navigation }: Props) {
 
   return (
     <View style={{ flex: 1, backgroundColor: SCREEN_COLOR }} testID="auth-picture-screen">
-      <StepIntro lines={['Take this time to express yourself']}>
-        {/* The editor stands a quarter of the way down, above where the other steps' entries sit. */}
-        <View style={{ marginTop: -height * 0.2 }}>
+      {/* The editor stands a quarter of the way down, above where the other steps' entries sit. */}
+      <StepIntro lines={['Take this time to express yourself']} entryTop={0.25}>
+        <View>
           <EditProfilePictureView
             defaultPhoto={null}
             updatePicture={(base64) => {

@@ -43,7 +43,7 @@ export function ReferralScreen({ navigation }: Props) {
 
   return (
     <View style={{ flex: 1, backgroundColor: SCREEN_COLOR }} testID="auth-referral-screen">
-      <StepIntro lines={['Let us know who helped you download this app']}>
+      <StepIntro lines={['Let us know who helped you download this app']} slidePauseMs={0}>
         <VStack space="md" alignItems="center">
           <Text bold size={22} style={styles.title}>
             Referral Code

@@ -20,17 +20,23 @@ export interface StepIntroProps {
   lines: string[];
   /** Holds the intro back (e.g. until an animation before it has played). */
   started?: boolean;
+  /** Pause between the last line's fade and its slide; 100 ms unless told. */
+  slidePauseMs?: number;
+  /** Where the entry's top stands, as a share of the screen height; 45 % unless told. */
+  entryTop?: number;
   children: ReactNode;
   testID?: string;
 }
 
 /**
  * The intro of a sign-up step: each line fades in, two seconds apart; the last one slides up to
- * the top, and then the step's entry fades in below it at 45 % of the screen height.
+ * the top, and then the step's entry fades in below it (at 45 % of the screen height by default).
  */
 export function StepIntro({
   lines,
   started = true,
+  slidePauseMs = SLIDE_PAUSE_MS,
+  entryTop = 0.45,
   children,
   testID = 'step-intro',
 }: StepIntroProps) {
@@ -71,7 +77,7 @@ export function StepIntro({
       setLineIndex(index);
       fadeIn(lineOpacity, () => {
         if (index < lines.length - 1) later(LINE_PAUSE_MS, () => showLine(index + 1));
-        else later(SLIDE_PAUSE_MS, slide);
+        else later(slidePauseMs, slide);
       });
     };
     showLine(0);
@@ -116,7 +122,7 @@ export function StepIntro({
           </Animated.View>
         )}
         {entryShown && (
-          <Animated.View style={[styles.entry, { top: height * 0.45, opacity: entryOpacity }]}>
+          <Animated.View style={[styles.entry, { top: height * entryTop, opacity: entryOpacity }]}>
             {children}
           </Animated.View>
         )}

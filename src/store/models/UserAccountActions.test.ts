@@ -87,55 +87,202 @@ function gate() {
 const alertTitles = () => alerts.alerts.map((shown) => [shown.title, shown.message]);
 const paymentOptions = () => getSnapshot(user().profile.paymentOptions);
 
-describe('bank account', () => {
-  it('saveACH links the account, says so, and reloads the payment options', async () => {
+/** The fields a medical-card form sends; `id` 0 for a new card. */
+function cardOf(id: number, overrides: Partial<MedicalCardBody> = {}): MedicalCardBody {
+  return {
+    id,
+    medicalIdFrontImage: PIXEL_PNG,
+    medicalIdBackImage: PIXEL_PNG,
+    medicalIdExpiration: 'Mon Feb 01 2027',
+    medicalIdNumber: '12-345-678-AB',
+    discriminator: 'ColoradoMedicalLicense',
+    state: 'CO',
+    recommendedPlants: 6,
+    recommendedSmokableQuantity: 0,
+    ...overrides,
+  };
+}
+
+/** Saves a card outside the action under test, and answers its id and its picture addresses. */
+async function savedCard(): Promise<MedicalCardBody> {
+  await AxiosClient.postWithAuth({
+    url: 'medical_id',
+    from: 'POST - /medical_id',
+    data: cardOf(0),
+  });
+  await user().getMedicalCards();
+  const card = user().profile.medicalCards[user().profile.medicalCards.length - 1];
+  if (!card) throw new Error('the card was not saved');
+  return cardOf(card.id, {
+    medicalIdFrontImage: card.medicalIdFrontImage,
+    medicalIdBackImage: card.medicalIdBackImage,
+  });
+}
+
+type WriteMethod = 'postWithAuth' | 'putWithAuth' | 'deleteWithAuth';
+
+describe('calls followed by a reload on success', () => {
+  const reloads: {
+    name: string;
+    account: { username: string; password: string };
+    run: (card: MedicalCardBody | null) => Promise<unknown>;
+    needsCard?: boolean;
+    method: WriteMethod;
+    unused?: WriteMethod;
+    url: string;
+    from: string;
+    data: (card: MedicalCardBody | null) => object;
+    reload: string;
+    list: () => unknown;
+    expected: (card: MedicalCardBody | null) => unknown;
+    alert?: [string, string];
+  }[] = [
+    {
+      name: 'saveACH',
+      account: NEW_USER,
+      run: () =>
+        user().saveACH({
+          accountNumber: '98761234',
+          routingNumber: ROUTING_NUMBER,
+          accountType: 'Checking',
+        }),
+      method: 'postWithAuth',
+      url: 'settings/ach',
+      from: 'POST - /settings/ach',
+      data: () => ({
+        accountNumber: '98761234',
+        routingNumber: ROUTING_NUMBER,
+        accountType: 'Checking',
+      }),
+      reload: 'get_other_payments',
+      list: paymentOptions,
+      expected: () => [{ accountMask: '1234', paymentType: 'ACH' }],
+      alert: ['Account Added', 'Your account was successfully added.'],
+    },
+    {
+      name: 'removeACH',
+      account: CREATOR_USER,
+      run: () => user().removeACH(),
+      method: 'postWithAuth',
+      url: 'delete_payment',
+      from: 'POST - /delete_payment',
+      data: () => ({ type: PaymentTypes.ACH }),
+      reload: 'get_other_payments',
+      list: paymentOptions,
+      expected: () => [],
+      alert: ['Account Deleted', 'Your account was successfully deleted.'],
+    },
+    {
+      name: 'updateMedicalCard with id 0: POST',
+      account: NEW_USER,
+      run: () => user().updateMedicalCard(cardOf(0)),
+      method: 'postWithAuth',
+      unused: 'putWithAuth',
+      url: 'medical_id',
+      from: 'POST - /medical_id',
+      data: () => cardOf(0),
+      reload: 'medical_id',
+      list: () => getSnapshot(user().profile.medicalCards),
+      expected: () => [
+        expect.objectContaining({
+          id: expect.any(Number),
+          medicalIdNumber: '12-345-678-AB',
+          state: 'CO',
+        }),
+      ],
+    },
+    {
+      name: 'updateMedicalCard with id above 0: PUT',
+      account: CREATOR_USER,
+      needsCard: true,
+      run: (card) =>
+        user().updateMedicalCard({ ...(card ?? cardOf(0)), state: 'CA', medicalIdNumber: 'CA77' }),
+      method: 'putWithAuth',
+      unused: 'postWithAuth',
+      url: 'medical_id',
+      from: 'PUT - /medical_id',
+      data: (card) => ({ ...card, state: 'CA', medicalIdNumber: 'CA77' }),
+      reload: 'medical_id',
+      list: () => getSnapshot(user().profile.medicalCards),
+      expected: (card) => [
+        expect.objectContaining({ id: card?.id, state: 'CA', medicalIdNumber: 'CA77' }),
+      ],
+    },
+    {
+      name: 'deleteMedicalCard',
+      account: DEMO_USER,
+      needsCard: true,
+      run: (card) => user().deleteMedicalCard({ id: card?.id ?? 0 }),
+      method: 'deleteWithAuth',
+      url: 'medical_id',
+      from: 'DELETE - /medical_id',
+      data: (card) => ({ id: card?.id }),
+      reload: 'medical_id',
+      list: () => getSnapshot(user().profile.medicalCards),
+      expected: () => [],
+    },
+  ];
+
+  it.each(reloads)(
+    '$name: $method $url, then the reload, then resolves true',
+    async ({
+      account,
+      needsCard,
+      run,
+      method,
+      unused,
+      url,
+      from,
+      data,
+      reload,
+      list,
+      expected,
+      alert,
+    }) => {
+      await signIn(account);
+      const card = needsCard ? await savedCard() : null;
+      const write = jest.spyOn(AxiosClient, method);
+      const other = unused ? jest.spyOn(AxiosClient, unused) : null;
+      const reads = jest.spyOn(AxiosClient, 'getWithAuth');
+
+      await expect(run(card)).resolves.toBe(true);
+
+      expect(write).toHaveBeenCalledTimes(1);
+      expect(write).toHaveBeenCalledWith({ url, from, data: data(card) });
+      expect(other?.mock.calls ?? []).toEqual([]);
+      expect(reads).toHaveBeenCalledTimes(1);
+      expect(reads).toHaveBeenCalledWith({ url: reload, from: `GET - /${reload}` });
+      expect(reads.mock.invocationCallOrder[0]).toBeGreaterThan(
+        write.mock.invocationCallOrder[0] ?? 0,
+      );
+      expect(list()).toEqual(expected(card));
+      expect(alertTitles()).toEqual(alert ? [alert] : []);
+    },
+  );
+
+  it('saveACH sends the three fields in their order', async () => {
     await signIn(NEW_USER);
     const posts = jest.spyOn(AxiosClient, 'postWithAuth');
-    const reads = jest.spyOn(AxiosClient, 'getWithAuth');
-    const body = {
+    await user().saveACH({
       accountType: 'Checking',
       routingNumber: ROUTING_NUMBER,
-      accountNumber: '98761234',
-    };
-
-    await expect(user().saveACH(body)).resolves.toBe(true);
-
+      accountNumber: '44443333',
+    });
     const [options] = posts.mock.calls[0] ?? [];
-    expect(options).toEqual({ url: 'settings/ach', from: 'POST - /settings/ach', data: body });
     expect(Object.keys(options?.data ?? {})).toEqual([
       'accountNumber',
       'routingNumber',
       'accountType',
     ]);
-    expect(alertTitles()).toEqual([['Account Added', 'Your account was successfully added.']]);
-    expect(reads).toHaveBeenCalledWith({
-      url: 'get_other_payments',
-      from: 'GET - /get_other_payments',
-    });
-    expect(paymentOptions()).toEqual([{ accountMask: '1234', paymentType: 'ACH' }]);
   });
 
-  it('removeACH deletes it, says so, and reloads; a second removal resolves false silently', async () => {
+  it('removeACH answered with success false shows nothing, reloads nothing and keeps the options', async () => {
     await signIn(NEW_USER);
-    await user().saveACH({
-      accountNumber: '55556666',
-      routingNumber: ROUTING_NUMBER,
-      accountType: 'Checking',
-    });
-    alerts.reset();
-    const posts = jest.spyOn(AxiosClient, 'postWithAuth');
-
-    await expect(user().removeACH()).resolves.toBe(true);
-    expect(posts).toHaveBeenCalledWith({
+    await AxiosClient.postWithAuth({
       url: 'delete_payment',
       from: 'POST - /delete_payment',
-      data: { type: PaymentTypes.ACH },
+      data: { type: 'ACH' },
     });
-    expect(alertTitles()).toEqual([['Account Deleted', 'Your account was successfully deleted.']]);
-    expect(paymentOptions()).toEqual([]);
-
-    // Answered with success false: no alert, no reload, the options held stay as they were.
-    alerts.reset();
     applySnapshot(user().profile.paymentOptions, [
       { accountMask: '0000', paymentType: PaymentTypes.ACH },
     ]);
@@ -169,96 +316,21 @@ describe('bank account', () => {
     expect(alertTitles()).toEqual([['Account Added', 'Your account was successfully added.']]);
     expect(paymentOptions()).toEqual([{ accountMask: '6789', paymentType: 'ACH' }]);
   });
-});
 
-describe('medical cards', () => {
-  const card = (overrides: Partial<MedicalCardBody> = {}): MedicalCardBody => ({
-    id: 0,
-    medicalIdFrontImage: PIXEL_PNG,
-    medicalIdBackImage: PIXEL_PNG,
-    medicalIdExpiration: 'Mon Feb 01 2027',
-    medicalIdNumber: '12-345-678-AB',
-    discriminator: 'ColoradoMedicalLicense',
-    state: 'CO',
-    recommendedPlants: 6,
-    recommendedSmokableQuantity: 0,
-    ...overrides,
-  });
-
-  it('updateMedicalCard posts a new card (id 0) and puts a change (id above 0), reloading both times', async () => {
-    await signIn(CREATOR_USER);
-    const posts = jest.spyOn(AxiosClient, 'postWithAuth');
-    const puts = jest.spyOn(AxiosClient, 'putWithAuth');
-
-    await expect(user().updateMedicalCard(card())).resolves.toBe(true);
-    expect(posts).toHaveBeenCalledWith({
-      url: 'medical_id',
-      from: 'POST - /medical_id',
-      data: card(),
-    });
-    expect(puts).not.toHaveBeenCalled();
-    const saved = user().profile.medicalCards[0];
-    expect(user().profile.medicalCards).toHaveLength(1);
-    expect(saved).toMatchObject({
-      medicalIdNumber: '12-345-678-AB',
-      state: 'CO',
-      recommendedPlants: 6,
-    });
-    expect(saved?.id).toBeGreaterThan(0);
-
-    posts.mockClear();
-    const change = card({
-      id: saved?.id ?? 0,
-      medicalIdFrontImage: saved?.medicalIdFrontImage ?? null,
-      medicalIdBackImage: saved?.medicalIdBackImage ?? null,
-      medicalIdNumber: 'CA1234567',
-      discriminator: 'MedicalLicense',
-      state: 'CA',
-    });
-    await expect(user().updateMedicalCard(change)).resolves.toBe(true);
-    expect(puts).toHaveBeenCalledWith({
-      url: 'medical_id',
-      from: 'PUT - /medical_id',
-      data: change,
-    });
-    expect(posts).not.toHaveBeenCalled();
-    expect(getSnapshot(user().profile.medicalCards)).toEqual([
-      expect.objectContaining({ id: saved?.id, medicalIdNumber: 'CA1234567', state: 'CA' }),
-    ]);
-  });
-
-  it('updateMedicalCard rejects when a change is refused, without reloading', async () => {
-    await signIn(CREATOR_USER);
+  it("updateMedicalCard and deleteMedicalCard reject for another user's card, without reloading", async () => {
+    await signIn(NEW_USER);
+    const foreign = await savedCard();
+    MSTStore.reset();
+    await signIn(DEMO_USER);
     await user().getMedicalCards();
     const before = getSnapshot(user().profile.medicalCards);
     const reads = jest.spyOn(AxiosClient, 'getWithAuth');
-    await expect(user().updateMedicalCard(card({ id: 999999 }))).rejects.toThrow();
-    expect(reads).not.toHaveBeenCalled();
-    expect(getSnapshot(user().profile.medicalCards)).toEqual(before);
-  });
-
-  it("deleteMedicalCard deletes the card and reloads; another user's card is refused", async () => {
-    await signIn(CREATOR_USER);
-    await user().getMedicalCards();
-    const id = user().profile.medicalCards[0]?.id ?? 0;
-    expect(id).toBeGreaterThan(0);
-
-    MSTStore.reset();
-    await signIn(DEMO_USER);
-    await expect(user().deleteMedicalCard({ id })).rejects.toMatchObject({
+    await expect(user().updateMedicalCard(foreign)).rejects.toThrow();
+    await expect(user().deleteMedicalCard({ id: foreign.id })).rejects.toMatchObject({
       response: { status: 404 },
     });
-
-    MSTStore.reset();
-    await signIn(CREATOR_USER);
-    const deletes = jest.spyOn(AxiosClient, 'deleteWithAuth');
-    await expect(user().deleteMedicalCard({ id })).resolves.toBe(true);
-    expect(deletes).toHaveBeenCalledWith({
-      url: 'medical_id',
-      from: 'DELETE - /medical_id',
-      data: { id },
-    });
-    expect(user().profile.medicalCards).toHaveLength(0);
+    expect(reads).not.toHaveBeenCalled();
+    expect(getSnapshot(user().profile.medicalCards)).toEqual(before);
   });
 });
 
@@ -690,17 +762,3 @@ describe('calls that hand back their answer', () => {
     },
   );
 });
-
-function cardOf(id: number): MedicalCardBody {
-  return {
-    id,
-    medicalIdFrontImage: PIXEL_PNG,
-    medicalIdBackImage: PIXEL_PNG,
-    medicalIdExpiration: 'Mon Feb 01 2027',
-    medicalIdNumber: 'CA1',
-    discriminator: 'MedicalLicense',
-    state: 'CA',
-    recommendedPlants: 0,
-    recommendedSmokableQuantity: 0,
-  };
-}
