@@ -143,7 +143,7 @@ export const sandboxBillRoutes: RouteModule = (app, ctx: RouteContext) => {
     return bill;
   }
 
-  // Until the lobby check-in exists, this is how a user comes to stand in a store.
+  // Puts a user in a store directly, for tests and demos that skip the check-in screen.
   app.post('/check_ins', async (request) => {
     const body = objectBody(request.body);
     const userId = userOf(body);
