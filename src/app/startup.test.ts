@@ -5,7 +5,7 @@ import * as gif from '../platform/gif/double';
 import * as updates from '../platform/updates/double';
 import * as push from '../platform/push/double';
 import { createRootStore } from '../store/MSTStore';
-import { startStandIn, type StandIn } from '../../jest/standin';
+import { runStandIn } from '../../jest/runStandIn';
 import {
   onBackgroundNotificationEvent,
   onForegroundMessageReceived,
@@ -17,12 +17,7 @@ import {
 } from './startup';
 import { navigationRef } from './navigation';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-  AxiosClient.baseURL = `${standIn.url}/api/`;
-});
-afterAll(() => standIn.stop());
+const standIn = runStandIn();
 
 beforeEach(() => {
   launchScreen.reset();

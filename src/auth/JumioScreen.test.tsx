@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { startStandIn, type StandIn } from '../../jest/standin';
+import { runStandIn } from '../../jest/runStandIn';
 import { AxiosClient } from '../api/AxiosClient';
 import { PRIMARY_COLOR } from '../config/Colors';
 import * as alerts from '../platform/alert/double';
@@ -21,12 +21,7 @@ import {
 import { reverifyUser, startJumioService, type JumioTokenAnswer } from './startJumioService';
 import { renderAuthStack } from './testing/renderAuthStack';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-  AxiosClient.baseURL = `${standIn.url}/api/`;
-});
-afterAll(() => standIn.stop());
+const standIn = runStandIn();
 
 beforeEach(() => {
   MSTStore.reset();

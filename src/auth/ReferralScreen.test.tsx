@@ -1,19 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startStandIn, type StandIn } from '../../jest/standin';
-import { AxiosClient } from '../api/AxiosClient';
+import { runStandIn } from '../../jest/runStandIn';
 import * as alerts from '../platform/alert/double';
 import { MSTStore } from '../store/MSTStore';
 import { DEMO_USER } from '../store/testing/standInAccounts';
 import { INVALID_REFERRAL_MESSAGE, INVALID_REFERRAL_TITLE } from './ReferralScreen';
 import { renderAuthStack } from './testing/renderAuthStack';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-  AxiosClient.baseURL = `${standIn.url}/api/`;
-});
-afterAll(() => standIn.stop());
+runStandIn();
 
 beforeEach(() => {
   MSTStore.reset();

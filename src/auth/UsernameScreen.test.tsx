@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startStandIn, type StandIn } from '../../jest/standin';
+import { runStandIn } from '../../jest/runStandIn';
 import { AxiosClient } from '../api/AxiosClient';
 import { VectorAnimation } from '../platform/animation';
 import * as alerts from '../platform/alert/double';
@@ -16,12 +16,7 @@ import {
 import { BRANDED_LAYERS, USERNAME_INTRO_LINES } from './UsernameScreen';
 import { validateUsername } from './validateUsername';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-  AxiosClient.baseURL = `${standIn.url}/api/`;
-});
-afterAll(() => standIn.stop());
+runStandIn();
 
 beforeEach(() => {
   MSTStore.reset();

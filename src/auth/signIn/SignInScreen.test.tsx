@@ -2,15 +2,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 
-import { startStandIn, type StandIn } from '../../../jest/standin';
-import { AxiosClient } from '../../api/AxiosClient';
+import { runStandIn } from '../../../jest/runStandIn';
 import * as alerts from '../../platform/alert/double';
 import * as integrity from '../../platform/integrity/double';
 import * as location from '../../platform/location/double';
 import * as push from '../../platform/push/double';
 import * as secure from '../../platform/secureStorage/double';
 import { getCredentials, runEncryption } from '../../security';
-import { SecurePayloadService } from '../../security/SecurePayloadService';
 import { MSTProvider } from '../../store/MSTContext';
 import { MSTStore } from '../../store/MSTStore';
 import { passwordHash } from '../../store/passwordHash';
@@ -20,13 +18,7 @@ import { StackNavigatorAuth } from '../StackNavigatorAuth';
 import { isEmailAddress, loginUser } from './loginUser';
 import { INCORRECT_LOGIN_MESSAGE, INCORRECT_LOGIN_TITLE } from './SignInScreen';
 
-let standIn: StandIn;
-beforeAll(async () => {
-  standIn = await startStandIn({ SANDBOX: '1' });
-  AxiosClient.baseURL = `${standIn.url}/api/`;
-  SecurePayloadService.host = standIn.url;
-});
-afterAll(() => standIn.stop());
+const standIn = runStandIn();
 
 beforeEach(() => {
   MSTStore.reset();

@@ -1,20 +1,9 @@
 import { AxiosClient } from '../../api/AxiosClient';
 import { DefaultSocialUrls } from '../../config/Settings';
-import { startStandIn, type StandIn } from '../../../jest/standin';
+import { runStandIn } from '../../../jest/runStandIn';
 import { createRootStore } from '../MSTStore';
 
-let standIn: StandIn;
-const originalBase = AxiosClient.baseURL;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  AxiosClient.baseURL = `${standIn.url}/api/`;
-});
-
-afterAll(async () => {
-  AxiosClient.baseURL = originalBase;
-  await standIn.stop();
-});
+const standIn = runStandIn();
 
 beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
