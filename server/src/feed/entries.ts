@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { publicUrl } from '../http/publicUrl';
+import { LOCATION_COLUMNS, locationRecord, type LocationRow } from '../retail/locations';
 
 /** Entry kinds whose author is a person; the others speak for a retailer. */
 export const PERSON_TYPES = ['Review', 'OfferRedeemed', 'UserContent', 'SharedUserContent'];
@@ -52,25 +53,6 @@ interface EntryRow {
   currentlyCommented: number;
   shareCount: number;
   userShared: number;
-}
-
-interface LocationRow {
-  id: number;
-  storeId: string;
-  image: string | null;
-  streetAddress: string;
-  suite: string | null;
-  city: string;
-  state: string;
-  zipCode: string;
-  phoneNumber: string;
-  country: string | null;
-  latitude: number;
-  longitude: number;
-  storeHours: string | null;
-  legalStoreName: string | null;
-  licenseNumber: string;
-  searchRadius: number;
 }
 
 /** The stored facts of one entry that the routes check before they change it. */
@@ -152,13 +134,7 @@ export class FeedEntries {
       `SELECT e.id, e.type, e.author_id AS authorId, e.media FROM feed_entries e
         WHERE e.id = @id AND ${VISIBLE}`,
     );
-    this.location = db.prepare(
-      `SELECT id, store_id AS storeId, image, street_address AS streetAddress, suite, city, state,
-              zip_code AS zipCode, phone_number AS phoneNumber, country, latitude, longitude,
-              store_hours AS storeHours, legal_store_name AS legalStoreName,
-              license_number AS licenseNumber, search_radius AS searchRadius
-         FROM merchant_locations WHERE id = ?`,
-    );
+    this.location = db.prepare(`SELECT ${LOCATION_COLUMNS} FROM merchant_locations WHERE id = ?`);
     this.mentions = db.prepare(
       `SELECT u.id, u.username, u.profile_picture AS profilePicture
          FROM feedback_mentions t JOIN users u ON u.id = t.user_id
@@ -317,7 +293,7 @@ export class FeedEntries {
       category: row.category,
       startPrice: row.startPrice,
       endPrice: row.endPrice,
-      location: location ? locationRecord(request, location) : null,
+      location: location ? locationRecord(location, (path) => publicUrl(request, path)) : null,
       text: row.text,
       video: row.video,
       media: isAd ? this.adSlides(request, row.id) : publicUrl(request, row.media),
@@ -367,8 +343,4 @@ export class FeedEntries {
 
 function picture(request: FastifyRequest, value: string | null): string {
   return value === null ? '' : publicUrl(request, value);
-}
-
-function locationRecord(request: FastifyRequest, row: LocationRow): object {
-  return { ...row, image: row.image === null ? null : publicUrl(request, row.image) };
 }

@@ -2,28 +2,9 @@ import type { Database } from 'better-sqlite3';
 import type { PictureUrl } from './bills';
 import { roundedMiles } from './geo';
 import { dollars } from './money';
+import { LOCATION_COLUMNS, locationRecord, type LocationRow } from './locations';
 import type { Point } from './params';
 import { type RatingStats, reviewStats } from './reviews';
-
-interface LocationRow {
-  id: number;
-  merchantId: number;
-  storeId: string;
-  image: string | null;
-  streetAddress: string;
-  suite: string | null;
-  city: string;
-  state: string;
-  zipCode: string;
-  phoneNumber: string;
-  country: string | null;
-  latitude: number;
-  longitude: number;
-  storeHours: string | null;
-  legalStoreName: string | null;
-  licenseNumber: string;
-  searchRadius: number;
-}
 
 interface MerchantRow {
   id: number;
@@ -45,12 +26,6 @@ interface OfferRow {
   programType: 'Points' | 'Punches' | null;
   redeemableAt: number | null;
 }
-
-const LOCATION_COLUMNS = `
-  id, merchant_id AS merchantId, store_id AS storeId, image, street_address AS streetAddress,
-  suite, city, state, zip_code AS zipCode, phone_number AS phoneNumber, country, latitude,
-  longitude, store_hours AS storeHours, legal_store_name AS legalStoreName,
-  license_number AS licenseNumber, search_radius AS searchRadius`;
 
 const OFFER_COLUMNS = `
   id, merchant_id AS merchantId, kind, title, description, image,
@@ -94,8 +69,7 @@ export class Catalog {
   }
 
   locationRecord(row: LocationRow): Record<string, unknown> {
-    const { merchantId: _merchantId, image, ...rest } = row;
-    return { ...rest, image: image === null ? null : this.picture(image) };
+    return locationRecord(row, (path) => this.picture(path));
   }
 
   /** The retailer's locations, nearest first when a position is given. */
