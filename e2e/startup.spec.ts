@@ -39,6 +39,8 @@ test.describe('start-up branding', () => {
     await page.goto('/');
     await expect(page.getByTestId('welcome-product-logo')).toBeVisible();
     await expect(page.getByTestId('welcome-maker-logo')).toBeVisible();
+    // The falling leaves are drawn once their player has loaded.
+    await expect(page.getByTestId('welcome-leaves').locator('svg')).toHaveCount(1);
     expect(await colorOf(page)).toBe('rgb(70, 145, 131)');
   });
 

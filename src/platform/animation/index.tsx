@@ -1,4 +1,4 @@
-import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light';
+import type { AnimationItem } from 'lottie-web/build/player/lottie_light';
 import { useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -10,8 +10,8 @@ export { recolorAnimation } from './recolor';
 
 /**
  * Vector-animation playback on the web: lottie-web draws the animation as SVG inside the view's
- * element, entirely from the bundle:
- * no player code or data is fetched at run time.
+ * element. The player is a chunk of the app's own build, loaded when the first animation shows:
+ * no player code or data comes from anywhere else.
  */
 export function VectorAnimation({
   source,
@@ -32,19 +32,28 @@ export function VectorAnimation({
   useEffect(() => {
     const container = host.current as unknown as HTMLElement | null;
     if (!container) return;
-    const animation: AnimationItem = lottie.loadAnimation({
-      container,
-      renderer: 'svg',
-      loop,
-      autoplay: autoPlay,
-      animationData: data,
-      rendererSettings: {
-        preserveAspectRatio: resizeMode === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet',
-      },
+    let animation: AnimationItem | null = null;
+    let disposed = false;
+    // The player is only needed once an animation shows, so it stays out of the start-up bundle.
+    import('lottie-web/build/player/lottie_light').then(({ default: lottie }) => {
+      if (disposed) return;
+      animation = lottie.loadAnimation({
+        container,
+        renderer: 'svg',
+        loop,
+        autoplay: autoPlay,
+        animationData: data,
+        rendererSettings: {
+          preserveAspectRatio: resizeMode === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet',
+        },
+      });
+      animation.setSpeed(speed);
+      animation.addEventListener('complete', () => finished.current?.());
     });
-    animation.setSpeed(speed);
-    animation.addEventListener('complete', () => finished.current?.());
-    return () => animation.destroy();
+    return () => {
+      disposed = true;
+      animation?.destroy();
+    };
   }, [data, loop, autoPlay, speed, resizeMode]);
 
   return <View ref={host} style={style} testID={testID} />;
