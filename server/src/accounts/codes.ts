@@ -1,15 +1,12 @@
 import type { Database } from 'better-sqlite3';
 import type { AccountSettings } from './settings';
-import { codeDigest, newCode, newSalt, sameDigest } from './secrets';
+import { drawCode, Outbox, redeemLiveCode, type LiveCode } from './oneTimeCodes';
 import type { CodeChannel } from './validate';
 
 export type CodePurpose = 'forgot_password';
 
-interface ActiveCode {
-  id: number;
+interface ActiveCode extends LiveCode {
   userId: number;
-  codeSalt: string;
-  codeSha: string;
   triesLeft: number;
 }
 
@@ -26,7 +23,7 @@ export class Codes {
   private readonly countRecent;
   private readonly voidActive;
   private readonly insertCode;
-  private readonly insertMessage;
+  private readonly outbox;
   private readonly newestActive;
   private readonly spendTry;
   private readonly markUsed;
@@ -48,10 +45,7 @@ export class Codes {
          (user_id, purpose, channel, destination, code_salt, code_sha, tries_left, created_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    this.insertMessage = db.prepare(
-      `INSERT INTO outbox (channel, destination, purpose, subject, body, code, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
+    this.outbox = new Outbox(db);
     this.newestActive = db.prepare(
       `SELECT id, user_id AS userId, code_salt AS codeSalt, code_sha AS codeSha,
               tries_left AS triesLeft
@@ -75,32 +69,29 @@ export class Codes {
 
   /** Voids the address's earlier codes and sends a fresh one into the outbox. */
   send(userId: number, purpose: CodePurpose, channel: CodeChannel, destination: string): void {
-    const now = this.settings.now();
-    const code = newCode();
-    const salt = newSalt();
-    const minutes = Math.round(this.settings.codeTtlMs / 60_000);
+    const issued = drawCode(this.settings);
     this.db.transaction(() => {
-      this.voidActive.run(now, destination, purpose);
+      this.voidActive.run(issued.createdAt, destination, purpose);
       this.insertCode.run(
         userId,
         purpose,
         channel,
         destination,
-        salt,
-        codeDigest(code, salt),
-        this.settings.codeMaxTries,
-        now,
-        now + this.settings.codeTtlMs,
+        issued.salt,
+        issued.digest,
+        issued.triesLeft,
+        issued.createdAt,
+        issued.expiresAt,
       );
-      this.insertMessage.run(
+      this.outbox.deliver({
         channel,
         destination,
         purpose,
-        SUBJECTS[purpose],
-        `Your Morvane Tellar code is ${code}. It expires in ${minutes} minutes. If you did not ask for it, ignore this message.`,
-        code,
-        now,
-      );
+        subject: SUBJECTS[purpose],
+        body: `Your Morvane Tellar code is ${issued.code}. It expires in ${issued.minutes} minutes. If you did not ask for it, ignore this message.`,
+        code: issued.code,
+        createdAt: issued.createdAt,
+      });
     })();
   }
 
@@ -118,13 +109,13 @@ export class Codes {
     return this.db.transaction((): number | null => {
       const active = this.newestActive.get(destination, purpose, channel, now) as
         ActiveCode | undefined;
-      if (!active) return null;
-      if (!sameDigest(codeDigest(entered, active.codeSalt), active.codeSha)) {
-        this.spendTry.run(active.id);
-        return null;
-      }
-      this.markUsed.run(now, active.id);
-      return active.userId;
+      const redeemed = redeemLiveCode(
+        active,
+        entered,
+        { spendTry: this.spendTry, markUsed: this.markUsed },
+        now,
+      );
+      return redeemed && active ? active.userId : null;
     })();
   }
 }

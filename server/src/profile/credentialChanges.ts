@@ -1,13 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { AccountSettings } from '../accounts/settings';
-import { codeDigest, newCode, newSalt, sameDigest } from '../accounts/secrets';
+import { drawCode, Outbox, redeemLiveCode, type LiveCode } from '../accounts/oneTimeCodes';
 import type { CodeChannel } from '../accounts/validate';
-
-interface ActiveCode {
-  id: number;
-  codeSalt: string;
-  codeSha: string;
-}
 
 const SUBJECT = 'Confirm your new contact details';
 
@@ -21,7 +15,7 @@ export class CredentialChanges {
   private readonly countRecent;
   private readonly voidActive;
   private readonly insertCode;
-  private readonly insertMessage;
+  private readonly outbox;
   private readonly newestActive;
   private readonly spendTry;
   private readonly markUsed;
@@ -42,10 +36,7 @@ export class CredentialChanges {
          (user_id, channel, destination, code_salt, code_sha, tries_left, created_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    this.insertMessage = db.prepare(
-      `INSERT INTO outbox (channel, destination, purpose, subject, body, code, created_at)
-       VALUES (?, ?, 'change_credentials', ?, ?, ?, ?)`,
-    );
+    this.outbox = new Outbox(db);
     this.newestActive = db.prepare(
       `SELECT id, code_salt AS codeSalt, code_sha AS codeSha
          FROM credential_change_codes
@@ -68,32 +59,30 @@ export class CredentialChanges {
 
   /** Voids the user's earlier codes of this channel and sends a fresh one to the new address. */
   send(userId: number, channel: CodeChannel, destination: string): void {
-    const now = this.settings.now();
-    const code = newCode();
-    const salt = newSalt();
-    const minutes = Math.round(this.settings.codeTtlMs / 60_000);
+    const issued = drawCode(this.settings);
     this.db.transaction(() => {
-      this.voidActive.run(now, userId, channel);
+      this.voidActive.run(issued.createdAt, userId, channel);
       this.insertCode.run(
         userId,
         channel,
         destination,
-        salt,
-        codeDigest(code, salt),
-        this.settings.codeMaxTries,
-        now,
-        now + this.settings.codeTtlMs,
+        issued.salt,
+        issued.digest,
+        issued.triesLeft,
+        issued.createdAt,
+        issued.expiresAt,
       );
-      this.insertMessage.run(
+      this.outbox.deliver({
         channel,
         destination,
-        SUBJECT,
-        `Your Morvane Tellar code is ${code}. Enter it in the app to confirm this ${
+        purpose: 'change_credentials',
+        subject: SUBJECT,
+        body: `Your Morvane Tellar code is ${issued.code}. Enter it in the app to confirm this ${
           channel === 'Email' ? 'e-mail address' : 'phone number'
-        }. It expires in ${minutes} minutes.`,
-        code,
-        now,
-      );
+        }. It expires in ${issued.minutes} minutes.`,
+        code: issued.code,
+        createdAt: issued.createdAt,
+      });
     })();
   }
 
@@ -105,14 +94,13 @@ export class CredentialChanges {
     const now = this.settings.now();
     return this.db.transaction((): boolean => {
       const active = this.newestActive.get(userId, channel, destination, now) as
-        ActiveCode | undefined;
-      if (!active) return false;
-      if (!sameDigest(codeDigest(entered, active.codeSalt), active.codeSha)) {
-        this.spendTry.run(active.id);
-        return false;
-      }
-      this.markUsed.run(now, active.id);
-      return true;
+        LiveCode | undefined;
+      return redeemLiveCode(
+        active,
+        entered,
+        { spendTry: this.spendTry, markUsed: this.markUsed },
+        now,
+      );
     })();
   }
 }
