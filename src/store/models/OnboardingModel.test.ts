@@ -1,13 +1,12 @@
 import { getSnapshot } from 'mobx-state-tree';
 
 import { AxiosClient } from '../../api/AxiosClient';
-import { startStandIn, type StandIn } from '../../../jest/standin';
+import { runStandIn } from '../../../jest/runStandIn';
 import { MSTStore } from '../MSTStore';
 import { passwordHash } from '../passwordHash';
 import { DEMO_USER, loginBody, newVerification } from '../testing/standInAccounts';
 
-let standIn: StandIn;
-const originalBase = AxiosClient.baseURL;
+const standIn = runStandIn();
 const UNREACHABLE = 'http://127.0.0.1:9/api/';
 const FIELDS = [
   'username',
@@ -23,16 +22,6 @@ const PICTURE =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 const draft = () => MSTStore.OnboardingStore;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ SANDBOX: '1' });
-  AxiosClient.baseURL = `${standIn.url}/api/`;
-});
-
-afterAll(async () => {
-  AxiosClient.baseURL = originalBase;
-  await standIn.stop();
-});
 
 beforeEach(() => {
   MSTStore.reset();

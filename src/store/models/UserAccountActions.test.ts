@@ -3,7 +3,7 @@ import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 
 import { AxiosClient } from '../../api/AxiosClient';
 import * as alerts from '../../platform/alert/double';
-import { startStandIn, type StandIn } from '../../../jest/standin';
+import { runStandIn } from '../../../jest/runStandIn';
 import { PaymentTypes, PrivacySettings } from '../enums';
 import { MSTStore } from '../MSTStore';
 import {
@@ -16,8 +16,7 @@ import {
 } from '../testing/standInAccounts';
 import type { CheckInForm, MedicalCardBody, UserModelInstance } from './UserModel';
 
-let standIn: StandIn;
-const originalBase = AxiosClient.baseURL;
+const standIn = runStandIn();
 const UNREACHABLE = 'http://127.0.0.1:9/api/';
 const ROUTING_NUMBER = '021000021';
 /** A 1 by 1 PNG, as the picture editor hands it over: Base64 without a prefix. */
@@ -36,16 +35,6 @@ const FORM: CheckInForm = {
 };
 
 const user = (): UserModelInstance => MSTStore.UserStore;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ SANDBOX: '1' });
-  AxiosClient.baseURL = `${standIn.url}/api/`;
-});
-
-afterAll(async () => {
-  AxiosClient.baseURL = originalBase;
-  await standIn.stop();
-});
 
 beforeEach(() => {
   MSTStore.reset();

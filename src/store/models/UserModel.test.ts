@@ -2,7 +2,7 @@ import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 
 import { AxiosClient } from '../../api/AxiosClient';
 import { FeedType, PaymentTypes } from '../enums';
-import { startStandIn, type StandIn } from '../../../jest/standin';
+import { runStandIn } from '../../../jest/runStandIn';
 import { MSTStore } from '../MSTStore';
 import { passwordHash } from '../passwordHash';
 import * as sessionEnd from '../revokeSession';
@@ -18,21 +18,10 @@ import {
   tokenStatus,
 } from '../testing/standInAccounts';
 
-let standIn: StandIn;
-const originalBase = AxiosClient.baseURL;
+const standIn = runStandIn();
 const UNREACHABLE = 'http://127.0.0.1:9/api/';
 
 const user = () => MSTStore.UserStore;
-
-beforeAll(async () => {
-  standIn = await startStandIn({ SANDBOX: '1' });
-  AxiosClient.baseURL = `${standIn.url}/api/`;
-});
-
-afterAll(async () => {
-  AxiosClient.baseURL = originalBase;
-  await standIn.stop();
-});
 
 beforeEach(() => {
   MSTStore.reset();
