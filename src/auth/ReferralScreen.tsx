@@ -1,13 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Icon, Input, Text, VStack } from '../components/kit';
-import { PRIMARY_COLOR, SCREEN_COLOR, SLATE } from '../config/Colors';
+import { Text, VStack } from '../components/kit';
+import { SCREEN_COLOR } from '../config/Colors';
 import { alert } from '../platform/alert';
 import { MSTContext } from '../store/MSTContext';
 import type { AuthStackParamList } from './routes';
 import { StepIntro } from './StepIntro';
+import { NextArrow, StepField } from './StepField';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'AuthReferralScreen'>;
 
@@ -48,28 +49,16 @@ export function ReferralScreen({ navigation }: Props) {
           <Text bold size={22} style={styles.title}>
             Referral Code
           </Text>
-          <Input
+          <StepField
             value={code}
             onChangeText={(text) => setCode(text.toUpperCase())}
             maxLength={REFERRAL_MAX_LENGTH}
             autoCorrect={false}
             autoCapitalize="characters"
             testID="referral-input"
-            style={[
-              styles.field,
-              { width: Dimensions.get('window').width - 50, backgroundColor: SLATE },
-            ]}
-            inputStyle={styles.input}
             rightElement={
               code.length >= REFERRAL_MIN_LENGTH ? (
-                <Pressable
-                  onPress={onPressNext}
-                  accessibilityRole="button"
-                  accessibilityLabel="Next"
-                  testID="referral-next"
-                >
-                  <Icon name="arrow-right-bold-circle-outline" size={35} color={PRIMARY_COLOR} />
-                </Pressable>
+                <NextArrow onPress={onPressNext} testID="referral-next" />
               ) : null
             }
           />
@@ -81,6 +70,4 @@ export function ReferralScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   title: { fontStyle: 'italic', textAlign: 'center' },
-  field: { height: 50, borderRadius: 25, paddingHorizontal: 12 },
-  input: { fontSize: 22 },
 });

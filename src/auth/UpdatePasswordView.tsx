@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { HStack, Icon, Input, Text, VStack } from '../components/kit';
-import { GREY, PRIMARY_COLOR, SLATE } from '../config/Colors';
+import { HStack, Icon, Text, VStack } from '../components/kit';
+import { GREY, PRIMARY_COLOR } from '../config/Colors';
 import { EyeComponent } from './EyeComponent';
 import { PASSWORD_MAX_LENGTH, passwordChecklist, validatePassword } from './passwordRules';
+import { NextArrow, StepField } from './StepField';
 
 export interface UpdatePasswordViewProps {
   /** Shows a spacer and the "Password" placeholder instead of the title. */
@@ -31,7 +32,7 @@ export function UpdatePasswordView({ usePlaceholder, onNextCallback }: UpdatePas
           Create a strong password
         </Text>
       )}
-      <Input
+      <StepField
         value={text}
         onChangeText={setText}
         placeholder={usePlaceholder ? 'Password' : undefined}
@@ -41,24 +42,10 @@ export function UpdatePasswordView({ usePlaceholder, onNextCallback }: UpdatePas
         autoCapitalize="none"
         contextMenuHidden
         testID="password-input"
-        style={[
-          styles.field,
-          { width: Dimensions.get('window').width - 50, backgroundColor: SLATE },
-        ]}
-        inputStyle={styles.input}
         rightElement={
           <HStack space="sm" alignItems="center">
             <EyeComponent hideText={hidden} onPress={() => setHidden((h) => !h)} />
-            {passes && (
-              <Pressable
-                onPress={() => onNextCallback(text)}
-                accessibilityRole="button"
-                accessibilityLabel="Next"
-                testID="password-next"
-              >
-                <Icon name="arrow-right-bold-circle-outline" size={35} color={PRIMARY_COLOR} />
-              </Pressable>
-            )}
+            {passes && <NextArrow onPress={() => onNextCallback(text)} testID="password-next" />}
           </HStack>
         }
       />
@@ -85,7 +72,5 @@ export function UpdatePasswordView({ usePlaceholder, onNextCallback }: UpdatePas
 const styles = StyleSheet.create({
   spacer: { height: 30 },
   title: { fontStyle: 'italic', textAlign: 'center' },
-  field: { height: 50, borderRadius: 25, paddingHorizontal: 12 },
-  input: { fontSize: 22 },
   checklist: { alignSelf: 'stretch', paddingHorizontal: 25 },
 });

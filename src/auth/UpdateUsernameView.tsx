@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { Dimensions, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Icon, Input, Spinner, Text, VStack } from '../components/kit';
-import { PRIMARY_COLOR, SLATE } from '../config/Colors';
+import { Spinner, Text, VStack } from '../components/kit';
+import { PRIMARY_COLOR } from '../config/Colors';
 import { alert } from '../platform/alert';
 import { MSTStore } from '../store/MSTStore';
 import { containsSpecialChar } from './passwordRules';
 import { USERNAME_MAX_LENGTH, validateUsername } from './validateUsername';
+import { NextArrow, StepField } from './StepField';
 
 export const INVALID_USERNAME_TITLE = 'Invalid Username';
 export const INVALID_USERNAME_MESSAGE = 'Username cannot have special characters.';
@@ -53,31 +54,19 @@ export function UpdateUsernameView({ isLoading, onNextCallback }: UpdateUsername
       <Text bold size={22} style={styles.title}>
         {"Let's create a username"}
       </Text>
-      <Input
+      <StepField
         value={text}
         onChangeText={setText}
         maxLength={USERNAME_MAX_LENGTH}
         autoCorrect={false}
         autoCapitalize="none"
         testID="username-input"
-        style={[
-          styles.field,
-          { width: Dimensions.get('window').width - 50, backgroundColor: SLATE },
-        ]}
-        inputStyle={styles.input}
         rightElement={
           validateUsername(text) ? (
             disabled ? (
               <Spinner color={PRIMARY_COLOR} testID="username-busy" />
             ) : (
-              <Pressable
-                onPress={onPressNext}
-                accessibilityRole="button"
-                accessibilityLabel="Next"
-                testID="username-next"
-              >
-                <Icon name="arrow-right-bold-circle-outline" size={35} color={PRIMARY_COLOR} />
-              </Pressable>
+              <NextArrow onPress={onPressNext} testID="username-next" />
             )
           ) : null
         }
@@ -88,6 +77,4 @@ export function UpdateUsernameView({ isLoading, onNextCallback }: UpdateUsername
 
 const styles = StyleSheet.create({
   title: { fontStyle: 'italic', textAlign: 'center' },
-  field: { height: 50, borderRadius: 25, paddingHorizontal: 12 },
-  input: { fontSize: 22 },
 });
