@@ -91,6 +91,17 @@ describe('branding at start-up', () => {
     expect(console.warn).toHaveBeenCalled();
     expect(launchScreen.calls).toEqual(['hide']);
   });
+
+  it('a launch screen that fails to hide is warned about and start-up still finishes', async () => {
+    const refusal = new Error('no launch screen to hide');
+    jest.spyOn(launchScreen, 'hideLaunchScreen').mockRejectedValueOnce(refusal);
+    const store = createRootStore();
+    const theme = await prepareBranding(store, 1);
+    expect(theme?.components.Button.fillColor).toBe(
+      store.ConfigStore.whiteLabelSettings.item.buttonFillColor,
+    );
+    expect(console.warn).toHaveBeenCalledWith(refusal);
+  });
 });
 
 describe('notifications', () => {

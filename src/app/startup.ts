@@ -70,7 +70,12 @@ export async function prepareBranding(
   } catch (error) {
     console.warn(error);
   }
-  await hideLaunchScreen();
+  try {
+    await hideLaunchScreen();
+  } catch (error) {
+    // The app must still become ready: a launch screen that would not hide is only warned about.
+    console.warn(error);
+  }
   return theme;
 }
 

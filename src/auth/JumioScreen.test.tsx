@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { runStandIn } from '../../jest/runStandIn';
 import { AxiosClient } from '../api/AxiosClient';
-import { PRIMARY_COLOR } from '../config/Colors';
+import { PRIMARY_COLOR, updatePrimaryColor } from '../config/Colors';
 import * as alerts from '../platform/alert/double';
 import * as sdk from '../platform/identityVerification/double';
 import type { RunOutcome } from '../platform/identityVerification/double';
@@ -192,6 +192,18 @@ describe('JumioScreen', () => {
     expect(screen.getByTestId('signin-sheet')).toBeTruthy();
   });
 
+  it('without a push token the account is registered with "" as the device and signed in', async () => {
+    fillDraft();
+    jest.spyOn(push.push, 'getToken').mockRejectedValue(new Error('no push service'));
+    const register = jest.spyOn(MSTStore.OnboardingStore, 'register');
+    await reachVerification();
+    await waitFor(() => expect(ops()).toContain('start'));
+    await endRun('PASSED');
+    await act(async () => sdk.emit('EventResult'));
+    await waitFor(() => expect(MSTStore.UserStore.accessToken).toBeTruthy());
+    expect(register.mock.calls).toEqual([['']]);
+  });
+
   it('a cancelled verification emits no result: the screen stays and nothing is registered', async () => {
     fillDraft();
     const register = jest.spyOn(MSTStore.OnboardingStore, 'register');
@@ -201,6 +213,26 @@ describe('JumioScreen', () => {
     await act(async () => sdk.emit('EventError', { code: 'cancelled' }));
     expect(line()).toHaveTextContent(JUMIO_LINES[1]);
     expect(register).not.toHaveBeenCalled();
+  });
+
+  it('an SDK that cannot start leaves the second line, no listener and no unhandled failure', async () => {
+    fillDraft();
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      sdk.failStart(new Error('the SDK has no camera'));
+      await reachVerification();
+      await waitFor(() => expect(ops()).toContain('start'));
+      // Unhandled rejections are reported after the microtask queue drains.
+      await act(async () => new Promise((resolve) => setImmediate(resolve)));
+      expect(unhandled).toEqual([]);
+      expect(sdk.listenerCount('EventResult')).toBe(0);
+      expect(line()).toHaveTextContent(JUMIO_LINES[1]);
+      expect(alerts.alerts).toHaveLength(0);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 
   it('leaving before 4.5 s starts no verification', async () => {
@@ -234,6 +266,34 @@ describe('startJumioService and reverifyUser', () => {
     await startJumioService(onDone);
     expect(sdk.calls).toHaveLength(0);
     expect(MSTStore.OnboardingStore.jumioId).toBe('kept-jumio');
+    expect(sdk.listenerCount('EventResult')).toBe(0);
+  });
+
+  it('a white-label build colours the verification screens with the retailer’s colour', async () => {
+    const standard = PRIMARY_COLOR;
+    updatePrimaryColor('#AA3366');
+    try {
+      await reverifyUser(jest.fn());
+    } finally {
+      updatePrimaryColor(standard);
+    }
+    expect(sdk.calls[1]).toEqual({
+      op: 'setupCustomizations',
+      customizations: {
+        primaryButtonBackground: '#AA3366',
+        primaryButtonBackgroundPressed: '#AA3366',
+        primaryColor: '#AA3366',
+        iProovLineColor: '#AA3366',
+      },
+    });
+  });
+
+  it.each([
+    ['startJumioService', () => startJumioService(jest.fn())],
+    ['reverifyUser', () => reverifyUser(jest.fn())],
+  ])('%s with an SDK that cannot start fails and keeps no result listener', async (_, run) => {
+    sdk.failStart(new Error('the SDK has no camera'));
+    await expect(run()).rejects.toThrow('the SDK has no camera');
     expect(sdk.listenerCount('EventResult')).toBe(0);
   });
 

@@ -106,7 +106,9 @@ export function JumioScreen({ navigation }: Props) {
       fadeIn();
     });
     later(scaled(FADE_MS + LINE_GAP_MS + FADE_MS), () => {
-      void startJumioService(() => void createAccount());
+      // An SDK that cannot start leaves the screen on its second line, as any run that reports
+      // no result does; the back arrow leads out.
+      startJumioService(() => void createAccount()).catch(() => undefined);
     });
     return () => {
       live = false;

@@ -14,7 +14,7 @@ export function PasswordScreen({ navigation }: Props) {
   const { OnboardingStore } = MSTContext();
   return (
     <View style={{ flex: 1, backgroundColor: SCREEN_COLOR }} testID="auth-password-screen">
-      <StepIntro lines={["Let's protect your account from strangers"]}>
+      <StepIntro lines={["Let's protect your account from strangers"]} keyboardRoom={280}>
         <UpdatePasswordView
           usePlaceholder={false}
           onNextCallback={(password) => {

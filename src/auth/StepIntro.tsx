@@ -24,6 +24,8 @@ export interface StepIntroProps {
   slidePauseMs?: number;
   /** Where the entry's top stands, as a share of the screen height; 45 % unless told. */
   entryTop?: number;
+  /** Extra room kept between the keyboard and the focused field, in points; 120 unless told. */
+  keyboardRoom?: number;
   children: ReactNode;
   testID?: string;
 }
@@ -37,6 +39,7 @@ export function StepIntro({
   started = true,
   slidePauseMs = SLIDE_PAUSE_MS,
   entryTop = 0.45,
+  keyboardRoom = 120,
   children,
   testID = 'step-intro',
 }: StepIntroProps) {
@@ -93,6 +96,7 @@ export function StepIntro({
     <KeyboardAvoidingView
       style={styles.flex}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      keyboardVerticalOffset={keyboardRoom}
       testID={testID}
     >
       <ScrollView

@@ -44,10 +44,19 @@ function listenOnce(onResult: () => void): void {
   });
 }
 
-function runSdk(token: string): void {
-  JumioMobileSDK.initialize(token, 'US');
-  JumioMobileSDK.setupCustomizations(jumioCustomizations());
-  JumioMobileSDK.start();
+/**
+ * Initialises, colours and starts the SDK. A run that cannot start drops the result listener set
+ * up for it (`listening`), so no listener outlives a run that never began.
+ */
+function runSdk(token: string, listening: boolean): void {
+  try {
+    JumioMobileSDK.initialize(token, 'US');
+    JumioMobileSDK.setupCustomizations(jumioCustomizations());
+    JumioMobileSDK.start();
+  } catch (error) {
+    if (listening) JumioMobileSDK.removeAllListeners('EventResult');
+    throw error;
+  }
 }
 
 /**
@@ -64,7 +73,7 @@ export async function startJumioService(onDone?: () => void): Promise<void> {
   OnboardingStore.setWorkflowId(answer.workflowId);
   // Listening before the SDK starts, so a result can never slip past.
   if (onDone) listenOnce(onDone);
-  runSdk(answer.jumioSdkToken);
+  runSdk(answer.jumioSdkToken, onDone !== undefined);
 }
 
 /**
@@ -78,5 +87,5 @@ export async function reverifyUser(
   const answer = await requestToken();
   if (!isToken(answer)) return;
   listenOnce(() => onDone(answer.jumioId, answer.workflowId));
-  runSdk(answer.jumioSdkToken);
+  runSdk(answer.jumioSdkToken, true);
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 
 import { runStandIn } from '../../../jest/runStandIn';
+import { AxiosClient } from '../../api/AxiosClient';
 import * as alerts from '../../platform/alert/double';
 import * as integrity from '../../platform/integrity/double';
 import * as location from '../../platform/location/double';
@@ -128,6 +129,18 @@ describe('SignInScreen', () => {
       username: DEMO_USER.username,
       password: passwordHash(DEMO_USER.password),
     });
+  });
+
+  it('a granted sign-in whose payment options fail to load is quiet and saves nothing', async () => {
+    jest
+      .spyOn(AxiosClient, 'getWithAuth')
+      .mockRejectedValueOnce(new Error('payment options unavailable'));
+    renderSignIn();
+    await typeAndSignIn(DEMO_USER.username, DEMO_USER.password);
+    await waitFor(() => expect(signedIn()).toBe(true));
+    await act(async () => undefined);
+    expect(alerts.alerts).toHaveLength(0);
+    expect(secure.writes).toHaveLength(0);
   });
 
   it('empty fields send nothing', async () => {

@@ -9,7 +9,8 @@ import { MSTStore } from '../MSTStore';
 import { LIKE_SOUND } from '../playAudio';
 import { CREATOR_USER, DEMO_USER, loginBody } from '../testing/standInAccounts';
 import { toChatShape } from './chatShape';
-import type { FeedItemModelInstance } from './FeedItemModel';
+import { BaseCommentModel } from './BaseCommentModel';
+import { FeedItemModel, type FeedItemModelInstance } from './FeedItemModel';
 
 // The Jest setup swaps both platform modules for their doubles.
 const alerts = alertModule as unknown as typeof import('../../platform/alert/double');
@@ -446,6 +447,135 @@ describe('failures', () => {
     expect(answer).toBeUndefined();
     expect(await serverEntry(other.id)).toMatchObject({ text: other.text, url: other.url });
   });
+});
+
+describe('requests', () => {
+  beforeAll(() => signIn(DEMO_USER));
+
+  const METHODS = [
+    'get',
+    'getWithAuth',
+    'post',
+    'postWithAuth',
+    'put',
+    'putWithAuth',
+    'deleteWithAuth',
+  ];
+  const like = { postId: 0, like: true, itemType: ItemType.FEEDBACK };
+  const words = { postId: 0, like: false, comment: 'x', taggedUsernames: [], media: '' };
+  const writing = { ...words, itemType: ItemType.FEEDBACK };
+  const thread = { postId: 0, itemType: ItemType.FEEDBACK, take: 20 };
+  const post = { url: '', text: '', media: '', taggedUsernames: [] };
+  const comment = () => BaseCommentModel.create({ currentlyLiked: false });
+  const item = () => FeedItemModel.create({ currentlyLiked: false });
+
+  // Writes name ids the server knows nothing of, so they are refused and change nothing there.
+  it.each([
+    [
+      'blockContent',
+      () => feed().blockContent({ id: 0 }),
+      'postWithAuth',
+      'post/block',
+      "POST - /post/block'",
+    ],
+    [
+      'deleteActivity',
+      () => feed().deleteActivity({ id: 0 }),
+      'deleteWithAuth',
+      'feed',
+      "DELETE - /feed'",
+    ],
+    ['sharePost', () => feed().sharePost(post), 'postWithAuth', 'feed', "POST - /feed'"],
+    [
+      'editPost',
+      () => feed().editPost({ ...post, activityId: 0 }),
+      'putWithAuth',
+      'feed',
+      "PUT - /feed'",
+    ],
+    [
+      'repost',
+      () => feed().repost({ postId: 0 }),
+      'postWithAuth',
+      'feed/share',
+      "POST - /feed/share'",
+    ],
+    [
+      'getActivityItem',
+      () => feed().getActivityItem({ activityId: 0 }),
+      'getWithAuth',
+      'feed_item?activityId=0',
+      'GET - /feed_item',
+    ],
+    [
+      'getFeed',
+      () => feed().getFeed({ take: 10, skip: 0 }),
+      'getWithAuth',
+      'feed?take=10&skip=0',
+      'GET - /feed',
+    ],
+    [
+      'smartSearch',
+      () => feed().smartSearch({ take: 10, searchField: 'zz' }),
+      'getWithAuth',
+      'feed/smart?take=10&searchField=zz',
+      'GET - /feed/smart',
+    ],
+    [
+      'getTaggableUsers',
+      () => feed().getTaggableUsers({ take: 10, searchField: 'zz' }),
+      'getWithAuth',
+      'taggable_users?take=10&searchField=zz',
+      'GET - /taggable_users',
+    ],
+    [
+      'an item’s toggleLike',
+      () => item().toggleLike(like),
+      'putWithAuth',
+      'post_update',
+      'PUT - /post',
+    ],
+    ['postComment', () => item().postComment(writing), 'postWithAuth', 'post', "POST - /post'"],
+    [
+      'getComments',
+      () => item().getComments(thread),
+      'getWithAuth',
+      'comments?postId=0&itemType=Feedback&take=20',
+      'GET - /comments',
+    ],
+    [
+      'a comment’s toggleLike',
+      () => comment().toggleLike(like),
+      'putWithAuth',
+      'post_update',
+      'PUT - /post',
+    ],
+    [
+      'getReplies',
+      () => comment().getReplies(thread),
+      'getWithAuth',
+      'comments?postId=0&itemType=Feedback&take=20',
+      'GET - /comments',
+    ],
+    ['comment', () => comment().comment(writing), 'postWithAuth', 'post', "POST - /post'"],
+    [
+      'delete',
+      () => comment().delete({ postId: 0 }),
+      'deleteWithAuth',
+      'comment',
+      "DELETE - /post'",
+    ],
+  ] as const)(
+    '%s sends one request by its method, path and log label',
+    async (_name, run, method, url, from) => {
+      const spies = METHODS.map((name) => jest.spyOn(AxiosClient, name as 'get'));
+      await run().catch(() => undefined);
+      const sent = spies.flatMap((spy, index) =>
+        spy.mock.calls.map(([options]) => [METHODS[index], options.url, options.from]),
+      );
+      expect(sent).toEqual([[method, url, from]]);
+    },
+  );
 });
 
 describe('the chat shape', () => {

@@ -1,6 +1,7 @@
 import { getSnapshot } from 'mobx-state-tree';
 
 import { AxiosClient } from '../../api/AxiosClient';
+import * as alerts from '../../platform/alert/double';
 import { createRootStore } from '../MSTStore';
 import { NotificationType } from '../enums';
 import { DEMO_PASSWORDS, startSignedIn, type StandInSession } from './standInSession';
@@ -13,7 +14,10 @@ beforeAll(async () => {
 
 afterAll(() => session.stop());
 
-beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  alerts.reset();
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('getNotifications', () => {
@@ -44,6 +48,7 @@ describe('getNotifications', () => {
       AxiosClient.baseURL = `${session.standIn.url}/api/`;
     }
     expect(getSnapshot(store.NotificationStore)).toEqual(before);
+    expect(alerts.alerts).toHaveLength(0);
   });
 
   it('fails the whole load when one notification is of a type the app does not know', async () => {

@@ -135,6 +135,73 @@ describe('faves, reviews and activity', () => {
   );
 });
 
+describe('requests', () => {
+  const METHODS = ['get', 'getWithAuth', 'post', 'postWithAuth', 'put', 'putWithAuth'] as const;
+  const other = () => createRootStore().OtherUserStore;
+
+  it.each([
+    [
+      'blockUser',
+      () => other().blockUser({ id: 0, block: false }),
+      'post',
+      'user/block',
+      'POST - /user/block',
+    ],
+    [
+      'faveUser',
+      () => other().faveUser({ favoriteId: 0, favorite: true, category: 'User' }),
+      'post',
+      'favorites',
+      'POST - /favorites',
+    ],
+    [
+      'getProfile',
+      () => other().getProfile({ userId: NEWCOMER }),
+      'getWithAuth',
+      `profile?userId=${NEWCOMER}`,
+      'GET - /profile',
+    ],
+    [
+      'getFaves',
+      () => other().getFaves({ targetUserId: 1, category: 'Merchant', take: 100 }),
+      'get',
+      'favorites?targetUserId=1&category=Merchant&take=100',
+      'GET - /favorites',
+    ],
+    [
+      'getReviews',
+      () => other().getReviews({ targetUserId: 1, take: 1000 }),
+      'get',
+      'user_reviews?targetUserId=1&take=1000',
+      'GET - /user_reviews',
+    ],
+    [
+      'getActivity',
+      () =>
+        other().getActivity({
+          userViewedId: 1,
+          latitude: 39.7,
+          longitude: -104.9,
+          selector: 'All',
+          take: 100,
+        }),
+      'get',
+      'user_feed?userViewedId=1&latitude=39.7&longitude=-104.9&selector=All&take=100',
+      'GET - /user_feed',
+    ],
+  ] as const)(
+    '%s sends one request by its method, path and log label',
+    async (_name, run, method, url, from) => {
+      const spies = METHODS.map((name) => jest.spyOn(AxiosClient, name));
+      await run();
+      const sent = spies.flatMap((spy, index) =>
+        spy.mock.calls.map(([options]) => [METHODS[index], options.url, options.from]),
+      );
+      expect(sent).toEqual([[method, url, from]]);
+    },
+  );
+});
+
 describe('faving and blocking', () => {
   it('flips the fave at once and the server records it', async () => {
     const store = createRootStore();

@@ -136,6 +136,18 @@ describe('loading a bill the retailer opened', () => {
     await bills.getTransaction({ id: billId });
     expect(bills.transaction?.isLiteVersion).toBe(false);
   });
+
+  it('keeps the cash-disabled flag for the next bill even when it is another one', async () => {
+    const bills = store.TransactionStore;
+    await bills.getTransaction({ id: billId });
+    bills.setIsLiteVersion();
+    await session.sandbox('POST', `bills/${billId}/close`, { status: 'CanceledByDispensary' });
+    const first = billId;
+    billId = await openBill();
+    expect(billId).not.toBe(first);
+    await bills.getTransaction({ id: billId });
+    expect(bills.transaction).toMatchObject({ id: billId, isLiteVersion: true });
+  });
 });
 
 describe('applyDiscount', () => {
@@ -202,6 +214,25 @@ describe('applyDiscount', () => {
     expect(bill.availableDiscounts.map((discount) => discount.id)).toEqual([702]);
   });
 
+  it('ends in "Invalid Promo Code" alone when the discounts request fails after the code', async () => {
+    await store.TransactionStore.getTransaction({ id: billId });
+    const original = AxiosClient.getWithAuth.bind(AxiosClient);
+    jest
+      .spyOn(AxiosClient, 'getWithAuth')
+      .mockImplementation(((opts: { url: string }) =>
+        opts.url.startsWith('transaction/discounts')
+          ? original({ url: 'transaction/discounts?id=999999', from: 'test' })
+          : original(opts as never)) as never);
+    await expect(
+      store.TransactionStore.applyDiscount({ id: billId, discountCode: 'WELCOME10' }),
+    ).resolves.toBeUndefined();
+    // The bill the PUT sent back stands; only the closing alert differs.
+    expect(store.TransactionStore.transaction?.discounts.map((discount) => discount.id)).toEqual([
+      703,
+    ]);
+    expect(alertTitles()).toEqual(['Invalid Promo Code']);
+  });
+
   it('ends in "Invalid Promo Code" when the reply cannot become the bill', async () => {
     await store.TransactionStore.getTransaction({ id: billId });
     const before = getSnapshot(store.TransactionStore);
@@ -225,6 +256,18 @@ describe('removeDiscount', () => {
     expect(store.TransactionStore.transaction?.discounts).toHaveLength(0);
     expect(store.TransactionStore.transaction?.availableDiscounts).toHaveLength(2);
   });
+
+  it('changes nothing and shows nothing when the PUT brings no reply', async () => {
+    await store.TransactionStore.getTransaction({ id: billId });
+    const before = getSnapshot(store.TransactionStore);
+    const trace = traceRequests();
+    await expect(
+      store.TransactionStore.removeDiscount({ id: 999999, discountId: null }),
+    ).resolves.toBeUndefined();
+    expect(trace).toEqual(['putWithAuth transaction {"id":999999,"discountId":null} alerts=0']);
+    expect(getSnapshot(store.TransactionStore)).toEqual(before);
+    expect(alerts.alerts).toHaveLength(0);
+  });
 });
 
 describe('loyalty rewards and paying', () => {
@@ -246,6 +289,15 @@ describe('loyalty rewards and paying', () => {
     await bills.getTransaction({ id: billId });
     expect(bills.transaction?.paymentMethods).toHaveLength(0);
   });
+
+  it.each(['applyLoyalty', 'removeLoyalty'] as const)(
+    '%s fails to the caller when the bill is not the user’s',
+    async (action) => {
+      await expect(store.TransactionStore[action]({ transactionId: 999999 })).rejects.toMatchObject(
+        { response: { status: 404 } },
+      );
+    },
+  );
 
   it('charges a bill once however often the same payment is posted', async () => {
     const bills = store.TransactionStore;

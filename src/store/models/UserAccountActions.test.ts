@@ -480,6 +480,22 @@ describe('profile changes', () => {
     expect(user().profile.profilePicture).toBe('');
   });
 
+  it.each([
+    ['null, as a server may answer a removal', { profilePicture: null }, null],
+    ['no picture field at all', {}, ''],
+  ])(
+    'updateProfilePicture stores the answered picture as it came: %s',
+    async (_, answered, stored) => {
+      await signIn(DEMO_USER);
+      await user().updateProfilePicture({ profilePicture: PIXEL_PNG });
+      expect(user().profile.profilePicture).toMatch(/user_picture/);
+
+      jest.spyOn(AxiosClient, 'postWithAuth').mockResolvedValueOnce({ success: true, ...answered });
+      await user().updateProfilePicture({ profilePicture: null });
+      expect(user().profile.profilePicture).toBe(stored);
+    },
+  );
+
   it('updateUsername leaves the held username; deactivateAccount resolves true and ends the session', async () => {
     await signInFreshAccount('leaver001');
     await expect(user().updateUsername({ username: 'leaver002' })).resolves.toBeUndefined();

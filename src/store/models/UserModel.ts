@@ -754,7 +754,10 @@ export const UserModel = types
           data: { profilePicture: body.profilePicture },
         })) as Answer & { profilePicture?: string | null };
         if (answer.success === true && isCurrent(epoch)) {
-          self.profile.profilePicture = answer.profilePicture ?? '';
+          // Exactly what the server answered: a removed picture may come back as null, which the
+          // avatars read as "no picture"; only an answer without the field falls to the default.
+          self.profile.profilePicture =
+            answer.profilePicture === undefined ? '' : answer.profilePicture;
         }
       }),
 
