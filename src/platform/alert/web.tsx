@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type JSX } from 'react';
 
+import { createDialogQueue } from '../dialogQueue';
 import { WebDialog } from '../webDialog';
 import { DEFAULT_BUTTON_TEXT, type AlertButton, type AlertOptions } from './types';
 
@@ -15,30 +16,16 @@ export interface PendingAlert {
   options: AlertOptions;
 }
 
-let queue: readonly PendingAlert[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function setQueue(next: readonly PendingAlert[]): void {
-  queue = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+const queue = createDialogQueue<PendingAlert>();
 
 /** The alert on screen now (the oldest unanswered one), if any. */
 export function currentAlert(): PendingAlert | undefined {
-  return queue[0];
+  return queue.current();
 }
 
 /** Every alert not yet answered, oldest first. */
 export function pendingAlerts(): readonly PendingAlert[] {
-  return queue;
+  return queue.all();
 }
 
 export function alert(
@@ -48,7 +35,7 @@ export function alert(
   options?: AlertOptions,
 ): void {
   const shown = buttons && buttons.length > 0 ? [...buttons] : [{ text: DEFAULT_BUTTON_TEXT }];
-  setQueue([...queue, { id: nextId++, title, message, buttons: shown, options: { ...options } }]);
+  queue.push((id) => ({ id, title, message, buttons: shown, options: { ...options } }));
 }
 
 /**
@@ -56,22 +43,18 @@ export function alert(
  * so an alert raised by the handler lines up behind those already waiting instead of being lost.
  */
 export function answerAlert(id: number, button: AlertButton): void {
-  if (queue[0]?.id !== id) return;
-  setQueue(queue.slice(1));
-  button.onPress?.();
+  if (queue.takeCurrent(id)) button.onPress?.();
 }
 
 /** Closes a cancelable alert without a button (Escape or a press on the backdrop). */
 export function dismissAlert(id: number): void {
-  const shown = queue[0];
-  if (!shown || shown.id !== id || !shown.options.cancelable) return;
-  setQueue(queue.slice(1));
-  shown.options.onDismiss?.();
+  if (!queue.current()?.options.cancelable) return;
+  queue.takeCurrent(id)?.options.onDismiss?.();
 }
 
 /** Drops every alert, shown or waiting, without calling any handler. For tests and sign-out. */
 export function clearAlerts(): void {
-  setQueue([]);
+  queue.clear();
 }
 
 /**
@@ -79,7 +62,7 @@ export function clearAlerts(): void {
  * wears the branding's button colour.
  */
 export function AlertHost(): JSX.Element | null {
-  const shown = useSyncExternalStore(subscribe, currentAlert, currentAlert);
+  const shown = useSyncExternalStore(queue.subscribe, currentAlert, currentAlert);
   if (!shown) return null;
   return (
     <WebDialog

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore, type JSX } from 'react';
 
 import { PLATFORM_KEY_PREFIX } from '../keyValueStorage/types';
+import { createDialogQueue } from '../dialogQueue';
 import { WebDialog } from '../webDialog';
 import { pageStorage } from '../keyValueStorage/pageStorage';
 import { DEFAULT_PROMPT, parseEntry, PromptCancelledError, type SecureStorage } from './types';
@@ -37,34 +38,17 @@ export interface PendingPrompt {
   settle(confirmed: boolean): void;
 }
 
-let queue: readonly PendingPrompt[] = [];
-let nextId = 1;
+const queue = createDialogQueue<PendingPrompt>();
 let hosts = 0;
-const listeners = new Set<() => void>();
-
-function setQueue(next: readonly PendingPrompt[]): void {
-  queue = next;
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
 
 /** The prompt on screen now, if any. */
 export function currentPrompt(): PendingPrompt | undefined {
-  return queue[0];
+  return queue.current();
 }
 
 /** Answers the prompt on screen: true confirms, false cancels. */
 export function answerPrompt(id: number, confirmed: boolean): void {
-  const shown = queue[0];
-  if (!shown || shown.id !== id) return;
-  setQueue(queue.slice(1));
-  shown.settle(confirmed);
+  queue.takeCurrent(id)?.settle(confirmed);
 }
 
 /** Asks the user to confirm; resolves true when confirmed, false when cancelled. */
@@ -75,7 +59,7 @@ export function requestConfirmation(message: string): Promise<boolean> {
     );
   }
   return new Promise((resolve) => {
-    setQueue([...queue, { id: nextId++, message, settle: resolve }]);
+    queue.push((id) => ({ id, message, settle: resolve }));
   });
 }
 
@@ -100,9 +84,7 @@ export const secureStorage: SecureStorage = {
 
 /** Cancels every waiting prompt and forgets a memory-held entry. For tests. */
 export function resetSecureStorage(): void {
-  const waiting = queue;
-  setQueue([]);
-  waiting.forEach((prompt) => prompt.settle(false));
+  queue.clear().forEach((prompt) => prompt.settle(false));
   memoryEntry = null;
 }
 
@@ -111,7 +93,7 @@ export function resetSecureStorage(): void {
  * alert host. Browser tests answer it by its test ids.
  */
 export function SecurePromptHost(): JSX.Element | null {
-  const shown = useSyncExternalStore(subscribe, currentPrompt, currentPrompt);
+  const shown = useSyncExternalStore(queue.subscribe, currentPrompt, currentPrompt);
   useEffect(() => {
     hosts += 1;
     return () => {
