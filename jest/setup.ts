@@ -71,3 +71,11 @@ jest.mock('../src/platform/actionSheet', () =>
 jest.mock('../src/platform/identityVerification', () =>
   jest.requireActual('../src/platform/identityVerification/double'),
 );
+jest.mock('../src/platform/haptics', () => jest.requireActual('../src/platform/haptics/double'));
+jest.mock('../src/platform/inAppBrowser', () =>
+  jest.requireActual('../src/platform/inAppBrowser/double'),
+);
+jest.mock('../src/platform/share', () => jest.requireActual('../src/platform/share/double'));
+jest.mock('../src/platform/captureView', () =>
+  jest.requireActual('../src/platform/captureView/double'),
+);
