@@ -79,3 +79,11 @@ jest.mock('../src/platform/menu', () => jest.requireActual('../src/platform/menu
 jest.mock('../src/platform/storyShare', () =>
   jest.requireActual('../src/platform/storyShare/double'),
 );
+jest.mock('../src/platform/haptics', () => jest.requireActual('../src/platform/haptics/double'));
+jest.mock('../src/platform/inAppBrowser', () =>
+  jest.requireActual('../src/platform/inAppBrowser/double'),
+);
+jest.mock('../src/platform/share', () => jest.requireActual('../src/platform/share/double'));
+jest.mock('../src/platform/captureView', () =>
+  jest.requireActual('../src/platform/captureView/double'),
+);
