@@ -38,6 +38,7 @@ export function DropDownMenu({
               <Pressable
                 key={`${index}-${action.title}`}
                 accessibilityRole="menuitem"
+                accessibilityLabel={action.title}
                 style={({ pressed }) => [styles.item, pressed && styles.pressed]}
                 onPress={() => {
                   close();
