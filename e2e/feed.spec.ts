@@ -6,7 +6,11 @@ import { alertDialog } from './app';
 import { expect, test } from './fixtures';
 
 // Sign-in sends the position, so every test stands at the demo point with the permission given.
-test.use({ geolocation: DEMO_POINT, permissions: ['geolocation'], viewport: { width: 390, height: 844 } });
+test.use({
+  geolocation: DEMO_POINT,
+  permissions: ['geolocation'],
+  viewport: { width: 390, height: 844 },
+});
 
 interface Account {
   id: number;
@@ -34,7 +38,11 @@ async function serverFeed(request: APIRequestContext, account: Account) {
   const feed = await request.get('/api/feed?take=100', {
     headers: { Authorization: `Bearer ${accessToken}` },
   });
-  return ((await feed.json()) as { items: { id: number; type: string; userIdFrom: number; currentlyLiked: boolean | null }[] }).items;
+  return (
+    (await feed.json()) as {
+      items: { id: number; type: string; userIdFrom: number; currentlyLiked: boolean | null }[];
+    }
+  ).items;
 }
 
 async function signIn(page: Page, account: Account) {
@@ -73,11 +81,17 @@ test.describe('the feed, as a new user meets it', () => {
     await card(page, post.id).getByTestId('feed-picture').dblclick();
     await expect(likes).toHaveText(`${count + 1} likes `);
     await expect
-      .poll(async () => (await serverFeed(request, account)).find((item) => item.id === post.id)?.currentlyLiked)
+      .poll(
+        async () =>
+          (await serverFeed(request, account)).find((item) => item.id === post.id)?.currentlyLiked,
+      )
       .toBe(true);
   });
 
-  test('Block Content takes another’s post away here and on the server', async ({ page, request }) => {
+  test('Block Content takes another’s post away here and on the server', async ({
+    page,
+    request,
+  }) => {
     const account = await newAccount(request);
     const post = (await serverFeed(request, account)).find((item) => item.type === 'UserContent');
     if (!post) throw new Error('the demo feed has no post');
@@ -115,7 +129,9 @@ test.describe('the feed, as a new user meets it', () => {
     const account = await newAccount(request);
     await signIn(page, account);
     await openFeed(page);
-    const ad = page.locator('[data-testid^="feed-card-"]', { has: page.getByText('Learn More') }).first();
+    const ad = page
+      .locator('[data-testid^="feed-card-"]', { has: page.getByText('Learn More') })
+      .first();
     await expect(ad.getByTestId('feed-card-products')).toHaveCount(0);
     await ad.getByText('Learn More').click();
     await expect(ad.getByTestId('feed-card-product').first()).toBeVisible();

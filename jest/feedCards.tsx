@@ -50,8 +50,11 @@ export const FeedCards = observer(function FeedCards({
   );
 });
 
+/** Renders inside the store's provider; `rerender` keeps the provider, so the tree stays mounted. */
 export function renderWithStore(element: ReactElement) {
-  return render(<MSTProvider value={MSTStore}>{element}</MSTProvider>);
+  const wrap = (inner: ReactElement) => <MSTProvider value={MSTStore}>{inner}</MSTProvider>;
+  const view = render(wrap(element));
+  return { ...view, rerender: (next: ReactElement) => view.rerender(wrap(next)) };
 }
 
 /** The first held entry that passes `test`; fails the test when there is none. */

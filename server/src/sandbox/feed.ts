@@ -96,7 +96,12 @@ export const sandboxFeedRoutes: RouteModule = (app, ctx) => {
         entries.createPost(
           FEED_DEMO_USER_IDS.creator,
           'Public',
-          { text: `Sandbox post ${index + 1}`, url: '', media, mentions: [] },
+          {
+            text: `Sandbox post ${index + 1}`,
+            url: `https://blog.morvane.example/sandbox-${index + 1}`,
+            media,
+            mentions: [],
+          },
           new Date(start + index).toISOString(),
         ),
       ),

@@ -36,6 +36,18 @@ const standIn = runStandIn();
 const PIXEL_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
+/** A post of the signed-in content creator, with a picture and an article link; its id. */
+async function postAsSignedInUser(text: string): Promise<number> {
+  const made = await MSTStore.FeedStore.sharePost({
+    url: `https://blog.morvane.example/${text.toLowerCase().replace(/\W+/g, '-')}`,
+    text,
+    media: PIXEL_PNG,
+    taggedUsernames: [],
+  });
+  if (!made.item?.id) throw new Error('the post was not made');
+  return made.item.id;
+}
+
 async function loadFeed(take = 30) {
   await MSTStore.FeedStore.getFeed({ take });
 }
@@ -134,7 +146,9 @@ describe('a feed card drawn from the stand-in’s feed', () => {
     expect(screen.getByTestId('feed-card-text')).toHaveTextContent(
       'Left a 4 star rating at Mile High Greens.',
     );
-    expect(within(screen.getByTestId('review-rating-card')).getByText('4 Star Rating')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('review-rating-card')).getByText('4 Star Rating'),
+    ).toBeTruthy();
   });
 
   it('a card starts collapsed again when its row is handed another entry', () => {
@@ -193,7 +207,7 @@ describe('a feed card drawn from the stand-in’s feed', () => {
 
   it('"Read More" of an article opens its address in the in-app browser', () => {
     showVariant(post, { url: 'https://blog.morvane.example/terpenes-101' });
-    fireEvent.press(screen.getByText('Read More'));
+    fireEvent.press(screen.getByTestId('feed-card-action'));
     expect(browser.opened).toEqual(['https://blog.morvane.example/terpenes-101']);
   });
 });
@@ -246,7 +260,7 @@ describe('moderating and deleting', () => {
     fireEvent.press(within(screen.getByTestId(`feed-card-${id}`)).getByTestId('feed-card-options'));
     sheets.choose('Block Content');
     expect(alerts.currentAlert()?.title).toBe('Block Content?');
-    alerts.press('Block Content');
+    act(() => alerts.press('Block Content'));
     expect(alerts.currentAlert()).toMatchObject({
       title: 'Content Blocked',
       message: 'Content was blocked successfully.',
@@ -257,13 +271,7 @@ describe('moderating and deleting', () => {
 
   it('Delete of one’s own post deletes it, then says so and reloads the first page', async () => {
     await signInFreshUser(standIn.url, { contentCreator: true });
-    const made = await MSTStore.FeedStore.sharePost({
-      url: 'https://blog.morvane.example/mine',
-      text: 'My own post',
-      media: PIXEL_PNG,
-      taggedUsernames: [],
-    });
-    const id = made.item?.id as number;
+    const id = await postAsSignedInUser('My own post');
     await loadFeed();
     const gets = jest.spyOn(AxiosClient, 'getWithAuth');
     renderWithStore(<FeedCards />);
@@ -286,13 +294,7 @@ describe('moderating and deleting', () => {
 
   it('a delete the server refuses says "Delete Failed" and reloads nothing', async () => {
     await signInFreshUser(standIn.url, { contentCreator: true });
-    const made = await MSTStore.FeedStore.sharePost({
-      url: '',
-      text: 'Soon gone',
-      media: PIXEL_PNG,
-      taggedUsernames: [],
-    });
-    const id = made.item?.id as number;
+    const id = await postAsSignedInUser('Soon gone');
     await loadFeed();
     // Gone on the server already (deleted from another phone): the app's delete is refused.
     await MSTStore.FeedStore.deleteActivity({ id });
@@ -314,13 +316,7 @@ describe('moderating and deleting', () => {
 
   it('Edit of a post deleted meanwhile says "Post Deleted" once and opens no composer', async () => {
     await signInFreshUser(standIn.url, { contentCreator: true });
-    const made = await MSTStore.FeedStore.sharePost({
-      url: '',
-      text: 'To edit',
-      media: PIXEL_PNG,
-      taggedUsernames: [],
-    });
-    const id = made.item?.id as number;
+    const id = await postAsSignedInUser('To edit');
     await loadFeed();
     const onPressEdit = jest.fn();
     renderWithStore(<FeedCards onPressEdit={onPressEdit} />);

@@ -123,12 +123,13 @@ describe('the share menu', () => {
       return;
     }
     expect(menuTitles()).toEqual(titles);
-    fireEvent.press(screen.getByTestId('drop-down-menu-backdrop'));
+    fireEvent.press(screen.getByTestId('feed-card-share-backdrop'));
     for (const [index, outcome] of outcomes.entries()) {
       haptics.reset();
       mockRoutes.length = 0;
       sharing.reset();
       stories.reset();
+      stories.setPicture(PICTURE, PICTURE_DATA);
       choose(titles[index] as string);
       expect(haptics.given).toEqual(['selection', 'success']);
       if (outcome[0] === 'route') {
@@ -164,6 +165,7 @@ describe('against the stand-in', () => {
     await signInFreshUser(standIn.url);
     await MSTStore.FeedStore.getFeed({ take: 100 });
     const post = heldEntry((item) => item.type === FeedType.USER_CONTENT);
+    const sharedText = post.text;
     renderWithStore(<LikeCommentShare item={post} allowShare />);
     choose('Repost');
     expect(alerts.currentAlert()).toMatchObject({
@@ -177,7 +179,7 @@ describe('against the stand-in', () => {
           item.type === FeedType.SHARED_USER_CONTENT &&
           item.userIdFrom === MSTStore.UserStore.profile.id,
       );
-      expect(repost?.userPost?.text).toBe(post.text);
+      expect(repost?.userPost?.text).toBe(sharedText);
     });
   });
 
