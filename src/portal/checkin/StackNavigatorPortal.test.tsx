@@ -28,8 +28,8 @@ async function renderPortal() {
 type Tab = 'PortalStackFeed' | 'PortalStackCheckIn' | 'StackPortalProfile';
 
 function tabsState() {
-  const portal = navigationRef.getRootState().routes[0];
-  const tabs = portal.state;
+  const portal = navigationRef.getRootState()?.routes[0];
+  const tabs = portal?.state;
   if (!tabs) throw new Error('the signed-in world has not mounted');
   return tabs;
 }
