@@ -1,6 +1,6 @@
 import { Pressable } from 'react-native';
 
-import { navigate } from '../../app/navigation';
+import { navigate } from '../../navigation';
 import { Text } from '../../components/kit';
 
 const FONT_SIZE: Record<string, number> = { sm: 10, md: 14, lg: 20, xl: 22 };
