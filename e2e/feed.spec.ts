@@ -55,7 +55,7 @@ async function signIn(page: Page, account: Account) {
 }
 
 async function openFeed(page: Page) {
-  await page.getByRole('tab', { name: /My Feed/ }).click();
+  await page.getByTestId('tab-feed').click();
   await expect(page.locator('[data-testid^="feed-card-"]').first()).toBeVisible();
 }
 

@@ -95,7 +95,7 @@ export const FeedCard = observer(function FeedCard({
   countFeedCardRender(item.id);
   const { UserStore } = MSTContext();
   const ownId = UserStore?.profile?.id ?? 0;
-  const navigation = useAppNavigation();
+  const routes = useAppNavigation();
   const [expanded, expand] = useEntryFlag(item.id);
   const [panelOpen, openPanel] = useEntryFlag(item.id);
   const onOption = useOptionActions(item, onPressEdit);
@@ -142,7 +142,7 @@ export const FeedCard = observer(function FeedCard({
             accessibilityRole="link"
             onPress={() => {
               haptic('selection');
-              navigation.navigate('PortalScreenComments', { post: item });
+              routes.navigate('PortalScreenComments', { post: item });
             }}
           >
             <Text size={12} color={GREY}>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { MerchantAvatar, UserAvatar, UsernameView } from '../../components';
 import { HStack, Icon, Text, VStack } from '../../components/kit';

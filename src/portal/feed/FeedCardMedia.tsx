@@ -21,12 +21,12 @@ const slidesOf = (media: unknown): AdSlide[] => (Array.isArray(media) ? (media a
 
 /** The entry's media block, by kind. */
 const MediaBlock = observer(function MediaBlock({ item }: { item: FeedItemModelInstance }) {
-  const navigation = useAppNavigation();
+  const routes = useAppNavigation();
   const promotion = (
     <Pressable
       testID="feed-card-promotion"
       accessibilityRole="button"
-      onPress={() => navigation.navigate('PromotionDetailScreen', { id: item.offerId })}
+      onPress={() => routes.navigate('PromotionDetailScreen', { id: item.offerId })}
     >
       <PromoView url={item.image} />
     </Pressable>
@@ -51,7 +51,7 @@ const MediaBlock = observer(function MediaBlock({ item }: { item: FeedItemModelI
         <Pressable
           testID="feed-card-loyalty"
           accessibilityRole="button"
-          onPress={() => navigation.navigate('LoyaltyDetailScreen', { id: item.offerId })}
+          onPress={() => routes.navigate('LoyaltyDetailScreen', { id: item.offerId })}
         >
           <LoyaltyView url={item.image} />
         </Pressable>

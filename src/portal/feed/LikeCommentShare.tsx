@@ -38,13 +38,13 @@ export const LikeCommentShare = observer(function LikeCommentShare({
   allowShare,
 }: LikeCommentShareProps) {
   const { FeedStore } = MSTContext();
-  const navigation = useAppNavigation();
+  const routes = useAppNavigation();
   const menu = allowShare ? shareMenuOf(item) : null;
 
   const run = (action: ShareAction) => {
     switch (action.kind) {
       case 'fave':
-        return navigation.navigate('ShareOfferScreen', action.params);
+        return routes.navigate('ShareOfferScreen', action.params);
       case 'share':
         return void share(action.content);
       case 'story':
@@ -75,7 +75,7 @@ export const LikeCommentShare = observer(function LikeCommentShare({
         style={styles.comment}
         onPress={() => {
           haptic('selection');
-          navigation.navigate('PortalScreenComments', { post: item });
+          routes.navigate('PortalScreenComments', { post: item });
         }}
       >
         <Icon as={FontAwesome} name="comment-o" size={23} color={SECONDARY_BLACK} />

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { placeholder } from '../../components/PlaceholderScreen';
 import type { FeedStackParamList } from '../../navigation';
 import { stackDefaults, titled } from '../stackOptions';
+import { FirstFeedPage } from './FirstFeedPage';
 
 const Stack = createNativeStackNavigator<FeedStackParamList>();
 
@@ -10,10 +11,7 @@ const Stack = createNativeStackNavigator<FeedStackParamList>();
 export function PortalStackFeed() {
   return (
     <Stack.Navigator initialRouteName="PortalScreenFeed" screenOptions={stackDefaults}>
-      <Stack.Screen
-        name="PortalScreenFeed"
-        component={placeholder('PortalScreenFeed', 'My Feed')}
-      />
+      <Stack.Screen name="PortalScreenFeed" component={FirstFeedPage} />
       <Stack.Screen
         name="PortalScreenComments"
         component={placeholder('PortalScreenComments', 'Comments')}

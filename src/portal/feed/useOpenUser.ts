@@ -6,12 +6,11 @@ import { MSTContext } from '../../store/MSTContext';
  * pushed on top for anyone else. An unknown person (no id) opens nothing.
  */
 export function useOpenUser(): (userId: number | undefined) => void {
-  const navigation = useAppNavigation();
+  const routes = useAppNavigation();
   const ownId = MSTContext().UserStore?.profile?.id ?? 0;
   return (userId) => {
     if (!userId) return;
-    if (userId === ownId)
-      navigation.navigate('StackPortalProfile', { screen: 'PortalScreenProfile' });
-    else navigation.push('UserProfileScreen', { userId });
+    if (userId === ownId) routes.navigate('StackPortalProfile', { screen: 'PortalScreenProfile' });
+    else routes.push('UserProfileScreen', { userId });
   };
 }
