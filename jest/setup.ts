@@ -71,3 +71,8 @@ jest.mock('../src/platform/actionSheet', () =>
 jest.mock('../src/platform/identityVerification', () =>
   jest.requireActual('../src/platform/identityVerification/double'),
 );
+jest.mock('../src/platform/links', () => jest.requireActual('../src/platform/links/double'));
+jest.mock('../src/platform/directions', () =>
+  jest.requireActual('../src/platform/directions/double'),
+);
+jest.mock('../src/platform/map', () => jest.requireActual('../src/platform/map/double'));
