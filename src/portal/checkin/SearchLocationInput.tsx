@@ -1,6 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type TextInput,
+} from 'react-native';
 
 import { Icon, Input, Text } from '../../components/kit';
 import { UserAvatar } from '../../components/UserAvatar';
@@ -46,6 +54,7 @@ export const SearchLocationInput = observer(function SearchLocationInput({
   const [badgeVisible, setBadgeVisible] = useState(false);
   const widthShare = useRef(new Animated.Value(0)).current;
   const greetingOpacity = useRef(new Animated.Value(1)).current;
+  const field = useRef<TextInput>(null);
 
   const animateTo = (share: 0 | 1, done: () => void) => {
     const timing = { duration: SEARCH_ANIMATION_MS, useNativeDriver: false };
@@ -120,6 +129,7 @@ export const SearchLocationInput = observer(function SearchLocationInput({
         ]}
       >
         <Input
+          ref={field}
           testID="search-location-field"
           value={text}
           onChangeText={change}
@@ -140,7 +150,10 @@ export const SearchLocationInput = observer(function SearchLocationInput({
           accessibilityRole="button"
           accessibilityLabel="Search"
           hitSlop={20}
-          onPress={widen}
+          onPress={() => {
+            widen();
+            field.current?.focus();
+          }}
           style={styles.magnify}
         >
           <Icon name="magnify" size={25} color={WHITE} />
