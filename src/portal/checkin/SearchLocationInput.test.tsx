@@ -3,12 +3,11 @@ import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 import { Modal } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { runStandIn } from '../../../jest/runStandIn';
 import { AxiosClient } from '../../api/AxiosClient';
 import { PRIMARY_COLOR, WHITE } from '../../config/Colors';
 import { MSTProvider } from '../../store/MSTContext';
 import { MSTStore } from '../../store/MSTStore';
-import { CREATOR_USER, DEMO_USER, loginBody } from '../../store/testing/standInAccounts';
+import { CREATOR_USER, DEMO_USER, loginBody, runStandIn } from '../../../jest/standIn';
 import { SEARCH_ANIMATION_MS, SearchLocationInput, searchPlaceholder } from './SearchLocationInput';
 import { badgeName } from './EmployeeBadgeScreen';
 

@@ -1,7 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { TouchableOpacity } from 'react-native-gesture-handler';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BELLPEPPER_RED, GREY, PRIMARY_COLOR, SECONDARY_BLACK } from '../../config/Colors';
 import { Icon, Text } from '../../components/kit';
@@ -32,12 +31,12 @@ export function StoreHours({ storeHours }: StoreHoursProps) {
 
   return (
     <View testID="store-hours">
-      <TouchableOpacity
+      <Pressable
         testID="store-hours-toggle"
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((value) => !value)}
-        style={styles.todayLine}
+        style={({ pressed }) => [styles.todayLine, pressed && styles.pressed]}
       >
         <Text size="sm" color={SECONDARY_BLACK}>
           {'Store Hours: '}
@@ -58,7 +57,7 @@ export function StoreHours({ storeHours }: StoreHoursProps) {
           color={GREY}
           style={open && styles.caretOpen}
         />
-      </TouchableOpacity>
+      </Pressable>
       {open ? (
         <View testID="store-hours-week" style={styles.week}>
           {week.map((line) => (
@@ -79,6 +78,7 @@ export function StoreHours({ storeHours }: StoreHoursProps) {
 
 const styles = StyleSheet.create({
   todayLine: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  pressed: { opacity: 0.6 },
   caretOpen: { transform: [{ rotate: '180deg' }] },
   week: { height: WEEK_HEIGHT, justifyContent: 'space-around', paddingRight: 8 },
   dayRow: { flexDirection: 'row', justifyContent: 'space-between' },
