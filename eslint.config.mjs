@@ -42,8 +42,6 @@ const navigationOnlyFromModule = {
   ],
 };
 
-const testFiles = ['src/**/*.test.{ts,tsx}'];
-const freeOfPrimitives = ['src/components/kit/**', 'src/platform/**'];
 const navigationLeaf = {
   patterns: [
     {
@@ -73,6 +71,9 @@ const ownNavigateCalls = ['navigate', 'push'].flatMap((method) => [
     message: `Use useAppNavigation().${method} (src/navigation), which follows the route rule.`,
   },
 ]);
+
+const testFiles = ['src/**/*.test.{ts,tsx}'];
+const freeOfPrimitives = ['src/components/kit/**', 'src/platform/**'];
 
 export default tseslint.config(
   {
@@ -137,16 +138,23 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: bannedNativePrimitives.paths, patterns: navigationOnlyFromModule.patterns },
+        {
+          paths: bannedNativePrimitives.paths,
+          patterns: [...navigationOnlyFromModule.patterns, ...bannedHarness.patterns],
+        },
       ],
     },
   },
   {
     files: ['src/navigation/**/*.{ts,tsx}'],
+    ignores: testFiles,
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: bannedNativePrimitives.paths, patterns: navigationLeaf.patterns },
+        {
+          paths: bannedNativePrimitives.paths,
+          patterns: [...navigationLeaf.patterns, ...bannedHarness.patterns],
+        },
       ],
     },
   },
