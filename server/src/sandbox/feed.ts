@@ -58,7 +58,8 @@ export const sandboxFeedRoutes: RouteModule = (app, ctx) => {
     const privacy = privacyOf(body);
     const tag = randomBytes(5).toString('hex');
     const username = `sb${tag}`;
-    const password = `Sb-${randomBytes(9).toString('base64url')}1!`;
+    // Within the sign-in field's 15 characters, with the letters, digit and sign the rules ask for.
+    const password = `Sb${randomBytes(5).toString('hex')}1!`;
     const jumioId = randomUUID();
     const workflowId = randomUUID();
     const id = db.transaction(() => {
