@@ -1,3 +1,4 @@
+/* global document, MediaRecorder, requestAnimationFrame -- this part runs in the browser page */
 // Draws the demo feed's video clip and records it with the browser's own encoder (H.264 in a
 // fragmented MP4), so the stand-in serves a video that is ours and needs no outside host.
 //   node server/scripts/make-demo-video.mjs   (writes server/media/demo-clip.mp4)
