@@ -7,6 +7,7 @@ import type { FeedItemModelInstance } from '../../store/models/FeedItemModel';
 import { MSTContext } from '../../store/MSTContext';
 import { getLocation } from '../../utils/getLocation';
 import { FeedCard } from './FeedCard';
+import { installFeedBench } from './renderCounter';
 
 /**
  * The "My Feed" screen for now: the first page of the feed, one card per entry, someone else's
@@ -15,6 +16,8 @@ import { FeedCard } from './FeedCard';
 export const FirstFeedPage = observer(function FirstFeedPage() {
   const { FeedStore, UserStore } = MSTContext();
   const ownId = UserStore.profile.id;
+
+  useEffect(() => installFeedBench(FeedStore), [FeedStore]);
 
   useEffect(() => {
     let live = true;
