@@ -3,6 +3,7 @@ import { type RouteContext, type RouteModule, registerRouteModules } from '../co
 import { sandboxAccountRoutes } from './accounts';
 import { sandboxBillRoutes } from './bills';
 import { sandboxFeedRoutes } from './feed';
+import { sandboxHubRoutes } from './hub';
 import { sandboxLobbyRoutes } from './lobby';
 import { sandboxStatusRoutes } from './status';
 
@@ -19,6 +20,7 @@ export const sandboxRouteModules: readonly RouteModule[] = [
   sandboxBillRoutes,
   sandboxFeedRoutes,
   sandboxLobbyRoutes,
+  sandboxHubRoutes,
 ];
 
 /** Registers `modules` under `/sandbox` when the server runs in sandbox mode, and nothing otherwise. */
