@@ -1,4 +1,4 @@
-import { SignalRClient } from '../../utils/SignalRClient';
+import { SignalRClient } from '../checkin/SignalRClient';
 
 type Send = () => unknown;
 
