@@ -68,6 +68,15 @@ async function answer(page: Page, title: string, button: string) {
   await dialog.dialog.getByRole('button', { name: button, exact: true }).click();
 }
 
+/** The sponsored-content reports the account's app has sent over the hub, as the hub received them. */
+async function hubReports(request: APIRequestContext, account: Account, target: string) {
+  const answer = await request.get(`/sandbox/hub/invocations?username=${account.username}`);
+  const { invocations } = (await answer.json()) as {
+    invocations: { target: string; arguments: { adId: number; userId: number }[] }[];
+  };
+  return invocations.filter((call) => call.target === target).map((call) => call.arguments[0]);
+}
+
 test.describe('the feed, as a new user meets it', () => {
   test('double-tapping a picture likes it, and the server knows', async ({ page, request }) => {
     const account = await newAccount(request);
@@ -136,5 +145,38 @@ test.describe('the feed, as a new user meets it', () => {
     await ad.getByText('Learn More').click();
     await expect(ad.getByTestId('feed-card-product').first()).toBeVisible();
     await page.screenshot({ path: 'test-results/feed-product-panel.png' });
+  });
+
+  test('the sponsored carousel counts an impression each time it comes wholly into view', async ({
+    page,
+    request,
+  }) => {
+    const account = await newAccount(request);
+    await signIn(page, account);
+    await openFeed(page);
+    const carousel = page.getByTestId('ad-carousel').first();
+    const adCard = page.locator('[data-testid^="feed-card-"]', { has: carousel }).first();
+    const adId = Number((await adCard.getAttribute('data-testid'))?.replace('feed-card-', ''));
+    const impressions = async () =>
+      (await hubReports(request, account, 'LeaveImpression')).filter(
+        (report) => report?.adId === adId,
+      );
+
+    // The feed opens with the carousel wholly in view: one impression.
+    await expect.poll(async () => (await impressions()).length).toBe(1);
+    expect((await impressions())[0]).toEqual({ userId: account.id, adId, merchantId: null });
+
+    // Half scrolled out of the window: no report.
+    const box = await carousel.boundingBox();
+    if (!box) throw new Error('the carousel has no box');
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, box.y + box.height / 2);
+    await expect.poll(async () => (await carousel.boundingBox())?.y ?? 0).toBeLessThan(0);
+    await page.waitForTimeout(500);
+    expect(await impressions()).toHaveLength(1);
+
+    // Back wholly into view: a second one.
+    await page.mouse.wheel(0, -(box.y + box.height));
+    await expect.poll(async () => (await impressions()).length).toBe(2);
   });
 });
