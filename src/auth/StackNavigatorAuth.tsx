@@ -9,13 +9,13 @@ import { Text } from '../components/kit';
 import { SECONDARY_BLACK } from '../config/Colors';
 import { titledHeader, untitledScreen } from '../navigation/headerOptions';
 import { AppWelcomeScreen } from './AppWelcomeScreen';
-import { JumioScreen } from './JumioScreen';
-import { PasswordScreen } from './PasswordScreen';
-import { ProfilePictureScreen } from './ProfilePictureScreen';
-import { ReferralScreen } from './ReferralScreen';
+import { JumioScreen } from './signUp/JumioScreen';
+import { PasswordScreen } from './signUp/PasswordScreen';
+import { ProfilePictureScreen } from './signUp/ProfilePictureScreen';
+import { ReferralScreen } from './signUp/ReferralScreen';
 import type { AuthStackParamList } from './routes';
 import { SignInScreen } from './signIn/SignInScreen';
-import { UsernameScreen } from './UsernameScreen';
+import { UsernameScreen } from './signUp/UsernameScreen';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
