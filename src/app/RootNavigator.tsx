@@ -5,9 +5,8 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { StackNavigatorAuth } from '../auth/StackNavigatorAuth';
 import { StackNavigatorPortal } from '../portal/checkin/StackNavigatorPortal';
-import { createLinking, documentTitle } from '../navigation/linking';
 import { MSTContext } from '../store/MSTContext';
-import { navigationRef } from './navigation';
+import { createLinking, documentTitle, navigationRef } from '../navigation';
 
 const Root = createNativeStackNavigator();
 

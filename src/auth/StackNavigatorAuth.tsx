@@ -7,7 +7,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../components/kit';
 import { SECONDARY_BLACK } from '../config/Colors';
-import { titledHeader, untitledScreen } from '../navigation/headerOptions';
+import { titledHeader, untitledScreen } from '../navigation';
 import { AppWelcomeScreen } from './AppWelcomeScreen';
 import { JumioScreen } from './signUp/JumioScreen';
 import { PasswordScreen } from './signUp/PasswordScreen';
