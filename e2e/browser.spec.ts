@@ -99,6 +99,7 @@ for (const size of [PHONE, DESKTOP]) {
       await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_USER.password);
       await page.getByRole('textbox', { name: 'Password' }).press('Enter');
       await expect(page.getByTestId('portal-checkin-screen')).toBeVisible();
+      await expect.poll(() => pathOf(page)).toBe('/check-in');
       await expect(page).toHaveTitle(new RegExp(RETAILER.displayName));
       expect(await page.title()).not.toMatch(ROUTE_NAME);
     });

@@ -5,6 +5,7 @@ import {
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 /**
  * The browser's address for every screen, nested as the navigators nest, so Back, Forward and the
@@ -199,6 +200,8 @@ export function getStateFromPath(
 /** The linking options of the container; `isSignedIn` is read whenever an address is opened. */
 export function createLinking(isSignedIn: () => boolean): LinkingOptions<AnyRoutes> {
   return {
+    // The phone opens no links of ours; there the container starts at once, without asking for one.
+    enabled: Platform.OS === 'web',
     prefixes: [],
     config: { screens: linkingScreens as PathConfigMap<AnyRoutes> },
     getPathFromState,
