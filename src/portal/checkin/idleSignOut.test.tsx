@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { runStandIn } from '../../../jest/standIn';
+import { loginBody, runStandIn } from '../../../jest/standIn';
 import { RootNavigator } from '../../app/RootNavigator';
 import * as alerts from '../../platform/alert/double';
 import * as secure from '../../platform/secureStorage/double';
@@ -8,7 +8,6 @@ import { runEncryption } from '../../security/credentials';
 import { passwordHash } from '../../security/passwordHash';
 import { MSTStore } from '../../store/MSTStore';
 import { MSTProvider } from '../../store/MSTContext';
-import { loginBody } from '../../../jest/standIn';
 import { IDLE_TIMEOUT_MS } from './StackNavigatorPortal';
 
 jest.setTimeout(30000);
