@@ -31,8 +31,66 @@ const bannedHarness = {
   ],
 };
 
+// Screens and views reach the store through MSTContext(), so a test can render them on a fresh
+// root store; only start-up code in src/app (and code outside React) uses the singleton.
+const bannedStoreSingleton = {
+  patterns: [
+    {
+      regex: '(^|/)store/MSTStore$',
+      importNames: ['MSTStore'],
+      message: 'Components reach the store through MSTContext(), never the MSTStore singleton.',
+    },
+  ],
+};
+
 const testFiles = ['src/**/*.test.{ts,tsx}'];
 const freeOfPrimitives = ['src/components/kit/**', 'src/platform/**'];
+
+/** One restricted-imports option set per group of files (a later block would replace, not add). */
+function restrictedImportBlocks() {
+  const rule = (...sets) => ({
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        paths: sets.flatMap((set) => set.paths ?? []),
+        patterns: sets.flatMap((set) => set.patterns ?? []),
+      },
+    ],
+  });
+  const components = ['src/app/**', ...testFiles];
+  return [
+    {
+      files: ['src/**/*.ts', 'index.ts'],
+      ignores: [...freeOfPrimitives, ...testFiles],
+      rules: rule(bannedNativePrimitives, bannedHarness),
+    },
+    {
+      files: ['src/**/*.tsx'],
+      ignores: [...freeOfPrimitives, ...testFiles, 'src/app/**'],
+      rules: rule(bannedNativePrimitives, bannedHarness, bannedStoreSingleton),
+    },
+    {
+      files: ['src/app/**/*.tsx'],
+      ignores: testFiles,
+      rules: rule(bannedNativePrimitives, bannedHarness),
+    },
+    {
+      files: freeOfPrimitives.map((folder) => `${folder}/*.ts`),
+      ignores: components,
+      rules: rule(bannedHarness),
+    },
+    {
+      files: freeOfPrimitives.map((folder) => `${folder}/*.tsx`),
+      ignores: components,
+      rules: rule(bannedHarness, bannedStoreSingleton),
+    },
+    {
+      files: testFiles,
+      ignores: freeOfPrimitives,
+      rules: rule(bannedNativePrimitives),
+    },
+  ];
+}
 
 export default tseslint.config(
   {
@@ -46,6 +104,7 @@ export default tseslint.config(
       'playwright-report/**',
       'server/data/**',
       'bench/results/**',
+      '.tmp/**',
     ],
   },
   js.configs.recommended,
@@ -70,26 +129,7 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    files: ['src/**/*.{ts,tsx}', 'index.ts'],
-    ignores: [...freeOfPrimitives, ...testFiles],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { ...bannedNativePrimitives, ...bannedHarness },
-      ],
-    },
-  },
-  {
-    files: freeOfPrimitives,
-    ignores: testFiles,
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', bannedHarness] },
-  },
-  {
-    files: testFiles,
-    ignores: freeOfPrimitives,
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', bannedNativePrimitives] },
-  },
+  ...restrictedImportBlocks(),
   {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },
