@@ -98,6 +98,7 @@ export default tseslint.config(
       'node_modules/**',
       'dist/**',
       'dist-e2e/**',
+      '.tmp/**',
       '.expo/**',
       'coverage/**',
       'test-results/**',
