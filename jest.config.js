@@ -27,6 +27,7 @@ module.exports = {
   transform,
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
   // Suites that start the real stand-in spend seconds compiling and booting it on a cold run;
   // on a machine busy with a build that exceeds Jest's default 5 s.
   testTimeout: 30_000,
