@@ -46,50 +46,59 @@ const bannedStoreSingleton = {
 const testFiles = ['src/**/*.test.{ts,tsx}'];
 const freeOfPrimitives = ['src/components/kit/**', 'src/platform/**'];
 
-/** One restricted-imports option set per group of files (a later block would replace, not add). */
-function restrictedImportBlocks() {
-  const rule = (...sets) => ({
+// Widgets, stores and utilities reach navigation through the navigation module alone, whose
+// helpers follow the app's one route rule; the module itself stays a leaf that draws no screen.
+const navigationOnlyFromModule = {
+  patterns: [
+    {
+      group: ['@react-navigation/*', '**/app/*', '**/navigation/*'],
+      message: 'Import navigation from src/navigation (its index) only.',
+    },
+  ],
+};
+
+const navigationLeaf = {
+  patterns: [
+    {
+      group: ['**/app/*', '**/auth/*', '**/portal/*', '**/components/*'],
+      message: 'The navigation module imports no screen or widget.',
+    },
+  ],
+};
+
+// In the signed-in world a route may live in another tab's stack: React Navigation's own
+// navigate and push stop at the caller's navigator, so screens use the route rule instead.
+const ownNavigateCalls = ['navigate', 'push'].flatMap((method) => [
+  {
+    selector: `MemberExpression[object.name='navigation'][property.name='${method}']`,
+    message: `Use useAppNavigation().${method} (src/navigation), which follows the route rule.`,
+  },
+  {
+    selector: `MemberExpression[object.property.name='navigation'][property.name='${method}']`,
+    message: `Use useAppNavigation().${method} (src/navigation), which follows the route rule.`,
+  },
+  {
+    selector: `VariableDeclarator[init.name='navigation'] > ObjectPattern > Property[key.name='${method}']`,
+    message: `Use useAppNavigation().${method} (src/navigation), which follows the route rule.`,
+  },
+  {
+    selector: `ObjectPattern > Property[key.name='navigation'] > ObjectPattern > Property[key.name='${method}']`,
+    message: `Use useAppNavigation().${method} (src/navigation), which follows the route rule.`,
+  },
+]);
+
+// One restricted-imports rule per file group: ESLint keeps only the last setting of a rule for a
+// file, so each group lists every ban that applies to it.
+function restrictImports(...bans) {
+  return {
     '@typescript-eslint/no-restricted-imports': [
       'error',
       {
-        paths: sets.flatMap((set) => set.paths ?? []),
-        patterns: sets.flatMap((set) => set.patterns ?? []),
+        paths: bans.flatMap((ban) => ban.paths ?? []),
+        patterns: bans.flatMap((ban) => ban.patterns ?? []),
       },
     ],
-  });
-  const components = ['src/app/**', ...testFiles];
-  return [
-    {
-      files: ['src/**/*.ts', 'index.ts'],
-      ignores: [...freeOfPrimitives, ...testFiles],
-      rules: rule(bannedNativePrimitives, bannedHarness),
-    },
-    {
-      files: ['src/**/*.tsx'],
-      ignores: [...freeOfPrimitives, ...testFiles, 'src/app/**'],
-      rules: rule(bannedNativePrimitives, bannedHarness, bannedStoreSingleton),
-    },
-    {
-      files: ['src/app/**/*.tsx'],
-      ignores: testFiles,
-      rules: rule(bannedNativePrimitives, bannedHarness),
-    },
-    {
-      files: freeOfPrimitives.map((folder) => `${folder}/*.ts`),
-      ignores: components,
-      rules: rule(bannedHarness),
-    },
-    {
-      files: freeOfPrimitives.map((folder) => `${folder}/*.tsx`),
-      ignores: components,
-      rules: rule(bannedHarness, bannedStoreSingleton),
-    },
-    {
-      files: testFiles,
-      ignores: freeOfPrimitives,
-      rules: rule(bannedNativePrimitives),
-    },
-  ];
+  };
 }
 
 export default tseslint.config(
@@ -130,7 +139,66 @@ export default tseslint.config(
       ],
     },
   },
-  ...restrictedImportBlocks(),
+  // Components outside the start-up code also reach the store only through MSTContext().
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: [...freeOfPrimitives, ...testFiles],
+    rules: restrictImports(bannedNativePrimitives, bannedHarness),
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: [...freeOfPrimitives, ...testFiles, 'src/app/**'],
+    rules: restrictImports(bannedNativePrimitives, bannedHarness, bannedStoreSingleton),
+  },
+  {
+    files: freeOfPrimitives,
+    ignores: testFiles,
+    rules: restrictImports(bannedHarness),
+  },
+  {
+    files: freeOfPrimitives.map((folder) => `${folder}/*.tsx`),
+    ignores: testFiles,
+    rules: restrictImports(bannedHarness, bannedStoreSingleton),
+  },
+  {
+    files: testFiles,
+    ignores: freeOfPrimitives,
+    rules: restrictImports(bannedNativePrimitives),
+  },
+  {
+    files: ['src/components/**/*.ts', 'src/store/**/*.ts', 'src/utils/**/*.ts'],
+    ignores: [...testFiles, 'src/components/kit/**'],
+    rules: restrictImports(bannedNativePrimitives, bannedHarness, navigationOnlyFromModule),
+  },
+  {
+    files: ['src/components/**/*.tsx', 'src/store/**/*.tsx', 'src/utils/**/*.tsx'],
+    ignores: [...testFiles, 'src/components/kit/**'],
+    rules: restrictImports(
+      bannedNativePrimitives,
+      bannedHarness,
+      navigationOnlyFromModule,
+      bannedStoreSingleton,
+    ),
+  },
+  {
+    files: ['src/navigation/**/*.ts'],
+    ignores: testFiles,
+    rules: restrictImports(bannedNativePrimitives, bannedHarness, navigationLeaf),
+  },
+  {
+    files: ['src/navigation/**/*.tsx'],
+    ignores: testFiles,
+    rules: restrictImports(
+      bannedNativePrimitives,
+      bannedHarness,
+      navigationLeaf,
+      bannedStoreSingleton,
+    ),
+  },
+  {
+    files: ['src/portal/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...ownNavigateCalls] },
+  },
   {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },

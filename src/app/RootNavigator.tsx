@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { StackNavigatorAuth } from '../auth/StackNavigatorAuth';
 import { MSTContext } from '../store/MSTContext';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation';
 
 const Root = createNativeStackNavigator();
 
