@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StackNavigatorAuth } from '../auth/StackNavigatorAuth';
 import { MSTContext } from '../store/MSTContext';
-import { navigationRef } from '../navigation';
+import { createLinking, documentTitle, navigationRef } from '../navigation';
 
 const Root = createNativeStackNavigator();
 
@@ -33,7 +33,7 @@ function StackNavigatorPortal() {
  * reset's token (profile id still 0) keeps the auth world on screen.
  */
 export function RootNavigator() {
-  const { UserStore } = MSTContext();
+  const { ConfigStore, UserStore } = MSTContext();
   const [accessToken, setAccessToken] = useState(UserStore.accessToken);
 
   useEffect(
@@ -46,9 +46,20 @@ export function RootNavigator() {
   );
 
   const signedIn = !!accessToken && UserStore.profile.id !== 0;
+  // The container reads its linking options once; who is signed in is read when an address opens.
+  const linking = useMemo(
+    () => createLinking(() => !!UserStore.accessToken && UserStore.profile.id !== 0),
+    [UserStore],
+  );
+  // The branding is settled before the navigator first renders (start-up waits for it).
+  const appName = ConfigStore.whiteLabelSettings.item.displayName;
 
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={documentTitle(appName)}
+    >
       <Root.Navigator screenOptions={{ headerShown: false }}>
         {signedIn ? (
           <Root.Screen name="StackNavigatorPortal" component={StackNavigatorPortal} />
