@@ -4,14 +4,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startStandIn, type StandIn } from '../../../jest/standin';
+import { loginBody, sandboxFetch, startStandIn, type StandIn } from '../../../jest/standIn';
 import { AxiosClient } from '../../api/AxiosClient';
 import * as alerts from '../../platform/alert/double';
 import * as place from '../../platform/location/double';
 import { SecurePayloadService } from '../../security/SecurePayloadService';
 import { PaymentTypes } from '../../store/enums';
 import { MSTStore } from '../../store/MSTStore';
-import { loginBody } from '../../store/testing/standInAccounts';
 import { logoutUser } from '../../utils/logoutUser';
 import { SignalRClient, type SignalRInstance } from './SignalRClient';
 
@@ -32,16 +31,8 @@ async function startOnSamePort(): Promise<void> {
   SecurePayloadService.host = origin;
 }
 
-async function sandbox<T = Record<string, unknown>>(method: string, route: string, body?: object) {
-  const response = await fetch(`${origin}/sandbox/${route}`, {
-    method,
-    headers: body ? { 'Content-Type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const answer = (await response.json()) as T & { message?: string };
-  if (!response.ok) throw new Error(`sandbox ${route}: ${response.status} ${answer.message}`);
-  return answer;
-}
+const sandbox = <T = Record<string, unknown>>(method: string, route: string, body?: object) =>
+  sandboxFetch<T>(origin, method, route, body);
 
 type Invocation = { target: string; arguments: { userId?: unknown }[] };
 const joinsOf = async (username: string) =>
