@@ -1,7 +1,5 @@
 import { PushRegistrations } from '../accounts/devices';
 import { verifyPassword } from '../accounts/secrets';
-import { Sessions } from '../accounts/sessions';
-import { accountSettings } from '../accounts/settings';
 import { SignInThrottle } from '../accounts/signInThrottle';
 import { Users } from '../accounts/users';
 import {
@@ -23,9 +21,9 @@ const THROTTLED = 'Too many sign-in attempts. Please wait a few minutes and try 
  */
 export const authRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
-  const settings = accountSettings(ctx);
+  const settings = ctx.settings;
   const users = new Users(db);
-  const sessions = new Sessions(db, settings);
+  const sessions = ctx.sessions;
   const devices = new PushRegistrations(db);
   const merchantExists = db.prepare('SELECT 1 FROM merchants WHERE id = ?');
   const throttle = new SignInThrottle(settings);
