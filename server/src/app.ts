@@ -4,7 +4,8 @@ import { createRouteContext, registerRouteModules } from './context';
 import { type Database, MEMORY_DB, openDatabase } from './db/database';
 import { runMigrations } from './db/migrations';
 import { installCors } from './http/cors';
-import { installErrorHandler, pathOf } from './http/errors';
+import { installErrorHandler } from './http/errors';
+import { installNoStore, loggablePath } from './http/privacyHeaders';
 import { installStaticSite } from './http/staticSite';
 import { registerMediaRoutes } from './media/mediaRoutes';
 import { apiRouteModules } from './routes';
@@ -50,7 +51,7 @@ export interface StandInServer {
 }
 
 // Logs name the request by method and path only: headers carry tokens, bodies carry passwords,
-// and queries may carry personal data.
+// queries may carry personal data, and some paths carry a capability key.
 function loggerOptions(
   log: boolean,
   destination: LogDestination | undefined,
@@ -62,7 +63,7 @@ function loggerOptions(
     serializers: {
       req: (req: { method: string; url: string }) => ({
         method: req.method,
-        path: pathOf(req.url),
+        path: loggablePath(req.url),
       }),
       res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
     },
@@ -82,6 +83,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Stan
 
     installErrorHandler(app);
     installCors(app);
+    installNoStore(app);
     await registerRouteModules(app, API_PREFIX, apiRouteModules, ctx);
     await registerSandboxRoutes(app, ctx);
     registerMediaRoutes(app);

@@ -123,7 +123,9 @@ export const medicalCardRoutes: RouteModule = (app, ctx) => {
        content_type = excluded.content_type, data = excluded.data`,
   );
   const pictureByKey = db.prepare(
-    'SELECT content_type AS contentType, data FROM medical_card_pictures WHERE picture_key = ?',
+    `SELECT p.content_type AS contentType, p.data, c.user_id AS userId
+       FROM medical_card_pictures p JOIN medical_cards c ON c.id = p.card_id
+      WHERE p.picture_key = ?`,
   );
 
   const pictureAddress = (request: FastifyRequest, key: string | null) =>
@@ -230,12 +232,17 @@ export const medicalCardRoutes: RouteModule = (app, ctx) => {
     return { success: true };
   });
 
+  // A card picture is shown only to its owner's bearer: its random key alone is not enough,
+  // since addresses travel through logs, histories and caches.
   app.get<{ Params: { key: string } }>('/medical_picture/:key', async (request, reply) => {
+    const caller = sessions.requireUser(request);
     const picture = pictureByKey.get(request.params.key) as
-      { contentType: string; data: Buffer } | undefined;
-    if (!picture) throw new HttpError(404, 'No picture has this address');
+      { contentType: string; data: Buffer; userId: number } | undefined;
+    if (!picture || picture.userId !== caller.userId) {
+      throw new HttpError(404, 'No picture has this address');
+    }
     return reply
-      .header('Cache-Control', 'private, max-age=3600')
+      .header('Cache-Control', 'private, no-store')
       .type(picture.contentType)
       .send(picture.data);
   });
