@@ -82,7 +82,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Stan
     const ctx = createRouteContext(db, opts.sandbox ?? false, opts.accounts);
 
     installErrorHandler(app);
-    installCors(app);
+    installCors(app, opts.host ?? DEFAULT_HOST);
     installNoStore(app);
     await registerRouteModules(app, API_PREFIX, apiRouteModules, ctx);
     await registerSandboxRoutes(app, ctx);
