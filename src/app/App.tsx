@@ -6,7 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { KitProvider, type KitTheme } from '../components/kit';
 import { AlertHost } from '../platform/alert';
 import { IdentityVerificationHost } from '../platform/identityVerification';
-import { push } from '../platform/push';
+import { push, PushHost } from '../platform/push';
 import { SecurePromptHost } from '../platform/secureStorage';
 import { MSTProvider } from '../store/MSTContext';
 import { MSTStore } from '../store/MSTStore';
@@ -61,6 +61,7 @@ export default function App() {
           <RootNavigator />
         </SafeAreaProvider>
       </MSTProvider>
+      <PushHost />
       <AlertHost />
       <SecurePromptHost />
       <IdentityVerificationHost />
