@@ -122,46 +122,50 @@ export class Codes {
   requestOverLimit(key: CodeKey): boolean {
     const now = this.settings.now();
     const requester = requesterOf(key);
-    return this.db.transaction((): boolean => {
-      const { n } = this.countRequests.get(key.purpose, requester, now - 60 * 60_000) as {
-        n: number;
-      };
-      if (n >= this.settings.codesPerHour) return true;
-      this.recordRequest.run(key.purpose, requester, now);
-      return false;
-    })();
+    return this.db
+      .transaction((): boolean => {
+        const { n } = this.countRequests.get(key.purpose, requester, now - 60 * 60_000) as {
+          n: number;
+        };
+        if (n >= this.settings.codesPerHour) return true;
+        this.recordRequest.run(key.purpose, requester, now);
+        return false;
+      })
+      .immediate();
   }
 
   /** Voids the earlier codes this one replaces and sends a fresh one into the outbox. */
   send(userId: number, key: CodeKey): void {
     const issued = drawCode(this.settings);
     const text = message(key.purpose, key.channel, issued.code, issued.minutes);
-    this.db.transaction(() => {
-      if (key.purpose === 'forgot_password') {
-        this.voidForAddress.run(issued.createdAt, key.purpose, key.destination);
-      } else {
-        this.voidForUser.run(issued.createdAt, key.purpose, userId, key.channel);
-      }
-      this.insertCode.run(
-        userId,
-        key.purpose,
-        key.channel,
-        key.destination,
-        issued.salt,
-        issued.digest,
-        issued.triesLeft,
-        issued.createdAt,
-        issued.expiresAt,
-      );
-      this.outbox.deliver({
-        channel: key.channel,
-        destination: key.destination,
-        purpose: key.purpose,
-        ...text,
-        code: issued.code,
-        createdAt: issued.createdAt,
-      });
-    })();
+    this.db
+      .transaction(() => {
+        if (key.purpose === 'forgot_password') {
+          this.voidForAddress.run(issued.createdAt, key.purpose, key.destination);
+        } else {
+          this.voidForUser.run(issued.createdAt, key.purpose, userId, key.channel);
+        }
+        this.insertCode.run(
+          userId,
+          key.purpose,
+          key.channel,
+          key.destination,
+          issued.salt,
+          issued.digest,
+          issued.triesLeft,
+          issued.createdAt,
+          issued.expiresAt,
+        );
+        this.outbox.deliver({
+          channel: key.channel,
+          destination: key.destination,
+          purpose: key.purpose,
+          ...text,
+          code: issued.code,
+          createdAt: issued.createdAt,
+        });
+      })
+      .immediate();
   }
 
   /**
@@ -171,24 +175,26 @@ export class Codes {
    */
   redeem(key: CodeKey, entered: string): RedeemResult {
     const now = this.settings.now();
-    return this.db.transaction((): RedeemResult => {
-      const active = (
-        key.purpose === 'forgot_password'
-          ? this.newestForAddress.get(key.purpose, key.destination, key.channel, now)
-          : this.newestForUser.get(key.purpose, key.userId, key.channel, key.destination, now)
-      ) as ActiveCode | undefined;
-      if (!active) return { refused: 'invalid' };
-      if (this.overBudget(active.userId, now)) return { refused: 'locked' };
-      const redeemed = redeemLiveCode(
-        active,
-        entered,
-        { spendTry: this.spendTry, markUsed: this.markUsed },
-        now,
-      );
-      if (redeemed) return { userId: active.userId };
-      this.recordFailure.run(active.userId, now);
-      return { refused: 'invalid' };
-    })();
+    return this.db
+      .transaction((): RedeemResult => {
+        const active = (
+          key.purpose === 'forgot_password'
+            ? this.newestForAddress.get(key.purpose, key.destination, key.channel, now)
+            : this.newestForUser.get(key.purpose, key.userId, key.channel, key.destination, now)
+        ) as ActiveCode | undefined;
+        if (!active) return { refused: 'invalid' };
+        if (this.overBudget(active.userId, now)) return { refused: 'locked' };
+        const redeemed = redeemLiveCode(
+          active,
+          entered,
+          { spendTry: this.spendTry, markUsed: this.markUsed },
+          now,
+        );
+        if (redeemed) return { userId: active.userId };
+        this.recordFailure.run(active.userId, now);
+        return { refused: 'invalid' };
+      })
+      .immediate();
   }
 
   private overBudget(userId: number, now: number): boolean {

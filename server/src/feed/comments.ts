@@ -138,22 +138,24 @@ export class FeedComments {
   }
 
   create(request: FastifyRequest, comment: NewComment): object {
-    const id = this.db.transaction(() => {
-      const newId = Number(this.insertTarget.run().lastInsertRowid);
-      this.insertComment.run({
-        id: newId,
-        entryId: comment.entryId,
-        parentId: comment.parentId,
-        authorId: comment.authorId,
-        itemType: comment.itemType,
-        likeFlag: comment.like ? 1 : 0,
-        text: comment.text,
-        media: comment.media,
-        createdAt: comment.createdAt,
-      });
-      this.entries.setMentions(newId, comment.mentions);
-      return newId;
-    })();
+    const id = this.db
+      .transaction(() => {
+        const newId = Number(this.insertTarget.run().lastInsertRowid);
+        this.insertComment.run({
+          id: newId,
+          entryId: comment.entryId,
+          parentId: comment.parentId,
+          authorId: comment.authorId,
+          itemType: comment.itemType,
+          likeFlag: comment.like ? 1 : 0,
+          text: comment.text,
+          media: comment.media,
+          createdAt: comment.createdAt,
+        });
+        this.entries.setMentions(newId, comment.mentions);
+        return newId;
+      })
+      .immediate();
     const row = this.one.get({ caller: comment.authorId, id }) as CommentRow;
     return this.record(request, row);
   }

@@ -208,38 +208,44 @@ export class FeedEntries {
   }
 
   createPost(authorId: number, privacy: string, content: PostContent, createdAt: string): number {
-    return this.db.transaction(() => {
-      const id = Number(this.insertTarget.run().lastInsertRowid);
-      this.insertPost.run({
-        id,
-        authorId,
-        privacy,
-        createdAt,
-        text: content.text,
-        url: content.url,
-        media: content.media,
-      });
-      this.setMentions(id, content.mentions);
-      return id;
-    })();
+    return this.db
+      .transaction(() => {
+        const id = Number(this.insertTarget.run().lastInsertRowid);
+        this.insertPost.run({
+          id,
+          authorId,
+          privacy,
+          createdAt,
+          text: content.text,
+          url: content.url,
+          media: content.media,
+        });
+        this.setMentions(id, content.mentions);
+        return id;
+      })
+      .immediate();
   }
 
   updatePostContent(id: number, content: PostContent): void {
-    this.db.transaction(() => {
-      this.updatePost.run({ id, text: content.text, url: content.url, media: content.media });
-      this.setMentions(id, content.mentions);
-    })();
+    this.db
+      .transaction(() => {
+        this.updatePost.run({ id, text: content.text, url: content.url, media: content.media });
+        this.setMentions(id, content.mentions);
+      })
+      .immediate();
   }
 
   /** The caller's repost of a post: made once, then the same one is returned. */
   repost(authorId: number, privacy: string, sharedEntryId: number, createdAt: string): number {
-    return this.db.transaction(() => {
-      const existing = this.findRepost.get(authorId, sharedEntryId) as { id: number } | undefined;
-      if (existing) return existing.id;
-      const id = Number(this.insertTarget.run().lastInsertRowid);
-      this.insertRepost.run({ id, authorId, privacy, sharedEntryId, createdAt });
-      return id;
-    })();
+    return this.db
+      .transaction(() => {
+        const existing = this.findRepost.get(authorId, sharedEntryId) as { id: number } | undefined;
+        if (existing) return existing.id;
+        const id = Number(this.insertTarget.run().lastInsertRowid);
+        this.insertRepost.run({ id, authorId, privacy, sharedEntryId, createdAt });
+        return id;
+      })
+      .immediate();
   }
 
   remove(id: number): void {

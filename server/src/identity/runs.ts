@@ -86,18 +86,20 @@ export class IdentityRuns {
       workflowId: randomUUID(),
     };
     const issuedAt = this.now();
-    this.db.transaction(() => {
-      this.insertRun.run(
-        tokenDigest(run.jumioSdkToken),
-        run.jumioId,
-        run.workflowId,
-        userId,
-        issuedAt,
-        issuedAt + SDK_TOKEN_TTL_MS,
-      );
-      // Registration accepts a pending run as an account whose identity is not yet verified.
-      if (!this.decidedHere) this.insertPending.run(run.jumioId, run.workflowId);
-    })();
+    this.db
+      .transaction(() => {
+        this.insertRun.run(
+          tokenDigest(run.jumioSdkToken),
+          run.jumioId,
+          run.workflowId,
+          userId,
+          issuedAt,
+          issuedAt + SDK_TOKEN_TTL_MS,
+        );
+        // Registration accepts a pending run as an account whose identity is not yet verified.
+        if (!this.decidedHere) this.insertPending.run(run.jumioId, run.workflowId);
+      })
+      .immediate();
     return run;
   }
 

@@ -116,9 +116,9 @@ export class Notices {
     const mark = this.db.prepare(
       'UPDATE notifications SET acknowledged = 1 WHERE id = ? AND user_id = ?',
     );
-    return this.db.transaction(() =>
-      ids.reduce((sum, id) => sum + mark.run(id, userId).changes, 0),
-    )();
+    return this.db
+      .transaction(() => ids.reduce((sum, id) => sum + mark.run(id, userId).changes, 0))
+      .immediate();
   }
 
   /** Newest first. */

@@ -195,15 +195,17 @@ export const medicalCardRoutes: RouteModule = (app, ctx) => {
     const fields = cardFieldsOf(body);
     const front = pictureField(body, 'front', null);
     const back = pictureField(body, 'back', null);
-    const id = db.transaction(() => {
-      const { lastInsertRowid } = insertCard.run({
-        ...fields,
-        userId: caller.userId,
-        now: new Date().toISOString(),
-      });
-      storePictures(Number(lastInsertRowid), front, back);
-      return Number(lastInsertRowid);
-    })();
+    const id = db
+      .transaction(() => {
+        const { lastInsertRowid } = insertCard.run({
+          ...fields,
+          userId: caller.userId,
+          now: new Date().toISOString(),
+        });
+        storePictures(Number(lastInsertRowid), front, back);
+        return Number(lastInsertRowid);
+      })
+      .immediate();
     return { success: true, id };
   });
 
@@ -219,7 +221,7 @@ export const medicalCardRoutes: RouteModule = (app, ctx) => {
     db.transaction(() => {
       updateCard.run({ ...fields, id, userId: caller.userId, now: new Date().toISOString() });
       storePictures(id, front, back);
-    })();
+    }).immediate();
     return { success: true, id };
   });
 

@@ -127,7 +127,7 @@ export const otherUserRoutes: RouteModule = (app, ctx) => {
       if (added > 0 && category === 'User') {
         notices.raise({ userId: favoriteId, type: 'FavedYou', triggeringUserId: caller.userId });
       }
-    })();
+    }).immediate();
     return { success: true, isFavorited: favorite };
   });
 
@@ -153,7 +153,7 @@ export const otherUserRoutes: RouteModule = (app, ctx) => {
       db.prepare(
         "DELETE FROM favorites WHERE user_id = ? AND category = 'User' AND favorite_id = ?",
       ).run(caller.userId, id);
-    })();
+    }).immediate();
     return { success: true };
   });
 
