@@ -1,10 +1,14 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
 import type { AccountSettings } from './accounts/settings';
 import { createRouteContext, registerRouteModules } from './context';
 import { type Database, MEMORY_DB, openDatabase } from './db/database';
 import { runMigrations } from './db/migrations';
 import { installCors } from './http/cors';
-import { installErrorHandler } from './http/errors';
+import { errorBody, installErrorHandler } from './http/errors';
 import { installNoStore, loggablePath } from './http/privacyHeaders';
 import { installStaticSite } from './http/staticSite';
 import { registerMediaRoutes } from './media/mediaRoutes';
@@ -78,7 +82,16 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Stan
     runMigrations(db);
     seedDemoData(db);
 
-    app = Fastify({ logger: loggerOptions(opts.log ?? false, opts.logDestination) });
+    app = Fastify({
+      logger: loggerOptions(opts.log ?? false, opts.logDestination),
+      // Errors Fastify raises before any route (a badly encoded address) get the same shape as
+      // every other refusal, and never echo the address, which may carry a key.
+      frameworkErrors: (error, _request, reply: FastifyReply) => {
+        const message =
+          error.code === 'FST_ERR_BAD_URL' ? 'The address is badly encoded' : 'Bad request';
+        void reply.code(400).send(errorBody(message));
+      },
+    });
     const ctx = createRouteContext(db, opts.sandbox ?? false, opts.accounts);
 
     installErrorHandler(app);
