@@ -34,6 +34,61 @@ const bannedHarness = {
 const testFiles = ['src/**/*.test.{ts,tsx}'];
 const freeOfPrimitives = ['src/components/kit/**', 'src/platform/**'];
 
+// Widgets, stores and utilities reach navigation through the navigation module alone, whose
+// helpers follow the app's one route rule; the module itself stays a leaf that draws no screen.
+const navigationOnlyFromModule = {
+  patterns: [
+    {
+      group: ['@react-navigation/*', '**/app/*', '**/navigation/*'],
+      message: 'Import navigation from src/navigation (its index) only.',
+    },
+  ],
+};
+
+const navigationLeaf = {
+  patterns: [
+    {
+      group: ['**/app/*', '**/auth/*', '**/portal/*', '**/components/*'],
+      message: 'The navigation module imports no screen or widget.',
+    },
+  ],
+};
+
+// In the signed-in world a route may live in another tab's stack: React Navigation's own
+// navigate and push stop at the caller's navigator, so screens use the route rule instead.
+const ownNavigateCalls = ['navigate', 'push'].flatMap((method) => [
+  {
+    selector: `MemberExpression[object.name='navigation'][property.name='${method}']`,
+    message: `Use useAppNavigation().${method} (src/navigation), which follows the route rule.`,
+  },
+  {
+    selector: `MemberExpression[object.property.name='navigation'][property.name='${method}']`,
+    message: `Use useAppNavigation().${method} (src/navigation), which follows the route rule.`,
+  },
+  {
+    selector: `VariableDeclarator[init.name='navigation'] > ObjectPattern > Property[key.name='${method}']`,
+    message: `Use useAppNavigation().${method} (src/navigation), which follows the route rule.`,
+  },
+  {
+    selector: `ObjectPattern > Property[key.name='navigation'] > ObjectPattern > Property[key.name='${method}']`,
+    message: `Use useAppNavigation().${method} (src/navigation), which follows the route rule.`,
+  },
+]);
+
+// One restricted-imports rule per file group: ESLint keeps only the last setting of a rule for a
+// file, so each group lists every ban that applies to it.
+function restrictImports(...bans) {
+  return {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        paths: bans.flatMap((ban) => ban.paths ?? []),
+        patterns: bans.flatMap((ban) => ban.patterns ?? []),
+      },
+    ],
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -74,22 +129,31 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: [...freeOfPrimitives, ...testFiles],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { ...bannedNativePrimitives, ...bannedHarness },
-      ],
-    },
+    rules: restrictImports(bannedNativePrimitives, bannedHarness),
   },
   {
     files: freeOfPrimitives,
     ignores: testFiles,
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', bannedHarness] },
+    rules: restrictImports(bannedHarness),
   },
   {
     files: testFiles,
     ignores: freeOfPrimitives,
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', bannedNativePrimitives] },
+    rules: restrictImports(bannedNativePrimitives),
+  },
+  {
+    files: ['src/components/**/*.{ts,tsx}', 'src/store/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}'],
+    ignores: [...testFiles, 'src/components/kit/**'],
+    rules: restrictImports(bannedNativePrimitives, bannedHarness, navigationOnlyFromModule),
+  },
+  {
+    files: ['src/navigation/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: restrictImports(bannedNativePrimitives, bannedHarness, navigationLeaf),
+  },
+  {
+    files: ['src/portal/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...ownNavigateCalls] },
   },
   {
     files: ['**/*.{js,mjs,cjs}'],

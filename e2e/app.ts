@@ -14,8 +14,6 @@ export interface E2EHook {
   /** The text of every alert button pressed so far, oldest first. */
   pressed: string[];
   signOut: (keep: boolean) => void;
-  /** Route names asked for through the app's navigate helper, oldest first. */
-  navigated: string[];
 }
 
 declare global {

@@ -31,7 +31,7 @@ async function signedInPage(browser: Browser, baseURL: string, user: DemoUser) {
   return { context, page };
 }
 
-test('a push from the stand-in shows a banner whose press runs the start-up press handler', async ({
+test('a push from the stand-in shows a banner whose press opens the notifications screen', async ({
   page,
   browser,
   baseURL,
@@ -67,8 +67,7 @@ test('a push from the stand-in shows a banner whose press runs the start-up pres
   await page.screenshot({ path: 'test-results/push-banner.png' });
   await banner.click();
   await expect(banner).toHaveCount(0);
-  await expect
-    .poll(() => page.evaluate(() => window.__e2e?.navigated ?? []))
-    .toContain('PortalScreenNotifications');
+  // The start-up press handler opens the notifications screen.
+  await expect(page.getByTestId('placeholder-PortalScreenNotifications')).toBeVisible();
   await other.context.close();
 });

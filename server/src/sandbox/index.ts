@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { type RouteContext, type RouteModule, registerRouteModules } from '../context';
 import { sandboxAccountRoutes } from './accounts';
 import { sandboxBillRoutes } from './bills';
+import { sandboxLobbyRoutes } from './lobby';
 import { sandboxPushRoutes } from './push';
 import { sandboxStatusRoutes } from './status';
 
@@ -16,6 +17,7 @@ export const sandboxRouteModules: readonly RouteModule[] = [
   sandboxStatusRoutes,
   sandboxAccountRoutes,
   sandboxBillRoutes,
+  sandboxLobbyRoutes,
   sandboxPushRoutes,
 ];
 
