@@ -9,6 +9,9 @@ import { type Picture, parseBase64Picture } from '../profile/pictures';
 const PICTURE_PREFIX = '/api/medical_picture/';
 /** Two pictures of at most 5 MB each, as Base64 (4/3 larger), and the other fields. */
 const CARD_BODY_LIMIT = 15 * 1024 * 1024;
+/** What one user may keep: cards, and bytes of card pictures over all of them. */
+export const MAX_CARDS_PER_USER = 10;
+export const MAX_PICTURE_BYTES_PER_USER = 30 * 1024 * 1024;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const DISCRIMINATORS = ['MedicalLicense', 'ColoradoMedicalLicense'] as const;
 type Side = 'front' | 'back';
@@ -122,6 +125,36 @@ export const medicalCardRoutes: RouteModule = (app, ctx) => {
      ON CONFLICT (card_id, side) DO UPDATE SET picture_key = excluded.picture_key,
        content_type = excluded.content_type, data = excluded.data`,
   );
+  const cardCount = db.prepare('SELECT COUNT(*) AS n FROM medical_cards WHERE user_id = ?');
+  // Bytes of the user's card pictures, leaving out the sides a change replaces.
+  const pictureBytes = db.prepare(
+    `SELECT COALESCE(SUM(length(p.data)), 0) AS bytes
+       FROM medical_card_pictures p JOIN medical_cards c ON c.id = p.card_id
+      WHERE c.user_id = @userId AND NOT (p.card_id = @cardId AND p.side IN (@front, @back))`,
+  );
+
+  /** Refuses a write that would take the user past their card or picture quota; in the write's transaction. */
+  function checkQuota(userId: number, cardId: number, front: Picture | null, back: Picture | null) {
+    if (cardId === 0) {
+      const { n } = cardCount.get(userId) as { n: number };
+      if (n >= MAX_CARDS_PER_USER) {
+        throw new HttpError(409, `You can keep at most ${MAX_CARDS_PER_USER} medical cards`);
+      }
+    }
+    const { bytes } = pictureBytes.get({
+      userId,
+      cardId,
+      front: front ? 'front' : '',
+      back: back ? 'back' : '',
+    }) as { bytes: number };
+    const added = (front?.data.length ?? 0) + (back?.data.length ?? 0);
+    if (bytes + added > MAX_PICTURE_BYTES_PER_USER) {
+      throw new HttpError(
+        413,
+        `Your card pictures may take at most ${MAX_PICTURE_BYTES_PER_USER / 1024 / 1024} MB in all`,
+      );
+    }
+  }
   const pictureByKey = db.prepare(
     `SELECT p.content_type AS contentType, p.data, c.user_id AS userId
        FROM medical_card_pictures p JOIN medical_cards c ON c.id = p.card_id
@@ -197,6 +230,7 @@ export const medicalCardRoutes: RouteModule = (app, ctx) => {
     const back = pictureField(body, 'back', null);
     const id = db
       .transaction(() => {
+        checkQuota(caller.userId, 0, front, back);
         const { lastInsertRowid } = insertCard.run({
           ...fields,
           userId: caller.userId,
@@ -219,6 +253,7 @@ export const medicalCardRoutes: RouteModule = (app, ctx) => {
     const front = pictureField(body, 'front', card);
     const back = pictureField(body, 'back', card);
     db.transaction(() => {
+      checkQuota(caller.userId, id, front, back);
       updateCard.run({ ...fields, id, userId: caller.userId, now: new Date().toISOString() });
       storePictures(id, front, back);
     }).immediate();
