@@ -139,7 +139,7 @@ async function main() {
   for (let i = 0; i < 5; i += 1)
     baseline.push((await login(a, CREATOR_USER.username, CREATOR_USER.password, '127.0.0.9')).ms);
   const flood = Array.from({ length: 300 }, (_, i) =>
-    login(a, i % 2 ? DEMO_USER.username : `guess${i}`, `wrong-${i}`, '127.0.0.2'),
+    login(a, `guess${i}`, `wrong-${i}`, '127.0.0.2'),
   );
   const during: Answer[] = [];
   for (let i = 0; i < 5; i += 1)
@@ -147,13 +147,16 @@ async function main() {
   const flooded = await Promise.all(flood);
   const hashed = flooded.filter((answer) => answer.status === 200).length;
   const refused = flooded.filter((answer) => answer.status === 429).length;
-  const demoRight = await login(a, DEMO_USER.username, DEMO_USER.password, '127.0.0.3');
+  // One account guessed at from an address of its own: past its free failures even the right
+  // password is refused until the wait is over.
+  for (let i = 0; i < 6; i += 1) await login(a, DEMO_USER.username, `wrong-${i}`, '127.0.0.3');
+  const demoRight = await login(a, DEMO_USER.username, DEMO_USER.password, '127.0.0.4');
   report(
     'sign-in guessing',
     hashed <= 25 &&
       during.every((answer) => answer.body.success === true) &&
       demoRight.status === 429,
-    `300 parallel wrong sign-ins: ${hashed} hashed, ${refused} refused with 429; the targeted account refuses even its right password (${demoRight.status}); another user's sign-in ${median(baseline).toFixed(0)} ms before, ${median(during.map((answer) => answer.ms)).toFixed(0)} ms during the flood`,
+    `300 parallel wrong sign-ins from one address: ${hashed} hashed, ${refused} refused with 429; after 6 wrong tries an account refuses even its right password (${demoRight.status}); another user's sign-in ${median(baseline).toFixed(0)} ms before, ${median(during.map((answer) => answer.ms)).toFixed(0)} ms during the flood`,
   );
 
   // 2. Reset-code guessing across both channels and fresh codes.
