@@ -1,4 +1,4 @@
-import { Dimensions, LogBox, Platform } from 'react-native';
+import { LogBox, Platform } from 'react-native';
 
 import type { KitTheme } from '../components/kit';
 import { stockTheme } from '../components/kit/theme';
@@ -14,6 +14,7 @@ import {
 } from '../config/Colors';
 import { GifApiKey } from '../config/Settings';
 import { buildTheme, checkedBranding } from '../config/theme';
+import { screenSize } from '../platform/frame';
 import { configureGifService } from '../platform/gif';
 import { keepLaunchScreen, hideLaunchScreen } from '../platform/launchScreen';
 import { push, type NotificationEvent, type PushMessage } from '../platform/push';
@@ -74,7 +75,7 @@ export async function prepareBranding(
     updatePrimaryColor(colors.primaryColor);
     updatePrimaryColorLight(`${colors.primaryColor}20`);
     updatePrimaryColorLightV2(`${colors.primaryColor}08`);
-    theme = buildTheme(colors, { SLATE, GREY, SECONDARY_BLACK }, Dimensions.get('window').width);
+    theme = buildTheme(colors, { SLATE, GREY, SECONDARY_BLACK }, screenSize().width);
   } catch (error) {
     console.warn(error);
   }
