@@ -48,12 +48,18 @@ test('a push from the stand-in shows a banner whose press opens the notification
   expect(tokens[0]).not.toBe(tokens[1]);
 
   const sent = await page.request.post('/sandbox/push', {
-    data: { username: DEMO_USER.username, title: 'Your bill is ready', body: 'Tap to review it' },
+    // To this installation only: other tests may have the same user signed in elsewhere.
+    data: {
+      username: DEMO_USER.username,
+      token: tokens[0],
+      title: 'Your bill is ready',
+      body: 'Tap to review it',
+    },
   });
   expect(await sent.json()).toEqual({ success: true, delivered: 1 });
   // The other user's installation is registered too, under its own token.
   const toOther = await page.request.post('/sandbox/push', {
-    data: { username: NEW_USER.username, title: 'Hello Sam' },
+    data: { username: NEW_USER.username, token: tokens[1], title: 'Hello Sam' },
   });
   expect(await toOther.json()).toEqual({ success: true, delivered: 1 });
 

@@ -71,7 +71,24 @@ describe('push messages to browsers', () => {
     ]);
     assert.deepEqual(otherStream.received, []);
 
+    // One installation of the user can be named by its token; another token of the user's hears nothing.
+    const secondToken = 'd'.repeat(32);
+    const second = listen(server, secondToken);
+    await second.opened;
+    await signIn(server, DEMO_USER.username, DEMO_USER.password, { deviceId: secondToken });
+    const aimed = await call(server, 'POST', '/sandbox/push', {
+      username: DEMO_USER.username,
+      token: secondToken,
+      title: 'Only here',
+    });
+    assert.equal(aimed.body.delivered, 1);
+    await settle();
+    assert.equal(demoStream.received.length, 1);
+    assert.equal(second.received.length, 1);
+    second.close();
+
     await post(server, 'logout', { deviceId: demoToken }, bearer(demo));
+    await settle();
     assert.equal((await send(server, DEMO_USER.username, 'After sign-out')).body.delivered, 0);
     await settle();
     assert.equal(demoStream.received.length, 1);

@@ -36,11 +36,15 @@ export class PushStreams {
     });
   }
 
-  /** Sends a message to the user's devices that are listening; returns how many got it. */
-  deliver(userId: number, message: PushMessage): number {
+  /**
+   * Sends a message to the user's devices that are listening (only to `onlyToken` when given);
+   * returns how many got it.
+   */
+  deliver(userId: number, message: PushMessage, onlyToken?: string): number {
     const line = `data: ${JSON.stringify(message)}\n\n`;
     let delivered = 0;
     for (const { token } of this.tokensOf.all(userId) as { token: string }[]) {
+      if (onlyToken !== undefined && token !== onlyToken) continue;
       for (const response of this.streams.get(token) ?? []) {
         response.write(line);
         delivered += 1;

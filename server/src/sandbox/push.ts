@@ -3,7 +3,10 @@ import { objectBody, optionalString } from '../accounts/validate';
 import { badRequest, HttpError } from '../http/errors';
 import { type PushMessage, pushStreams } from '../push/pushStreams';
 
-/** Plays the messaging service: sends a push message to a user's listening browsers. */
+/**
+ * Plays the messaging service: sends a push message to a user's listening browsers, or to one of
+ * them when `token` names its push token.
+ */
 export const sandboxPushRoutes: RouteModule = (app, ctx) => {
   const streams = pushStreams(ctx.db);
   const userByName = ctx.db.prepare('SELECT id FROM users WHERE username = ?');
@@ -36,6 +39,7 @@ export const sandboxPushRoutes: RouteModule = (app, ctx) => {
       },
       data,
     };
-    return { success: true, delivered: streams.deliver(row.id, message) };
+    const token = optionalString(body, 'token') ?? undefined;
+    return { success: true, delivered: streams.deliver(row.id, message, token) };
   });
 };
