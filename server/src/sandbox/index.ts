@@ -5,6 +5,7 @@ import { sandboxBillRoutes } from './bills';
 import { sandboxFeedRoutes } from './feed';
 import { sandboxHubRoutes } from './hub';
 import { sandboxLobbyRoutes } from './lobby';
+import { sandboxPushRoutes } from './push';
 import { sandboxStatusRoutes } from './status';
 
 export const SANDBOX_PREFIX = '/sandbox';
@@ -21,6 +22,7 @@ export const sandboxRouteModules: readonly RouteModule[] = [
   sandboxFeedRoutes,
   sandboxLobbyRoutes,
   sandboxHubRoutes,
+  sandboxPushRoutes,
 ];
 
 /** Registers `modules` under `/sandbox` when the server runs in sandbox mode, and nothing otherwise. */
