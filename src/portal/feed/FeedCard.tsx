@@ -5,7 +5,7 @@ import { Button, HStack, Text } from '../../components/kit';
 import { GREY } from '../../config/Colors';
 import { useAppNavigation } from '../../navigation';
 import { showActionSheet } from '../../platform/actionSheet';
-import { haptic } from '../../platform/haptics';
+import { haptics } from '../../platform/haptics';
 import { openBrowser } from '../../platform/inAppBrowser';
 import { AdType, FeedType } from '../../store/enums';
 import type { FeedItemModelInstance } from '../../store/models/FeedItemModel';
@@ -49,7 +49,7 @@ function ActionButton({
   onLearnMore: () => void;
 }) {
   const readMore = (url: string | null | undefined) => () => {
-    haptic('selection');
+    void haptics.selection();
     if (url) void openBrowser(url);
   };
   const button = (title: string, onPress: () => void) => (
@@ -141,7 +141,7 @@ export const FeedCard = observer(function FeedCard({
             testID="feed-card-comments"
             accessibilityRole="link"
             onPress={() => {
-              haptic('selection');
+              void haptics.selection();
               routes.navigate('PortalScreenComments', { post: item });
             }}
           >

@@ -131,7 +131,7 @@ describe('the share menu', () => {
       stories.reset();
       stories.setPicture(PICTURE, PICTURE_DATA);
       choose(titles[index] as string);
-      expect(haptics.given).toEqual(['selection', 'success']);
+      expect(haptics.buzzes).toEqual(['selection', 'notification:success']);
       if (outcome[0] === 'route') {
         expect(mockRoutes).toEqual([['navigate', 'ShareOfferScreen', outcome[1]]]);
       } else if (outcome[0] === 'share') {
@@ -155,7 +155,7 @@ describe('the share menu', () => {
   it('the comment icon gives a tick and opens the comments', () => {
     const item = show({ type: FeedType.USER_CONTENT, id: 3 });
     fireEvent.press(screen.getByTestId('feed-card-comments-icon'));
-    expect(haptics.given).toEqual(['selection']);
+    expect(haptics.buzzes).toEqual(['selection']);
     expect(mockRoutes).toEqual([['navigate', 'PortalScreenComments', { post: item }]]);
   });
 });

@@ -7,7 +7,7 @@ import { SECONDARY_BLACK } from '../../config/Colors';
 import { SocialAppId } from '../../config/Settings';
 import { useAppNavigation } from '../../navigation';
 import { alert } from '../../platform/alert';
-import { haptic } from '../../platform/haptics';
+import { haptics } from '../../platform/haptics';
 import { DropDownMenu } from '../../platform/menu';
 import { share } from '../../platform/share';
 import { loadDataAddress, shareToStory } from '../../platform/storyShare';
@@ -74,7 +74,7 @@ export const LikeCommentShare = observer(function LikeCommentShare({
         accessibilityLabel="Comments"
         style={styles.comment}
         onPress={() => {
-          haptic('selection');
+          void haptics.selection();
           routes.navigate('PortalScreenComments', { post: item });
         }}
       >
@@ -85,9 +85,9 @@ export const LikeCommentShare = observer(function LikeCommentShare({
           testID="feed-card-share"
           accessibilityLabel="Share"
           actions={menu.titles.map((title) => ({ title }))}
-          onOpen={() => haptic('selection')}
+          onOpen={() => void haptics.selection()}
           onPressAction={(index) => {
-            haptic('success');
+            void haptics.notification('success');
             run(shareActionAt(menu, index));
           }}
         >
