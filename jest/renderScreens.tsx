@@ -1,0 +1,53 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { MSTProvider } from '../src/store/MSTContext';
+import { MSTStore } from '../src/store/MSTStore';
+
+type Routes = Record<string, object | undefined>;
+
+/** A screen that stands in for one the test does not look at (the stack's home, say). */
+function Plain() {
+  return <View />;
+}
+
+/**
+ * Renders one stack holding `screens` (a name a test does not give a component draws nothing),
+ * with `history` already on it, the last entry showing, in the app's root store. Hands back the
+ * container's reference so a test can read the route on screen.
+ */
+export function renderScreens(
+  screens: Record<string, ComponentType>,
+  history: { name: string; params?: object }[],
+): NavigationContainerRefWithCurrent<Routes> {
+  const navigation = createNavigationContainerRef<Routes>();
+  const Stack = createNativeStackNavigator();
+  const names = [...new Set([...history.map((entry) => entry.name), ...Object.keys(screens)])];
+  render(
+    <MSTProvider value={MSTStore}>
+      <NavigationContainer
+        ref={navigation}
+        initialState={{ index: history.length - 1, routes: history }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {names.map((name) => (
+            <Stack.Screen key={name} name={name} component={screens[name] ?? Plain} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </MSTProvider>,
+  );
+  return navigation;
+}
+
+/** The name of the route on screen. */
+export function currentRoute(navigation: NavigationContainerRefWithCurrent<Routes>): string {
+  return navigation.getCurrentRoute()?.name ?? '';
+}
