@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { AccountSettings } from './accounts/settings';
-import { type RouteContext, registerRouteModules } from './context';
+import { createRouteContext, registerRouteModules } from './context';
 import { type Database, MEMORY_DB, openDatabase } from './db/database';
 import { runMigrations } from './db/migrations';
 import { installCors } from './http/cors';
@@ -79,7 +79,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Stan
     seedDemoData(db);
 
     app = Fastify({ logger: loggerOptions(opts.log ?? false, opts.logDestination) });
-    const ctx: RouteContext = { db, sandbox: opts.sandbox ?? false, accounts: opts.accounts };
+    const ctx = createRouteContext(db, opts.sandbox ?? false, opts.accounts);
 
     installErrorHandler(app);
     installCors(app);

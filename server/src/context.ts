@@ -1,13 +1,29 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import type { AccountSettings } from './accounts/settings';
+import { Sessions } from './accounts/sessions';
+import { type AccountSettings, accountSettings } from './accounts/settings';
 
 /** What every route module gets besides the Fastify instance it registers on. */
 export interface RouteContext {
   db: Database;
   sandbox: boolean;
-  /** Session and code settings laid over the defaults (token lifetimes, code tries, the clock). */
-  accounts?: Partial<AccountSettings>;
+  /** Session and code settings, the defaults with the server's own laid over them. */
+  settings: AccountSettings;
+  /** The one session store every route checks bearers against. */
+  sessions: Sessions;
+}
+
+/**
+ * The context of a migrated database: the settings resolved and the session store built once,
+ * so every route module shares them.
+ */
+export function createRouteContext(
+  db: Database,
+  sandbox: boolean,
+  accounts: Partial<AccountSettings> = {},
+): RouteContext {
+  const settings = accountSettings(accounts);
+  return { db, sandbox, settings, sessions: new Sessions(db, settings) };
 }
 
 /**

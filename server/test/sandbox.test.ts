@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import Fastify from 'fastify';
 import type { RouteModule } from '../src/app';
+import { createRouteContext } from '../src/context';
 import { openDatabase } from '../src/db/database';
+import { runMigrations } from '../src/db/migrations';
 import { registerSandboxRoutes } from '../src/sandbox';
 import { getJson, makeWebBuild, startServer } from './helpers';
 
@@ -28,7 +30,8 @@ describe('sandbox routes', () => {
     for (const sandbox of [true, false]) {
       const app = Fastify();
       const db = openDatabase();
-      await registerSandboxRoutes(app, { db, sandbox }, [probe]);
+      runMigrations(db);
+      await registerSandboxRoutes(app, createRouteContext(db, sandbox), [probe]);
       const response = await app.inject({ method: 'POST', url: '/sandbox/bills' });
       assert.equal(response.statusCode, sandbox ? 200 : 404);
       if (sandbox) assert.deepEqual(response.json(), { sandbox: true });

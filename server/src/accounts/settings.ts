@@ -1,5 +1,3 @@
-import type { RouteContext } from '../context';
-
 /** The knobs of sign-in sessions and one-time codes. */
 export interface AccountSettings {
   /** Lifetime of an access token. Short, so that clients go through the refresh path for real. */
@@ -37,9 +35,9 @@ export const DEFAULT_ACCOUNT_SETTINGS: Readonly<AccountSettings> = {
 };
 
 /** The defaults with whatever the server was started with laid over them. */
-export function accountSettings(ctx: RouteContext): AccountSettings {
+export function accountSettings(overrides: Partial<AccountSettings> = {}): AccountSettings {
   const settings: AccountSettings = { ...DEFAULT_ACCOUNT_SETTINGS };
-  for (const [key, value] of Object.entries(ctx.accounts ?? {})) {
+  for (const [key, value] of Object.entries(overrides)) {
     if (value !== undefined) Object.assign(settings, { [key]: value });
   }
   return settings;

@@ -1,4 +1,4 @@
-import type { Migration } from './migrations';
+import type { Migration } from './migration';
 
 // Schema of accounts, sign-in sessions, one-time codes and identity verifications. Versions 10 to
 // 19 belong to this area; like every step, a shipped one is never edited, only followed by more.

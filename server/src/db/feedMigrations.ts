@@ -1,4 +1,4 @@
-import type { Migration } from './migrations';
+import type { Migration } from './migration';
 
 // Schema of the social feed: entries of every kind, comments and replies, likes, mentions, blocks
 // and uploaded post pictures. Versions 30 to 39 belong to this area; a shipped step is never

@@ -1,4 +1,4 @@
-import type { Migration } from './migrations';
+import type { Migration } from './migration';
 
 // Schema of the identity-verification service the stand-in plays: every run it starts (the SDK
 // token it hands out and the two ids of the run) and how the run ended. Versions 60 to 69 belong

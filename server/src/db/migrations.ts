@@ -1,20 +1,12 @@
 import type { Database } from 'better-sqlite3';
+import type { Migration } from './migration';
 import { accountMigrations } from './accountMigrations';
 import { feedMigrations } from './feedMigrations';
 import { identityMigrations } from './identityMigrations';
 import { profileMigrations } from './profileMigrations';
 import { retailMigrations } from './retailMigrations';
 
-/**
- * One schema step. Steps run in `version` order, each once per database, each in its own
- * transaction, and are recorded in `schema_migrations`. Never edit a step that has shipped: add a
- * new one at the end of the list instead.
- */
-export interface Migration {
-  version: number;
-  name: string;
-  sql: string;
-}
+export type { Migration } from './migration';
 
 export const migrations: readonly Migration[] = [
   {

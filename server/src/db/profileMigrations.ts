@@ -1,4 +1,4 @@
-import type { Migration } from './migrations';
+import type { Migration } from './migration';
 
 // Schema of what signed-in users do to their own accounts: the linked bank account, lobby
 // check-in rules, SSN checks, contact-detail changes, medical cards, employee badges, gifts,

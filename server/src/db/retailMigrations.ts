@@ -1,4 +1,4 @@
-import type { Migration } from './migrations';
+import type { Migration } from './migration';
 
 // Schema of what retailers offer and what users owe them: promotions and loyalty programmes,
 // reviews, favourites and blocks, receipts, notifications, check-ins, discounts and bills.

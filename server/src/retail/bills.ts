@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
-import { badRequest, HttpError } from '../http/errors';
+import { HttpError } from '../http/errors';
 import { billEvents, type BillEvent } from './events';
-import { centsOf, dollars, shareOf } from './money';
+import { dollars, shareOf } from './money';
 
 export const BILL_STATUSES = [
   'Pending',
@@ -16,7 +16,7 @@ export const BILL_STATUSES = [
 export type BillStatus = (typeof BILL_STATUSES)[number];
 
 /** Bills the user may still change and pay. */
-const OPEN_STATUSES: readonly BillStatus[] = ['Pending', 'PendingCashPayment'];
+export const OPEN_STATUSES: readonly BillStatus[] = ['Pending', 'PendingCashPayment'];
 
 /** What a user may pay digitally in one day (UTC), in cents. */
 export const DAILY_DIGITAL_LIMIT_CENTS = 100_000;
@@ -41,7 +41,7 @@ export interface BillRow {
   chargedRequest: string | null;
 }
 
-interface ProductRow {
+export interface ProductRow {
   id: number;
   image: string;
   name: string;
@@ -51,7 +51,7 @@ interface ProductRow {
   quantityFilled: number;
 }
 
-interface DiscountRow {
+export interface DiscountRow {
   id: number;
   merchantId: number;
   type: 'Promotion' | 'Loyalty' | 'Discount';
@@ -65,7 +65,7 @@ interface DiscountRow {
   code: string | null;
 }
 
-interface PaymentRow {
+export interface PaymentRow {
   paymentType: 'MorvaneCard' | 'Cash' | 'LoyaltyPoints' | 'External';
   subtotalCents: number;
   feeCents: number;
@@ -115,25 +115,6 @@ const DISCOUNT_COLUMNS = `
 
 const NO_BILL = 'No bill of yours has this id';
 
-/** A pay request as the app sends it. */
-export interface PayRequest {
-  paymentMethods: { type: string; subtotal: number }[];
-  payWithCash: boolean;
-}
-
-/** The canonical text of a pay request, which a replay repeats exactly. */
-function fingerprintOf(request: PayRequest): string {
-  return JSON.stringify({
-    paymentMethods: request.paymentMethods.map((line) => ({
-      type: line.type,
-      subtotal: centsOf(line.subtotal),
-    })),
-    payWithCash: request.payWithCash,
-  });
-}
-
-const CASH_CHOICE = fingerprintOf({ paymentMethods: [], payWithCash: true });
-
 /** The answer to a pay request: refusals the user can act on are answers, not errors. */
 export interface PayOutcome {
   success: boolean;
@@ -148,7 +129,7 @@ export interface PayOutcome {
  * derived on each read, so a bill can never disagree with its own lines.
  */
 export class Bills {
-  private readonly db: Database;
+  readonly db: Database;
   private readonly now: () => Date;
 
   constructor(db: Database, now: () => Date = () => new Date()) {
@@ -156,11 +137,11 @@ export class Bills {
     this.now = now;
   }
 
-  private stamp(): string {
+  stamp(): string {
     return this.now().toISOString();
   }
 
-  private emit(bill: BillRow, change: BillEvent['change']): void {
+  emit(bill: BillRow, change: BillEvent['change']): void {
     const fresh = this.row(bill.id) ?? bill;
     billEvents(this.db).emit('bill', {
       billId: fresh.id,
@@ -182,13 +163,13 @@ export class Bills {
     return bill;
   }
 
-  private requireOpen(bill: BillRow): void {
+  requireOpen(bill: BillRow): void {
     if (!OPEN_STATUSES.includes(bill.status)) {
       throw new HttpError(409, `This bill is ${bill.status} and can no longer be changed`);
     }
   }
 
-  private products(billId: number): ProductRow[] {
+  products(billId: number): ProductRow[] {
     return this.db
       .prepare(
         `SELECT id, image, name, price_cents AS priceCents, quantity, sold_by_type AS soldByType,
@@ -198,13 +179,13 @@ export class Bills {
       .all(billId) as ProductRow[];
   }
 
-  private discount(id: number | null): DiscountRow | undefined {
+  discount(id: number | null): DiscountRow | undefined {
     if (id === null) return undefined;
     return this.db.prepare(`SELECT ${DISCOUNT_COLUMNS} FROM discounts WHERE id = ?`).get(id) as
       DiscountRow | undefined;
   }
 
-  private payments(billId: number): PaymentRow[] {
+  payments(billId: number): PaymentRow[] {
     return this.db
       .prepare(
         `SELECT payment_type AS paymentType, subtotal_cents AS subtotalCents, fee_cents AS feeCents,
@@ -266,7 +247,7 @@ export class Bills {
     return Math.min(subtotal, discount.amountOffCents ?? 0);
   }
 
-  private digitalPaidTodayCents(userId: number): number {
+  digitalPaidTodayCents(userId: number): number {
     const day = this.stamp().slice(0, 10);
     const row = this.db
       .prepare(
@@ -452,353 +433,5 @@ export class Bills {
       this.emit(bill, 'updated');
       return { success: true };
     })();
-  }
-
-  /**
-   * Pays the bill. The whole check-and-charge is one transaction, so two identical posts racing
-   * each other still charge once: the second finds the first's request recorded and is answered
-   * as its replay. A different request after the charge is refused.
-   */
-  pay(billId: number, userId: number, request: PayRequest): PayOutcome {
-    const fingerprint = fingerprintOf(request);
-    return this.db.transaction((): PayOutcome => {
-      const bill = this.forUser(billId, userId);
-      if (bill.chargedRequest !== null) {
-        if (bill.chargedRequest === fingerprint) return { success: true, replayed: true };
-        throw new HttpError(409, 'This bill has already been paid');
-      }
-      this.requireOpen(bill);
-      const totals = this.totals(bill);
-
-      if (request.payWithCash) {
-        if (request.paymentMethods.length > 0) {
-          throw badRequest('Send either payWithCash or paymentMethods, not both');
-        }
-        if (totals.balance === 0) return this.settle(bill, totals, fingerprint, 0);
-        this.db
-          .prepare("UPDATE bills SET status = 'PendingCashPayment', updated_at = ? WHERE id = ?")
-          .run(this.stamp(), bill.id);
-        this.emit(bill, 'updated');
-        return { success: true };
-      }
-
-      const offered = request.paymentMethods.reduce((sum, line) => {
-        if (line.type !== 'MorvaneCard') {
-          throw badRequest('The app pays with "MorvaneCard" only; cash is asked with payWithCash');
-        }
-        const cents = centsOf(line.subtotal);
-        if (cents === null)
-          throw badRequest('Each subtotal must be dollars with at most 2 decimals');
-        return sum + cents;
-      }, 0);
-
-      if (request.paymentMethods.length === 0) {
-        if (totals.balance > 0) {
-          throw badRequest(
-            `Nothing offered for a balance of $${dollars(totals.balance).toFixed(2)}`,
-          );
-        }
-        return this.settle(bill, totals, fingerprint, 0);
-      }
-
-      const due = totals.balance + totals.fees;
-      if (offered !== due) {
-        throw badRequest(
-          `The payment of $${dollars(offered).toFixed(2)} does not match the $${dollars(due).toFixed(2)} due`,
-        );
-      }
-      if (bill.achEnabled !== 1) {
-        return { success: false, message: 'The retailer has disabled digital pay for this bill.' };
-      }
-      const hasBank = this.db
-        .prepare("SELECT 1 FROM payment_options WHERE user_id = ? AND payment_type = 'ACH'")
-        .get(userId);
-      if (!hasBank) return { success: false, message: 'Link a bank account to pay digitally.' };
-      const fundsLeft = DAILY_DIGITAL_LIMIT_CENTS - this.digitalPaidTodayCents(userId);
-      if (due > fundsLeft && bill.achLimitOverridden !== 1) {
-        return { success: false, message: 'This payment is above your daily spending limit.' };
-      }
-      return this.settle(bill, totals, fingerprint, totals.balance);
-    })();
-  }
-
-  /** Takes the payments that close the bill, records its receipt and marks it paid. */
-  private settle(
-    bill: BillRow,
-    totals: BillTotals,
-    fingerprint: string | null,
-    digitalCents: number,
-    cashCents = 0,
-  ): PayOutcome {
-    const at = this.stamp();
-    const insertPayment = this.db.prepare(
-      `INSERT INTO bill_payments (bill_id, payment_type, subtotal_cents, fee_cents, created_at)
-       VALUES (?, ?, ?, ?, ?)`,
-    );
-    if (totals.loyaltyPending > 0) {
-      insertPayment.run(bill.id, 'LoyaltyPoints', totals.loyaltyPending, 0, at);
-      this.db
-        .prepare(
-          `UPDATE loyalty_balances SET balance_cents = balance_cents - ?
-            WHERE user_id = ? AND merchant_id = ?`,
-        )
-        .run(totals.loyaltyPending, bill.userId, bill.merchantId);
-    }
-    if (digitalCents > 0) insertPayment.run(bill.id, 'MorvaneCard', digitalCents, totals.fees, at);
-    if (cashCents > 0) insertPayment.run(bill.id, 'Cash', cashCents, 0, at);
-    if (bill.discountId !== null) {
-      this.db
-        .prepare(
-          'INSERT OR IGNORE INTO discount_redemptions (user_id, discount_id, bill_id) VALUES (?, ?, ?)',
-        )
-        .run(bill.userId, bill.discountId, bill.id);
-    }
-    this.db
-      .prepare(
-        `UPDATE bills SET status = 'Accepted', charged_request = ?, updated_at = ? WHERE id = ?`,
-      )
-      .run(fingerprint ?? `retailer:${at}`, at, bill.id);
-    this.writeReceipt(bill, totals, digitalCents > 0 ? totals.fees : 0, at);
-    this.emit(bill, 'paid');
-    return { success: true };
-  }
-
-  private writeReceipt(bill: BillRow, totals: BillTotals, feeCents: number, at: string): void {
-    const merchant = this.db
-      .prepare('SELECT merchant_name AS name FROM merchants WHERE id = ?')
-      .get(bill.merchantId) as { name: string };
-    const location = this.db
-      .prepare(
-        `SELECT legal_store_name AS legalStoreName, license_number AS licenseNumber
-           FROM merchant_locations WHERE id = ?`,
-      )
-      .get(bill.locationId) as { legalStoreName: string | null; licenseNumber: string };
-    const discount = this.discount(bill.discountId);
-    const receiptRef = `R-${bill.id}`;
-    const receipt = {
-      MerchantName: merchant.name,
-      ReceiptRef: receiptRef,
-      GrandTotal: dollars(totals.grandTotal),
-      FeeTotal: dollars(feeCents),
-      DiscountTotal: dollars(totals.discount),
-      Products: this.products(bill.id).map((line) => ({
-        id: line.id,
-        Image: line.image,
-        Name: line.name,
-        Price: dollars(line.priceCents),
-        Quantity: line.quantity,
-      })),
-      Discounts: discount
-        ? [
-            {
-              Id: discount.id,
-              Name: discount.name || discount.title,
-              Subtotal: dollars(totals.discount),
-            },
-          ]
-        : [],
-      Taxes: totals.taxes.map((tax, index) => ({
-        Id: index + 1,
-        Name: tax.name,
-        Subtotal: dollars(tax.cents),
-      })),
-      PaymentMethods: this.payments(bill.id).map((payment, index) => ({
-        id: index + 1,
-        PaymentType: payment.paymentType,
-        Subtotal: dollars(payment.subtotalCents),
-      })),
-      LegalStoreName: location.legalStoreName ?? '',
-      LicenseNumber: location.licenseNumber,
-      ProductWarningMsg: '',
-    };
-    this.db
-      .prepare(
-        `INSERT INTO receipts (user_id, merchant_id, bill_id, type, receipt_ref, created_at, serialized_receipt)
-         VALUES (?, ?, ?, 'Transaction', ?, ?, ?)`,
-      )
-      .run(bill.userId, bill.merchantId, bill.id, receiptRef, at, JSON.stringify(receipt));
-  }
-
-  // ---- the retailer's side ------------------------------------------------------------------
-
-  private writeLines(billId: number, products: ProductInput[], taxes: TaxInput[] | null): void {
-    this.db.prepare('DELETE FROM bill_products WHERE bill_id = ?').run(billId);
-    const insertProduct = this.db.prepare(
-      `INSERT INTO bill_products (bill_id, position, image, name, price_cents, quantity, sold_by_type, quantity_filled)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    products.forEach((line, position) => {
-      insertProduct.run(
-        billId,
-        position,
-        line.image,
-        line.name,
-        Math.round(line.price * 100),
-        line.quantity,
-        line.productSoldByType,
-        line.quantityFilled,
-      );
-    });
-    if (taxes === null) return;
-    this.db.prepare('DELETE FROM bill_taxes WHERE bill_id = ?').run(billId);
-    const insertTax = this.db.prepare(
-      'INSERT INTO bill_taxes (bill_id, name, rate_bp) VALUES (?, ?, ?)',
-    );
-    for (const tax of taxes) insertTax.run(billId, tax.name, Math.round(tax.rate * 100));
-  }
-
-  /** Opens a bill for a user checked in at the location; one open bill per user at a time. */
-  open(input: {
-    userId: number;
-    locationId: number;
-    products: ProductInput[];
-    taxes: TaxInput[];
-    achEnabled: boolean;
-    achLimitOverridden: boolean | null;
-    reportingFee: number;
-    flatFee: number;
-  }): BillRow {
-    return this.db.transaction((): BillRow => {
-      const location = this.db
-        .prepare('SELECT merchant_id AS merchantId FROM merchant_locations WHERE id = ?')
-        .get(input.locationId) as { merchantId: number } | undefined;
-      if (!location) throw new HttpError(404, 'No location has this id');
-      const checkedIn = this.db
-        .prepare('SELECT 1 FROM check_ins WHERE user_id = ? AND location_id = ?')
-        .get(input.userId, input.locationId);
-      if (!checkedIn) throw new HttpError(409, 'The user is not checked in at this location');
-      const open = this.db
-        .prepare(
-          `SELECT id FROM bills WHERE user_id = ? AND status IN ('Pending', 'PendingCashPayment')`,
-        )
-        .get(input.userId) as { id: number } | undefined;
-      if (open) throw new HttpError(409, `The user already has open bill ${open.id}`);
-      const at = this.stamp();
-      const { lastInsertRowid } = this.db
-        .prepare(
-          `INSERT INTO bills (user_id, location_id, merchant_id, ach_enabled, ach_limit_overridden,
-                              reporting_fee_cents, flat_fee_cents, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          input.userId,
-          input.locationId,
-          location.merchantId,
-          input.achEnabled ? 1 : 0,
-          input.achLimitOverridden === null ? null : input.achLimitOverridden ? 1 : 0,
-          Math.round(input.reportingFee * 100),
-          Math.round(input.flatFee * 100),
-          at,
-          at,
-        );
-      const id = Number(lastInsertRowid);
-      this.writeLines(id, input.products, input.taxes);
-      const bill = this.row(id) as BillRow;
-      this.emit(bill, 'opened');
-      return bill;
-    })();
-  }
-
-  /** The retailer changes an open bill's lines, taxes, fees or digital-pay flags. */
-  update(
-    bill: BillRow,
-    change: {
-      products?: ProductInput[];
-      taxes?: TaxInput[];
-      achEnabled?: boolean;
-      achLimitOverridden?: boolean | null;
-      reportingFee?: number;
-      flatFee?: number;
-    },
-  ): BillRow {
-    return this.db.transaction((): BillRow => {
-      this.requireOpen(bill);
-      if (bill.chargedRequest !== null) throw new HttpError(409, 'This bill has been paid');
-      if (change.products) this.writeLines(bill.id, change.products, change.taxes ?? null);
-      else if (change.taxes) {
-        this.writeLines(
-          bill.id,
-          this.products(bill.id).map((line) => ({
-            name: line.name,
-            price: dollars(line.priceCents),
-            quantity: line.quantity,
-            productSoldByType: line.soldByType,
-            quantityFilled: line.quantityFilled,
-            image: line.image,
-          })),
-          change.taxes,
-        );
-      }
-      const set = (column: string, value: number | null) =>
-        this.db.prepare(`UPDATE bills SET ${column} = ? WHERE id = ?`).run(value, bill.id);
-      if (change.achEnabled !== undefined) set('ach_enabled', change.achEnabled ? 1 : 0);
-      if (change.achLimitOverridden !== undefined) {
-        set(
-          'ach_limit_overridden',
-          change.achLimitOverridden === null ? null : change.achLimitOverridden ? 1 : 0,
-        );
-      }
-      if (change.reportingFee !== undefined) {
-        set('reporting_fee_cents', Math.round(change.reportingFee * 100));
-      }
-      if (change.flatFee !== undefined) set('flat_fee_cents', Math.round(change.flatFee * 100));
-      this.db.prepare('UPDATE bills SET updated_at = ? WHERE id = ?').run(this.stamp(), bill.id);
-      const fresh = this.row(bill.id) as BillRow;
-      this.emit(fresh, 'updated');
-      return fresh;
-    })();
-  }
-
-  /**
-   * The retailer closes a bill: "Accepted" takes the remaining balance in cash at the counter
-   * (and writes the receipt), "Declined" and "CanceledByDispensary" drop an unpaid bill, and
-   * "ReadyForPickup" and "Finished" move a paid bill along.
-   */
-  close(bill: BillRow, status: BillStatus): BillRow {
-    return this.db.transaction((): BillRow => {
-      if (status === 'Accepted') {
-        this.requireOpen(bill);
-        const totals = this.totals(bill);
-        // A user who chose cash may replay that choice after the counter took the money.
-        const chosen = bill.status === 'PendingCashPayment' ? CASH_CHOICE : null;
-        this.settle(bill, totals, chosen, 0, totals.balance);
-      } else if (status === 'Declined' || status === 'CanceledByDispensary') {
-        this.requireOpen(bill);
-        this.setStatus(bill, status);
-      } else if (status === 'ReadyForPickup' || status === 'Finished') {
-        if (bill.chargedRequest === null) throw new HttpError(409, 'This bill has not been paid');
-        this.setStatus(bill, status);
-      } else {
-        throw badRequest(
-          'status must be Accepted, Declined, CanceledByDispensary, ReadyForPickup or Finished',
-        );
-      }
-      const fresh = this.row(bill.id) as BillRow;
-      this.emit(fresh, 'closed');
-      return fresh;
-    })();
-  }
-
-  private setStatus(bill: BillRow, status: BillStatus): void {
-    this.db
-      .prepare('UPDATE bills SET status = ?, updated_at = ? WHERE id = ?')
-      .run(status, this.stamp(), bill.id);
-  }
-
-  /** How many digital charges the bill has had (tests check a replay adds none). */
-  digitalCharges(billId: number): { count: number; cents: number } {
-    return this.db
-      .prepare(
-        `SELECT COUNT(*) AS count, COALESCE(SUM(subtotal_cents + fee_cents), 0) AS cents
-           FROM bill_payments WHERE bill_id = ? AND payment_type = 'MorvaneCard'`,
-      )
-      .get(billId) as { count: number; cents: number };
-  }
-
-  /** Records that a user stands in a store (until the lobby check-in writes these itself). */
-  checkIn(userId: number, locationId: number): void {
-    this.db
-      .prepare('INSERT INTO check_ins (user_id, location_id, created_at) VALUES (?, ?, ?)')
-      .run(userId, locationId, this.stamp());
   }
 }

@@ -1,7 +1,6 @@
 import { PushRegistrations } from '../accounts/devices';
 import type { RouteModule } from '../context';
 import { hashPassword, newReadableId } from '../accounts/secrets';
-import { accountSettings } from '../accounts/settings';
 import { Users } from '../accounts/users';
 import {
   objectBody,
@@ -60,7 +59,7 @@ export function userPicturePath(userId: number, version: number): string {
  */
 export const accountRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
-  const settings = accountSettings(ctx);
+  const settings = ctx.settings;
   const users = new Users(db);
   const verificationByWorkflow = db.prepare(
     `SELECT id, jumio_id AS jumioId, decision, user_id AS userId

@@ -1,7 +1,5 @@
 import { PushRegistrations } from '../accounts/devices';
 import { verifyPassword } from '../accounts/secrets';
-import { Sessions } from '../accounts/sessions';
-import { accountSettings } from '../accounts/settings';
 import { Users } from '../accounts/users';
 import {
   objectBody,
@@ -21,9 +19,9 @@ const WRONG_LOGIN = 'Your username and password combination is incorrect.';
  */
 export const authRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
-  const settings = accountSettings(ctx);
+  const settings = ctx.settings;
   const users = new Users(db);
-  const sessions = new Sessions(db, settings);
+  const sessions = ctx.sessions;
   const devices = new PushRegistrations(db);
   const merchantExists = db.prepare('SELECT 1 FROM merchants WHERE id = ?');
 

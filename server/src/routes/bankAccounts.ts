@@ -1,5 +1,3 @@
-import { Sessions } from '../accounts/sessions';
-import { accountSettings } from '../accounts/settings';
 import { objectBody, type JsonObject } from '../accounts/validate';
 import type { RouteModule } from '../context';
 import { badRequest } from '../http/errors';
@@ -47,7 +45,7 @@ function accountTypeOf(body: JsonObject): AccountType {
  */
 export const bankAccountRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
-  const sessions = new Sessions(db, accountSettings(ctx));
+  const sessions = ctx.sessions;
   const removeAch = db.prepare(
     "DELETE FROM payment_options WHERE user_id = ? AND payment_type = 'ACH'",
   );

@@ -1,5 +1,3 @@
-import { Sessions } from '../accounts/sessions';
-import { accountSettings } from '../accounts/settings';
 import { Users } from '../accounts/users';
 import {
   type CodeChannel,
@@ -45,8 +43,8 @@ function newAddressOf(body: JsonObject): NewAddress {
  */
 export const credentialChangeRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
-  const settings = accountSettings(ctx);
-  const sessions = new Sessions(db, settings);
+  const settings = ctx.settings;
+  const sessions = ctx.sessions;
   const users = new Users(db);
   const changes = new CredentialChanges(db, settings);
   const setEmail = db.prepare('UPDATE users SET email = ?, email_verified = 1 WHERE id = ?');

@@ -1,7 +1,5 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { Sessions } from '../accounts/sessions';
-import { accountSettings } from '../accounts/settings';
 import { objectBody, type JsonObject } from '../accounts/validate';
 import type { RouteModule } from '../context';
 import { FeedEntries, type EntryFacts, type PostContent } from '../feed/entries';
@@ -71,8 +69,8 @@ class FeedPictures {
  */
 export const feedRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
-  const settings = accountSettings(ctx);
-  const sessions = new Sessions(db, settings);
+  const settings = ctx.settings;
+  const sessions = ctx.sessions;
   const entries = new FeedEntries(db);
   const people = new FeedPeople(db);
   const pictures = new FeedPictures(db);

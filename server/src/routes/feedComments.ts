@@ -1,6 +1,4 @@
 import type { FastifyRequest } from 'fastify';
-import { Sessions } from '../accounts/sessions';
-import { accountSettings } from '../accounts/settings';
 import { objectBody } from '../accounts/validate';
 import type { RouteContext, RouteModule } from '../context';
 import { FeedComments, type CommentFacts } from '../feed/comments';
@@ -34,8 +32,8 @@ type Target =
  */
 export const feedCommentRoutes: RouteModule = (app, ctx: RouteContext) => {
   const { db } = ctx;
-  const settings = accountSettings(ctx);
-  const sessions = new Sessions(db, settings);
+  const settings = ctx.settings;
+  const sessions = ctx.sessions;
   const entries = new FeedEntries(db);
   const comments = new FeedComments(db, entries);
   const people = new FeedPeople(db);

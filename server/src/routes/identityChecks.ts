@@ -1,5 +1,3 @@
-import { Sessions } from '../accounts/sessions';
-import { accountSettings } from '../accounts/settings';
 import { objectBody, requiredString } from '../accounts/validate';
 import type { RouteModule } from '../context';
 import { badRequest, HttpError } from '../http/errors';
@@ -45,8 +43,8 @@ interface SsnRow {
 /** Identity re-verification, the SSN check and the identity document on file. */
 export const identityCheckRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
-  const settings = accountSettings(ctx);
-  const sessions = new Sessions(db, settings);
+  const settings = ctx.settings;
+  const sessions = ctx.sessions;
   const verificationByWorkflow = db.prepare(
     `SELECT id, jumio_id AS jumioId, decision, user_id AS userId
        FROM identity_verifications WHERE workflow_id = ?`,

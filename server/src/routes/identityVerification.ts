@@ -1,5 +1,4 @@
-import { bearerToken, Sessions } from '../accounts/sessions';
-import { accountSettings } from '../accounts/settings';
+import { bearerToken } from '../accounts/sessions';
 import { objectBody, requiredString } from '../accounts/validate';
 import type { RouteModule } from '../context';
 import { badRequest, HttpError } from '../http/errors';
@@ -12,8 +11,8 @@ import { IdentityRuns, RUN_OUTCOMES, type RunOutcome } from '../identity/runs';
  * registration can find, so a cancelled or abandoned run never creates an account.
  */
 export const identityVerificationRoutes: RouteModule = (app, ctx) => {
-  const settings = accountSettings(ctx);
-  const sessions = new Sessions(ctx.db, settings);
+  const settings = ctx.settings;
+  const sessions = ctx.sessions;
   const runs = new IdentityRuns(ctx.db, settings.now);
 
   // Sign-up asks before anyone is signed in; a signed-in user re-verifying sends their token,

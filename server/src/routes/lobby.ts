@@ -1,6 +1,4 @@
 import type { FastifyReply } from 'fastify';
-import { Sessions } from '../accounts/sessions';
-import { accountSettings } from '../accounts/settings';
 import { objectBody, type JsonObject } from '../accounts/validate';
 import type { RouteModule } from '../context';
 import { badRequest } from '../http/errors';
@@ -81,7 +79,7 @@ function refuse(
  */
 export const lobbyRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
-  const sessions = new Sessions(db, accountSettings(ctx));
+  const sessions = ctx.sessions;
   const location = db.prepare(
     'SELECT id, merchant_id AS merchantId FROM merchant_locations WHERE id = ?',
   );

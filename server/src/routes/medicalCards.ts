@@ -1,7 +1,5 @@
 import type { FastifyRequest } from 'fastify';
 import { newToken } from '../accounts/secrets';
-import { Sessions } from '../accounts/sessions';
-import { accountSettings } from '../accounts/settings';
 import { objectBody, optionalNumber, type JsonObject } from '../accounts/validate';
 import type { RouteModule } from '../context';
 import { badRequest, HttpError } from '../http/errors';
@@ -91,7 +89,7 @@ function cardFieldsOf(body: JsonObject): CardFields {
  */
 export const medicalCardRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
-  const sessions = new Sessions(db, accountSettings(ctx));
+  const sessions = ctx.sessions;
   const CARD_SELECT = `
     SELECT c.id, c.discriminator, c.medical_id_number AS medicalIdNumber, c.state,
            c.medical_id_expiration AS medicalIdExpiration, c.recommended_plants AS recommendedPlants,

@@ -1,6 +1,4 @@
 import type { FastifyRequest } from 'fastify';
-import { Sessions } from '../accounts/sessions';
-import { accountSettings } from '../accounts/settings';
 import type { RouteModule } from '../context';
 import { badRequest, HttpError } from '../http/errors';
 import { publicUrl } from '../http/publicUrl';
@@ -10,7 +8,7 @@ import { queryId, queryInt, queryNumber, queryPoint, queryTake } from '../retail
 
 /** Retailers near the user, their locations, profiles, reviews and the nearby directory. */
 export const merchantRoutes: RouteModule = (app, ctx) => {
-  const sessions = new Sessions(ctx.db, accountSettings(ctx));
+  const sessions = ctx.sessions;
   const reviews = new Reviews(ctx.db);
   const catalog = (request: FastifyRequest) =>
     new Catalog(ctx.db, (path) => publicUrl(request, path));

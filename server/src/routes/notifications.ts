@@ -1,6 +1,4 @@
 import type { FastifyRequest } from 'fastify';
-import { Sessions } from '../accounts/sessions';
-import { accountSettings } from '../accounts/settings';
 import { objectBody } from '../accounts/validate';
 import type { RouteModule } from '../context';
 import { badRequest } from '../http/errors';
@@ -12,7 +10,7 @@ const MAX_ACKNOWLEDGED = 1000;
 
 /** The signed-in user's receipts and in-app notifications. */
 export const notificationRoutes: RouteModule = (app, ctx) => {
-  const sessions = new Sessions(ctx.db, accountSettings(ctx));
+  const sessions = ctx.sessions;
   const notices = new Notices(ctx.db);
   const picture = (request: FastifyRequest) => (path: string) => publicUrl(request, path);
 

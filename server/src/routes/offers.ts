@@ -1,6 +1,4 @@
 import type { FastifyRequest } from 'fastify';
-import { Sessions } from '../accounts/sessions';
-import { accountSettings } from '../accounts/settings';
 import type { RouteModule } from '../context';
 import { HttpError } from '../http/errors';
 import { publicUrl } from '../http/publicUrl';
@@ -9,7 +7,7 @@ import { queryId, queryPoint, queryTake } from '../retail/params';
 
 /** Retailers' promotions and loyalty programmes, and where each can be used. */
 export const offerRoutes: RouteModule = (app, ctx) => {
-  const sessions = new Sessions(ctx.db, accountSettings(ctx));
+  const sessions = ctx.sessions;
   const catalog = (request: FastifyRequest) =>
     new Catalog(ctx.db, (path) => publicUrl(request, path));
 

@@ -1,6 +1,4 @@
 import type { FastifyRequest } from 'fastify';
-import { Sessions } from '../accounts/sessions';
-import { accountSettings } from '../accounts/settings';
 import { objectBody } from '../accounts/validate';
 import type { RouteModule } from '../context';
 import { badRequest, HttpError } from '../http/errors';
@@ -26,7 +24,7 @@ const HIDDEN = 'Unfortunately this user has decided to be private and is no long
  */
 export const otherUserRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
-  const sessions = new Sessions(db, accountSettings(ctx));
+  const sessions = ctx.sessions;
   const notices = new Notices(db);
   const reviews = new Reviews(db);
   const catalog = (request: FastifyRequest) => new Catalog(db, (path) => publicUrl(request, path));

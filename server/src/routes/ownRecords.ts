@@ -1,6 +1,4 @@
 import type { FastifyRequest } from 'fastify';
-import { Sessions } from '../accounts/sessions';
-import { accountSettings } from '../accounts/settings';
 import { objectBody } from '../accounts/validate';
 import type { RouteModule } from '../context';
 import { FeedEntries } from '../feed/entries';
@@ -29,7 +27,7 @@ interface GiftRow {
  */
 export const ownRecordRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
-  const sessions = new Sessions(db, accountSettings(ctx));
+  const sessions = ctx.sessions;
   const entries = new FeedEntries(db);
   const catalog = (request: FastifyRequest) => new Catalog(db, (path) => publicUrl(request, path));
   const badge = db.prepare(

@@ -1,7 +1,5 @@
 import { Codes } from '../accounts/codes';
 import { hashPassword, verifyPassword } from '../accounts/secrets';
-import { Sessions } from '../accounts/sessions';
-import { accountSettings } from '../accounts/settings';
 import { Users } from '../accounts/users';
 import {
   type CodeChannel,
@@ -31,9 +29,9 @@ function addressOf(body: JsonObject, channel: CodeChannel): string {
  */
 export const passwordResetRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
-  const settings = accountSettings(ctx);
+  const settings = ctx.settings;
   const users = new Users(db);
-  const sessions = new Sessions(db, settings);
+  const sessions = ctx.sessions;
   const codes = new Codes(db, settings);
   const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
 

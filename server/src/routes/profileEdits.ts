@@ -1,5 +1,3 @@
-import { Sessions } from '../accounts/sessions';
-import { accountSettings } from '../accounts/settings';
 import { Users } from '../accounts/users';
 import { objectBody, USERNAME_PATTERN } from '../accounts/validate';
 import type { RouteModule } from '../context';
@@ -16,7 +14,7 @@ const NO_PASSWORD = '!deactivated';
 /** Changes of the signed-in user's own profile: picture, username, privacy, deactivation. */
 export const profileEditRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
-  const sessions = new Sessions(db, accountSettings(ctx));
+  const sessions = ctx.sessions;
   const users = new Users(db);
   const pictureVersion = db.prepare('SELECT version FROM user_pictures WHERE user_id = ?');
   const putPicture = db.prepare(

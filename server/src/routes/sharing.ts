@@ -1,6 +1,4 @@
 import type { FastifyRequest } from 'fastify';
-import { Sessions } from '../accounts/sessions';
-import { accountSettings } from '../accounts/settings';
 import { normaliseAddress, objectBody, type JsonObject } from '../accounts/validate';
 import type { RouteModule } from '../context';
 import { FeedEntries } from '../feed/entries';
@@ -42,8 +40,8 @@ function sharedItemOf(body: JsonObject): { key: (typeof SHARE_KEYS)[number]; id:
 /** Inviting people to the app, and sending a feed item to another user. */
 export const sharingRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
-  const settings = accountSettings(ctx);
-  const sessions = new Sessions(db, settings);
+  const settings = ctx.settings;
+  const sessions = ctx.sessions;
   const notices = new Notices(db);
   const entries = new FeedEntries(db);
   const catalog = (request: FastifyRequest) => new Catalog(db, (path) => publicUrl(request, path));

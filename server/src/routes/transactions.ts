@@ -1,11 +1,10 @@
 import type { FastifyRequest } from 'fastify';
-import { Sessions } from '../accounts/sessions';
-import { accountSettings } from '../accounts/settings';
 import { objectBody } from '../accounts/validate';
 import type { RouteModule } from '../context';
 import { badRequest } from '../http/errors';
 import { publicUrl } from '../http/publicUrl';
-import { Bills, type PayRequest } from '../retail/bills';
+import { BillPayments, type PayRequest } from '../retail/billPayments';
+import { Bills } from '../retail/bills';
 import { bodyBoolean, bodyId, queryId } from '../retail/params';
 
 const MAX_CODE_LENGTH = 64;
@@ -33,8 +32,9 @@ function payRequest(body: Record<string, unknown>): PayRequest {
  * other caller is told it does not exist.
  */
 export const transactionRoutes: RouteModule = (app, ctx) => {
-  const sessions = new Sessions(ctx.db, accountSettings(ctx));
+  const sessions = ctx.sessions;
   const bills = new Bills(ctx.db);
+  const payments = new BillPayments(bills);
   const picture = (request: FastifyRequest) => (path: string) => publicUrl(request, path);
 
   app.get('/transaction', async (request) => {
@@ -78,7 +78,7 @@ export const transactionRoutes: RouteModule = (app, ctx) => {
   app.post('/transaction', async (request) => {
     const caller = sessions.requireUser(request);
     const body = objectBody(request.body);
-    return bills.pay(bodyId(body, 'id'), caller.userId, payRequest(body));
+    return payments.pay(bodyId(body, 'id'), caller.userId, payRequest(body));
   });
 
   app.post('/payment/user_loyalty_program', async (request) => {

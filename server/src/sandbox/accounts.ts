@@ -1,6 +1,4 @@
 import { randomUUID } from 'node:crypto';
-import { Sessions } from '../accounts/sessions';
-import { accountSettings } from '../accounts/settings';
 import { Users } from '../accounts/users';
 import { normaliseAnyAddress, objectBody, queryText, requiredString } from '../accounts/validate';
 import type { RouteModule } from '../context';
@@ -18,7 +16,7 @@ const OUTBOX_LIMIT = 20;
  */
 export const sandboxAccountRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
-  const sessions = new Sessions(db, accountSettings(ctx));
+  const sessions = ctx.sessions;
   const users = new Users(db);
   const outboxFor = db.prepare(
     `SELECT id, channel, destination AS "to", purpose, subject, body, code, created_at AS sentAt

@@ -12,6 +12,8 @@ import {
   type ProductInput,
   type TaxInput,
 } from '../retail/bills';
+import { BillPayments } from '../retail/billPayments';
+import { RetailerBills } from '../retail/retailerBills';
 import { centsOf } from '../retail/money';
 import { Notices } from '../retail/notices';
 import { bodyId } from '../retail/params';
@@ -110,6 +112,8 @@ const DEFAULT_TAXES: TaxInput[] = [
 export const sandboxBillRoutes: RouteModule = (app, ctx: RouteContext) => {
   const { db } = ctx;
   const bills = new Bills(db);
+  const payments = new BillPayments(bills);
+  const retailer = new RetailerBills(bills, payments);
   const notices = new Notices(db);
   const userExists = db.prepare('SELECT 1 FROM users WHERE id = ?');
   const locationExists = db.prepare('SELECT 1 FROM merchant_locations WHERE id = ?');
@@ -133,7 +137,7 @@ export const sandboxBillRoutes: RouteModule = (app, ctx: RouteContext) => {
       userId: bill.userId,
       locationId: bill.locationId,
       transaction: bills.record(bill, (path) => publicUrl(request, path)),
-      charges: bills.digitalCharges(bill.id),
+      charges: payments.digitalCharges(bill.id),
     };
   }
 
@@ -149,7 +153,7 @@ export const sandboxBillRoutes: RouteModule = (app, ctx: RouteContext) => {
     const userId = userOf(body);
     const locationId = bodyId(body, 'locationId');
     if (!locationExists.get(locationId)) throw new HttpError(404, 'No location has this id');
-    bills.checkIn(userId, locationId);
+    retailer.checkIn(userId, locationId);
     return { success: true, userId, locationId };
   });
 
@@ -159,8 +163,8 @@ export const sandboxBillRoutes: RouteModule = (app, ctx: RouteContext) => {
     const userId = userOf(body);
     const locationId = bodyId(body, 'locationId');
     if (!locationExists.get(locationId)) throw new HttpError(404, 'No location has this id');
-    if (body.checkIn === true) bills.checkIn(userId, locationId);
-    const bill = bills.open({
+    if (body.checkIn === true) retailer.checkIn(userId, locationId);
+    const bill = retailer.open({
       userId,
       locationId,
       products: productsField(body.products),
@@ -178,7 +182,7 @@ export const sandboxBillRoutes: RouteModule = (app, ctx: RouteContext) => {
   app.put('/bills/:id', async (request) => {
     const body = objectBody(request.body);
     const bill = billOf(request);
-    const updated = bills.update(bill, {
+    const updated = retailer.update(bill, {
       products: body.products === undefined ? undefined : productsField(body.products),
       taxes: body.taxes === undefined ? undefined : taxesField(body.taxes),
       achEnabled: optionalBoolean(body, 'achEnabled'),
@@ -196,7 +200,7 @@ export const sandboxBillRoutes: RouteModule = (app, ctx: RouteContext) => {
     if (typeof status !== 'string' || !BILL_STATUSES.includes(status as BillStatus)) {
       throw badRequest(`status must be one of ${BILL_STATUSES.join(', ')}`);
     }
-    return view(request, bills.close(billOf(request), status as BillStatus));
+    return view(request, retailer.close(billOf(request), status as BillStatus));
   });
 
   // Raises a notification. The type is taken as given, unknown ones included, so tests can see

@@ -3,10 +3,9 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { currentRoute, renderScreens } from '../../../jest/renderScreens';
-import { runStandIn } from '../../../jest/runStandIn';
+import { DEMO_USER, NEW_USER, loginBody, runStandIn } from '../../../jest/standIn';
 import * as alerts from '../../platform/alert/double';
 import { MSTStore } from '../../store/MSTStore';
-import { DEMO_USER, NEW_USER, loginBody } from '../../store/testing/standInAccounts';
 import {
   ACCOUNT_NUMBER_INVALID,
   AddBankScreen,
