@@ -1,5 +1,4 @@
 import {
-  createNavigationContainerRef,
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
@@ -8,6 +7,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { navigationRef } from '../src/navigation';
 import { MSTProvider } from '../src/store/MSTContext';
 import { MSTStore } from '../src/store/MSTStore';
 
@@ -20,14 +20,15 @@ function Plain() {
 
 /**
  * Renders one stack holding `screens` (a name a test does not give a component draws nothing),
- * with `history` already on it, the last entry showing, in the app's root store. Hands back the
- * container's reference so a test can read the route on screen.
+ * with `history` already on it, the last entry showing, in the app's root store. The container
+ * carries the app's own reference, so the route rule serves the screens' calls; it is handed back
+ * so a test can read the route on screen.
  */
 export function renderScreens(
   screens: Record<string, ComponentType>,
   history: { name: string; params?: object }[],
 ): NavigationContainerRefWithCurrent<Routes> {
-  const navigation = createNavigationContainerRef<Routes>();
+  const navigation = navigationRef as unknown as NavigationContainerRefWithCurrent<Routes>;
   const Stack = createNativeStackNavigator();
   const names = [...new Set([...history.map((entry) => entry.name), ...Object.keys(screens)])];
   render(

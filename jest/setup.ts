@@ -59,6 +59,7 @@ jest.mock('../src/platform/keyValueStorage', () =>
 jest.mock('../src/platform/deviceId', () => jest.requireActual('../src/platform/deviceId/double'));
 jest.mock('../src/platform/location', () => jest.requireActual('../src/platform/location/double'));
 jest.mock('../src/platform/sound', () => jest.requireActual('../src/platform/sound/double'));
+jest.mock('../src/platform/haptics', () => jest.requireActual('../src/platform/haptics/double'));
 jest.mock('../src/platform/animation', () =>
   jest.requireActual('../src/platform/animation/double'),
 );
@@ -71,7 +72,6 @@ jest.mock('../src/platform/actionSheet', () =>
 jest.mock('../src/platform/identityVerification', () =>
   jest.requireActual('../src/platform/identityVerification/double'),
 );
-jest.mock('../src/platform/haptics', () => jest.requireActual('../src/platform/haptics/double'));
 jest.mock('../src/platform/inAppBrowser', () =>
   jest.requireActual('../src/platform/inAppBrowser/double'),
 );

@@ -1,14 +1,22 @@
-import type { HapticKind } from './types';
+import type { Haptics, ImpactStrength, NotificationOutcome } from './types';
 
-export type * from './types';
+export type { ImpactStrength, NotificationOutcome } from './types';
 
-/** Test double of touch feedback: records each kind given, in order. */
-export const given: HapticKind[] = [];
+/** Test double of haptics: every buzz asked for, oldest first, as "impact:light" and the like. */
+export const buzzes: string[] = [];
 
-export function haptic(kind: HapticKind): void {
-  given.push(kind);
-}
+export const haptics: Haptics = {
+  impact: async (strength: ImpactStrength = 'light') => {
+    buzzes.push(`impact:${strength}`);
+  },
+  notification: async (outcome: NotificationOutcome) => {
+    buzzes.push(`notification:${outcome}`);
+  },
+  selection: async () => {
+    buzzes.push('selection');
+  },
+};
 
 export function reset(): void {
-  given.length = 0;
+  buzzes.length = 0;
 }

@@ -6,6 +6,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from '../../components/kit';
 import { rowBackground } from '../../components/rowBackground';
 import { PRIMARY_COLOR, RED, SCREEN_COLOR, SECONDARY_BLACK } from '../../config/Colors';
+import { useAppNavigation } from '../../navigation';
 import { alert } from '../../platform/alert';
 import { MSTContext } from '../../store/MSTContext';
 
@@ -17,6 +18,7 @@ export const DELETE_ACCOUNT_MESSAGE =
 export function LinkedACHAccountsScreen() {
   const { UserStore } = MSTContext();
   const navigation = useNavigation();
+  const { navigate } = useAppNavigation();
   // Taken once: the screen shows what was linked when it opened, not later reloads.
   const [accounts] = useState(() => getSnapshot(UserStore.profile.paymentOptions).slice());
 
@@ -66,7 +68,7 @@ export function LinkedACHAccountsScreen() {
           <Pressable
             testID="add-new-account"
             accessibilityRole="button"
-            onPress={() => navigation.navigate('AddACHAccountScreen' as never)}
+            onPress={() => navigate('AddACHAccountScreen')}
             style={[styles.tile, { backgroundColor: rowBackground(0) }]}
           >
             <Text bold size="lg" color={SECONDARY_BLACK}>

@@ -65,11 +65,11 @@ describe('Heart', () => {
 
   it('a press gives a success haptic before the caller hears of it, and the spring follows the caller', () => {
     const heard: string[][] = [];
-    render(<Liking onPress={() => heard.push([...haptics.given])} />);
+    render(<Liking onPress={() => heard.push([...haptics.buzzes])} />);
     expect(spring).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('heart'));
-    expect(heard).toEqual([['success']]);
+    expect(heard).toEqual([['notification:success']]);
     expect(glyph().name).toBe('heart');
     expect(spring).toHaveBeenCalledTimes(1);
     expect(spring.mock.calls[0][1]).toMatchObject({ toValue: 1.1, friction: 2, tension: 160 });
@@ -85,7 +85,7 @@ describe('Heart', () => {
     fireEvent.press(screen.getByTestId('heart'));
     expect(glyph().name).toBe('heart-o');
     expect(spring).toHaveBeenCalledTimes(1);
-    expect(haptics.given).toEqual(['success', 'success']);
+    expect(haptics.buzzes).toEqual(['notification:success', 'notification:success']);
   });
 
   it('springs at mount when already liked', () => {

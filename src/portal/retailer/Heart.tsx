@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable } from 'react-native';
 
 import { Icon } from '../../components/kit';
 import { RED, SECONDARY_BLACK } from '../../config/Colors';
-import { haptic } from '../../platform/haptics';
+import { haptics } from '../../platform/haptics';
 
 export interface HeartProps {
   currentlyLiked: boolean;
@@ -60,7 +60,7 @@ export function Heart({ currentlyLiked, onPress, size = 'md', testID = 'heart' }
       accessibilityState={{ selected: currentlyLiked }}
       hitSlop={8}
       onPress={() => {
-        haptic('success');
+        void haptics.notification('success');
         onPress();
       }}
     >
