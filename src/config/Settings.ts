@@ -17,5 +17,7 @@ export const SecurePayloadHost: string = API_HOST;
 /** The public routing-number directory the bank-account form asks (the stand-in plays it). */
 export const RoutingLookupUrl = `${API_HOST}/routing_lookup/api/data.json?rn=`;
 export const DocumentViewerUrl = 'https://docs.google.com/viewer';
+/** The public map site whose directions page "Get Directions" opens where no maps app exists. */
+export const DirectionsUrl = 'https://www.google.com/maps/dir/';
 export { DefaultSocialUrls, DefaultTagline } from './defaultBranding';
 export const SocialAppId = '000000000000000';
