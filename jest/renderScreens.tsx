@@ -19,7 +19,8 @@ function Plain() {
 }
 
 /**
- * Renders one stack holding `screens` (a name a test does not give a component draws nothing),
+ * Renders one stack holding `screens` and `otherRoutes` (routes a test does not give a component
+ * draw nothing),
  * with `history` already on it, the last entry showing, in the app's root store. The container
  * carries the app's own reference, so the route rule serves the screens' calls; it is handed back
  * so a test can read the route on screen.
@@ -27,10 +28,13 @@ function Plain() {
 export function renderScreens(
   screens: Record<string, ComponentType>,
   history: { name: string; params?: object }[],
+  otherRoutes: string[] = [],
 ): NavigationContainerRefWithCurrent<Routes> {
   const navigation = navigationRef as unknown as NavigationContainerRefWithCurrent<Routes>;
   const Stack = createNativeStackNavigator();
-  const names = [...new Set([...history.map((entry) => entry.name), ...Object.keys(screens)])];
+  const names = [
+    ...new Set([...history.map((entry) => entry.name), ...Object.keys(screens), ...otherRoutes]),
+  ];
   render(
     <MSTProvider value={MSTStore}>
       <NavigationContainer
