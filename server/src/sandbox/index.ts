@@ -3,6 +3,7 @@ import { type RouteContext, type RouteModule, registerRouteModules } from '../co
 import { sandboxAccountRoutes } from './accounts';
 import { sandboxBillRoutes } from './bills';
 import { sandboxLobbyRoutes } from './lobby';
+import { sandboxPushRoutes } from './push';
 import { sandboxStatusRoutes } from './status';
 
 export const SANDBOX_PREFIX = '/sandbox';
@@ -17,6 +18,7 @@ export const sandboxRouteModules: readonly RouteModule[] = [
   sandboxAccountRoutes,
   sandboxBillRoutes,
   sandboxLobbyRoutes,
+  sandboxPushRoutes,
 ];
 
 /** Registers `modules` under `/sandbox` when the server runs in sandbox mode, and nothing otherwise. */
