@@ -10,6 +10,7 @@ import { runMigrations } from './db/migrations';
 import { installCors } from './http/cors';
 import { errorBody, installErrorHandler } from './http/errors';
 import { installNoStore, loggablePath } from './http/privacyHeaders';
+import { installClientHub } from './hub/clientHub';
 import { installStaticSite } from './http/staticSite';
 import { registerMediaRoutes } from './media/mediaRoutes';
 import { apiRouteModules } from './routes';
@@ -99,6 +100,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Stan
     installCors(app, opts.host ?? DEFAULT_HOST);
     installNoStore(app);
     await registerRouteModules(app, API_PREFIX, apiRouteModules, ctx);
+    installClientHub(app, ctx);
     await registerSandboxRoutes(app, ctx);
     registerMediaRoutes(app);
     registerRoutingLookup(app);

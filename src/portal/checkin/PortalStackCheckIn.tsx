@@ -9,6 +9,7 @@ import { LoyaltyDetailScreen } from '../retailer/LoyaltyDetailScreen';
 import { MerchantProfileScreen } from '../retailer/MerchantProfileScreen';
 import { PromotionDetailScreen } from '../retailer/PromotionDetailScreen';
 import { stackDefaults, titled } from '../stackOptions';
+import { PortalScreenCheckIn } from './PortalScreenCheckIn';
 
 const Stack = createNativeStackNavigator<CheckInStackParamList>();
 
@@ -31,10 +32,7 @@ function WriteReviewButton() {
 export function PortalStackCheckIn() {
   return (
     <Stack.Navigator initialRouteName="PortalScreenCheckIn" screenOptions={stackDefaults}>
-      <Stack.Screen
-        name="PortalScreenCheckIn"
-        component={placeholder('PortalScreenCheckIn', 'Check In', 'portal-checkin-screen')}
-      />
+      <Stack.Screen name="PortalScreenCheckIn" component={PortalScreenCheckIn} />
       <Stack.Screen
         name="MerchantProfileScreen"
         component={MerchantProfileScreen}
