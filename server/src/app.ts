@@ -15,6 +15,7 @@ import { installStaticSite } from './http/staticSite';
 import { registerMediaRoutes } from './media/mediaRoutes';
 import { registerVideoRoutes } from './media/videoRoutes';
 import { apiRouteModules } from './routes';
+import { registerRoutingLookup } from './routes/routingLookup';
 import { registerSandboxRoutes } from './sandbox';
 import { seedDemoData } from './seed/seedDemoData';
 
@@ -104,6 +105,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Stan
     await registerSandboxRoutes(app, ctx);
     registerMediaRoutes(app);
     registerVideoRoutes(app);
+    registerRoutingLookup(app);
     await installStaticSite(app, opts.staticDir ?? null);
 
     const url = await app.listen({ host: opts.host ?? DEFAULT_HOST, port: opts.port ?? 0 });

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import * as navigation from '../../navigation/routeRule';
+import * as routeRule from '../../navigation/routeRule';
 import { MerchantNameView } from './MerchantNameView';
 
 let navigate: jest.SpyInstance;
 
 beforeEach(() => {
-  navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => undefined);
+  navigate = jest.spyOn(routeRule, 'followRoute').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -31,7 +31,12 @@ describe('MerchantNameView', () => {
   it('opens the retailer profile with its id', () => {
     render(<MerchantNameView merchantName="Rocky Leaf" merchantId={12} />);
     fireEvent.press(screen.getByTestId('merchant-name-view'));
-    expect(navigate).toHaveBeenCalledWith('MerchantProfileScreen', { merchantId: 12 });
+    expect(navigate).toHaveBeenCalledWith(
+      'navigate',
+      'MerchantProfileScreen',
+      { merchantId: 12 },
+      undefined,
+    );
   });
 
   it.each([undefined, 0])('is no link with merchant id %p', (merchantId) => {

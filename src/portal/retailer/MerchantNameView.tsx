@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
-import { navigate } from '../../navigation';
 import { Text } from '../../components/kit';
+import { useAppNavigation } from '../../navigation';
 
 const FONT_SIZE: Record<string, number> = { sm: 10, md: 14, lg: 20, xl: 22 };
 
@@ -26,6 +26,7 @@ export function MerchantNameView({
   size = 'md',
   testID = 'merchant-name-view',
 }: MerchantNameViewProps) {
+  const { navigate } = useAppNavigation();
   const opens = Boolean(merchantId);
   return (
     <Pressable
