@@ -9,8 +9,15 @@ export type * from './types';
  */
 export const requests: { source: ImageSource; request: ImageRequest }[] = [];
 const answers: (PickedImage | null | Error)[] = [];
+let libraryGranted = true;
+/** How many times the photo library's permission was asked for. */
+export const permissionRequests = { count: 0 };
 
 export const imagePicker: ImagePicker = {
+  async requestMediaLibraryPermission() {
+    permissionRequests.count += 1;
+    return libraryGranted;
+  },
   async pickImage(source, request) {
     requests.push({ source, request });
     const next = answers.shift();
@@ -23,7 +30,14 @@ export function queuePick(answer: PickedImage | null | Error): void {
   answers.push(answer);
 }
 
+/** Whether the photo library's permission is granted from now on (it is until told otherwise). */
+export function setLibraryPermission(granted: boolean): void {
+  libraryGranted = granted;
+}
+
 export function reset(): void {
+  libraryGranted = true;
+  permissionRequests.count = 0;
   requests.length = 0;
   answers.length = 0;
 }

@@ -33,6 +33,14 @@ async function launch(source: ImageSource, request: ImageRequest) {
  * is scaled to the requested size on the device and handed on as a JPEG.
  */
 export const imagePicker: ImagePicker = {
+  async requestMediaLibraryPermission() {
+    try {
+      return (await ExpoImagePicker.requestMediaLibraryPermissionsAsync()).granted;
+    } catch {
+      return false;
+    }
+  },
+
   async pickImage(source, request): Promise<PickedImage | null> {
     const result = await launch(source, request);
     const asset = result && !result.canceled ? result.assets?.[0] : undefined;

@@ -19,6 +19,8 @@ export interface ImageRequest {
 }
 
 export interface ImagePicker {
+  /** Asks for access to the photo library (the system may show its dialog); true when granted. */
+  requestMediaLibraryPermission(): Promise<boolean>;
   /** Resolves to the picture, or null when the user leaves without one or access is refused. */
   pickImage(source: ImageSource, request: ImageRequest): Promise<PickedImage | null>;
 }

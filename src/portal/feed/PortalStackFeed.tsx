@@ -6,7 +6,7 @@ import { LoyaltyDetailScreen } from '../retailer/LoyaltyDetailScreen';
 import { MerchantProfileScreen } from '../retailer/MerchantProfileScreen';
 import { PromotionDetailScreen } from '../retailer/PromotionDetailScreen';
 import { stackDefaults, titled } from '../stackOptions';
-import { FirstFeedPage } from './FirstFeedPage';
+import { PortalScreenFeed } from './PortalScreenFeed';
 
 const Stack = createNativeStackNavigator<FeedStackParamList>();
 
@@ -14,7 +14,7 @@ const Stack = createNativeStackNavigator<FeedStackParamList>();
 export function PortalStackFeed() {
   return (
     <Stack.Navigator initialRouteName="PortalScreenFeed" screenOptions={stackDefaults}>
-      <Stack.Screen name="PortalScreenFeed" component={FirstFeedPage} />
+      <Stack.Screen name="PortalScreenFeed" component={PortalScreenFeed} />
       <Stack.Screen
         name="PortalScreenComments"
         component={placeholder('PortalScreenComments', 'Comments')}

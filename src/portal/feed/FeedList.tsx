@@ -1,0 +1,124 @@
+import { useScrollToTop } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { LIGHT_GREY, PRIMARY_COLOR } from '../../config/Colors';
+import { MSTContext } from '../../store/MSTContext';
+import type { FeedItemModelInstance } from '../../store/models/FeedItemModel';
+import { getLocation } from '../../utils/getLocation';
+import { DiscoverPromosView } from './DiscoverPromosView';
+import { FeedCard } from './FeedCard';
+import { FeedLoaderView } from './FeedLoaderView';
+import { installFeedBench } from './renderCounter';
+
+const PAGE = 10;
+
+export interface FeedListProps {
+  /** Handed to every card: runs once a card's own post was loaded for editing. */
+  onPressFeedItem: () => void;
+}
+
+/** The feed, page after page: the skeleton until it has entries, then one card per entry. */
+export const FeedList = observer(function FeedList({ onPressFeedItem }: FeedListProps) {
+  const { FeedStore, UserStore } = MSTContext();
+  const ownId = UserStore.profile.id;
+  const [refreshing, setRefreshing] = useState(false);
+  const listRef = useRef<FlatList<FeedItemModelInstance>>(null);
+  useScrollToTop(listRef);
+
+  // One page load at a time: an end-reached while a page loads would ask for the same page.
+  const loading = useRef(false);
+  // An empty page means the feed has no more; only a refresh or a new list asks again.
+  const exhausted = useRef(false);
+
+  useEffect(() => installFeedBench(FeedStore), [FeedStore]);
+
+  const loadPage = useCallback(
+    async (skip?: number) => {
+      const { coords } = await getLocation();
+      if (!coords) return;
+      const before = FeedStore.items.length;
+      await FeedStore.getFeed({
+        take: PAGE,
+        ...(skip ? { skip } : {}),
+        latitude: coords.latitude,
+        longitude: coords.longitude,
+      });
+      if (skip) exhausted.current = FeedStore.items.length === before;
+      else exhausted.current = FeedStore.items.length === 0;
+    },
+    [FeedStore],
+  );
+
+  useEffect(() => {
+    loading.current = true;
+    loadPage()
+      .catch(() => undefined)
+      .finally(() => {
+        loading.current = false;
+      });
+  }, [loadPage]);
+
+  const onEndReached = () => {
+    if (loading.current || exhausted.current || FeedStore.items.length === 0) return;
+    loading.current = true;
+    loadPage(FeedStore.items.length)
+      .catch(() => undefined)
+      .finally(() => {
+        loading.current = false;
+      });
+  };
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    loading.current = true;
+    loadPage()
+      .catch(() => undefined)
+      .finally(() => {
+        loading.current = false;
+        setRefreshing(false);
+      });
+  };
+
+  const items = FeedStore.items.slice();
+  // An empty feed (or none loaded yet) keeps the skeleton.
+  if (items.length === 0) return <FeedLoaderView />;
+
+  return (
+    <FlatList<FeedItemModelInstance>
+      ref={listRef}
+      testID="feed-list"
+      data={items}
+      keyExtractor={(_, index) => String(index)}
+      ListHeaderComponent={DiscoverPromosView}
+      renderItem={({ item }) => (
+        <FeedCard
+          item={item}
+          onPressEdit={onPressFeedItem}
+          isFlaggable={item.userIdFrom !== ownId}
+        />
+      )}
+      ItemSeparatorComponent={Separator}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={PRIMARY_COLOR} />
+      }
+      initialNumToRender={3}
+      maxToRenderPerBatch={3}
+      windowSize={5}
+      removeClippedSubviews
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+});
+
+function Separator() {
+  return <View style={[styles.separator, { backgroundColor: LIGHT_GREY }]} />;
+}
+
+const styles = StyleSheet.create({
+  separator: { height: 6 },
+});
