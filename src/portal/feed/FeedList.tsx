@@ -105,9 +105,9 @@ export const FeedList = observer(function FeedList({ onPressFeedItem }: FeedList
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={PRIMARY_COLOR} />
       }
-      initialNumToRender={3}
-      maxToRenderPerBatch={3}
-      windowSize={5}
+      initialNumToRender={10}
+      maxToRenderPerBatch={5}
+      windowSize={7}
       removeClippedSubviews
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"

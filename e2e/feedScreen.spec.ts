@@ -1,0 +1,164 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { crc32, deflateSync } from 'node:zlib';
+
+import { DEMO_POINT } from '../server/src/seed/demo';
+import { alertDialog } from './app';
+import { expect, test } from './fixtures';
+
+test.use({
+  geolocation: DEMO_POINT,
+  permissions: ['geolocation'],
+  viewport: { width: 390, height: 844 },
+});
+
+interface Account {
+  id: number;
+  username: string;
+  password: string;
+}
+
+/** A plain green PNG, wider than high, for the composer's file chooser (which takes its centre). */
+function picturePng(width = 48, height = 32): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.alloc(width * 3, Buffer.from([70, 145, 131])),
+  ]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function newAccount(request: APIRequestContext, flags: object = {}): Promise<Account> {
+  const answer = await request.post('/sandbox/users', { data: flags });
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as Account;
+}
+
+async function signIn(page: Page, account: Account) {
+  await page.goto('/');
+  await page.getByTestId('welcome-sign-in').click();
+  await page.getByTestId('signin-username').fill(account.username);
+  await page.getByTestId('signin-password').fill(account.password);
+  await page.getByTestId('signin-submit').click();
+  await expect(page.getByTestId('portal-checkin-screen')).toBeVisible();
+}
+
+/** Page requests of the feed the app sent, by their `skip` (0 for the first page). */
+function watchFeedPages(page: Page): number[] {
+  const skips: number[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname === '/api/feed') {
+      skips.push(Number(url.searchParams.get('skip') ?? 0));
+    }
+  });
+  return skips;
+}
+
+const cards = (page: Page) => page.getByTestId(/^feed-card-\d+$/);
+
+test.describe('My Feed', () => {
+  test.beforeAll(async ({ request }) => {
+    // Enough entries for a second and third page, whoever signs in.
+    expect((await request.post('/sandbox/feed_entries', { data: { count: 25 } })).ok()).toBe(true);
+  });
+
+  test('a new user sees the skeleton, then cards, pages on, and finds someone', async ({
+    page,
+    request,
+  }) => {
+    const someone = await newAccount(request);
+    const account = await newAccount(request);
+    const skips = watchFeedPages(page);
+    await signIn(page, account);
+
+    // The first page is held back a moment, so the skeleton can be seen.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/feed?*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByTestId('tab-feed').click();
+    await expect(page.getByTestId('feed-loader')).toBeVisible();
+    release();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page.getByTestId('feed-loader')).toHaveCount(0);
+    await page.unroute('**/api/feed?*');
+    expect(skips).toEqual([0]);
+
+    // To the end of the list: the second page is asked for once and its cards follow the first.
+    const list = page.getByTestId('feed-list');
+    await list.hover();
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 4000);
+        return skips.includes(10);
+      })
+      .toBe(true);
+    await expect.poll(async () => cards(page).count()).toBeGreaterThan(10);
+    await page.waitForTimeout(500);
+    expect(skips.filter((skip) => skip === 10)).toHaveLength(1);
+
+    const search = page.getByTestId('feed-search');
+    await search.fill(someone.username.toUpperCase());
+    await expect(search).toHaveValue(someone.username);
+    await page.getByTestId(`user-row-${someone.username}`).click();
+    await expect(page.getByTestId('placeholder-UserProfileScreen')).toBeVisible();
+  });
+
+  test('a content creator shares an article with a picture, sees it first and edits it', async ({
+    page,
+    request,
+  }) => {
+    const creator = await newAccount(request, { contentCreator: true });
+    await signIn(page, creator);
+    await page.getByTestId('tab-feed').click();
+    await expect(cards(page).first()).toBeVisible();
+
+    await page.getByTestId('feed-new-message').click();
+    await expect(page.getByText('Share Article')).toBeVisible();
+    await page.getByTestId('post-text').fill('Fresh from the greenhouse');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('post-picture').click();
+    await alertDialog(page)
+      .dialog.getByRole('button', { name: 'Photo Library', exact: true })
+      .click();
+    await (
+      await chooser
+    ).setFiles({ name: 'square.png', mimeType: 'image/png', buffer: picturePng() });
+    await expect(page.getByTestId('post-picture-preview')).toBeVisible();
+    await page.getByTestId('post-link').fill('Blog.Example/Greenhouse');
+    await page.getByTestId('post-share').click();
+
+    await expect(page.getByTestId('user-post-sheet')).toHaveCount(0);
+    const first = cards(page).first();
+    await expect(first).toContainText('Fresh from the greenhouse');
+
+    await first.getByTestId('feed-card-options').click();
+    await alertDialog(page).dialog.getByRole('button', { name: 'Edit', exact: true }).click();
+    const text = page.getByTestId('post-text');
+    await expect(text).toHaveValue('Fresh from the greenhouse');
+    await expect(page.getByTestId('post-link')).toHaveValue('https://blog.example/greenhouse');
+    await text.fill('Fresh from the greenhouse, now in bloom');
+    await page.getByTestId('post-share').click();
+    await expect(page.getByTestId('user-post-sheet')).toHaveCount(0);
+    await expect(cards(page).first()).toContainText('now in bloom');
+  });
+});
