@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { AxiosClient } from '../../api/AxiosClient';
 import { appendApi } from '../../api/appendApi';
+import { currentSession } from '../../api/session';
 import { alert } from '../../platform/alert';
 import { MSTStore } from '../../store/MSTStore';
 import { stampSession, type SessionStamp } from '../../store/sessionGuard';
@@ -260,6 +261,8 @@ export function checkinSpecificLocation(
 export function getPendingTransaction(latitude: number, longitude: number): void {
   const position = { latitude, longitude };
   const session = stamp();
+  // Nobody signed in (the hub's look can come after a sign-out): there is no bill to ask about.
+  if (!currentSession()?.accessToken()) return;
   void (async () => {
     const nearby = await nearbyLocations(position);
     if (!session.isCurrent()) return;
