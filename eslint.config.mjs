@@ -19,6 +19,21 @@ const bannedNativePrimitives = {
   ],
 };
 
+// The app never reaches into the stand-in server or the test harness: they are not shipped, and
+// importing them would pull Node-only code into the bundle.
+const bannedHarness = {
+  patterns: [
+    {
+      regex: '^(\\.\\./)+(server|jest)(/|$)',
+      message:
+        'App code must not import the stand-in server (server/) or the test harness (jest/).',
+    },
+  ],
+};
+
+const testFiles = ['src/**/*.test.{ts,tsx}'];
+const freeOfPrimitives = ['src/components/kit/**', 'src/platform/**'];
+
 export default tseslint.config(
   {
     ignores: [
@@ -57,7 +72,22 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
-    ignores: ['src/components/kit/**', 'src/platform/**'],
+    ignores: [...freeOfPrimitives, ...testFiles],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { ...bannedNativePrimitives, ...bannedHarness },
+      ],
+    },
+  },
+  {
+    files: freeOfPrimitives,
+    ignores: testFiles,
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', bannedHarness] },
+  },
+  {
+    files: testFiles,
+    ignores: freeOfPrimitives,
     rules: { '@typescript-eslint/no-restricted-imports': ['error', bannedNativePrimitives] },
   },
   {

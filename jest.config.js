@@ -3,6 +3,9 @@ module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  // Suites that start the real stand-in spend seconds compiling and booting it on a cold run;
+  // on a machine busy with a build that exceeds Jest's default 5 s.
+  testTimeout: 30_000,
   roots: ['<rootDir>/src', '<rootDir>/jest'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|mobx|mobx-react-lite|mobx-state-tree|@noble|@microsoft/signalr))',

@@ -5,7 +5,7 @@ import * as gif from '../platform/gif/double';
 import * as updates from '../platform/updates/double';
 import * as push from '../platform/push/double';
 import { createRootStore } from '../store/MSTStore';
-import { runStandIn } from '../../jest/runStandIn';
+import { runStandIn } from '../../jest/standIn';
 import {
   onBackgroundNotificationEvent,
   onForegroundMessageReceived,

@@ -8,13 +8,13 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from '../components/kit';
 import { SECONDARY_BLACK } from '../config/Colors';
 import { AppWelcomeScreen } from './AppWelcomeScreen';
-import { JumioScreen } from './JumioScreen';
-import { PasswordScreen } from './PasswordScreen';
-import { ProfilePictureScreen } from './ProfilePictureScreen';
-import { ReferralScreen } from './ReferralScreen';
+import { JumioScreen } from './signUp/JumioScreen';
+import { PasswordScreen } from './signUp/PasswordScreen';
+import { ProfilePictureScreen } from './signUp/ProfilePictureScreen';
+import { ReferralScreen } from './signUp/ReferralScreen';
 import type { AuthStackParamList } from './routes';
 import { SignInScreen } from './signIn/SignInScreen';
-import { UsernameScreen } from './UsernameScreen';
+import { UsernameScreen } from './signUp/UsernameScreen';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 

@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startStandIn, type StandIn } from '../../jest/standin';
+import { startStandIn, type StandIn } from '../../jest/standIn';
 import * as deviceId from '../platform/deviceId/double';
 import * as kv from '../platform/keyValueStorage/double';
 import * as secure from '../platform/secureStorage/double';

@@ -5,7 +5,7 @@ import { Button, Input, Text, VStack } from '../../components/kit';
 import { GREY } from '../../config/Colors';
 import { alert } from '../../platform/alert';
 import { MSTContext } from '../../store/MSTContext';
-import { CodeDeliveryMethod } from '../CodeDeliveryMethod';
+import { CodeDeliveryMethod } from './CodeDeliveryMethod';
 import { SheetHeading } from './SheetHeading';
 import { resetStepStyles } from './resetStepStyles';
 

@@ -1,7 +1,7 @@
 import { VStack } from '../../components/kit';
 import { alert } from '../../platform/alert';
 import { MSTContext } from '../../store/MSTContext';
-import { passwordHash } from '../../store/passwordHash';
+import { passwordHash } from '../../security/passwordHash';
 import { SheetHeading } from './SheetHeading';
 import { UpdatePasswordView } from '../UpdatePasswordView';
 

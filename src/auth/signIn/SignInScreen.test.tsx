@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 
-import { runStandIn } from '../../../jest/runStandIn';
+import { DEMO_USER, latestCode, NEW_USER, runStandIn } from '../../../jest/standIn';
 import { AxiosClient } from '../../api/AxiosClient';
 import * as alerts from '../../platform/alert/double';
 import * as integrity from '../../platform/integrity/double';
@@ -12,8 +12,7 @@ import * as secure from '../../platform/secureStorage/double';
 import { getCredentials, runEncryption } from '../../security';
 import { MSTProvider } from '../../store/MSTContext';
 import { MSTStore } from '../../store/MSTStore';
-import { passwordHash } from '../../store/passwordHash';
-import { DEMO_USER, latestCode, NEW_USER } from '../../store/testing/standInAccounts';
+import { passwordHash } from '../../security/passwordHash';
 import { DEVICE_NOT_VERIFIED_TITLE } from '../deviceGate';
 import { StackNavigatorAuth } from '../StackNavigatorAuth';
 import { isEmailAddress, loginUser } from './loginUser';

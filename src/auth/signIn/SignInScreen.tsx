@@ -16,7 +16,7 @@ import { alert } from '../../platform/alert';
 import { measureImage, shippedImageSize } from '../../platform/imageSize';
 import { getCredentials, saveCredentials } from '../../security';
 import { MSTContext } from '../../store/MSTContext';
-import { passwordHash } from '../../store/passwordHash';
+import { passwordHash } from '../../security/passwordHash';
 import productLogo from '../../../mobile-assets/images/morvane-tellar-logo.png';
 import { passesDeviceCheck } from '../deviceGate';
 import { EyeComponent } from '../EyeComponent';

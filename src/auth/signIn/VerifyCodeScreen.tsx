@@ -4,7 +4,7 @@ import { CodeInput } from '../../components/CodeInput';
 import { Button, VStack } from '../../components/kit';
 import { alert } from '../../platform/alert';
 import { MSTContext } from '../../store/MSTContext';
-import { CodeDeliveryMethod } from '../CodeDeliveryMethod';
+import { CodeDeliveryMethod } from './CodeDeliveryMethod';
 import { SheetHeading } from './SheetHeading';
 
 /** What step 1 hands to step 2. */

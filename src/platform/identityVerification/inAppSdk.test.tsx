@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startStandIn, type StandIn } from '../../../jest/standin';
+import { startStandIn, type StandIn } from '../../../jest/standIn';
 import {
   finishRun,
   IdentityVerificationHost,

@@ -1,6 +1,6 @@
 import { AxiosClient } from '../../api/AxiosClient';
 import { DefaultSocialUrls } from '../../config/Settings';
-import { runStandIn } from '../../../jest/runStandIn';
+import { runStandIn } from '../../../jest/standIn';
 import { createRootStore } from '../MSTStore';
 
 const standIn = runStandIn();

@@ -3,11 +3,16 @@ import { applySnapshot, getSnapshot, isAlive } from 'mobx-state-tree';
 import { AxiosClient } from '../../api/AxiosClient';
 import * as alertModule from '../../platform/alert';
 import * as soundModule from '../../platform/sound';
-import { startStandIn, type StandIn } from '../../../jest/standin';
+import {
+  CREATOR_USER,
+  DEMO_USER,
+  loginBody,
+  type StandIn,
+  startStandIn,
+} from '../../../jest/standIn';
 import { FeedType, ItemType } from '../enums';
 import { MSTStore } from '../MSTStore';
-import { LIKE_SOUND } from '../playAudio';
-import { CREATOR_USER, DEMO_USER, loginBody } from '../testing/standInAccounts';
+import { LIKE_SOUND } from '../../platform/playAudio';
 import { toChatShape } from './chatShape';
 import { BaseCommentModel } from './BaseCommentModel';
 import { FeedItemModel, type FeedItemModelInstance } from './FeedItemModel';

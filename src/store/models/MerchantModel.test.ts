@@ -2,7 +2,7 @@ import { getSnapshot } from 'mobx-state-tree';
 
 import { AxiosClient } from '../../api/AxiosClient';
 import { createRootStore } from '../MSTStore';
-import { startSignedIn, type StandInSession } from './standInSession';
+import { startSignedIn, type StandInSession } from '../../../jest/standIn';
 
 let session: StandInSession;
 const DEMO_POINT = { latitude: 39.7392, longitude: -104.9903 };

@@ -4,7 +4,7 @@ import { AxiosClient } from '../../api/AxiosClient';
 import * as alerts from '../../platform/alert/double';
 import { createRootStore } from '../MSTStore';
 import { NotificationType } from '../enums';
-import { DEMO_PASSWORDS, startSignedIn, type StandInSession } from './standInSession';
+import { DEMO_PASSWORDS, startSignedIn, type StandInSession } from '../../../jest/standIn';
 
 let session: StandInSession;
 

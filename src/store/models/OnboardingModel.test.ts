@@ -1,10 +1,9 @@
 import { getSnapshot } from 'mobx-state-tree';
 
 import { AxiosClient } from '../../api/AxiosClient';
-import { runStandIn } from '../../../jest/runStandIn';
+import { DEMO_USER, loginBody, newVerification, runStandIn } from '../../../jest/standIn';
 import { MSTStore } from '../MSTStore';
-import { passwordHash } from '../passwordHash';
-import { DEMO_USER, loginBody, newVerification } from '../testing/standInAccounts';
+import { passwordHash } from '../../security/passwordHash';
 
 const standIn = runStandIn();
 const UNREACHABLE = 'http://127.0.0.1:9/api/';

@@ -2,7 +2,7 @@ import { flow, types, type Instance } from 'mobx-state-tree';
 
 import { appendApi } from '../../api/appendApi';
 import { AxiosClient } from '../../api/AxiosClient';
-import { passwordHash } from '../passwordHash';
+import { passwordHash } from '../../security/passwordHash';
 
 interface Answer {
   success?: boolean;

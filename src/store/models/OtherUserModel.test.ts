@@ -3,7 +3,7 @@ import { getSnapshot } from 'mobx-state-tree';
 import { AxiosClient } from '../../api/AxiosClient';
 import * as alerts from '../../platform/alert/double';
 import { createRootStore } from '../MSTStore';
-import { DEMO_PASSWORDS, startSignedIn, type StandInSession } from './standInSession';
+import { DEMO_PASSWORDS, startSignedIn, type StandInSession } from '../../../jest/standIn';
 
 let session: StandInSession;
 

@@ -4,7 +4,7 @@ import { AxiosClient } from '../../api/AxiosClient';
 import * as copying from '../../api/copyTo';
 import { PaymentTypes } from '../enums';
 import { createRootStore } from '../MSTStore';
-import { startSignedIn, type StandInSession } from './standInSession';
+import { startSignedIn, type StandInSession } from '../../../jest/standIn';
 
 let session: StandInSession;
 

@@ -5,7 +5,7 @@ import * as alerts from '../../platform/alert/double';
 import { PaymentTypes } from '../enums';
 import { roundToCents } from '../money';
 import { createRootStore, type RootStore } from '../MSTStore';
-import { startSignedIn, type StandInSession } from './standInSession';
+import { startSignedIn, type StandInSession } from '../../../jest/standIn';
 import {
   TransactionItemModel,
   TransactionModel,

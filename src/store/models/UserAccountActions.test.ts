@@ -3,17 +3,17 @@ import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 
 import { AxiosClient } from '../../api/AxiosClient';
 import * as alerts from '../../platform/alert/double';
-import { runStandIn } from '../../../jest/runStandIn';
-import { PaymentTypes, PrivacySettings } from '../enums';
-import { MSTStore } from '../MSTStore';
 import {
   CREATOR_USER,
   DEMO_USER,
-  NEW_USER,
   latestCode,
   loginBody,
+  NEW_USER,
   newVerification,
-} from '../testing/standInAccounts';
+  runStandIn,
+} from '../../../jest/standIn';
+import { PaymentTypes, PrivacySettings } from '../enums';
+import { MSTStore } from '../MSTStore';
 import type { CheckInForm, MedicalCardBody, UserModelInstance } from './UserModel';
 
 const standIn = runStandIn();

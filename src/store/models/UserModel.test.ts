@@ -2,21 +2,21 @@ import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 
 import { AxiosClient } from '../../api/AxiosClient';
 import { FeedType, PaymentTypes } from '../enums';
-import { runStandIn } from '../../../jest/runStandIn';
-import { MSTStore } from '../MSTStore';
-import { passwordHash } from '../passwordHash';
-import * as sessionEnd from '../revokeSession';
 import {
   CREATOR_USER,
   DEMO_USER,
-  NEW_USER,
   expireAccessTokens,
   latestCode,
   loginBody,
+  NEW_USER,
   newVerification,
+  runStandIn,
   statusWithToken,
   tokenStatus,
-} from '../testing/standInAccounts';
+} from '../../../jest/standIn';
+import { MSTStore } from '../MSTStore';
+import { passwordHash } from '../../security/passwordHash';
+import * as sessionEnd from '../revokeSession';
 
 const standIn = runStandIn();
 const UNREACHABLE = 'http://127.0.0.1:9/api/';

@@ -3,7 +3,7 @@ import { flow, getParent, getType, hasParent, type IAnyStateTreeNode } from 'mob
 import { AxiosClient } from '../../api/AxiosClient';
 import { appendApi } from '../../api/appendApi';
 import type { ItemType } from '../enums';
-import { LIKE_SOUND, playAudio } from '../playAudio';
+import { LIKE_SOUND, playAudio } from '../../platform/playAudio';
 import { toChatShape, type CommentAnswer } from './chatShape';
 
 // The actions of a feed item and of a comment. They live apart from the two record declarations

@@ -9,8 +9,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { Text } from '../components/kit';
-import { SECONDARY_BLACK } from '../config/Colors';
+import { Text } from '../../components/kit';
+import { SECONDARY_BLACK } from '../../config/Colors';
 import { FADE_MS, LINE_PAUSE_MS, scaled, SLIDE_MS, SLIDE_PAUSE_MS } from './introTiming';
 
 const useNativeDriver = Platform.OS !== 'web';

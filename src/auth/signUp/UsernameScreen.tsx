@@ -3,12 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import usernameIntro from '../../mobile-assets/animations/username-intro.json';
-import { SCREEN_COLOR } from '../config/Colors';
-import { VectorAnimation, type AnimationData } from '../platform/animation';
-import { MSTContext } from '../store/MSTContext';
+import usernameIntro from '../../../mobile-assets/animations/username-intro.json';
+import { SCREEN_COLOR } from '../../config/Colors';
+import { VectorAnimation, type AnimationData } from '../../platform/animation';
+import { MSTContext } from '../../store/MSTContext';
 import { INTRO_TIME_SCALE } from './introTiming';
-import type { AuthStackParamList } from './routes';
+import type { AuthStackParamList } from '../routes';
 import { StepIntro } from './StepIntro';
 import { UpdateUsernameView } from './UpdateUsernameView';
 

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { runStandIn } from '../../jest/runStandIn';
-import * as alerts from '../platform/alert/double';
-import { MSTStore } from '../store/MSTStore';
-import { DEMO_USER } from '../store/testing/standInAccounts';
+import { DEMO_USER, runStandIn } from '../../../jest/standIn';
+import * as alerts from '../../platform/alert/double';
+import { MSTStore } from '../../store/MSTStore';
 import { INVALID_REFERRAL_MESSAGE, INVALID_REFERRAL_TITLE } from './ReferralScreen';
-import { renderAuthStack } from './testing/renderAuthStack';
+import { renderAuthStack } from '../../../jest/renderAuthStack';
 
 runStandIn();
 

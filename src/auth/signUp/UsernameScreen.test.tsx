@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { runStandIn } from '../../jest/runStandIn';
-import { AxiosClient } from '../api/AxiosClient';
-import { VectorAnimation } from '../platform/animation';
-import * as alerts from '../platform/alert/double';
-import { MSTStore } from '../store/MSTStore';
-import { DEMO_USER } from '../store/testing/standInAccounts';
-import { renderAuthStack } from './testing/renderAuthStack';
+import { DEMO_USER, runStandIn } from '../../../jest/standIn';
+import { AxiosClient } from '../../api/AxiosClient';
+import { VectorAnimation } from '../../platform/animation';
+import * as alerts from '../../platform/alert/double';
+import { MSTStore } from '../../store/MSTStore';
+import { renderAuthStack } from '../../../jest/renderAuthStack';
 import {
   INVALID_USERNAME_MESSAGE,
   INVALID_USERNAME_TITLE,

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../components/kit';
-import { GREY, SLATE } from '../config/Colors';
-import { showActionSheet } from '../platform/actionSheet';
-import { alert } from '../platform/alert';
-import { imagePicker, type ImageRequest, type ImageSource } from '../platform/imagePicker';
+import { Icon } from '../../components/kit';
+import { GREY, SLATE } from '../../config/Colors';
+import { showActionSheet } from '../../platform/actionSheet';
+import { alert } from '../../platform/alert';
+import { imagePicker, type ImageRequest, type ImageSource } from '../../platform/imagePicker';
 
 export const CHOOSE_OPTION_TITLE = 'Choose Option';
 export const REMOVE_PHOTO_TITLE = 'Remove Photo';

@@ -1,9 +1,9 @@
-import { AxiosClient } from '../api/AxiosClient';
-import type { ErrorRecord } from '../api/errors';
-import { PRIMARY_COLOR } from '../config/Colors';
-import { JumioMobileSDK, type SdkCustomizations } from '../platform/identityVerification';
-import { MSTStore } from '../store/MSTStore';
-import { passesDeviceCheck } from './deviceGate';
+import { AxiosClient } from '../../api/AxiosClient';
+import type { ErrorRecord } from '../../api/errors';
+import { PRIMARY_COLOR } from '../../config/Colors';
+import { JumioMobileSDK, type SdkCustomizations } from '../../platform/identityVerification';
+import { MSTStore } from '../../store/MSTStore';
+import { passesDeviceCheck } from '../deviceGate';
 
 /** The answer of the verification-token request. */
 export interface JumioTokenAnswer {

@@ -1,5 +1,5 @@
 import likeSound from '../../mobile-assets/fx/like.wav';
-import { playSound, type SoundSource } from '../platform/sound';
+import { playSound, type SoundSource } from './sound';
 
 /** The sound a like makes. */
 export const LIKE_SOUND: SoundSource = likeSound;

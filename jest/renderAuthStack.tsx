@@ -1,10 +1,10 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 
-import { MSTProvider } from '../../store/MSTContext';
-import { MSTStore } from '../../store/MSTStore';
-import type { AuthStackParamList } from '../routes';
-import { StackNavigatorAuth } from '../StackNavigatorAuth';
+import { MSTProvider } from '../src/store/MSTContext';
+import { MSTStore } from '../src/store/MSTStore';
+import type { AuthStackParamList } from '../src/auth/routes';
+import { StackNavigatorAuth } from '../src/auth/StackNavigatorAuth';
 
 /**
  * Renders the auth stack with the given routes already on it (the last one showing) and hands

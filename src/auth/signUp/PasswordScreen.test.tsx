@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MSTProvider } from '../store/MSTContext';
-import { MSTStore } from '../store/MSTStore';
-import { passwordHash } from '../store/passwordHash';
-import { StackNavigatorAuth } from './StackNavigatorAuth';
+import { MSTProvider } from '../../store/MSTContext';
+import { MSTStore } from '../../store/MSTStore';
+import { passwordHash } from '../../security/passwordHash';
+import { StackNavigatorAuth } from '../StackNavigatorAuth';
 
 describe('PasswordScreen', () => {
   beforeEach(() => MSTStore.reset());

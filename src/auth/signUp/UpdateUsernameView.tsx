@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Spinner, Text, VStack } from '../components/kit';
-import { PRIMARY_COLOR } from '../config/Colors';
-import { alert } from '../platform/alert';
-import { MSTStore } from '../store/MSTStore';
-import { containsSpecialChar } from './passwordRules';
+import { Spinner, Text, VStack } from '../../components/kit';
+import { PRIMARY_COLOR } from '../../config/Colors';
+import { alert } from '../../platform/alert';
+import { MSTStore } from '../../store/MSTStore';
+import { containsSpecialChar } from '../passwordRules';
 import { USERNAME_MAX_LENGTH, validateUsername } from './validateUsername';
-import { NextArrow, StepField } from './StepField';
+import { NextArrow, StepField } from '../StepField';
 
 export const INVALID_USERNAME_TITLE = 'Invalid Username';
 export const INVALID_USERNAME_MESSAGE = 'Username cannot have special characters.';

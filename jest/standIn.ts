@@ -1,0 +1,246 @@
+// The stand-in server for app tests: starts it as its own process, points the app's HTTP client
+// at it, signs demo users in and reaches its sandbox routes the way a retailer or the outside
+// world would. Only tests import this module.
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
+import { AxiosClient } from '../src/api/AxiosClient';
+import { bindSession } from '../src/api/session';
+import { SecurePayloadService } from '../src/security/SecurePayloadService';
+import { passwordHash } from '../src/security/passwordHash';
+import type { LoginBody } from '../src/store/models/UserModel';
+
+export { CREATOR_USER, DEMO_USER, NEW_USER } from '../server/src/seed/demoUsers';
+
+export interface StandIn {
+  /** Origin of the running server, e.g. http://127.0.0.1:54321 */
+  url: string;
+  stop(): Promise<void>;
+}
+
+const root = path.resolve(__dirname, '..');
+
+/**
+ * How long a stand-in may take to start. A cold start compiles the server with tsx, and on a
+ * machine busy with a build and other test workers that takes far longer than on an idle one.
+ */
+export const STAND_IN_START_MS = 60_000;
+
+/**
+ * Starts the stand-in server as its own process on a free loopback port with a fresh in-memory
+ * database, so app tests talk to the real thing over HTTP.
+ */
+export function startStandIn(env: Record<string, string> = {}): Promise<StandIn> {
+  return new Promise((resolve, reject) => {
+    const child: ChildProcess = spawn(
+      path.join(root, 'node_modules', '.bin', 'tsx'),
+      [path.join(root, 'server', 'src', 'main.ts')],
+      {
+        cwd: root,
+        env: { ...process.env, PORT: '0', DB_PATH: ':memory:', STATIC_DIR: '', ...env },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let output = '';
+    const timer = setTimeout(() => {
+      child.kill();
+      reject(new Error(`stand-in did not start:\n${output}`));
+    }, STAND_IN_START_MS);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Stand-in server listening at (\S+)/.exec(output);
+      if (!match) return;
+      clearTimeout(timer);
+      child.stdout?.off('data', onData);
+      resolve({
+        url: match[1],
+        stop: () =>
+          new Promise<void>((done) => {
+            if (child.exitCode !== null) return done();
+            child.once('exit', () => done());
+            child.kill('SIGTERM');
+          }),
+      });
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`stand-in exited with ${code}:\n${output}`));
+    });
+  });
+}
+
+/**
+ * Runs the stand-in server for the test file that calls this (sandbox routes on unless told), and
+ * points the app's HTTP client and the secure-payload service at it for as long as it runs.
+ * The returned handle's `url` is the server's origin once the file's tests start.
+ */
+export function runStandIn(env: Record<string, string> = { SANDBOX: '1' }): {
+  readonly url: string;
+} {
+  const handle = { url: '' };
+  let standIn: StandIn | undefined;
+  const originalApi = AxiosClient.baseURL;
+  const originalPayloadHost = SecurePayloadService.host;
+
+  beforeAll(async () => {
+    standIn = await startStandIn(env);
+    handle.url = standIn.url;
+    AxiosClient.baseURL = `${standIn.url}/api/`;
+    SecurePayloadService.host = standIn.url;
+  }, STAND_IN_START_MS);
+
+  afterAll(async () => {
+    AxiosClient.baseURL = originalApi;
+    SecurePayloadService.host = originalPayloadHost;
+    await standIn?.stop();
+  });
+
+  return handle;
+}
+
+/** Calls a sandbox route of the stand-in as the retailer or the outside world would. */
+export async function sandboxFetch<T = Record<string, unknown>>(
+  origin: string,
+  method: string,
+  route: string,
+  body?: object,
+): Promise<T> {
+  const response = await fetch(`${origin}/sandbox/${route}`, {
+    method,
+    headers: body ? { 'Content-Type': 'application/json' } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const answer = (await response.json().catch(() => ({}))) as T & { message?: string };
+  if (!response.ok) {
+    throw new Error(`sandbox ${route} answered ${response.status} ${answer.message ?? ''}`);
+  }
+  return answer;
+}
+
+// ---- a signed-in session without the user store --------------------------------------------
+
+export interface StandInSession {
+  standIn: StandIn;
+  /** Calls a sandbox route of the stand-in as the retailer would. */
+  sandbox<T = Record<string, unknown>>(method: string, route: string, body?: object): Promise<T>;
+  /** Signs another demo user in; later requests carry that user's tokens. */
+  signIn(username: string, password: string): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** The demo accounts' published passwords. */
+export const DEMO_PASSWORDS = {
+  demouser: 'Demo123!',
+  newcomer: 'Newbie123!',
+  creator: 'Create123!',
+} as const;
+
+/**
+ * Starts a sandbox stand-in, points the app's client at it and signs `username` in, binding the
+ * client to that session directly, so model tests depend only on the accounts endpoints.
+ */
+export async function startSignedIn(
+  username: keyof typeof DEMO_PASSWORDS = 'demouser',
+): Promise<StandInSession> {
+  const standIn = await startStandIn({ SANDBOX: '1' });
+  const originalBase = AxiosClient.baseURL;
+  AxiosClient.baseURL = `${standIn.url}/api/`;
+  let tokens = { access: '', refresh: '' };
+  bindSession({
+    accessToken: () => tokens.access,
+    refreshToken: () => tokens.refresh,
+    refreshAccessToken: async () => undefined,
+  });
+
+  const session: StandInSession = {
+    standIn,
+    sandbox: (method, route, body) => sandboxFetch(standIn.url, method, route, body),
+    async signIn(name, password) {
+      const response = await fetch(`${standIn.url}/api/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          username: name,
+          password: passwordHash(password),
+          deviceId: 'jest',
+        }),
+      });
+      const answer = await response.json();
+      if (!answer.success) throw new Error(`could not sign ${name} in`);
+      tokens = { access: answer.accessToken, refresh: answer.refreshToken };
+    },
+    async stop() {
+      bindSession(null);
+      AxiosClient.baseURL = originalBase;
+      await standIn.stop();
+    },
+  };
+  await session.signIn(username, DEMO_PASSWORDS[username]);
+  return session;
+}
+
+// ---- the accounts' outside world -------------------------------------------------------------
+
+/** The body sign-in posts, for a username or an e-mail address. */
+export function loginBody(
+  identity: { username: string } | { emailAddress: string },
+  password: string,
+  deviceId = '',
+): LoginBody {
+  return {
+    password: passwordHash(password),
+    latitude: 39.7392,
+    longitude: -104.9903,
+    deviceId,
+    whiteLabeledMerchantId: 0,
+    ...identity,
+  };
+}
+
+/** Ages every access token of a user past its lifetime. */
+export function expireAccessTokens(origin: string, username: string): Promise<unknown> {
+  return sandboxFetch(origin, 'POST', 'expire_access_tokens', { username });
+}
+
+/** A finished identity-verification run. */
+export function newVerification(
+  origin: string,
+  decision: 'PASSED' | 'PENDING' | 'REJECTED' = 'PASSED',
+): Promise<{ jumioId: string; workflowId: string }> {
+  return sandboxFetch(origin, 'POST', 'identity_verifications', { decision });
+}
+
+/** The newest code sent to an e-mail address or phone number. */
+export async function latestCode(origin: string, to: string): Promise<string> {
+  const { messages } = await sandboxFetch<{ messages: { code: string }[] }>(
+    origin,
+    'GET',
+    `outbox?to=${encodeURIComponent(to)}`,
+  );
+  if (!messages[0]) throw new Error(`nothing was sent to ${to}`);
+  return messages[0].code;
+}
+
+/** Calls an API path with an explicit bearer token, outside the app's client. */
+export async function statusWithToken(
+  origin: string,
+  route: string,
+  accessToken: string | null,
+): Promise<number> {
+  const response = await fetch(`${origin}/api/${route}`, {
+    headers: accessToken ? { Authorization: `Bearer ${accessToken}` } : {},
+  });
+  return response.status;
+}
+
+/** Asks the token route directly for a new pair. */
+export async function tokenStatus(origin: string, refreshToken: string | null): Promise<number> {
+  const response = await fetch(`${origin}/api/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ whiteLabeledMerchantId: 0, accessToken: null, refreshToken }),
+  });
+  return response.status;
+}
