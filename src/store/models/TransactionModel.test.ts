@@ -215,7 +215,9 @@ describe('applyDiscount', () => {
     expect(alerts.alerts).toHaveLength(0);
     const bill = store.TransactionStore.transaction!;
     expect(bill.discountTotal).toBe(5);
-    expect(bill.availableDiscounts.map((discount) => discount.id)).toEqual([702]);
+    expect(bill.discounts.map((discount) => discount.id)).toEqual([701]);
+    // The chosen discount stays on the list, where its tile takes it off again.
+    expect(bill.availableDiscounts.map((discount) => discount.id)).toEqual([701, 702]);
   });
 
   it('ends in "Invalid Promo Code" alone when the discounts request fails after the code', async () => {
