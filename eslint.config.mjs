@@ -31,8 +31,48 @@ const bannedHarness = {
   ],
 };
 
+// Widgets, stores and utilities reach navigation through the navigation module alone, whose
+// helpers follow the app's one route rule; the module itself stays a leaf that draws no screen.
+const navigationOnlyFromModule = {
+  patterns: [
+    {
+      group: ['@react-navigation/*', '**/app/*', '**/navigation/*'],
+      message: 'Import navigation from src/navigation (its index) only.',
+    },
+  ],
+};
+
 const testFiles = ['src/**/*.test.{ts,tsx}'];
 const freeOfPrimitives = ['src/components/kit/**', 'src/platform/**'];
+const navigationLeaf = {
+  patterns: [
+    {
+      group: ['**/app/*', '**/auth/*', '**/portal/*', '**/components/*'],
+      message: 'The navigation module imports no screen or widget.',
+    },
+  ],
+};
+
+// In the signed-in world a route may live in another tab's stack: React Navigation's own
+// navigate and push stop at the caller's navigator, so screens use the route rule instead.
+const ownNavigateCalls = ['navigate', 'push'].flatMap((method) => [
+  {
+    selector: `MemberExpression[object.name='navigation'][property.name='${method}']`,
+    message: `Use useAppNavigation().${method} (src/navigation), which follows the route rule.`,
+  },
+  {
+    selector: `MemberExpression[object.property.name='navigation'][property.name='${method}']`,
+    message: `Use useAppNavigation().${method} (src/navigation), which follows the route rule.`,
+  },
+  {
+    selector: `VariableDeclarator[init.name='navigation'] > ObjectPattern > Property[key.name='${method}']`,
+    message: `Use useAppNavigation().${method} (src/navigation), which follows the route rule.`,
+  },
+  {
+    selector: `ObjectPattern > Property[key.name='navigation'] > ObjectPattern > Property[key.name='${method}']`,
+    message: `Use useAppNavigation().${method} (src/navigation), which follows the route rule.`,
+  },
+]);
 
 export default tseslint.config(
   {
@@ -89,6 +129,35 @@ export default tseslint.config(
     files: testFiles,
     ignores: freeOfPrimitives,
     rules: { '@typescript-eslint/no-restricted-imports': ['error', bannedNativePrimitives] },
+  },
+  {
+    files: ['src/components/**/*.{ts,tsx}', 'src/store/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/components/kit/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: bannedNativePrimitives.paths,
+          patterns: [...navigationOnlyFromModule.patterns, ...bannedHarness.patterns],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/navigation/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: bannedNativePrimitives.paths,
+          patterns: [...navigationLeaf.patterns, ...bannedHarness.patterns],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/portal/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...ownNavigateCalls] },
   },
   {
     files: ['**/*.{js,mjs,cjs}'],

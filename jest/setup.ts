@@ -59,6 +59,7 @@ jest.mock('../src/platform/keyValueStorage', () =>
 jest.mock('../src/platform/deviceId', () => jest.requireActual('../src/platform/deviceId/double'));
 jest.mock('../src/platform/location', () => jest.requireActual('../src/platform/location/double'));
 jest.mock('../src/platform/sound', () => jest.requireActual('../src/platform/sound/double'));
+jest.mock('../src/platform/haptics', () => jest.requireActual('../src/platform/haptics/double'));
 jest.mock('../src/platform/animation', () =>
   jest.requireActual('../src/platform/animation/double'),
 );

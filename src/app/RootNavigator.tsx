@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { StackNavigatorAuth } from '../auth/StackNavigatorAuth';
 import { StackNavigatorPortal } from '../portal/checkin/StackNavigatorPortal';
 import { MSTContext } from '../store/MSTContext';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation';
 
 const Root = createNativeStackNavigator();
 

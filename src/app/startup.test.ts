@@ -15,7 +15,7 @@ import {
   startOverTheAirSync,
   whiteLabelMerchantId,
 } from './startup';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation';
 
 const standIn = runStandIn();
 
@@ -144,7 +144,7 @@ describe('notifications', () => {
   });
 
   it('a press before the navigation container is ready goes nowhere', () => {
-    const spy = jest.spyOn(navigationRef, 'navigate');
+    const spy = jest.spyOn(navigationRef, 'dispatch');
     onForegroundNotificationEvent({ type: 'press', detail: {} });
     expect(spy).not.toHaveBeenCalled();
   });

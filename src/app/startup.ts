@@ -18,7 +18,7 @@ import { push, type NotificationEvent, type PushMessage } from '../platform/push
 import { syncUpdates } from '../platform/updates';
 import type { RootStore } from '../store/MSTStore';
 import type { WhiteLabelAnswer } from '../store/models/ConfigModel';
-import { navigate } from './navigation';
+import { navigate } from '../navigation';
 
 let processPrepared = false;
 

@@ -1,10 +1,2 @@
-/** Routes of the auth world and their parameters. */
-export type AuthStackParamList = {
-  AuthWelcomeScreen: undefined;
-  AuthSignInScreen: undefined;
-  AuthUsernameScreen: undefined;
-  AuthPasswordScreen: undefined;
-  AuthProfilePictureScreen: undefined;
-  AuthReferralScreen: undefined;
-  AuthJumioScreen: undefined;
-};
+/** Routes of the auth world and their parameters (declared with the app's other route lists). */
+export type { AuthStackParamList } from '../navigation';

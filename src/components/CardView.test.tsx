@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { CardView } from './CardView';
 import { CardRatio } from './constants';
 import { MerchantAvatar } from './MerchantAvatar';
-import * as navigation from '../app/navigation';
+import * as navigation from '../navigation/routeRule';
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

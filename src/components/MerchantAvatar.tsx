@@ -1,7 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 import { TouchableOpacity } from 'react-native-gesture-handler';
 
-import { navigate } from '../app/navigation';
+import { navigate } from '../navigation';
 import { CardView } from './CardView';
 
 const HEIGHT: Record<string, number> = { xs: 35, sm: 50, md: 90, lg: 100 };

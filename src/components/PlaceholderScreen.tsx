@@ -1,3 +1,4 @@
+import type { JSX } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text, VStack } from './kit';
@@ -28,3 +29,24 @@ export function PlaceholderScreen({
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });
+
+const placeholders = new Map<string, () => JSX.Element>();
+
+/**
+ * The stand-in screen for a route whose real screen is not built yet. One component per route
+ * name, made once, so a navigator re-rendering keeps the screens it holds mounted.
+ */
+export function placeholder(
+  routeName: string,
+  title: string,
+  testID: string = `placeholder-${routeName}`,
+): () => JSX.Element {
+  let screen = placeholders.get(routeName);
+  if (!screen) {
+    const Placeholder = () => <PlaceholderScreen title={title} testID={testID} />;
+    Placeholder.displayName = `Placeholder(${routeName})`;
+    placeholders.set(routeName, Placeholder);
+    screen = Placeholder;
+  }
+  return screen;
+}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 import { StyleSheet } from 'react-native';
 
-import * as navigation from '../app/navigation';
+import * as navigation from '../navigation/routeRule';
 import { createRootStore, type RootStore } from '../store/MSTStore';
 import { MSTProvider } from '../store/MSTContext';
 import { UsernameView, type UsernameViewProps } from './UsernameView';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable } from 'react-native';
 
-import { navigate } from '../app/navigation';
+import { navigate } from '../navigation';
 import { MSTContext } from '../store/MSTContext';
 import { Text } from './kit';
 

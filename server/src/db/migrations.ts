@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { Migration } from './migration';
 import { accountMigrations } from './accountMigrations';
 import { feedMigrations } from './feedMigrations';
+import { hubMigrations } from './hubMigrations';
 import { identityMigrations } from './identityMigrations';
 import { profileMigrations } from './profileMigrations';
 import { retailMigrations } from './retailMigrations';
@@ -102,6 +103,8 @@ export const migrations: readonly Migration[] = [
   ...profileMigrations,
   // Versions 60 to 69: the identity-verification runs.
   ...identityMigrations,
+  // Versions 70 to 79: the real-time hub.
+  ...hubMigrations,
 ];
 
 interface AppliedRow {

@@ -2,6 +2,7 @@ import type { RouteModule } from '../context';
 import { accountRoutes } from './accounts';
 import { authRoutes } from './auth';
 import { bankAccountRoutes } from './bankAccounts';
+import { checkInRoutes } from './checkIn';
 import { credentialChangeRoutes } from './credentialChanges';
 import { feedRoutes } from './feed';
 import { feedCommentRoutes } from './feedComments';
@@ -46,6 +47,7 @@ export const apiRouteModules: readonly RouteModule[] = [
   // What signed-in users do to their own accounts.
   bankAccountRoutes,
   lobbyRoutes,
+  checkInRoutes,
   identityCheckRoutes,
   credentialChangeRoutes,
   medicalCardRoutes,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { type RouteContext, type RouteModule, registerRouteModules } from '../context';
 import { sandboxAccountRoutes } from './accounts';
 import { sandboxBillRoutes } from './bills';
+import { sandboxLobbyRoutes } from './lobby';
 import { sandboxStatusRoutes } from './status';
 
 export const SANDBOX_PREFIX = '/sandbox';
@@ -15,6 +16,7 @@ export const sandboxRouteModules: readonly RouteModule[] = [
   sandboxStatusRoutes,
   sandboxAccountRoutes,
   sandboxBillRoutes,
+  sandboxLobbyRoutes,
 ];
 
 /** Registers `modules` under `/sandbox` when the server runs in sandbox mode, and nothing otherwise. */

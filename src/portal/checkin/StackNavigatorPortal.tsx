@@ -1,18 +1,75 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createBottomTabNavigator,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { Icon, type GlyphName } from '../../components/kit';
+import { GREY, PRIMARY_COLOR } from '../../config/Colors';
+import type { PortalTabParamList } from '../../navigation';
+import { alert } from '../../platform/alert';
+import { logoutUser } from '../../utils/logoutUser';
+import { PortalStackFeed } from '../feed/PortalStackFeed';
+import { PayNowView } from '../payment/PayNowView';
+import { PortalStackProfile } from '../profile/PortalStackProfile';
+import { InactivityWatch } from './InactivityWatch';
+import { PortalStackCheckIn } from './PortalStackCheckIn';
 
-const Stack = createNativeStackNavigator();
+/** Five minutes without a touch sign the user out. */
+export const IDLE_TIMEOUT_MS = 300000;
 
-function PortalScreenCheckIn() {
-  return <PlaceholderScreen title="Check In" testID="portal-checkin-screen" />;
+const Tabs = createBottomTabNavigator<PortalTabParamList>();
+
+type Glyph = GlyphName<typeof import('@expo/vector-icons/MaterialCommunityIcons').default>;
+
+/** The tab's glyph; the colours are read at each draw, so a white-label build shows its own. */
+function tab(label: string, glyph: Glyph, testID: string): BottomTabNavigationOptions {
+  return {
+    tabBarLabel: label,
+    tabBarButtonTestID: testID,
+    tabBarIcon: ({ focused }) => (
+      <Icon name={glyph} size={30} color={focused ? PRIMARY_COLOR : GREY} />
+    ),
+  };
 }
 
-/** Everything a signed-in user sees. The tabs, the bill sheet and the idle sign-out join it here. */
+/** Signs the idle user out, keeping the saved credentials so the next sign-in needs no typing. */
+function signOutIdle(): void {
+  logoutUser(true);
+  alert('User Idle', 'For your security, you have been signed out for inactivity.');
+}
+
+/**
+ * Everything a signed-in user sees: the three tabs, the bill sheet above them, and around both
+ * the watch that signs an idle user out.
+ */
 export function StackNavigatorPortal() {
   return (
-    <Stack.Navigator initialRouteName="PortalScreenCheckIn" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="PortalScreenCheckIn" component={PortalScreenCheckIn} />
-    </Stack.Navigator>
+    <InactivityWatch timeout={IDLE_TIMEOUT_MS} onInactive={signOutIdle} testID="portal-root">
+      <Tabs.Navigator
+        initialRouteName="PortalStackCheckIn"
+        screenOptions={() => ({
+          headerShown: false,
+          tabBarActiveTintColor: PRIMARY_COLOR,
+          tabBarInactiveTintColor: GREY,
+        })}
+      >
+        <Tabs.Screen
+          name="PortalStackFeed"
+          component={PortalStackFeed}
+          options={tab('My Feed', 'home', 'tab-feed')}
+        />
+        <Tabs.Screen
+          name="PortalStackCheckIn"
+          component={PortalStackCheckIn}
+          options={tab('Check In', 'map-marker-radius', 'tab-checkin')}
+        />
+        <Tabs.Screen
+          name="StackPortalProfile"
+          component={PortalStackProfile}
+          options={tab('My Profile', 'account-circle', 'tab-profile')}
+        />
+      </Tabs.Navigator>
+      <PayNowView />
+    </InactivityWatch>
   );
 }

@@ -1,0 +1,79 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { placeholder } from '../../components/PlaceholderScreen';
+import { Icon } from '../../components/kit';
+import { SECONDARY_BLACK } from '../../config/Colors';
+import { navigate, type CheckInStackParamList } from '../../navigation';
+import { stackDefaults, titled } from '../stackOptions';
+
+const Stack = createNativeStackNavigator<CheckInStackParamList>();
+
+/** The reviews header's pencil, which opens the review form. */
+function WriteReviewButton() {
+  return (
+    <Pressable
+      testID="reviews-write"
+      accessibilityRole="button"
+      accessibilityLabel="Submit Review"
+      style={styles.pencil}
+      onPress={() => navigate('SubmitReviewScreen')}
+    >
+      <Icon name="pencil" size={25} color={SECONDARY_BLACK} />
+    </Pressable>
+  );
+}
+
+/** The "Check In" tab: the check-in screen first, then the retailer screens reached from it. */
+export function PortalStackCheckIn() {
+  return (
+    <Stack.Navigator initialRouteName="PortalScreenCheckIn" screenOptions={stackDefaults}>
+      <Stack.Screen
+        name="PortalScreenCheckIn"
+        component={placeholder('PortalScreenCheckIn', 'Check In', 'portal-checkin-screen')}
+      />
+      <Stack.Screen
+        name="MerchantProfileScreen"
+        component={placeholder('MerchantProfileScreen', 'Profile')}
+        options={titled('Profile')}
+      />
+      <Stack.Screen
+        name="PromotionDetailScreen"
+        component={placeholder('PromotionDetailScreen', 'Promotion Detail')}
+        options={titled('Promotion Detail')}
+      />
+      <Stack.Screen
+        name="LoyaltyDetailScreen"
+        component={placeholder('LoyaltyDetailScreen', 'Loyalty Detail')}
+        options={titled('Loyalty Detail')}
+      />
+      <Stack.Screen
+        name="MerchantReviewsScreen"
+        component={placeholder('MerchantReviewsScreen', 'Reviews')}
+        options={{ ...titled('Reviews'), headerRight: () => <WriteReviewButton /> }}
+      />
+      <Stack.Screen
+        name="PortalScreenComments"
+        component={placeholder('PortalScreenComments', 'Comments')}
+        options={titled('Comments')}
+      />
+      <Stack.Screen
+        name="SubmitReviewScreen"
+        component={placeholder('SubmitReviewScreen', 'Submit Review')}
+        options={titled('Submit Review')}
+      />
+      <Stack.Screen
+        name="PortalScreenNotifications"
+        component={placeholder('PortalScreenNotifications', 'Notifications')}
+        options={titled('Notifications')}
+      />
+      <Stack.Screen
+        name="SSNVerificationScreen"
+        component={placeholder('SSNVerificationScreen', 'Verify Account')}
+        options={titled('Verify Account')}
+      />
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({ pencil: { marginRight: 10 } });

@@ -1,0 +1,64 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { placeholder } from '../../components/PlaceholderScreen';
+import type { FeedStackParamList } from '../../navigation';
+import { stackDefaults, titled } from '../stackOptions';
+
+const Stack = createNativeStackNavigator<FeedStackParamList>();
+
+/** The "My Feed" tab: the feed first, then the people, posts and retailers reached from it. */
+export function PortalStackFeed() {
+  return (
+    <Stack.Navigator initialRouteName="PortalScreenFeed" screenOptions={stackDefaults}>
+      <Stack.Screen
+        name="PortalScreenFeed"
+        component={placeholder('PortalScreenFeed', 'My Feed')}
+      />
+      <Stack.Screen
+        name="PortalScreenComments"
+        component={placeholder('PortalScreenComments', 'Comments')}
+        options={titled('Comments')}
+      />
+      <Stack.Screen
+        name="UserProfileScreen"
+        component={placeholder('UserProfileScreen', 'Profile')}
+        options={titled('Profile')}
+      />
+      <Stack.Screen
+        name="PromotionDetailScreen"
+        component={placeholder('PromotionDetailScreen', 'Promotion Detail')}
+        options={titled('Promotion Detail')}
+      />
+      <Stack.Screen
+        name="LoyaltyDetailScreen"
+        component={placeholder('LoyaltyDetailScreen', 'Loyalty Detail')}
+        options={titled('Loyalty Detail')}
+      />
+      <Stack.Screen
+        name="MerchantProfileScreen"
+        component={placeholder('MerchantProfileScreen', 'Profile')}
+        options={titled('Profile')}
+      />
+      <Stack.Screen
+        name="PortalScreenNotifications"
+        component={placeholder('PortalScreenNotifications', 'Notifications')}
+        options={titled('Notifications')}
+      />
+      <Stack.Screen
+        name="ShareOfferScreen"
+        component={placeholder('ShareOfferScreen', 'Share Post')}
+        options={titled('Share Post')}
+      />
+      <Stack.Screen
+        name="OtherUserFavesScreen"
+        component={placeholder('OtherUserFavesScreen', 'Faves')}
+        options={titled('Faves')}
+      />
+      <Stack.Screen
+        name="OtherUserReviewsScreen"
+        component={placeholder('OtherUserReviewsScreen', 'Reviews')}
+        options={titled('Reviews')}
+      />
+    </Stack.Navigator>
+  );
+}
