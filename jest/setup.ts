@@ -36,6 +36,13 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
+// The bottom sheet's own test form: it renders its content in place, without gestures or
+// animation. Its default export must stay the sheet under the module interop.
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+}));
+
 jest.mock('../src/platform/alert', () => jest.requireActual('../src/platform/alert/double'));
 jest.mock('../src/platform/launchScreen', () =>
   jest.requireActual('../src/platform/launchScreen/double'),

@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { AxiosClient } from '../../api/AxiosClient';
 import * as alerts from '../../platform/alert/double';
 import * as place from '../../platform/location/double';
-import { startSignedIn, type StandInSession } from '../../store/models/standInSession';
+import { startSignedIn, type StandInSession } from '../../../jest/standIn';
 import {
   checkinSpecificLocation,
   checkinUser,

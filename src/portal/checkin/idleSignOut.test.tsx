@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { runStandIn } from '../../../jest/runStandIn';
+import { loginBody, runStandIn } from '../../../jest/standIn';
 import { RootNavigator } from '../../app/RootNavigator';
 import * as alerts from '../../platform/alert/double';
 import * as secure from '../../platform/secureStorage/double';
 import { runEncryption } from '../../security/credentials';
-import { passwordHash } from '../../store/passwordHash';
+import { passwordHash } from '../../security/passwordHash';
 import { MSTStore } from '../../store/MSTStore';
 import { MSTProvider } from '../../store/MSTContext';
-import { loginBody } from '../../store/testing/standInAccounts';
 import { IDLE_TIMEOUT_MS } from './StackNavigatorPortal';
 
 jest.setTimeout(30000);

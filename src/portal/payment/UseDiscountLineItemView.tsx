@@ -49,16 +49,19 @@ export const UseDiscountLineItemView = observer(function UseDiscountLineItemView
   setDiscountsCollapsed,
 }: UseDiscountLineItemViewProps) {
   const { TransactionStore } = MSTContext();
-  const heldChoice = () => isApplied(TransactionStore, discount.id);
+  // The id, not the node: every new bill replaces the discount nodes, and a press or a reaction
+  // may run after the one this render saw has gone.
+  const discountId = discount.id;
+  const heldChoice = () => isApplied(TransactionStore, discountId);
   const [selected, setSelected] = useState(heldChoice);
 
   useEffect(
     () =>
       reaction(
         () => TransactionStore.transaction?.discounts,
-        () => setSelected(isApplied(TransactionStore, discount.id)),
+        () => setSelected(isApplied(TransactionStore, discountId)),
       ),
-    [TransactionStore, discount.id],
+    [TransactionStore, discountId],
   );
 
   const onPress = () => {
@@ -76,15 +79,13 @@ export const UseDiscountLineItemView = observer(function UseDiscountLineItemView
         setSelected(heldChoice()),
       );
     } else {
-      void TransactionStore.applyDiscount({ id: bill.id, discountId: discount.id }).then(
-        (accepted) => {
-          if (accepted) {
-            alert('Discount Applied', 'Your discount was applied successfully.');
-          } else {
-            setSelected(heldChoice());
-          }
-        },
-      );
+      void TransactionStore.applyDiscount({ id: bill.id, discountId }).then((accepted) => {
+        if (accepted) {
+          alert('Discount Applied', 'Your discount was applied successfully.');
+        } else {
+          setSelected(heldChoice());
+        }
+      });
     }
     setSelected(!selected);
     setDiscountsCollapsed(true);

@@ -1,0 +1,118 @@
+// The bill sheet against the stand-in: a signed-in demo user, bills the retailer opens through
+// the sandbox, and the sheet rendered over the app's own store. Bills left open by a test are
+// cancelled after it, so each test starts with the user free of bills. Only tests import this.
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { PayNowView } from '../src/portal/payment/PayNowView';
+import * as alerts from '../src/platform/alert/double';
+import * as haptics from '../src/platform/haptics/double';
+import * as secure from '../src/platform/secureStorage/double';
+import * as sound from '../src/platform/sound/double';
+import { MSTProvider } from '../src/store/MSTContext';
+import { MSTStore } from '../src/store/MSTStore';
+import { DEMO_PASSWORDS, loginBody, runStandIn, sandboxFetch } from './standIn';
+
+export type DemoUsername = keyof typeof DEMO_PASSWORDS;
+
+export interface SandboxBill {
+  transaction: { id: number; status: string; balanceRemaining: number };
+  charges: { count: number; cents: number };
+}
+
+export interface BillOptions {
+  username?: DemoUsername;
+  /** 101 by default, a store of the retailer with discounts and the demo user's rewards. */
+  locationId?: number;
+  products?: object[];
+  taxes?: object[];
+  reportingFee?: number;
+  flatFee?: number;
+  achEnabled?: boolean;
+}
+
+/** Sets up the stand-in, the demo user's sign-in and the per-test clean-up for one test file. */
+export function billSheetHarness() {
+  // Each step waits on the stand-in over loopback; a busy machine needs more than a second.
+  configure({ asyncUtilTimeout: 5000 });
+  const standIn = runStandIn();
+  let openBills: number[] = [];
+
+  const sandbox = <T,>(method: string, route: string, body?: object) =>
+    sandboxFetch<T>(standIn.url, method, route, body);
+
+  const harness = {
+    sandbox,
+
+    /** Signs a demo user in through the user store, as the sign-in screen does. */
+    async signIn(username: DemoUsername) {
+      MSTStore.reset();
+      await MSTStore.UserStore.loginUser(loginBody({ username }, DEMO_PASSWORDS[username]));
+      if (MSTStore.UserStore.profile.username !== username) {
+        throw new Error(`${username} could not sign in`);
+      }
+    },
+
+    /** The retailer opens a bill at the store by the demo point: 20.00 to pay, fee 0.50 + 1.00. */
+    async openBill({ username = 'demouser', ...options }: BillOptions = {}): Promise<number> {
+      const answer = await sandbox<SandboxBill>('POST', 'bills', {
+        username,
+        locationId: 101,
+        checkIn: true,
+        products: [
+          { name: 'Blue Dream 3.5g', price: 12.5, quantity: 1 },
+          { name: 'Mango Gummies', price: 3.75, quantity: 2 },
+        ],
+        taxes: [],
+        reportingFee: 0.5,
+        flatFee: 1,
+        ...options,
+      });
+      openBills.push(answer.transaction.id);
+      return answer.transaction.id;
+    },
+
+    /** The bill reaches the store the way the app loads any bill the server announces. */
+    async showBill(id: number) {
+      await act(() => MSTStore.TransactionStore.getTransaction({ id }));
+    },
+
+    billOnServer: (id: number) => sandbox<SandboxBill>('GET', `bills/${id}`),
+
+    renderSheet() {
+      return render(
+        <MSTProvider value={MSTStore}>
+          <PayNowView />
+        </MSTProvider>,
+      );
+    },
+  };
+
+  beforeAll(() => harness.signIn('demouser'));
+
+  beforeEach(() => {
+    alerts.reset();
+    sound.reset();
+    haptics.reset();
+    secure.reset();
+    // The saved credentials exist, so the identity prompt has something to guard.
+    secure.setStoredEntry({ username: 'demouser', password: 'secret' });
+  });
+
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await act(() => MSTStore.TransactionStore.closeTransaction());
+    for (const id of openBills) {
+      const { transaction } = await harness.billOnServer(id);
+      if (['Pending', 'PendingCashPayment'].includes(transaction.status)) {
+        await sandbox('POST', `bills/${id}/close`, { status: 'CanceledByDispensary' });
+      }
+    }
+    openBills = [];
+  });
+
+  return harness;
+}
+
+export const alertTitles = () => alerts.alerts.map((shown) => shown.title);
+
+export const pressTestId = (testID: string) => fireEvent.press(screen.getByTestId(testID));
