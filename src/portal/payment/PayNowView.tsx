@@ -169,6 +169,7 @@ export const PayNowView = observer(function PayNowView() {
       enablePanDownToClose
       onClose={close}
       backgroundStyle={styles.sheet}
+      style={styles.sheetShadow}
     >
       {bill.status === TransactionStatus.ACCEPTED ? (
         <View style={styles.success} testID="pay-now-accepted">
@@ -279,6 +280,7 @@ export const PayNowView = observer(function PayNowView() {
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: SHEET_COLOR, borderRadius: 22 },
+  sheetShadow: { boxShadow: '0px -4px 18px rgba(0, 0, 0, 0.12)', elevation: 12 },
   body: { flex: 1, paddingHorizontal: 18 },
   headRow: {
     flexDirection: 'row',
