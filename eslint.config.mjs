@@ -31,6 +31,9 @@ const bannedHarness = {
   ],
 };
 
+const testFiles = ['src/**/*.test.{ts,tsx}'];
+const freeOfPrimitives = ['src/components/kit/**', 'src/platform/**'];
+
 // Widgets, stores and utilities reach navigation through the navigation module alone, whose
 // helpers follow the app's one route rule; the module itself stays a leaf that draws no screen.
 const navigationOnlyFromModule = {
@@ -42,8 +45,6 @@ const navigationOnlyFromModule = {
   ],
 };
 
-const testFiles = ['src/**/*.test.{ts,tsx}'];
-const freeOfPrimitives = ['src/components/kit/**', 'src/platform/**'];
 const navigationLeaf = {
   patterns: [
     {
@@ -74,12 +75,27 @@ const ownNavigateCalls = ['navigate', 'push'].flatMap((method) => [
   },
 ]);
 
+// One restricted-imports rule per file group: ESLint keeps only the last setting of a rule for a
+// file, so each group lists every ban that applies to it.
+function restrictImports(...bans) {
+  return {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        paths: bans.flatMap((ban) => ban.paths ?? []),
+        patterns: bans.flatMap((ban) => ban.patterns ?? []),
+      },
+    ],
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
       'node_modules/**',
       'dist/**',
       'dist-e2e/**',
+      '.tmp/**',
       '.expo/**',
       'coverage/**',
       'test-results/**',
@@ -113,47 +129,27 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: [...freeOfPrimitives, ...testFiles],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { ...bannedNativePrimitives, ...bannedHarness },
-      ],
-    },
+    rules: restrictImports(bannedNativePrimitives, bannedHarness),
   },
   {
     files: freeOfPrimitives,
     ignores: testFiles,
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', bannedHarness] },
+    rules: restrictImports(bannedHarness),
   },
   {
     files: testFiles,
     ignores: freeOfPrimitives,
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', bannedNativePrimitives] },
+    rules: restrictImports(bannedNativePrimitives),
   },
   {
     files: ['src/components/**/*.{ts,tsx}', 'src/store/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/components/kit/**'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: bannedNativePrimitives.paths,
-          patterns: [...navigationOnlyFromModule.patterns, ...bannedHarness.patterns],
-        },
-      ],
-    },
+    ignores: [...testFiles, 'src/components/kit/**'],
+    rules: restrictImports(bannedNativePrimitives, bannedHarness, navigationOnlyFromModule),
   },
   {
     files: ['src/navigation/**/*.{ts,tsx}'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: bannedNativePrimitives.paths,
-          patterns: [...navigationLeaf.patterns, ...bannedHarness.patterns],
-        },
-      ],
-    },
+    ignores: testFiles,
+    rules: restrictImports(bannedNativePrimitives, bannedHarness, navigationLeaf),
   },
   {
     files: ['src/portal/**/*.{ts,tsx}'],
