@@ -1,7 +1,7 @@
 // The bill sheet against the stand-in: a signed-in demo user, bills the retailer opens through
 // the sandbox, and the sheet rendered over the app's own store. Bills left open by a test are
 // cancelled after it, so each test starts with the user free of bills. Only tests import this.
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PayNowView } from '../src/portal/payment/PayNowView';
 import * as alerts from '../src/platform/alert/double';
@@ -32,8 +32,6 @@ export interface BillOptions {
 
 /** Sets up the stand-in, the demo user's sign-in and the per-test clean-up for one test file. */
 export function billSheetHarness() {
-  // Each step waits on the stand-in over loopback; a busy machine needs more than a second.
-  configure({ asyncUtilTimeout: 5000 });
   const standIn = runStandIn();
   let openBills: number[] = [];
 
@@ -116,3 +114,20 @@ export function billSheetHarness() {
 export const alertTitles = () => alerts.alerts.map((shown) => shown.title);
 
 export const pressTestId = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+/**
+ * Retries `check` until it passes (or the time is up, then its failure stands), letting the
+ * app's requests to the stand-in and the renders they cause run in between, inside act. A
+ * request started by a press was seen to take seconds on a busy machine, hence the long limit.
+ */
+export async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 15_000): Promise<T> {
+  const started = Date.now();
+  for (;;) {
+    try {
+      return await check();
+    } catch (failure) {
+      if (Date.now() - started > timeoutMs) throw failure;
+    }
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+  }
+}

@@ -1,7 +1,12 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Collapsible from 'react-native-collapsible';
 
-import { alertTitles, billSheetHarness, pressTestId as press } from '../../../jest/billSheet';
+import {
+  alertTitles,
+  billSheetHarness,
+  eventually,
+  pressTestId as press,
+} from '../../../jest/billSheet';
 import { AxiosClient } from '../../api/AxiosClient';
 import * as alerts from '../../platform/alert/double';
 import { MSTStore } from '../../store/MSTStore';
@@ -44,7 +49,7 @@ describe('the promo code', () => {
     const trace = traceRequests();
     press('promo-code-apply');
     expect(promoField().props.value).toBe('');
-    await waitFor(() => expect(alertTitles()).toEqual(['Promo Code Applied']));
+    await eventually(() => expect(alertTitles()).toEqual(['Promo Code Applied']));
     expect(trace).toEqual([
       `putWithAuth transaction {"id":${id},"discountCode":"WELCOME10"}`,
       `getWithAuth transaction/discounts?id=${id}&discountCode=WELCOME10`,
@@ -70,7 +75,7 @@ describe('the promo code', () => {
   it('refuses a code once the bill carries a payment line', async () => {
     await openSheet();
     press('rewards-tile');
-    await waitFor(() => expect(bill().paymentMethods).toHaveLength(1));
+    await eventually(() => expect(bill().paymentMethods).toHaveLength(1));
     alerts.reset();
     const trace = traceRequests();
     fireEvent.changeText(promoField(), 'WELCOME10');
@@ -87,7 +92,7 @@ describe('the promo code', () => {
     await openSheet();
     fireEvent.changeText(promoField(), 'NOSUCH');
     press('promo-code-apply');
-    await waitFor(() => expect(alertTitles()).toEqual(['Invalid Promo Code']));
+    await eventually(() => expect(alertTitles()).toEqual(['Invalid Promo Code']));
     expect(alerts.lastAlert()?.message).toMatch(/has already been used previously\.$/);
   });
 });
@@ -123,7 +128,7 @@ describe('the available discounts', () => {
     expect(tileSelected(702)).toBe(true);
     expect(listFolded()).toBe(true);
     expect(alertTitles()).toEqual([]); // not before the server answered
-    await waitFor(() => expect(alertTitles()).toEqual(['Discount Applied']));
+    await eventually(() => expect(alertTitles()).toEqual(['Discount Applied']));
     expect(trace[0]).toBe(`putWithAuth transaction {"id":${id},"discountId":702}`);
     expect(bill().discounts.map((discount) => discount.id)).toEqual([702]);
     expect(tileSelected(702)).toBe(true);
@@ -131,7 +136,7 @@ describe('the available discounts', () => {
     // Pressing the chosen tile takes whatever discount the bill holds off again.
     press('discounts-toggle');
     press('discount-tile-702');
-    await waitFor(() => expect(bill().discounts).toHaveLength(0));
+    await eventually(() => expect(bill().discounts).toHaveLength(0));
     expect(trace).toContain(`putWithAuth transaction {"id":${id},"discountId":null}`);
     expect(tileSelected(702)).toBe(false);
   });
@@ -143,7 +148,7 @@ describe('the available discounts', () => {
     press('discounts-toggle');
     press('discount-tile-701');
     expect(tileSelected(701)).toBe(true);
-    await waitFor(() => expect(alertTitles()).toEqual(['Invalid Promo Code']));
+    await eventually(() => expect(alertTitles()).toEqual(['Invalid Promo Code']));
     expect(tileSelected(701)).toBe(false);
     expect(alertTitles()).not.toContain('Discount Applied');
   });
@@ -152,11 +157,11 @@ describe('the available discounts', () => {
     const id = await openSheet();
     press('discounts-toggle');
     press('discount-tile-701');
-    await waitFor(() => expect(alertTitles()).toEqual(['Discount Applied']));
+    await eventually(() => expect(alertTitles()).toEqual(['Discount Applied']));
     // The list stays open for the next presses: with rewards on, its toggle is gone.
     press('discounts-toggle');
     press('rewards-tile');
-    await waitFor(() => expect(screen.getByTestId('bill-rewards')).toBeTruthy());
+    await eventually(() => expect(screen.getByTestId('bill-rewards')).toBeTruthy());
     expect(screen.queryByTestId('discounts-toggle')).toBeNull();
     alerts.reset();
 
@@ -166,7 +171,7 @@ describe('the available discounts', () => {
     expect(trace).toEqual([]);
 
     press('discount-tile-701');
-    await waitFor(() => expect(bill().discounts).toHaveLength(0));
+    await eventually(() => expect(bill().discounts).toHaveLength(0));
     expect(trace[0]).toBe(`putWithAuth transaction {"id":${id},"discountId":null}`);
   });
 });
@@ -176,7 +181,7 @@ describe('the rewards tile', () => {
     const id = await openSheet();
     expect(within(screen.getByTestId('rewards-tile')).getByText('$12.50')).toBeTruthy();
     press('rewards-tile');
-    await waitFor(() => expect(screen.getByTestId('bill-rewards')).toBeTruthy());
+    await eventually(() => expect(screen.getByTestId('bill-rewards')).toBeTruthy());
     expect(alertTitles()).toEqual(['Rewards Applied']);
     expect(alerts.lastAlert()?.message).toBe(
       'Your loyalty rewards have been applied to this transaction.',
@@ -185,7 +190,7 @@ describe('the rewards tile', () => {
     expect(screen.getByText('GRAND TOTAL - $7.50')).toBeTruthy();
 
     press('rewards-tile');
-    await waitFor(() => expect(screen.queryByTestId('bill-rewards')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('bill-rewards')).toBeNull());
     expect(alertTitles()).toEqual(['Rewards Applied']);
     const { transaction } = await sandbox<{ transaction: { paymentMethods: unknown[] } }>(
       'GET',

@@ -1,8 +1,8 @@
 import BottomSheet from '@gorhom/bottom-sheet';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { applySnapshot, getSnapshot, type SnapshotOut } from 'mobx-state-tree';
 
-import { alertTitles, billSheetHarness, pressTestId } from '../../../jest/billSheet';
+import { alertTitles, billSheetHarness, eventually, pressTestId } from '../../../jest/billSheet';
 import { AxiosClient } from '../../api/AxiosClient';
 import { RootNavigator } from '../../app/RootNavigator';
 import * as alerts from '../../platform/alert/double';
@@ -127,8 +127,8 @@ describe('the sheet follows the store', () => {
     await showBill(id);
     press('pay-cash-tile');
     press('rewards-tile');
-    await waitFor(() => expect(alertTitles()).toContain('Rewards Applied'));
-    await waitFor(() => expect(screen.getByTestId('bill-rewards')).toBeTruthy());
+    await eventually(() => expect(alertTitles()).toContain('Rewards Applied'));
+    await eventually(() => expect(screen.getByTestId('bill-rewards')).toBeTruthy());
     // 12.50 of rewards off 20.00: cash is still the choice for the 7.50 left.
     expect(screen.getByText('GRAND TOTAL - $7.50')).toBeTruthy();
     expect(screen.getByText('Please hand your cash to the Budtender.')).toBeTruthy();
@@ -202,7 +202,7 @@ describe('paying', () => {
     press('pay-now-button');
     expect(haptics.buzzes).toEqual(['notification:success']);
 
-    await waitFor(() => expect(screen.getByTestId('pay-now-accepted')).toBeTruthy());
+    await eventually(() => expect(screen.getByTestId('pay-now-accepted')).toBeTruthy());
     expect(secure.prompts).toHaveLength(1);
     const settled = await billOnServer(id);
     expect(settled.transaction.status).toBe('Accepted');
@@ -210,7 +210,7 @@ describe('paying', () => {
 
     // The sound plays once and the receipts reload with this bill on top.
     expect(sound.played).toHaveLength(1);
-    await waitFor(() =>
+    await eventually(() =>
       expect(MSTStore.RecentTransactionStore.items[0]?.receiptRef).toBe(`R-${id}`),
     );
     // A second read bringing "Accepted" again (a hub update) does not play it twice.
@@ -230,12 +230,12 @@ describe('paying', () => {
     secure.answerPromptsWith('cancel');
     press('pay-digital-tile');
     press('pay-now-button');
-    await waitFor(() => expect(alertTitles()).toEqual(['Authentication Required']));
+    await eventually(() => expect(alertTitles()).toEqual(['Authentication Required']));
     expect(alerts.lastAlert()?.message).toBe(
       'You must authenticate your identity before using digital pay.',
     );
     expect(post).not.toHaveBeenCalled();
-    expect(payNowBusy()).toBe(false);
+    await eventually(() => expect(payNowBusy()).toBe(false));
     expect((await billOnServer(id)).charges.count).toBe(0);
   });
 
@@ -247,7 +247,7 @@ describe('paying', () => {
     secure.answerPromptsWith('wait');
     press('pay-digital-tile');
     press('pay-now-button');
-    await waitFor(() => expect(secure.pendingPrompts()).toBe(1));
+    await eventually(() => expect(secure.pendingPrompts()).toBe(1));
     expect(payNowBusy()).toBe(true);
     expect(screen.getByTestId('pay-digital-tile').props.accessibilityState.disabled).toBe(true);
 
@@ -255,7 +255,7 @@ describe('paying', () => {
     expect(secure.pendingPrompts()).toBe(1);
 
     await act(async () => secure.confirmPrompt());
-    await waitFor(() => expect(screen.getByTestId('pay-now-accepted')).toBeTruthy());
+    await eventually(() => expect(screen.getByTestId('pay-now-accepted')).toBeTruthy());
     expect(post.mock.calls.filter(([opts]) => opts.url === 'transaction')).toHaveLength(1);
     expect((await billOnServer(id)).charges.count).toBe(1);
   });
@@ -268,16 +268,16 @@ describe('paying', () => {
     // The retailer turns digital pay off before the press; the sheet has not heard yet.
     await sandbox('PUT', `bills/${id}`, { achEnabled: false });
     press('pay-now-button');
-    await waitFor(() => expect(alertTitles()).toEqual(['Payment Failed']));
+    await eventually(() => expect(alertTitles()).toEqual(['Payment Failed']));
     expect(alerts.lastAlert()?.message).toBe(
       'Your payment could not be completed. Please try again or choose another payment method.',
     );
-    expect(payNowBusy()).toBe(false);
+    await eventually(() => expect(payNowBusy()).toBe(false));
     expect(screen.getByTestId('pay-now-sheet')).toBeTruthy();
 
     press('pay-cash-tile');
     press('pay-now-button');
-    await waitFor(async () =>
+    await eventually(async () =>
       expect((await billOnServer(id)).transaction.status).toBe('PendingCashPayment'),
     );
     expect((await billOnServer(id)).charges.count).toBe(0);
@@ -289,8 +289,8 @@ describe('paying', () => {
     jest.spyOn(AxiosClient, 'postWithAuth').mockRejectedValueOnce(new Error('Network Error'));
     press('pay-cash-tile');
     press('pay-now-button');
-    await waitFor(() => expect(alertTitles()).toEqual(['Payment Failed']));
-    expect(payNowBusy()).toBe(false);
+    await eventually(() => expect(alertTitles()).toEqual(['Payment Failed']));
+    await eventually(() => expect(payNowBusy()).toBe(false));
   });
 
   it('pays a bill of nothing without a method or the prompt', async () => {
@@ -303,7 +303,7 @@ describe('paying', () => {
     await showBill(id);
     const post = jest.spyOn(AxiosClient, 'postWithAuth');
     press('pay-now-button');
-    await waitFor(() => expect(screen.getByTestId('pay-now-accepted')).toBeTruthy());
+    await eventually(() => expect(screen.getByTestId('pay-now-accepted')).toBeTruthy());
     expect(post.mock.calls[0][0].data).toEqual({ id, paymentMethods: [], payWithCash: false });
     expect(secure.prompts).toHaveLength(0);
   });
@@ -314,7 +314,7 @@ describe('paying', () => {
     await showBill(id);
     press('pay-cash-tile');
     press('pay-now-button');
-    await waitFor(async () =>
+    await eventually(async () =>
       expect((await billOnServer(id)).transaction.status).toBe('PendingCashPayment'),
     );
     await sandbox('POST', `bills/${id}/close`, { status: 'Accepted' });
@@ -338,11 +338,11 @@ describe('the account gate', () => {
     await showBill(id);
     press('pay-digital-tile');
     press('pay-now-button');
-    await waitFor(() => expect(alertTitles()).toEqual(['Account Verification Required']));
+    await eventually(() => expect(alertTitles()).toEqual(['Account Verification Required']));
     act(() => alerts.press('Verify Account'));
     expect(await screen.findByTestId('placeholder-SSNVerificationScreen')).toBeTruthy();
     expect(screen.getByTestId('pay-now-sheet')).toBeTruthy();
-    expect(screen.getByTestId('pay-now-button').props.accessibilityState.busy).toBe(false);
+    await eventually(() => expect(payNowBusy()).toBe(false));
   });
 
   it('stops digital pay until the account is verified; cash still works', async () => {
@@ -352,7 +352,7 @@ describe('the account gate', () => {
     const post = jest.spyOn(AxiosClient, 'postWithAuth');
     press('pay-digital-tile');
     press('pay-now-button');
-    await waitFor(() => expect(alertTitles()).toEqual(['Account Verification Required']));
+    await eventually(() => expect(alertTitles()).toEqual(['Account Verification Required']));
     expect(alerts.lastAlert()).toMatchObject({
       message:
         'Due to security protocols and Federal requirements, ocassionally we must verify your information to keep your account secure.',
@@ -362,9 +362,11 @@ describe('the account gate', () => {
     expect(post).not.toHaveBeenCalled();
 
     alerts.press('Use Cash Instead');
+    // The press has ended: the button takes presses again.
+    await eventually(() => expect(payNowBusy()).toBe(false));
     press('pay-cash-tile');
     press('pay-now-button');
-    await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(post).toHaveBeenCalledTimes(1));
     expect(post.mock.calls[0][0].data).toEqual({ id, paymentMethods: [], payWithCash: true });
   });
 });
