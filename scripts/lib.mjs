@@ -1,6 +1,6 @@
 // Shared helpers of the start and test scripts: plain Node, so they run before any install.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -59,16 +59,99 @@ const appSources = [
   'metro.config.js',
 ];
 
+/** The EXPO_PUBLIC_* values a build made now would bake in: the environment's, then `env`'s. */
+export function buildValues(env = {}, base = process.env) {
+  const merged = { ...base, ...env };
+  return Object.fromEntries(
+    Object.keys(merged)
+      .filter((key) => key.startsWith('EXPO_PUBLIC_') && merged[key] !== undefined)
+      .sort()
+      .map((key) => [key, String(merged[key])]),
+  );
+}
+
+/** Where a build's values are kept: beside its folder, so the static server never serves them. */
+export function stampPath(outDir) {
+  return path.join(root, `${outDir}.build-values.json`);
+}
+
+function readStamp(outDir) {
+  try {
+    return JSON.parse(readFileSync(stampPath(outDir), 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Exports the web build into `outDir` unless it is newer than every app source. `env` holds the
- * EXPO_PUBLIC_* values baked into that build; a changed value needs a fresh bundle, so each set of
- * values gets its own output folder and Metro's cache is cleared on every build.
+ * Why `outDir` must be built again, or null when it is current: it is missing, it was built with
+ * other EXPO_PUBLIC_* values (they are baked into the bundle), or a source is newer than it.
+ */
+export function staleReason(outDir, values) {
+  const index = path.join(root, outDir, 'index.html');
+  if (!existsSync(index)) return 'no build yet';
+  const stamp = readStamp(outDir);
+  if (!stamp || JSON.stringify(stamp) !== JSON.stringify(values)) return 'build values changed';
+  if (statSync(index).mtimeMs <= newestMtime(appSources)) return 'sources changed';
+  return null;
+}
+
+/**
+ * Exports the web build into `outDir` unless it is current (see `staleReason`). `env` holds
+ * EXPO_PUBLIC_* values on top of the environment's; the values of each build are stamped beside
+ * it, and Metro's cache is cleared on every build so no old value survives in it. Expo's own
+ * progress output is kept back and shown only when the build fails.
  */
 export async function buildWeb(outDir, env = {}) {
-  const index = path.join(root, outDir, 'index.html');
-  if (existsSync(index) && statSync(index).mtimeMs > newestMtime(appSources)) return 0;
-  console.log(`Building the web app into ${outDir}/ ...`);
-  return run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    env: { ...process.env, ...env, CI: '1' },
+  const values = buildValues(env);
+  const reason = staleReason(outDir, values);
+  if (!reason) return 0;
+  console.log(`Building the web app into ${outDir}/ (${reason}) ...`);
+  const started = Date.now();
+  const output = [];
+  const code = await new Promise((resolve) => {
+    const child = spawn(
+      bin('expo'),
+      ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      { cwd: root, env: { ...process.env, ...env, CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.on('exit', (exit, signal) => resolve(exit ?? (signal ? 1 : 0)));
+    child.on('error', () => resolve(1));
   });
+  if (code !== 0) {
+    process.stderr.write(Buffer.concat(output));
+    return code;
+  }
+  writeFileSync(stampPath(outDir), `${JSON.stringify(values, null, 2)}\n`);
+  console.log(`Built in ${Math.round((Date.now() - started) / 1000)} s.`);
+  return 0;
+}
+
+/** The demo accounts of the README's table: username and password, in its order. */
+export function demoAccounts(readme) {
+  const rows = [];
+  for (const line of readme.split('\n')) {
+    const match = /^\|\s*`([^`]+)`\s*\|\s*`([^`]+)`\s*\|[^|]*\|\s*([^|]*?)\s*\|/.exec(line);
+    if (match) rows.push({ username: match[1], password: match[2], shows: match[3] });
+  }
+  return rows;
+}
+
+/** The block `npm start` ends with, once the server listens at `url`. */
+export function readyBlock(url, readme = readFileSync(path.join(root, 'README.md'), 'utf8')) {
+  const accounts = demoAccounts(readme);
+  const width = Math.max(...accounts.map((a) => a.username.length + a.password.length + 3));
+  return [
+    '',
+    `Open ${url}/ in a browser.`,
+    'Demo accounts (username / password):',
+    ...accounts.map((a) =>
+      `  ${`${a.username} / ${a.password}`.padEnd(width)}  ${a.shows}`.trimEnd(),
+    ),
+    `One-time codes land in the sandbox outbox: ${url}/sandbox/outbox?to=<e-mail or phone>`,
+    'Stop with Ctrl+C.',
+    '',
+  ].join('\n');
 }

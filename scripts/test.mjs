@@ -22,6 +22,14 @@ function readCounts(file, pick) {
   }
 }
 
+/** The totals at the end of a TAP stream ("# pass N", "# fail N"). */
+function readTapCounts(file) {
+  const text = readFileSync(file, 'utf8');
+  const total = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(text)?.[1] ?? NaN);
+  const counts = { passed: total('pass'), failed: total('fail') };
+  return Number.isNaN(counts.passed) || Number.isNaN(counts.failed) ? null : counts;
+}
+
 async function check(name, cmd, args, env) {
   if (only.length && !only.includes(name)) return;
   console.log(`\n=== ${name}`);
@@ -38,7 +46,11 @@ async function suite(name, cmd, args, reportFile, pick, env) {
   if (only.length && !only.includes(name)) return;
   console.log(`\n=== ${name}`);
   const code = await run(cmd, args, { env: { ...process.env, ...env } });
-  const counts = existsSync(reportFile) ? readCounts(reportFile, pick) : null;
+  const counts = existsSync(reportFile)
+    ? pick
+      ? readCounts(reportFile, pick)
+      : readTapCounts(reportFile)
+    : null;
   if (counts) {
     passed += counts.passed;
     failed += counts.failed;
@@ -67,6 +79,23 @@ const serverReport = path.join(scratch, 'server.json');
 await suite('server', process.execPath, ['server/run-tests.mjs'], serverReport, (r) => r, {
   TEST_SUMMARY_FILE: serverReport,
 });
+
+// The start and test scripts' own helpers, under Node's runner; the TAP stream gives the counts.
+const scriptsReport = path.join(scratch, 'scripts.tap');
+await suite(
+  'scripts',
+  process.execPath,
+  [
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${scriptsReport}`,
+    'scripts/lib.test.mjs',
+  ],
+  scriptsReport,
+  null,
+);
 
 if (!only.length || only.includes('e2e')) {
   // The browser tests run against a build that exposes the test hooks; the demo build does not.

@@ -73,9 +73,8 @@ describe('REST API', () => {
       for (const key of ['merchantLogo', 'splashLogo', 'bannerImage']) {
         const response = await fetch(String(item[key]));
         assert.equal(response.status, 200, key);
-        assert.equal(response.headers.get('content-type'), 'image/png');
-        const bytes = Buffer.from(await response.arrayBuffer());
-        assert.deepEqual([...bytes.subarray(1, 4)], [...Buffer.from('PNG')], key);
+        assert.equal(response.headers.get('content-type'), 'image/svg+xml', key);
+        assert.match(await response.text(), /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/, key);
       }
     });
 
@@ -103,7 +102,7 @@ describe('REST API', () => {
         },
         { host: `[::1]:${port}`, splashLogo: new RegExp(`^http://\\[::1\\]:${port}/media/`) },
         // An unusable Host is never copied into an answer: the path stays relative.
-        { host: 'evil.example/phish?', splashLogo: /^\/media\/[a-z-]+\.png$/ },
+        { host: 'evil.example/phish?', splashLogo: /^\/media\/[a-z-]+\.(png|svg)$/ },
       ];
       for (const { host, splashLogo } of cases) {
         const answer = await getWithHost(url, host);

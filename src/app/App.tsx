@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { KitProvider, type KitTheme } from '../components/kit';
 import { AlertHost } from '../platform/alert';
+import { PhoneFrame } from '../platform/frame';
 import { IdentityVerificationHost } from '../platform/identityVerification';
 import { push } from '../platform/push';
 import { SecurePromptHost } from '../platform/secureStorage';
@@ -56,10 +57,12 @@ export default function App() {
   return (
     <KitProvider theme={theme ?? undefined} dependencies={kitDependencies}>
       <MSTProvider value={MSTStore}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <SplashScreen />
-          <RootNavigator />
-        </SafeAreaProvider>
+        <PhoneFrame>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            <SplashScreen />
+            <RootNavigator />
+          </SafeAreaProvider>
+        </PhoneFrame>
       </MSTProvider>
       <AlertHost />
       <SecurePromptHost />

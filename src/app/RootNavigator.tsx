@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { StackNavigatorAuth } from '../auth/StackNavigatorAuth';
 import { StackNavigatorPortal } from '../portal/checkin/StackNavigatorPortal';
 import { MSTContext } from '../store/MSTContext';
-import { navigationRef } from '../navigation';
+import { createLinking, documentTitle, navigationRef } from '../navigation';
 
 const Root = createNativeStackNavigator();
 
@@ -16,7 +16,7 @@ const Root = createNativeStackNavigator();
  * reset's token (profile id still 0) keeps the auth world on screen.
  */
 export function RootNavigator() {
-  const { UserStore } = MSTContext();
+  const { ConfigStore, UserStore } = MSTContext();
   const [accessToken, setAccessToken] = useState(UserStore.accessToken);
 
   useEffect(
@@ -29,9 +29,20 @@ export function RootNavigator() {
   );
 
   const signedIn = !!accessToken && UserStore.profile.id !== 0;
+  // The container reads its linking options once; who is signed in is read when an address opens.
+  const linking = useMemo(
+    () => createLinking(() => !!UserStore.accessToken && UserStore.profile.id !== 0),
+    [UserStore],
+  );
+  // The branding is settled before the navigator first renders (start-up waits for it).
+  const appName = ConfigStore.whiteLabelSettings.item.displayName;
 
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={documentTitle(appName)}
+    >
       <Root.Navigator screenOptions={{ headerShown: false }}>
         {signedIn ? (
           <Root.Screen name="StackNavigatorPortal" component={StackNavigatorPortal} />

@@ -1,4 +1,4 @@
-import { Dimensions, LogBox, Platform } from 'react-native';
+import { LogBox, Platform } from 'react-native';
 
 import type { KitTheme } from '../components/kit';
 import { deploymentKeyFor, WHITELABEL_MERCHANT_ID } from '../config/Config';
@@ -12,6 +12,7 @@ import {
 } from '../config/Colors';
 import { GifApiKey } from '../config/Settings';
 import { buildTheme } from '../config/theme';
+import { screenSize } from '../platform/frame';
 import { configureGifService } from '../platform/gif';
 import { keepLaunchScreen, hideLaunchScreen } from '../platform/launchScreen';
 import { push, type NotificationEvent, type PushMessage } from '../platform/push';
@@ -66,7 +67,7 @@ export async function prepareBranding(
     updatePrimaryColor(item.primaryColor);
     updatePrimaryColorLight(`${item.primaryColor}20`);
     updatePrimaryColorLightV2(`${item.primaryColor}08`);
-    theme = buildTheme(item, { SLATE, GREY, SECONDARY_BLACK }, Dimensions.get('window').width);
+    theme = buildTheme(item, { SLATE, GREY, SECONDARY_BLACK }, screenSize().width);
   } catch (error) {
     console.warn(error);
   }

@@ -1,20 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Button, Text } from '../components/kit';
+import { Button, Image, Text } from '../components/kit';
 import { GREY, PRIMARY_COLOR, SCREEN_COLOR, SECONDARY_BLACK } from '../config/Colors';
 import { VectorAnimation } from '../platform/animation';
+import { useScreenSize } from '../platform/frame';
 import { measureImage, shippedImageSize } from '../platform/imageSize';
 import { MSTContext } from '../store/MSTContext';
 import fallingLeaves from '../../mobile-assets/animations/falling-leaves.json';
@@ -26,6 +18,10 @@ import { registerNotifications } from './registerNotifications';
 import { welcomeTimeline } from './welcomeTimeline';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'AuthWelcomeScreen'>;
+
+// What the footer marks say to a screen reader.
+const POWERED_BY_ALT = 'Powered by Morvane';
+const MAKER_ALT = 'Vorquill';
 
 // The web has no native animation driver; React Native would warn on every animation there.
 const useNativeDriver = Platform.OS !== 'web';
@@ -58,8 +54,8 @@ function useAspectRatio(
 export const AppWelcomeScreen = observer(function AppWelcomeScreen({ navigation }: Props) {
   const { ConfigStore } = MSTContext();
   const { isWhiteLabel } = ConfigStore;
-  const { bannerImage, tagline } = ConfigStore.whiteLabelSettings.item;
-  const { width, height } = useWindowDimensions();
+  const { bannerImage, tagline, displayName } = ConfigStore.whiteLabelSettings.item;
+  const { width, height } = useScreenSize();
 
   const slide = useRef(new Animated.Value(height / 2.5)).current;
   const fade = useRef(new Animated.Value(0)).current;
@@ -122,6 +118,7 @@ export const AppWelcomeScreen = observer(function AppWelcomeScreen({ navigation 
             source={{ uri: bannerImage }}
             style={{ width, height: width / bannerRatio }}
             resizeMode="cover"
+            alt={displayName}
             testID="welcome-banner"
           />
         ) : (
@@ -129,6 +126,7 @@ export const AppWelcomeScreen = observer(function AppWelcomeScreen({ navigation 
             source={productLogo}
             style={{ height: 80, width: 80 * logoRatio }}
             resizeMode="contain"
+            alt={displayName}
             testID="welcome-product-logo"
           />
         )}
@@ -168,6 +166,7 @@ export const AppWelcomeScreen = observer(function AppWelcomeScreen({ navigation 
           source={isWhiteLabel ? poweredBy : makerLogo}
           style={{ height: footerHeight, width: footerHeight * footerRatio }}
           resizeMode="contain"
+          alt={isWhiteLabel ? POWERED_BY_ALT : MAKER_ALT}
           testID={isWhiteLabel ? 'welcome-powered-by' : 'welcome-maker-logo'}
         />
       </Animated.View>

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../components/kit';
 import { SECONDARY_BLACK } from '../config/Colors';
+import { titledHeader, untitledScreen } from '../navigation';
 import { AppWelcomeScreen } from './AppWelcomeScreen';
 import { JumioScreen } from './signUp/JumioScreen';
 import { PasswordScreen } from './signUp/PasswordScreen';
@@ -19,24 +20,16 @@ import { UsernameScreen } from './signUp/UsernameScreen';
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 /** The shared header of the sign-up steps: no title, a bare back arrow, blending into the screen. */
-function sharedHeader(): NativeStackNavigationOptions {
-  return {
-    headerShown: true,
-    title: '',
-    headerBackButtonDisplayMode: 'minimal',
-    headerTintColor: SECONDARY_BLACK,
-    headerShadowVisible: false,
-  };
-}
+const sharedHeader = titledHeader('');
 
 /** A "Skip" on the right of the header that goes on to `next` and stores nothing. */
 function skipTo(next: keyof AuthStackParamList) {
   return ({
     navigation,
   }: {
-    navigation: Pick<NativeStackNavigationProp<AuthStackParamList>, 'navigate'>;
+    navigation: Pick<NativeStackNavigationProp<AuthStackParamList>, 'navigate' | 'goBack'>;
   }): NativeStackNavigationOptions => ({
-    ...sharedHeader(),
+    ...sharedHeader({ navigation }),
     headerRight: () => (
       <Pressable
         onPress={() => navigation.navigate(next)}
@@ -58,10 +51,14 @@ export function StackNavigatorAuth() {
       initialRouteName="AuthWelcomeScreen"
       screenOptions={{ headerShown: false, headerShadowVisible: false }}
     >
-      <Stack.Screen name="AuthWelcomeScreen" component={AppWelcomeScreen} />
-      <Stack.Screen name="AuthSignInScreen" component={SignInScreen} />
-      <Stack.Screen name="AuthUsernameScreen" component={UsernameScreen} options={sharedHeader()} />
-      <Stack.Screen name="AuthPasswordScreen" component={PasswordScreen} options={sharedHeader()} />
+      <Stack.Screen
+        name="AuthWelcomeScreen"
+        component={AppWelcomeScreen}
+        options={untitledScreen}
+      />
+      <Stack.Screen name="AuthSignInScreen" component={SignInScreen} options={untitledScreen} />
+      <Stack.Screen name="AuthUsernameScreen" component={UsernameScreen} options={sharedHeader} />
+      <Stack.Screen name="AuthPasswordScreen" component={PasswordScreen} options={sharedHeader} />
       <Stack.Screen
         name="AuthProfilePictureScreen"
         component={ProfilePictureScreen}
@@ -72,7 +69,7 @@ export function StackNavigatorAuth() {
         component={ReferralScreen}
         options={skipTo('AuthJumioScreen')}
       />
-      <Stack.Screen name="AuthJumioScreen" component={JumioScreen} options={sharedHeader()} />
+      <Stack.Screen name="AuthJumioScreen" component={JumioScreen} options={sharedHeader} />
     </Stack.Navigator>
   );
 }

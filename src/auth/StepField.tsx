@@ -1,19 +1,17 @@
-import { Dimensions, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { Icon, Input, type InputProps } from '../components/kit';
+import { Icon, Input, useFormMainAction, type InputProps } from '../components/kit';
 import { PRIMARY_COLOR, SLATE } from '../config/Colors';
+import { useScreenSize } from '../platform/frame';
 
 /** The large rounded field of a sign-up step (username, password, referral code). */
 export function StepField({ style, inputStyle, ...rest }: InputProps) {
+  const { width } = useScreenSize();
   return (
     <Input
       autoCorrect={false}
       {...rest}
-      style={[
-        styles.field,
-        { width: Dimensions.get('window').width - 50, backgroundColor: SLATE },
-        style,
-      ]}
+      style={[styles.field, { width: width - 50, backgroundColor: SLATE }, style]}
       inputStyle={[styles.input, inputStyle]}
     />
   );
@@ -21,6 +19,8 @@ export function StepField({ style, inputStyle, ...rest }: InputProps) {
 
 /** The arrow that moves a sign-up step on, shown once its entry passes. */
 export function NextArrow({ onPress, testID }: { onPress: () => void; testID: string }) {
+  // The arrow is the step's main button: Enter in the step's field presses it while it shows.
+  useFormMainAction(onPress);
   return (
     <Pressable
       onPress={onPress}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HStack, Icon, Text, VStack } from '../components/kit';
+import { Form, HStack, Icon, Text, VStack } from '../components/kit';
 import { GREY, PRIMARY_COLOR } from '../config/Colors';
 import { EyeComponent } from './EyeComponent';
 import { PASSWORD_MAX_LENGTH, passwordChecklist, validatePassword } from './passwordRules';
@@ -24,48 +24,51 @@ export function UpdatePasswordView({ usePlaceholder, onNextCallback }: UpdatePas
   const passes = validatePassword(text);
 
   return (
-    <VStack space="md" alignItems="center">
-      {usePlaceholder ? (
-        <View style={styles.spacer} />
-      ) : (
-        <Text bold size={22} style={styles.title}>
-          Create a strong password
-        </Text>
-      )}
-      <StepField
-        value={text}
-        onChangeText={setText}
-        placeholder={usePlaceholder ? 'Password' : undefined}
-        secureTextEntry={hidden}
-        maxLength={PASSWORD_MAX_LENGTH}
-        autoCorrect={false}
-        autoCapitalize="none"
-        contextMenuHidden
-        testID="password-input"
-        rightElement={
-          <HStack space="sm" alignItems="center">
-            <EyeComponent hideText={hidden} onPress={() => setHidden((h) => !h)} />
-            {passes && <NextArrow onPress={() => onNextCallback(text)} testID="password-next" />}
-          </HStack>
-        }
-      />
-      <VStack space="xs" style={styles.checklist}>
-        {passwordChecklist.map((rule, index) => {
-          const met = rule.met(text);
-          return (
-            <HStack
-              key={rule.text}
-              space="sm"
-              alignItems="center"
-              testID={`password-rule-${index}-${met ? 'met' : 'unmet'}`}
-            >
-              <Icon name="check-circle-outline" size={30} color={met ? PRIMARY_COLOR : GREY} />
-              <Text size={16}>{rule.text}</Text>
+    <Form>
+      <VStack space="md" alignItems="center">
+        {usePlaceholder ? (
+          <View style={styles.spacer} />
+        ) : (
+          <Text bold size={22} style={styles.title}>
+            Create a strong password
+          </Text>
+        )}
+        <StepField
+          value={text}
+          onChangeText={setText}
+          placeholder={usePlaceholder ? 'Password' : undefined}
+          secureTextEntry={hidden}
+          maxLength={PASSWORD_MAX_LENGTH}
+          autoCorrect={false}
+          autoCapitalize="none"
+          contextMenuHidden
+          label="Password"
+          testID="password-input"
+          rightElement={
+            <HStack space="sm" alignItems="center">
+              <EyeComponent hideText={hidden} onPress={() => setHidden((h) => !h)} />
+              {passes && <NextArrow onPress={() => onNextCallback(text)} testID="password-next" />}
             </HStack>
-          );
-        })}
+          }
+        />
+        <VStack space="xs" style={styles.checklist}>
+          {passwordChecklist.map((rule, index) => {
+            const met = rule.met(text);
+            return (
+              <HStack
+                key={rule.text}
+                space="sm"
+                alignItems="center"
+                testID={`password-rule-${index}-${met ? 'met' : 'unmet'}`}
+              >
+                <Icon name="check-circle-outline" size={30} color={met ? PRIMARY_COLOR : GREY} />
+                <Text size={16}>{rule.text}</Text>
+              </HStack>
+            );
+          })}
+        </VStack>
       </VStack>
-    </VStack>
+    </Form>
   );
 }
 

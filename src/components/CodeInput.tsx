@@ -82,6 +82,7 @@ export function CodeInput({
         autoComplete="one-time-code"
         maxLength={cellCount}
         caretHidden
+        label="Verification code"
         testID={testID}
         style={styles.hidden}
       />

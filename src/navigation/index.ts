@@ -11,3 +11,5 @@ export {
 } from './routeRule';
 export { useAppNavigation, type AppNavigation } from './useAppNavigation';
 export * from './paramLists';
+export { backButtonName, titledHeader, untitledScreen } from './headerOptions';
+export { createLinking, documentTitle } from './linking';

@@ -1,5 +1,5 @@
-import type { JSX } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, type JSX } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useKitTheme } from '../components/kit/KitProvider';
 
@@ -21,8 +21,60 @@ export interface WebDialogProps {
   message?: string;
   messageTestID?: string;
   buttons: DialogButton[];
-  /** Escape, the Android back button, or a press on the backdrop. */
+  /**
+   * A press on the backdrop, and Escape when the dialog has neither a cancel button nor a single
+   * button to press.
+   */
   onDismiss: () => void;
+}
+
+/**
+ * The button Escape presses: the cancel button, or the only button (closing a one-button dialog
+ * is answering it). None otherwise: Escape then dismisses, if the dialog allows that.
+ */
+export function escapeButton(buttons: readonly DialogButton[]): DialogButton | undefined {
+  return (
+    buttons.find((button) => button.kind === 'cancel') ??
+    (buttons.length === 1 ? buttons[0] : undefined)
+  );
+}
+
+/**
+ * The button that has the focus when the dialog opens, so Enter answers it: the first plain one;
+ * failing that the cancel button, so a destructive choice is never a single keystroke away.
+ */
+export function focusedButton(buttons: readonly DialogButton[]): DialogButton | undefined {
+  return (
+    buttons.find((button) => button.kind === 'default') ??
+    buttons.find((button) => button.kind === 'cancel') ??
+    buttons[0]
+  );
+}
+
+interface Focusable {
+  focus?: () => void;
+}
+
+/**
+ * Keeps the keyboard's focus on the dialog's buttons while it is open: Tab and Shift+Tab go round
+ * them, never to the page behind the backdrop.
+ */
+function useTabCycle(nodes: { current: (Focusable | null)[] }): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      const buttons = nodes.current.filter((node): node is Focusable => node !== null);
+      if (!buttons.length) return;
+      event.preventDefault();
+      const at = buttons.indexOf(document.activeElement as Focusable);
+      const step = event.shiftKey ? -1 : 1;
+      const next = at < 0 ? 0 : (at + step + buttons.length) % buttons.length;
+      buttons[next]?.focus?.();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, [nodes]);
 }
 
 const DESTRUCTIVE_COLOR = '#D93025';
@@ -46,14 +98,21 @@ export function WebDialog({
   const accent = theme.components.Button.fillColor;
   const textColor = theme.components.Text.color;
   const stacked = buttons.length > 2;
+  const onEscape = escapeButton(buttons)?.onPress ?? onDismiss;
+  const focused = focusedButton(buttons);
+  const buttonNodes = useRef<(Focusable | null)[]>([]);
+  useTabCycle(buttonNodes);
+  // Each dialog takes the focus once, when it opens; a later render leaves it where the user put it.
+  const focusedFor = useRef<number | null>(null);
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
+    <Modal transparent visible animationType="none" onRequestClose={onEscape}>
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
           accessible={false}
           focusable={false}
+          tabIndex={-1}
           onPress={onDismiss}
         />
         <View
@@ -73,9 +132,17 @@ export function WebDialog({
             </Text>
           ) : null}
           <View style={stacked ? styles.buttonsStacked : styles.buttonsRow}>
-            {buttons.map((button) => (
+            {buttons.map((button, index) => (
               <Pressable
                 key={button.testID}
+                ref={(node: Focusable | null) => {
+                  buttonNodes.current[index] = node;
+                  // The focus starts on the default button, as on the phone's system dialogs.
+                  if (node && button === focused && focusedFor.current !== dialogKey) {
+                    focusedFor.current = dialogKey;
+                    node.focus?.();
+                  }
+                }}
                 role="button"
                 testID={button.testID}
                 accessibilityLabel={button.label}

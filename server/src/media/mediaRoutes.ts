@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { sendNotFound } from '../http/errors';
-import { type DemoImage, demoImages } from '../seed/demo';
+import { type DemoImage, demoArt, demoImages } from '../seed/demo';
+import { renderDemoArt } from './demoArt';
 import { encodePng, parseHexColour } from './png';
 
 const rendered = new Map<string, Buffer>();
@@ -22,9 +23,24 @@ function isDemoImageName(name: string): name is keyof typeof demoImages {
 }
 
 /** Serves the demo pictures at `/media/<name>.png`, drawn on first use and then kept. */
+function isDemoArtName(name: string): name is keyof typeof demoArt {
+  return Object.prototype.hasOwnProperty.call(demoArt, name);
+}
+
 export function registerMediaRoutes(app: FastifyInstance): void {
   app.get<{ Params: { name: string } }>('/media/:name', async (request, reply) => {
     const { name } = request.params;
+    if (isDemoArtName(name)) {
+      return (
+        reply
+          .header('Content-Type', 'image/svg+xml')
+          // Drawn by us, but a picture all the same: nothing in it may run or load anything.
+          .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+          .header('X-Content-Type-Options', 'nosniff')
+          .header('Cache-Control', 'public, max-age=86400')
+          .send(renderDemoArt(demoArt[name]))
+      );
+    }
     if (!isDemoImageName(name)) return sendNotFound(request, reply);
     let png = rendered.get(name);
     if (!png) {

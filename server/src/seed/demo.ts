@@ -55,7 +55,36 @@ export const demoImages = {
   'front-range-logo.png': { width: 128, height: 128, background: '#E65100', accent: '#FFF3E0' },
 } satisfies Record<string, DemoImage>;
 
-export type DemoImageName = keyof typeof demoImages;
+/** A piece of the retailers' artwork, drawn as SVG by the server: a leaf mark and their name. */
+export interface DemoArt {
+  kind: 'logo' | 'splash' | 'banner';
+  /** The name the artwork carries */
+  name: string;
+  /** "#rrggbb", the main colour */
+  colour: string;
+  /** "#rrggbb", the second colour */
+  accent: string;
+}
+
+const mileHigh = { name: 'Mile High Greens', colour: '#2E7D32', accent: '#A5D6A7' };
+const rockyLeaf = { name: 'Rocky Leaf', colour: '#6A1B9A', accent: '#CE93D8' };
+
+export const demoArt = {
+  'mile-high-greens-logo.svg': { kind: 'logo', ...mileHigh, accent: '#FFFFFF' },
+  'mile-high-greens-splash.svg': { kind: 'splash', ...mileHigh },
+  'mile-high-greens-banner.svg': { kind: 'banner', ...mileHigh },
+  'rocky-leaf-logo.svg': { kind: 'logo', ...rockyLeaf, accent: '#F3E5F5' },
+  'rocky-leaf-splash.svg': { kind: 'splash', ...rockyLeaf },
+  'rocky-leaf-banner.svg': { kind: 'banner', ...rockyLeaf },
+  'front-range-logo.svg': {
+    kind: 'logo',
+    name: 'Front Range Cannabis',
+    colour: '#E65100',
+    accent: '#FFF3E0',
+  },
+} satisfies Record<string, DemoArt>;
+
+export type DemoImageName = keyof typeof demoImages | keyof typeof demoArt;
 
 /** The address the server answers for one of the demo images, relative to its own origin. */
 export function demoImagePath(name: DemoImageName): string {
@@ -144,21 +173,21 @@ export const demoMerchants: readonly DemoMerchant[] = [
   {
     id: WHITE_LABEL_MERCHANT_ID,
     merchantName: 'Mile High Greens',
-    logo: demoImagePath('mile-high-greens-logo.png'),
+    logo: demoImagePath('mile-high-greens-logo.svg'),
     website: 'https://milehighgreens.example.com',
     hasAgeGate: true,
   },
   {
     id: UNAPPROVED_WHITE_LABEL_MERCHANT_ID,
     merchantName: 'Rocky Leaf Dispensary',
-    logo: demoImagePath('rocky-leaf-logo.png'),
+    logo: demoImagePath('rocky-leaf-logo.svg'),
     website: 'https://rockyleaf.example.com',
     hasAgeGate: true,
   },
   {
     id: UNBRANDED_MERCHANT_ID,
     merchantName: 'Front Range Cannabis Co.',
-    logo: demoImagePath('front-range-logo.png'),
+    logo: demoImagePath('front-range-logo.svg'),
     website: null,
     hasAgeGate: false,
   },
@@ -268,11 +297,11 @@ export const demoWhiteLabels: readonly DemoWhiteLabel[] = [
   {
     id: 1,
     merchantId: WHITE_LABEL_MERCHANT_ID,
-    merchantLogo: demoImagePath('mile-high-greens-logo.png'),
+    merchantLogo: demoImagePath('mile-high-greens-logo.svg'),
     displayName: 'Mile High Greens',
-    splashLogo: demoImagePath('mile-high-greens-splash.png'),
+    splashLogo: demoImagePath('mile-high-greens-splash.svg'),
     tagline: 'Check in, pay and earn rewards at Mile High Greens.',
-    bannerImage: demoImagePath('mile-high-greens-banner.png'),
+    bannerImage: demoImagePath('mile-high-greens-banner.svg'),
     primaryColor: '#2E7D32',
     secondaryColor: '#A5D6A7',
     buttonFillColor: '#2E7D32',
@@ -286,11 +315,11 @@ export const demoWhiteLabels: readonly DemoWhiteLabel[] = [
   {
     id: 2,
     merchantId: UNAPPROVED_WHITE_LABEL_MERCHANT_ID,
-    merchantLogo: demoImagePath('rocky-leaf-logo.png'),
+    merchantLogo: demoImagePath('rocky-leaf-logo.svg'),
     displayName: 'Rocky Leaf',
-    splashLogo: demoImagePath('rocky-leaf-splash.png'),
+    splashLogo: demoImagePath('rocky-leaf-splash.svg'),
     tagline: 'Rocky Leaf, rewards in your pocket.',
-    bannerImage: demoImagePath('rocky-leaf-banner.png'),
+    bannerImage: demoImagePath('rocky-leaf-banner.svg'),
     primaryColor: '#6A1B9A',
     secondaryColor: null,
     buttonFillColor: '#6A1B9A',

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Button, Input, Text, VStack } from '../../components/kit';
+import { Button, Form, Input, Text, VStack } from '../../components/kit';
 import { GREY } from '../../config/Colors';
 import { alert } from '../../platform/alert';
 import { MSTContext } from '../../store/MSTContext';
@@ -38,45 +38,47 @@ export function ForgotPasswordScreen({ onSubmitCallback }: ForgotPasswordScreenP
   };
 
   return (
-    <VStack space="md">
-      <SheetHeading title="Forgot Password" line={"Don't worry, we've got your back"} />
-      {byEmail ? (
-        <Input
-          value={email}
-          onChangeText={setEmail}
-          placeholder="Please provide your email address"
-          autoCorrect={false}
-          autoCapitalize="none"
-          autoComplete="username"
-          textContentType="username"
-          testID="forgot-email"
-          style={resetStepStyles.field}
-        />
-      ) : (
-        <Input
-          value={phoneNumber}
-          onChangeText={setPhoneNumber}
-          placeholder="Please provide your phone number"
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          textContentType="telephoneNumber"
-          maxLength={15}
-          testID="forgot-phone"
-          style={resetStepStyles.field}
-        />
-      )}
-      <Pressable
-        onPress={() => setMethod(byEmail ? CodeDeliveryMethod.PHONE : CodeDeliveryMethod.EMAIL)}
-        accessibilityRole="button"
-        testID="forgot-switch-method"
-        style={styles.switch}
-      >
-        <Text size="sm" color={GREY}>
-          {byEmail ? 'Use phone number instead?' : 'Use your email instead?'}
-        </Text>
-      </Pressable>
-      <Button title="Send Code" onPress={sendCode} testID="forgot-send-code" />
-    </VStack>
+    <Form>
+      <VStack space="md">
+        <SheetHeading title="Forgot Password" line={"Don't worry, we've got your back"} />
+        {byEmail ? (
+          <Input
+            value={email}
+            onChangeText={setEmail}
+            placeholder="Please provide your email address"
+            autoCorrect={false}
+            autoCapitalize="none"
+            autoComplete="username"
+            textContentType="username"
+            testID="forgot-email"
+            style={resetStepStyles.field}
+          />
+        ) : (
+          <Input
+            value={phoneNumber}
+            onChangeText={setPhoneNumber}
+            placeholder="Please provide your phone number"
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            maxLength={15}
+            testID="forgot-phone"
+            style={resetStepStyles.field}
+          />
+        )}
+        <Pressable
+          onPress={() => setMethod(byEmail ? CodeDeliveryMethod.PHONE : CodeDeliveryMethod.EMAIL)}
+          accessibilityRole="button"
+          testID="forgot-switch-method"
+          style={styles.switch}
+        >
+          <Text size="sm" color={GREY}>
+            {byEmail ? 'Use phone number instead?' : 'Use your email instead?'}
+          </Text>
+        </Pressable>
+        <Button title="Send Code" onPress={sendCode} submitsForm testID="forgot-send-code" />
+      </VStack>
+    </Form>
   );
 }
 

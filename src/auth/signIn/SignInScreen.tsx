@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Button, HStack, Icon, Input, Text, VStack } from '../../components/kit';
+import { Button, Form, HStack, Icon, Image, Input, Text, VStack } from '../../components/kit';
 import {
   GREY,
   PRIMARY_COLOR,
@@ -13,6 +13,7 @@ import {
   WHITE,
 } from '../../config/Colors';
 import { alert } from '../../platform/alert';
+import { useScreenSize } from '../../platform/frame';
 import { measureImage, shippedImageSize } from '../../platform/imageSize';
 import { getCredentials, saveCredentials } from '../../security';
 import { MSTContext } from '../../store/MSTContext';
@@ -44,8 +45,8 @@ export const INCORRECT_LOGIN_MESSAGE =
 export const SignInScreen = observer(function SignInScreen({ navigation }: Props) {
   const { ConfigStore, UserStore } = MSTContext();
   const { isWhiteLabel } = ConfigStore;
-  const { splashLogo } = ConfigStore.whiteLabelSettings.item;
-  const { width, height } = useWindowDimensions();
+  const { splashLogo, displayName } = ConfigStore.whiteLabelSettings.item;
+  const { width, height } = useScreenSize();
 
   const [step, setStep] = useState<Step>(0);
   const [username, setUsername] = useState('');
@@ -111,88 +112,101 @@ export const SignInScreen = observer(function SignInScreen({ navigation }: Props
 
   const content = (
     <>
-      <HStack space="sm" alignItems="center" style={styles.topRight}>
-        <Text color={PRIMARY_COLOR} style={styles.italic}>
-          Don&apos;t have an account?
-        </Text>
-        <Button
-          title="Get Started"
-          size="sm"
-          onPress={() => navigation.navigate('AuthWelcomeScreen')}
-          testID="signin-get-started"
-        />
-      </HStack>
-      <View style={styles.logo}>
-        {isWhiteLabel ? (
-          <Image
-            source={{ uri: splashLogo }}
-            style={{ width: width / 4, height: width / 4 / logoRatio }}
-            resizeMode="contain"
-            testID="signin-splash-logo"
+      <View style={{ height: height * 0.25 }} testID="signin-top">
+        <HStack space="sm" alignItems="center" style={styles.topRight}>
+          <Text color={PRIMARY_COLOR} style={styles.italic}>
+            Don&apos;t have an account?
+          </Text>
+          <Button
+            title="Get Started"
+            size="sm"
+            onPress={() => navigation.navigate('AuthWelcomeScreen')}
+            testID="signin-get-started"
           />
-        ) : (
-          <Image
-            source={productLogo}
-            style={{ height: 80, width: 80 * logoRatio }}
-            resizeMode="contain"
-            testID="signin-product-logo"
-          />
-        )}
+        </HStack>
+        <View style={styles.logo}>
+          {isWhiteLabel ? (
+            <Image
+              source={{ uri: splashLogo }}
+              style={[styles.logoImage, { width: width / 4, height: width / 4 / logoRatio }]}
+              resizeMode="contain"
+              alt={displayName}
+              testID="signin-splash-logo"
+            />
+          ) : (
+            <Image
+              source={productLogo}
+              style={[styles.logoImage, { height: 80, width: 80 * logoRatio }]}
+              resizeMode="contain"
+              alt={displayName}
+              testID="signin-product-logo"
+            />
+          )}
+        </View>
       </View>
       <View
         style={[styles.sheet, { height: height * 0.75, backgroundColor: WHITE }]}
         testID="signin-sheet"
       >
         {step === 0 ? (
-          <VStack space="md">
-            <SheetHeading title="Welcome Back" line="Please enter your account details below" />
-            <Input
-              value={username}
-              onChangeText={setUsername}
-              placeholder="Username or Email"
-              autoCorrect={false}
-              autoCapitalize="none"
-              autoComplete="username"
-              textContentType="username"
-              contextMenuHidden
-              testID="signin-username"
-              style={resetStepStyles.field}
-              rightElement={
-                <Pressable
-                  onPress={autoSignin}
-                  accessibilityRole="button"
-                  accessibilityLabel="Sign in with saved credentials"
-                  testID="signin-face"
-                >
-                  <Icon name="face-recognition" size={28} color={GREY} />
-                </Pressable>
-              }
-            />
-            <Input
-              value={password}
-              onChangeText={setPassword}
-              placeholder="Password"
-              secureTextEntry={hidden}
-              maxLength={PASSWORD_MAX_LENGTH}
-              autoCorrect={false}
-              autoCapitalize="none"
-              contextMenuHidden
-              testID="signin-password"
-              style={resetStepStyles.field}
-              rightElement={<EyeComponent hideText={hidden} onPress={() => setHidden((h) => !h)} />}
-            />
-            <Button
-              title="Sign in"
-              onPress={onPressSignIn}
-              isLoading={busy}
-              testID="signin-submit"
-            />
-            <Pressable onPress={() => setStep(1)} accessibilityRole="button" testID="signin-forgot">
-              <Text size={16} color={GREY}>
-                Forgot Password?
-              </Text>
-            </Pressable>
-          </VStack>
+          <Form>
+            <VStack space="md">
+              <SheetHeading title="Welcome Back" line="Please enter your account details below" />
+              <Input
+                value={username}
+                onChangeText={setUsername}
+                placeholder="Username or Email"
+                autoCorrect={false}
+                autoCapitalize="none"
+                autoComplete="username"
+                textContentType="username"
+                contextMenuHidden
+                testID="signin-username"
+                style={resetStepStyles.field}
+                rightElement={
+                  <Pressable
+                    onPress={autoSignin}
+                    accessibilityRole="button"
+                    accessibilityLabel="Sign in with saved credentials"
+                    testID="signin-face"
+                  >
+                    <Icon name="face-recognition" size={28} color={GREY} />
+                  </Pressable>
+                }
+              />
+              <Input
+                value={password}
+                onChangeText={setPassword}
+                placeholder="Password"
+                secureTextEntry={hidden}
+                maxLength={PASSWORD_MAX_LENGTH}
+                autoCorrect={false}
+                autoCapitalize="none"
+                contextMenuHidden
+                testID="signin-password"
+                style={resetStepStyles.field}
+                rightElement={
+                  <EyeComponent hideText={hidden} onPress={() => setHidden((h) => !h)} />
+                }
+              />
+              <Button
+                title="Sign in"
+                onPress={onPressSignIn}
+                isLoading={busy}
+                submitsForm
+                testID="signin-submit"
+              />
+              <Pressable
+                onPress={() => setStep(1)}
+                accessibilityRole="button"
+                testID="signin-forgot"
+              >
+                <Text size={16} color={GREY}>
+                  Forgot Password?
+                </Text>
+              </Pressable>
+            </VStack>
+          </Form>
         ) : (
           <VStack space="sm">
             <Pressable
@@ -245,7 +259,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   topRight: { alignSelf: 'flex-end', marginTop: 48, marginRight: 16 },
   italic: { fontStyle: 'italic' },
-  logo: { alignItems: 'center', marginTop: 24 },
+  // The logo takes what room the sheet leaves, shrinking (at its own ratio) on a short window.
+  logo: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  logoImage: { maxHeight: '100%' },
   sheet: {
     position: 'absolute',
     left: 0,

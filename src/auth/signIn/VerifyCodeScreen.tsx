@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { CodeInput } from '../../components/CodeInput';
-import { Button, VStack } from '../../components/kit';
+import { Button, Form, VStack } from '../../components/kit';
 import { alert } from '../../platform/alert';
 import { MSTContext } from '../../store/MSTContext';
 import { CodeDeliveryMethod } from './CodeDeliveryMethod';
@@ -49,10 +49,12 @@ export function VerifyCodeScreen({ request, successCallback }: VerifyCodeScreenP
   };
 
   return (
-    <VStack space="md">
-      <SheetHeading title="Verify Code" line={"Let's get you back into your account"} />
-      <CodeInput value={code} onChangeText={setCode} testID="verify-code" />
-      <Button title="Verify" onPress={verify} testID="verify-submit" />
-    </VStack>
+    <Form>
+      <VStack space="md">
+        <SheetHeading title="Verify Code" line={"Let's get you back into your account"} />
+        <CodeInput value={code} onChangeText={setCode} testID="verify-code" />
+        <Button title="Verify" onPress={verify} submitsForm testID="verify-submit" />
+      </VStack>
+    </Form>
   );
 }

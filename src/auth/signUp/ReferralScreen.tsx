@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text, VStack } from '../../components/kit';
+import { Form, Text, VStack } from '../../components/kit';
 import { SCREEN_COLOR } from '../../config/Colors';
 import { alert } from '../../platform/alert';
 import { MSTContext } from '../../store/MSTContext';
@@ -45,24 +45,27 @@ export function ReferralScreen({ navigation }: Props) {
   return (
     <View style={{ flex: 1, backgroundColor: SCREEN_COLOR }} testID="auth-referral-screen">
       <StepIntro lines={['Let us know who helped you download this app']} slidePauseMs={0}>
-        <VStack space="md" alignItems="center">
-          <Text bold size={22} style={styles.title}>
-            Referral Code
-          </Text>
-          <StepField
-            value={code}
-            onChangeText={(text) => setCode(text.toUpperCase())}
-            maxLength={REFERRAL_MAX_LENGTH}
-            autoCorrect={false}
-            autoCapitalize="characters"
-            testID="referral-input"
-            rightElement={
-              code.length >= REFERRAL_MIN_LENGTH ? (
-                <NextArrow onPress={onPressNext} testID="referral-next" />
-              ) : null
-            }
-          />
-        </VStack>
+        <Form>
+          <VStack space="md" alignItems="center">
+            <Text bold size={22} style={styles.title}>
+              Referral Code
+            </Text>
+            <StepField
+              value={code}
+              onChangeText={(text) => setCode(text.toUpperCase())}
+              maxLength={REFERRAL_MAX_LENGTH}
+              autoCorrect={false}
+              autoCapitalize="characters"
+              label="Referral Code"
+              testID="referral-input"
+              rightElement={
+                code.length >= REFERRAL_MIN_LENGTH ? (
+                  <NextArrow onPress={onPressNext} testID="referral-next" />
+                ) : null
+              }
+            />
+          </VStack>
+        </Form>
       </StepIntro>
     </View>
   );

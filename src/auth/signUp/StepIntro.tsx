@@ -6,11 +6,11 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
 } from 'react-native';
 
 import { Text } from '../../components/kit';
 import { SECONDARY_BLACK } from '../../config/Colors';
+import { useScreenSize } from '../../platform/frame';
 import { FADE_MS, LINE_PAUSE_MS, scaled, SLIDE_MS, SLIDE_PAUSE_MS } from './introTiming';
 
 const useNativeDriver = Platform.OS !== 'web';
@@ -43,7 +43,7 @@ export function StepIntro({
   children,
   testID = 'step-intro',
 }: StepIntroProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const [lineIndex, setLineIndex] = useState(-1);
   const [entryShown, setEntryShown] = useState(false);
   const lineOpacity = useRef(new Animated.Value(0)).current;

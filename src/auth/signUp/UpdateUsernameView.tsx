@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Spinner, Text, VStack } from '../../components/kit';
+import { Form, Spinner, Text, VStack } from '../../components/kit';
 import { PRIMARY_COLOR } from '../../config/Colors';
 import { alert } from '../../platform/alert';
 import { MSTStore } from '../../store/MSTStore';
@@ -50,28 +50,31 @@ export function UpdateUsernameView({ isLoading, onNextCallback }: UpdateUsername
   };
 
   return (
-    <VStack space="md" alignItems="center">
-      <Text bold size={22} style={styles.title}>
-        {"Let's create a username"}
-      </Text>
-      <StepField
-        value={text}
-        onChangeText={setText}
-        maxLength={USERNAME_MAX_LENGTH}
-        autoCorrect={false}
-        autoCapitalize="none"
-        testID="username-input"
-        rightElement={
-          validateUsername(text) ? (
-            disabled ? (
-              <Spinner color={PRIMARY_COLOR} testID="username-busy" />
-            ) : (
-              <NextArrow onPress={onPressNext} testID="username-next" />
-            )
-          ) : null
-        }
-      />
-    </VStack>
+    <Form>
+      <VStack space="md" alignItems="center">
+        <Text bold size={22} style={styles.title}>
+          {"Let's create a username"}
+        </Text>
+        <StepField
+          value={text}
+          onChangeText={setText}
+          maxLength={USERNAME_MAX_LENGTH}
+          autoCorrect={false}
+          autoCapitalize="none"
+          label="Username"
+          testID="username-input"
+          rightElement={
+            validateUsername(text) ? (
+              disabled ? (
+                <Spinner color={PRIMARY_COLOR} testID="username-busy" />
+              ) : (
+                <NextArrow onPress={onPressNext} testID="username-next" />
+              )
+            ) : null
+          }
+        />
+      </VStack>
+    </Form>
   );
 }
 

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useFormMainAction } from './Form';
 import { useKitTheme } from './KitProvider';
 import { resolveRadius, type KitTheme } from './theme';
 
@@ -31,6 +32,8 @@ export interface ButtonProps extends Omit<PressableProps, 'children' | 'style' |
   rightIcon?: ReactNode;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
+  /** The main button of the `Form` it sits in: Enter in the form's fields presses it. */
+  submitsForm?: boolean;
 }
 
 const PADDING: Record<ButtonSize, { paddingVertical: number; paddingHorizontal: number }> = {
@@ -67,12 +70,20 @@ export function Button({
   accessibilityLabel,
   accessibilityState,
   testID,
+  submitsForm = false,
   ...rest
 }: ButtonProps) {
   const theme = useKitTheme();
   const colours = theme.components.Button;
   const [pressed, setPressed] = useState(false);
   const disabled = isDisabled || isLoading;
+  const { onPress } = rest;
+  // Enter carries no touch, so the handler gets no event; a form's handlers never read one.
+  useFormMainAction(
+    submitsForm && !disabled && onPress
+      ? () => (onPress as (event?: GestureResponderEvent) => void)()
+      : undefined,
+  );
 
   const labelColor = variant === 'solid' ? colours.labelColor : colours.fillColor;
   const content = title ?? children;

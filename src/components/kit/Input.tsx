@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useForm } from './Form';
 import { useKitTheme } from './KitProvider';
 
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
@@ -27,6 +28,11 @@ export interface InputProps extends Omit<TextInputProps, 'style' | 'editable'> {
   ref?: Ref<TextInput>;
   /** Goes on the text input; the field around it gets `${testID}-field`. */
   testID?: string;
+  /**
+   * The field's accessible name where it has no visible label or placeholder that says what it
+   * takes; the placeholder names it otherwise.
+   */
+  label?: string;
 }
 
 /** A text field in the theme's input colours, with optional elements on either side. */
@@ -40,8 +46,12 @@ export function Input({
   onBlur,
   testID,
   ref,
+  label,
+  accessibilityLabel,
+  onSubmitEditing,
   ...rest
 }: InputProps) {
+  const form = useForm();
   const theme = useKitTheme();
   const colours = theme.components.Input;
   const [focused, setFocused] = useState(false);
@@ -74,6 +84,12 @@ export function Input({
         {...rest}
         ref={ref}
         testID={testID}
+        accessibilityLabel={accessibilityLabel ?? label ?? rest.placeholder}
+        onSubmitEditing={(event) => {
+          onSubmitEditing?.(event);
+          // Enter in a single-line field presses the form's main button.
+          if (!rest.multiline) form?.submit();
+        }}
         editable={!isDisabled}
         onFocus={handleFocus}
         onBlur={handleBlur}

@@ -1,0 +1,223 @@
+import {
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type DocumentTitleOptions,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+/**
+ * The browser's address for every screen, nested as the navigators nest, so Back, Forward and the
+ * address bar move inside the app. The phone opens no links, so only the web uses this.
+ *
+ * Root routes: the auth world and the signed-in world; each registers only while its world is on
+ * screen, so an address is only ever read against the world that is showing.
+ */
+// Any navigator's routes, each of which may hold a navigator of its own.
+type AnyRoutes = Record<string, object | undefined>;
+
+/** A screen's address, or a navigator's addresses nested under its route. */
+type ScreenPath =
+  | string
+  | {
+      path?: string;
+      parse?: Record<string, (value: string) => unknown>;
+      initialRouteName?: string;
+      screens?: Record<string, ScreenPath>;
+    };
+
+const asNumber = { merchantId: Number, id: Number, userId: Number };
+
+/** The screens every tab stack registers, under its own tab's part of the address. */
+function sharedScreens(tab: string) {
+  return {
+    MerchantProfileScreen: { path: `${tab}/retailer/:merchantId`, parse: asNumber },
+    PromotionDetailScreen: { path: `${tab}/promotion/:id`, parse: asNumber },
+    LoyaltyDetailScreen: { path: `${tab}/loyalty/:id`, parse: asNumber },
+    PortalScreenComments: `${tab}/comments`,
+    PortalScreenNotifications: `${tab}/notifications`,
+  };
+}
+
+export const linkingScreens: Record<string, ScreenPath> = {
+  StackNavigatorAuth: {
+    initialRouteName: 'AuthWelcomeScreen',
+    screens: {
+      AuthWelcomeScreen: '',
+      AuthSignInScreen: 'sign-in',
+      AuthUsernameScreen: 'sign-up',
+      AuthPasswordScreen: 'sign-up/password',
+      AuthProfilePictureScreen: 'sign-up/picture',
+      AuthReferralScreen: 'sign-up/referral',
+      AuthJumioScreen: 'sign-up/verify',
+    },
+  },
+  StackNavigatorPortal: {
+    initialRouteName: 'PortalStackCheckIn',
+    screens: {
+      PortalStackCheckIn: {
+        initialRouteName: 'PortalScreenCheckIn',
+        screens: {
+          PortalScreenCheckIn: 'check-in',
+          ...sharedScreens('check-in'),
+          MerchantReviewsScreen: 'check-in/reviews',
+          SubmitReviewScreen: 'check-in/reviews/new',
+          SSNVerificationScreen: 'check-in/verify-account',
+        },
+      },
+      PortalStackFeed: {
+        initialRouteName: 'PortalScreenFeed',
+        screens: {
+          PortalScreenFeed: 'feed',
+          ...sharedScreens('feed'),
+          UserProfileScreen: { path: 'feed/user/:userId', parse: asNumber },
+          ShareOfferScreen: 'feed/share',
+          OtherUserFavesScreen: 'feed/user/faves',
+          OtherUserReviewsScreen: 'feed/user/reviews',
+        },
+      },
+      StackPortalProfile: {
+        initialRouteName: 'PortalScreenProfile',
+        screens: {
+          PortalScreenProfile: 'profile',
+          ...sharedScreens('profile'),
+          UserProfileScreen: { path: 'profile/user/:userId', parse: asNumber },
+          MyLoyaltiesScreen: 'profile/loyalties',
+          PrivacyScreen: 'profile/privacy',
+          InvitePeopleScreen: 'profile/invite',
+          MyReviewsScreen: 'profile/reviews',
+          SettingsScreen: 'profile/settings',
+          MyFavesScreen: 'profile/faves',
+          EditProfilePictureScreen: 'profile/picture',
+          TermsConditionsScreen: 'profile/settings/terms',
+          PrivacyPolicyScreen: 'profile/settings/privacy-policy',
+          RefundPolicyScreen: 'profile/settings/refund-policy',
+          LinkedACHAccountsScreen: 'profile/settings/bank-accounts',
+          AddACHAccountScreen: 'profile/settings/bank-accounts/new',
+          ChangePasswordScreen: 'profile/settings/password',
+          ChangePhoneNumberScreen: 'profile/settings/phone',
+          ChangeEmailScreen: 'profile/settings/email',
+          VerifyCredentialsScreen: 'profile/settings/verify',
+          ChangeUsernameScreen: 'profile/settings/username',
+          SSNVerificationScreen: 'profile/verify-account',
+          PostScreen: 'profile/post',
+          GiftScreen: 'profile/gift',
+        },
+      },
+    },
+  },
+};
+
+/**
+ * Screens that cannot be rebuilt from an address: they need what an earlier screen handed them
+ * (a whole feed item, a gift, the number or address being confirmed) or what earlier steps put into
+ * the sign-up entries. Their parameters never go into the address (some are personal), and opening
+ * their address afresh shows the first screen of their stack instead of a screen with nothing in it.
+ */
+const NOT_RESTORABLE = new Set([
+  'PortalScreenComments',
+  'PostScreen',
+  'GiftScreen',
+  'ShareOfferScreen',
+  'VerifyCredentialsScreen',
+  'AuthPasswordScreen',
+  'AuthProfilePictureScreen',
+  'AuthReferralScreen',
+  'AuthJumioScreen',
+]);
+
+// The shape of a navigation state as far as addresses care, full or partial.
+interface AnyRoute {
+  name: string;
+  params?: object;
+  state?: AnyState;
+}
+interface AnyState {
+  index?: number;
+  routes: AnyRoute[];
+}
+
+/** Only numbers, texts and booleans name a screen's subject in an address; anything else stays out. */
+function addressableParams(name: string, params: object | undefined): object | undefined {
+  if (!params || NOT_RESTORABLE.has(name)) return undefined;
+  const kept = Object.entries(params).filter(([, value]) =>
+    ['string', 'number', 'boolean'].includes(typeof value),
+  );
+  return kept.length ? Object.fromEntries(kept) : undefined;
+}
+
+function mapRoutes(state: AnyState, map: (route: AnyRoute) => AnyRoute | null): AnyState {
+  const routes: AnyRoute[] = [];
+  for (const route of state.routes) {
+    const mapped = map(route);
+    if (!mapped) break;
+    routes.push(mapped.state ? { ...mapped, state: mapRoutes(mapped.state, map) } : mapped);
+  }
+  const kept = routes.length ? routes : state.routes.slice(0, 1);
+  return {
+    ...state,
+    routes: kept,
+    index: Math.min(state.index ?? kept.length - 1, kept.length - 1),
+  };
+}
+
+/** The address of a navigation state, with no parameter the address must not carry. */
+export function getPathFromState(
+  state: Parameters<typeof pathFromState>[0],
+  options?: Parameters<typeof pathFromState>[1],
+): string {
+  const bare = mapRoutes(state as AnyState, (route) => ({
+    ...route,
+    params: addressableParams(route.name, route.params),
+  }));
+  return pathFromState(bare as unknown as Parameters<typeof pathFromState>[0], options);
+}
+
+/**
+ * The navigation state for an address opened afresh (typed, reloaded or followed from a link).
+ * While nobody is signed in, an address of the signed-in world opens the sign-in screen; a screen
+ * that cannot be rebuilt gives way to the screens before it in its stack.
+ */
+export function getStateFromPath(
+  path: string,
+  options: Parameters<typeof stateFromPath>[1],
+  signedIn: boolean,
+): ReturnType<typeof stateFromPath> {
+  const state = stateFromPath(path, options);
+  if (!state) return state;
+  const world = state.routes[0]?.name;
+  if (!signedIn && world === 'StackNavigatorPortal') {
+    return stateFromPath('/sign-in', options);
+  }
+  if (signedIn && world === 'StackNavigatorAuth') return undefined;
+  const restorable = mapRoutes(state as AnyState, (route) =>
+    NOT_RESTORABLE.has(route.name) ? null : route,
+  );
+  return restorable as unknown as ReturnType<typeof stateFromPath>;
+}
+
+/** The linking options of the container; `isSignedIn` is read whenever an address is opened. */
+export function createLinking(isSignedIn: () => boolean): LinkingOptions<AnyRoutes> {
+  return {
+    // The phone opens no links of ours; there the container starts at once, without asking for one.
+    enabled: Platform.OS === 'web',
+    prefixes: [],
+    config: { screens: linkingScreens as PathConfigMap<AnyRoutes> },
+    getPathFromState,
+    getStateFromPath: (path, options) => getStateFromPath(path, options, isSignedIn()),
+  };
+}
+
+/**
+ * The browser tab's title: the app's (or the retailer's) name, after the screen's own header title
+ * where it has one. A route name is never shown.
+ */
+export function documentTitle(appName: string): DocumentTitleOptions {
+  return {
+    formatter: (options) => {
+      const title = typeof options?.title === 'string' ? options.title.trim() : '';
+      return title ? `${title} · ${appName}` : appName;
+    },
+  };
+}

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { frameSize, PHONE_FRAME_WIDTH, type ScreenSize } from './frameSize';
+
+export { PHONE_FRAME_WIDTH, type ScreenSize } from './frameSize';
+
+/**
+ * The screen size every layout measures with: in a browser wider than a phone, the phone-wide
+ * column the app is drawn in. It follows resizes of the window.
+ */
+export function useScreenSize(): ScreenSize {
+  return frameSize(useWindowDimensions());
+}
+
+/** The same, read once, for code outside a component (the theme built at start-up). */
+export function screenSize(): ScreenSize {
+  return frameSize(Dimensions.get('window'));
+}
+
+// The page around the column: a neutral grey that no branding colour clashes with.
+const PAGE_COLOR = '#E9EBEE';
+
+/** Draws the app in a centred, full-height column of phone width, the page around it in grey. */
+export function PhoneFrame({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.page} testID="phone-frame-page">
+      <View style={styles.frame} testID="phone-frame">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: PAGE_COLOR },
+  frame: {
+    flex: 1,
+    width: '100%',
+    maxWidth: PHONE_FRAME_WIDTH,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 24,
+  },
+});
