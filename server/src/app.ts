@@ -5,6 +5,7 @@ import { type Database, MEMORY_DB, openDatabase } from './db/database';
 import { runMigrations } from './db/migrations';
 import { installCors } from './http/cors';
 import { installErrorHandler, pathOf } from './http/errors';
+import { installClientHub } from './hub/clientHub';
 import { installStaticSite } from './http/staticSite';
 import { registerMediaRoutes } from './media/mediaRoutes';
 import { apiRouteModules } from './routes';
@@ -83,6 +84,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Stan
     installErrorHandler(app);
     installCors(app);
     await registerRouteModules(app, API_PREFIX, apiRouteModules, ctx);
+    installClientHub(app, ctx);
     await registerSandboxRoutes(app, ctx);
     registerMediaRoutes(app);
     await installStaticSite(app, opts.staticDir ?? null);

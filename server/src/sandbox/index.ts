@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { type RouteContext, type RouteModule, registerRouteModules } from '../context';
 import { sandboxAccountRoutes } from './accounts';
 import { sandboxBillRoutes } from './bills';
+import { sandboxHubRoutes } from './hub';
 import { sandboxLobbyRoutes } from './lobby';
 import { sandboxStatusRoutes } from './status';
 
@@ -17,6 +18,7 @@ export const sandboxRouteModules: readonly RouteModule[] = [
   sandboxAccountRoutes,
   sandboxBillRoutes,
   sandboxLobbyRoutes,
+  sandboxHubRoutes,
 ];
 
 /** Registers `modules` under `/sandbox` when the server runs in sandbox mode, and nothing otherwise. */
