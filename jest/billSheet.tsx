@@ -1,8 +1,10 @@
-// The bill sheet against the stand-in: a signed-in demo user, bills the retailer opens through
-// the sandbox, and the sheet rendered over the app's own store. Bills left open by a test are
-// cancelled after it, so each test starts with the user free of bills. Only tests import this.
+// The bill sheet against the stand-in: a signed-in demo user connected to the real-time hub,
+// bills the retailer opens through the sandbox (the hub's "Checkout" then loads them into the
+// app's store, as in the app), and the sheet rendered over that store. Bills left open by a test
+// are cancelled after it, so each test starts with the user free of bills. Only tests import this.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { SignalRClient } from '../src/portal/checkin/SignalRClient';
 import { PayNowView } from '../src/portal/payment/PayNowView';
 import * as alerts from '../src/platform/alert/double';
 import * as haptics from '../src/platform/haptics/double';
@@ -34,6 +36,7 @@ export interface BillOptions {
 export function billSheetHarness() {
   const standIn = runStandIn();
   let openBills: number[] = [];
+  const joinsSeen = new Map<string, number>();
 
   const sandbox = <T,>(method: string, route: string, body?: object) =>
     sandboxFetch<T>(standIn.url, method, route, body);
@@ -41,16 +44,37 @@ export function billSheetHarness() {
   const harness = {
     sandbox,
 
-    /** Signs a demo user in through the user store, as the sign-in screen does. */
+    /**
+     * Signs a demo user in through the user store, as the sign-in screen does, and connects the
+     * hub under that user (a sign-out stops the connection first, as the app's sign-out does).
+     */
     async signIn(username: DemoUsername) {
+      if (MSTStore.UserStore.profile.id) {
+        await SignalRClient(MSTStore.UserStore.profile.id).closeConnection();
+      }
       MSTStore.reset();
       await MSTStore.UserStore.loginUser(loginBody({ username }, DEMO_PASSWORDS[username]));
       if (MSTStore.UserStore.profile.username !== username) {
         throw new Error(`${username} could not sign in`);
       }
+      SignalRClient(MSTStore.UserStore.profile.id);
+      await eventually(async () => {
+        const { invocations } = await sandbox<{ invocations: { target: string }[] }>(
+          'GET',
+          `hub/invocations?username=${username}`,
+        );
+        const joins = invocations.filter((call) => call.target === 'JoinCheckoutGroup');
+        if (joins.length <= (joinsSeen.get(username) ?? 0)) {
+          throw new Error(`${username} has not joined the hub yet`);
+        }
+        joinsSeen.set(username, joins.length);
+      });
     },
 
-    /** The retailer opens a bill at the store by the demo point: 20.00 to pay, fee 0.50 + 1.00. */
+    /**
+     * The retailer opens a bill at the store by the demo point (20.00 to pay, fee 0.50 + 1.00)
+     * and the hub brings it into the store.
+     */
     async openBill({ username = 'demouser', ...options }: BillOptions = {}): Promise<number> {
       const answer = await sandbox<SandboxBill>('POST', 'bills', {
         username,
@@ -65,11 +89,15 @@ export function billSheetHarness() {
         flatFee: 1,
         ...options,
       });
-      openBills.push(answer.transaction.id);
-      return answer.transaction.id;
+      const id = answer.transaction.id;
+      openBills.push(id);
+      await eventually(() => {
+        if (MSTStore.TransactionStore.transaction?.id !== id) throw new Error(`bill ${id} not in`);
+      });
+      return id;
     },
 
-    /** The bill reaches the store the way the app loads any bill the server announces. */
+    /** The app reads the bill again, as each hub update of it makes the app do. */
     async showBill(id: number) {
       await act(() => MSTStore.TransactionStore.getTransaction({ id }));
     },
@@ -86,6 +114,7 @@ export function billSheetHarness() {
   };
 
   beforeAll(() => harness.signIn('demouser'));
+  afterAll(() => SignalRClient(MSTStore.UserStore.profile.id).closeConnection());
 
   beforeEach(() => {
     alerts.reset();
@@ -99,13 +128,24 @@ export function billSheetHarness() {
   afterEach(async () => {
     jest.restoreAllMocks();
     await act(() => MSTStore.TransactionStore.closeTransaction());
+    const cancelNotices = () =>
+      alerts.alerts.filter((shown) => shown.title === 'Transaction Canceled').length;
+    const noticesBefore = cancelNotices();
+    let cancelled = 0;
     for (const id of openBills) {
       const { transaction } = await harness.billOnServer(id);
       if (['Pending', 'PendingCashPayment'].includes(transaction.status)) {
         await sandbox('POST', `bills/${id}/close`, { status: 'CanceledByDispensary' });
+        cancelled += 1;
       }
     }
     openBills = [];
+    // The hub tells the app of each cancel; let it arrive here, not in the next test.
+    await eventually(() => {
+      if (cancelNotices() < noticesBefore + cancelled) {
+        throw new Error('the hub has not told of every cancel yet');
+      }
+    });
   });
 
   return harness;

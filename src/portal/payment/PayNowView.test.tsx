@@ -154,12 +154,13 @@ describe('the sheet follows the store', () => {
   it('keeps the choice when the retailer takes the bill away', async () => {
     const id = await openBill();
     renderSheet();
-    await showBill(id);
     press('pay-cash-tile');
     fireEvent.changeText(screen.getByTestId('promo-code-input'), 'KEPT');
-    await act(() => MSTStore.TransactionStore.closeTransaction());
-    expect(screen.queryByTestId('pay-now-sheet')).toBeNull();
-    await showBill(id);
+    await sandbox('POST', `bills/${id}/close`, { status: 'CanceledByDispensary' });
+    await eventually(() => expect(alertTitles()).toEqual(['Transaction Canceled']));
+    await eventually(() => expect(screen.queryByTestId('pay-now-sheet')).toBeNull());
+    // The retailer rings the user up again: the next bill meets the choices as they were.
+    await openBill();
     expect(screen.getByTestId('promo-code-input').props.value).toBe('KEPT');
     expect(screen.getByText('Please hand your cash to the Budtender.')).toBeTruthy();
   });
@@ -317,9 +318,9 @@ describe('paying', () => {
     await eventually(async () =>
       expect((await billOnServer(id)).transaction.status).toBe('PendingCashPayment'),
     );
+    // The budtender takes the cash; the hub's update brings the bill back "Accepted".
     await sandbox('POST', `bills/${id}/close`, { status: 'Accepted' });
-    await showBill(id); // the retailer's update reaches the store
-    expect(screen.getByTestId('pay-now-accepted')).toBeTruthy();
+    await eventually(() => expect(screen.getByTestId('pay-now-accepted')).toBeTruthy());
     expect(sound.played).toHaveLength(1);
   });
 });
