@@ -232,6 +232,32 @@ describe('how each method fails', () => {
     },
   );
 
+  it('shows no secret in the verbose log of a call, sent or answered', async () => {
+    const lines: unknown[][] = [];
+    const collect = (...args: unknown[]) => void lines.push(args);
+    jest.spyOn(console, 'group').mockImplementation(collect);
+    jest.spyOn(console, 'log').mockImplementation(collect);
+    jest.spyOn(console, 'groupEnd').mockImplementation(() => undefined);
+    await client.post({
+      url: 'token',
+      from: 'POST - /token',
+      data: { accessToken: 'access-1', refreshToken: 'refresh-1', password: 'd41d8cd9' },
+      log: true,
+    });
+    const written =
+      JSON.stringify(lines) + (console.error as jest.Mock).mock.calls.flat().join(' ');
+    // The answer carried the new pair; the log names the call but none of the tokens.
+    expect(written).toContain('POST - /token');
+    expect(written).not.toMatch(/access-[12]|refresh-[12]|d41d8cd9/);
+
+    lines.length = 0;
+    await client.get({ url: 'missing?code=424242', from: 'GET - /missing', log: true });
+    // The request line names the path with the code's value hidden.
+    expect(String(lines[0][0])).toBe(
+      'Application-Client || From: GET - /missing || GET: missing?code=[redacted] ',
+    );
+  });
+
   it('never logs headers or bodies of a failed request', async () => {
     await client.post({
       url: 'refused',

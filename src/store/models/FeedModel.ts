@@ -4,6 +4,7 @@ import { AxiosClient } from '../../api/AxiosClient';
 import { appendApi } from '../../api/appendApi';
 import { alert } from '../../platform/alert';
 import { FeedItemModel, type FeedItemModelInstance, type FeedItemSnapshot } from './FeedItemModel';
+import { stampSession } from '../sessionGuard';
 
 /** A person found by the feed's people search. */
 export const SearchUserModel = types.model('SearchUserModel', {
@@ -89,10 +90,12 @@ export const FeedModel = types
 
     /** A page of the feed: appended when `skip` is above 0, otherwise the first page, replacing all. */
     getFeed: flow(function* (args: FeedPageArgs) {
+      const session = stampSession(self);
       const answer = (yield AxiosClient.getWithAuth<ItemsAnswer>({
         url: appendApi('feed', args),
         from: 'GET - /feed',
       })) as ItemsAnswer;
+      if (!session.isCurrent()) return;
       const items = feedItemsOf(answer);
       if (args.skip !== undefined && args.skip > 0) self.items.push(...asNodes(items));
       else self.items.replace(asNodes(items));
@@ -100,6 +103,7 @@ export const FeedModel = types
 
     /** The people search; an empty text sends nothing and clears the results. */
     smartSearch: flow(function* (args: SearchArgs) {
+      const session = stampSession(self);
       if (!args.searchField) {
         self.search.users = null;
         return;
@@ -108,6 +112,7 @@ export const FeedModel = types
         url: appendApi('feed/smart', args),
         from: 'GET - /feed/smart',
       })) as { users?: SearchUserSnapshot[] | null };
+      if (!session.isCurrent()) return;
       self.search = cast({ users: answer.users ?? null });
     }),
 
@@ -129,11 +134,13 @@ export const FeedModel = types
      * the user is told it was deleted and the result is null.
      */
     getActivityItem: flow(function* (query: ActivityQuery) {
+      const session = stampSession(self);
       try {
         const answer = (yield AxiosClient.getWithAuth<ItemsAnswer>({
           url: appendApi('feed_item', query),
           from: 'GET - /feed_item',
         })) as ItemsAnswer;
+        if (!session.isCurrent()) return null;
         if (!answer?.items || answer.items.length === 0) return null;
         if (answer.success === true) self.post = cast(answer.items[0] as FeedItemSnapshot);
         return self.post as FeedItemModelInstance;
