@@ -54,7 +54,10 @@ function SectionHeading({ title }: { title: string }) {
 export const PayNowView = observer(function PayNowView() {
   const { TransactionStore, UserStore, ConfigStore, RecentTransactionStore } = MSTContext();
   const sheet = useRef<BottomSheet>(null);
-  const [bill, setBill] = useState<TransactionItemModelInstance | null>(null);
+  const [followed, setBill] = useState<TransactionItemModelInstance | null>(null);
+  // Drawn from the store's live record: a replaced record is dead in the tree, and a render can
+  // come before the sheet has taken up its successor.
+  const bill = followed ? TransactionStore.transaction : null;
   const [kinds, setKinds] = useState<PaymentTypes[]>([]);
   const [processing, setProcessing] = useState(false);
   const [digitalDisabled, setDigitalDisabled] = useState(true);

@@ -281,11 +281,11 @@ export const TransactionModel = types
             from: 'PUT - /transaction',
             data,
           });
-          if (!session.isCurrent()) return;
+          if (!session.isCurrent()) return false;
           if (!reply) throw new Error('the discount was refused');
           self.replaceBill(reply);
           const discounts: DiscountsAnswer = yield askDiscounts(data);
-          if (!session.isCurrent()) return;
+          if (!session.isCurrent()) return false;
           self.setAvailableDiscounts(discounts?.items ?? []);
         } catch {
           alert(INVALID_PROMO_TITLE, INVALID_PROMO_MESSAGE);
