@@ -26,15 +26,19 @@ function traceRequests(): string[] {
   return trace;
 }
 
-/** How many bill reads are under way, counted from now on. */
-function countReads(): () => number {
-  let underWay = 0;
+/** Bill reads counted from now on: how many are under way, and how many have been answered. */
+function countReads() {
+  const reads = { underWay: 0, answered: 0 };
   const original = AxiosClient.getWithAuth.bind(AxiosClient);
   jest.spyOn(AxiosClient, 'getWithAuth').mockImplementation(((opts: { url: string }) => {
-    underWay += 1;
-    return original(opts as never).finally(() => (underWay -= 1));
+    if (!opts.url.startsWith('transaction?')) return original(opts as never);
+    reads.underWay += 1;
+    return original(opts as never).finally(() => {
+      reads.underWay -= 1;
+      reads.answered += 1;
+    });
   }) as never);
-  return () => underWay;
+  return reads;
 }
 
 async function openSheet(options = {}) {
@@ -193,7 +197,7 @@ describe('the available discounts', () => {
 describe('the rewards tile', () => {
   it('applies the rewards, says so and re-reads; pressed again, takes them off quietly', async () => {
     const id = await openSheet();
-    const readsUnderWay = countReads();
+    const reads = countReads();
     expect(within(screen.getByTestId('rewards-tile')).getByText('$12.50')).toBeTruthy();
     press('rewards-tile');
     await eventually(() => expect(screen.getByTestId('bill-rewards')).toBeTruthy());
@@ -204,9 +208,12 @@ describe('the rewards tile', () => {
     expect(screen.getByTestId('rewards-tile').props.accessibilityState.selected).toBe(true);
     expect(screen.getByText('GRAND TOTAL - $7.50')).toBeTruthy();
 
-    // Bill reads complete in any order and the last one wins: let the hub's re-read of the
-    // change land before the next press, or it could overwrite the bill that follows.
-    await eventually(() => expect(readsUnderWay()).toBe(0));
+    // Bill reads complete in any order and the last one wins: let both reads of the change (the
+    // tile's own and the hub's) land before the next press, or one could overwrite what follows.
+    await eventually(() => {
+      expect(reads.answered).toBeGreaterThanOrEqual(2);
+      expect(reads.underWay).toBe(0);
+    });
     press('rewards-tile');
     await eventually(() => expect(screen.queryByTestId('bill-rewards')).toBeNull());
     expect(alertTitles()).toEqual(['Rewards Applied']);
