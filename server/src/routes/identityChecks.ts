@@ -90,7 +90,7 @@ export const identityCheckRoutes: RouteModule = (app, ctx) => {
       claimVerification.run(caller.userId, run.id, caller.userId);
       setVerification.run(jumioId, workflowId, caller.userId);
       if (run.decision === 'PASSED') markIdVerified.run(caller.userId);
-    })();
+    }).immediate();
     return { success: true, message: 'Your identity verification was received.' };
   });
 

@@ -4,6 +4,7 @@ import { sandboxAccountRoutes } from './accounts';
 import { sandboxBillRoutes } from './bills';
 import { sandboxHubRoutes } from './hub';
 import { sandboxLobbyRoutes } from './lobby';
+import { sandboxPushRoutes } from './push';
 import { sandboxStatusRoutes } from './status';
 
 export const SANDBOX_PREFIX = '/sandbox';
@@ -19,6 +20,7 @@ export const sandboxRouteModules: readonly RouteModule[] = [
   sandboxBillRoutes,
   sandboxLobbyRoutes,
   sandboxHubRoutes,
+  sandboxPushRoutes,
 ];
 
 /** Registers `modules` under `/sandbox` when the server runs in sandbox mode, and nothing otherwise. */
