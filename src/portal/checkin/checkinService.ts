@@ -4,6 +4,7 @@ import { AxiosClient } from '../../api/AxiosClient';
 import { appendApi } from '../../api/appendApi';
 import { alert } from '../../platform/alert';
 import { MSTStore } from '../../store/MSTStore';
+import { stampSession, type SessionStamp } from '../../store/sessionGuard';
 import type { CheckInForm, LobbyResponse } from '../../store/models/UserModel';
 import { getLocation } from '../../utils/getLocation';
 import { firstLocationInRange, isInRange, type GeoPoint } from './firstLocationInRange';
@@ -36,6 +37,12 @@ interface LobbyRefusal {
 }
 
 const CHECK_IN = 'UserCheckIn';
+
+/**
+ * The session a check-in or a pending-bill look started in. Each step after a wait checks it: a
+ * user who signed out meanwhile gets no alert, and no request goes out without their token.
+ */
+const stamp = (): SessionStamp => stampSession(MSTStore.UserStore);
 
 /** The check-in form as the server expects it: never shown, both authorizations given. */
 const CHECK_IN_FORM: CheckInForm = {
@@ -123,6 +130,7 @@ const showPickup = (answer: LobbyResponse, merchantName: string) =>
 
 /** Checks in with the retailer's form; the pickup alert follows. Failures show nothing. */
 export async function submitCheckinForm(locationId: number, merchantName: string): Promise<void> {
+  const session = stamp();
   let answer: LobbyResponse;
   try {
     answer = await MSTStore.UserStore.submitCheckinForm({
@@ -133,7 +141,7 @@ export async function submitCheckinForm(locationId: number, merchantName: string
   } catch {
     return;
   }
-  if (answer?.success === true) showPickup(answer, merchantName);
+  if (answer?.success === true && session.isCurrent()) showPickup(answer, merchantName);
 }
 
 /** Merges the guest account the retailer holds into the user's and checks in. */
@@ -177,6 +185,7 @@ function answerRefusal(refusal: LobbyRefusal, location: CheckinLocation): Promis
  * Never rejects: every outcome is what the user is shown.
  */
 export async function checkin(location: CheckinLocation): Promise<void> {
+  const session = stamp();
   let answer: LobbyResponse;
   try {
     answer = await MSTStore.UserStore.checkinUser({
@@ -185,16 +194,16 @@ export async function checkin(location: CheckinLocation): Promise<void> {
     });
   } catch (failure) {
     const refusal = refusalOf(failure);
-    if (refusal) await answerRefusal(refusal, location);
+    if (refusal && session.isCurrent()) await answerRefusal(refusal, location);
     return;
   }
-  if (answer?.success !== true) return;
+  if (answer?.success !== true || !session.isCurrent()) return;
   try {
     await askPendingBill(location.id);
   } catch {
     return;
   }
-  showPickup(answer, location.merchantName);
+  if (session.isCurrent()) showPickup(answer, location.merchantName);
 }
 
 /**
@@ -203,10 +212,11 @@ export async function checkin(location: CheckinLocation): Promise<void> {
  * position or the proximity request fails.
  */
 export async function checkinUser(): Promise<void> {
+  const session = stamp();
   const { coords } = await getLocation();
-  if (!coords) return;
+  if (!coords || !session.isCurrent()) return;
   const nearby = await nearbyLocations(coords);
-  if (nearby.success !== true) return;
+  if (nearby.success !== true || !session.isCurrent()) return;
   const location = firstLocationInRange(nearby.locations ?? [], coords);
   if (!location) {
     alert(
@@ -226,9 +236,10 @@ export function checkinSpecificLocation(
   merchantName: string,
   location: Omit<CheckinLocation, 'merchantName'>,
 ): void {
+  const session = stamp();
   void (async () => {
     const { coords } = await getLocation();
-    if (!coords) return;
+    if (!coords || !session.isCurrent()) return;
     const chosen = isInRange(location, coords)
       ? {
           id: location.id,
@@ -248,8 +259,10 @@ export function checkinSpecificLocation(
  */
 export function getPendingTransaction(latitude: number, longitude: number): void {
   const position = { latitude, longitude };
+  const session = stamp();
   void (async () => {
     const nearby = await nearbyLocations(position);
+    if (!session.isCurrent()) return;
     const location =
       nearby.success === true ? firstLocationInRange(nearby.locations ?? [], position) : null;
     await askPendingBill(location?.id ?? 0);
