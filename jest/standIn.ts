@@ -26,6 +26,9 @@ const root = path.resolve(__dirname, '..');
  */
 export const STAND_IN_START_MS = 60_000;
 
+/** How long a stand-in may take to close its open requests before it is killed. */
+const STAND_IN_STOP_MS = 5_000;
+
 /**
  * Starts the stand-in server as its own process on a free loopback port with a fresh in-memory
  * database, so app tests talk to the real thing over HTTP.
@@ -54,10 +57,16 @@ export function startStandIn(env: Record<string, string> = {}): Promise<StandIn>
       child.stdout?.off('data', onData);
       resolve({
         url: match[1],
+        // A graceful stop waits for open requests; one a test left hanging (a hub handshake
+        // under a faked clock, say) would hold it for ever, so it is cut off after a while.
         stop: () =>
           new Promise<void>((done) => {
             if (child.exitCode !== null) return done();
-            child.once('exit', () => done());
+            const force = setTimeout(() => child.kill('SIGKILL'), STAND_IN_STOP_MS);
+            child.once('exit', () => {
+              clearTimeout(force);
+              done();
+            });
             child.kill('SIGTERM');
           }),
       });
