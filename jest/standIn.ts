@@ -26,8 +26,8 @@ const root = path.resolve(__dirname, '..');
  */
 export const STAND_IN_START_MS = 60_000;
 
-/** How long a stand-in may take to close its open requests before it is killed. */
-const STAND_IN_STOP_MS = 5_000;
+/** How long a stopping stand-in may take to close its connections before it is killed. */
+const STAND_IN_STOP_GRACE_MS = 5_000;
 
 /**
  * Starts the stand-in server as its own process on a free loopback port with a fresh in-memory
@@ -57,12 +57,13 @@ export function startStandIn(env: Record<string, string> = {}): Promise<StandIn>
       child.stdout?.off('data', onData);
       resolve({
         url: match[1],
-        // A graceful stop waits for open requests; one a test left hanging (a hub handshake
-        // under a faked clock, say) would hold it for ever, so it is cut off after a while.
         stop: () =>
           new Promise<void>((done) => {
             if (child.exitCode !== null) return done();
-            const force = setTimeout(() => child.kill('SIGKILL'), STAND_IN_STOP_MS);
+            // A graceful close waits for open connections (a hub socket, a push stream, a
+            // keep-alive the test left behind); the database is in memory, so after a short
+            // grace the process is simply ended rather than holding the suite past its timeout.
+            const force = setTimeout(() => child.kill('SIGKILL'), STAND_IN_STOP_GRACE_MS);
             child.once('exit', () => {
               clearTimeout(force);
               done();
@@ -104,7 +105,7 @@ export function runStandIn(env: Record<string, string> = { SANDBOX: '1' }): {
     AxiosClient.baseURL = originalApi;
     SecurePayloadService.host = originalPayloadHost;
     await standIn?.stop();
-  });
+  }, STAND_IN_START_MS);
 
   return handle;
 }
