@@ -36,13 +36,6 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
-// The bottom sheet's own test form: it renders its content in place, without gestures or
-// animation. Its default export must stay the sheet under the module interop.
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...require('@gorhom/bottom-sheet/mock'),
-}));
-
 jest.mock('../src/platform/alert', () => jest.requireActual('../src/platform/alert/double'));
 jest.mock('../src/platform/launchScreen', () =>
   jest.requireActual('../src/platform/launchScreen/double'),
@@ -79,3 +72,14 @@ jest.mock('../src/platform/actionSheet', () =>
 jest.mock('../src/platform/identityVerification', () =>
   jest.requireActual('../src/platform/identityVerification/double'),
 );
+jest.mock('../src/platform/links', () => jest.requireActual('../src/platform/links/double'));
+jest.mock('../src/platform/directions', () =>
+  jest.requireActual('../src/platform/directions/double'),
+);
+jest.mock('../src/platform/map', () => jest.requireActual('../src/platform/map/double'));
+// The sheet's own mock renders its content in place (no gestures or animation in tests); it is
+// written as CommonJS, so its default export needs the ES module flag to import as one.
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+}));

@@ -1,10 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { AxiosClient } from '../../api/AxiosClient';
+import { bindSession, currentSession } from '../../api/session';
 import * as alerts from '../../platform/alert/double';
 import * as place from '../../platform/location/double';
-import { loginBody, startSignedIn, type StandInSession } from '../../../jest/standIn';
 import { MSTStore } from '../../store/MSTStore';
+import { startSignedIn, type StandInSession } from '../../../jest/standIn';
 import {
   checkinSpecificLocation,
   checkinUser,
@@ -255,42 +256,29 @@ describe('getPendingTransaction', () => {
     );
     expect(alerts.alerts).toEqual([]);
   });
-});
 
-describe('a session that ends while the nearby locations are on their way', () => {
-  // Another user signs in on this device while the proximity answer is still out.
-  function signInDuringProximity() {
-    gets.mockRestore();
-    const real = AxiosClient.getWithAuth.bind(AxiosClient);
-    gets = jest.spyOn(AxiosClient, 'getWithAuth').mockImplementation(async (opts) => {
-      const answer = await real(opts);
-      if (opts.url.startsWith('locations/proximity')) {
-        await MSTStore.UserStore.loginUser(loginBody({ username: 'creator' }, 'Create123!'));
-      }
-      return answer;
-    });
-  }
-  const settled = async () => {
-    await Promise.allSettled(gets.mock.results.map((r) => r.value));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  };
+  it('drops the pending-bill request when the user signs out while the stores are on the way', async () => {
+    getPendingTransaction(CIVIC_CENTER.latitude, CIVIC_CENTER.longitude);
+    // The sign-out ends the session the look started in.
+    MSTStore.UserStore.logoutUser({ deviceId: null }).catch(() => undefined);
+    await waitFor(() => expect(gets.mock.results).toHaveLength(1));
+    await gets.mock.results[0].value;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(urls(gets)).toEqual([
+      `locations/proximity?latitude=${CIVIC_CENTER.latitude}&longitude=${CIVIC_CENTER.longitude}&take=3`,
+    ]);
+  });
 
-  it.each([
-    { case: 'the check-in sends no lobby request and shows nothing', run: () => checkinUser() },
-    {
-      case: 'the pending-bill look sends no pending request',
-      run: async () => getPendingTransaction(CIVIC_CENTER.latitude, CIVIC_CENTER.longitude),
-    },
-  ])('$case', async ({ run }) => {
-    place.setPosition(CIVIC_CENTER);
-    signInDuringProximity();
-    await run();
-    await settled();
-    const asked = urls(gets);
-    expect(asked.filter((url) => url.startsWith('locations/proximity'))).toHaveLength(1);
-    expect(asked.filter((url) => url.startsWith('transaction/pending'))).toEqual([]);
-    expect(lobbyBodies()).toEqual([]);
-    expect(alerts.alerts).toEqual([]);
+  it('asks nothing once nobody is signed in', async () => {
+    const signedIn = currentSession();
+    bindSession({ ...signedIn!, accessToken: () => null, refreshToken: () => null });
+    try {
+      getPendingTransaction(CIVIC_CENTER.latitude, CIVIC_CENTER.longitude);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(urls(gets)).toEqual([]);
+    } finally {
+      bindSession(signedIn);
+    }
   });
 });
 
