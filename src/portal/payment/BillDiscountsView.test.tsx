@@ -214,6 +214,13 @@ describe('the rewards tile', () => {
       expect(reads.answered).toBeGreaterThanOrEqual(2);
       expect(reads.underWay).toBe(0);
     });
+    // ...and stay quiet a moment: a hub event still on its way would start another read.
+    const answered = reads.answered;
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 500)));
+    await eventually(() => {
+      expect(reads.underWay).toBe(0);
+      expect(reads.answered).toBe(answered);
+    });
     press('rewards-tile');
     await eventually(() => expect(screen.queryByTestId('bill-rewards')).toBeNull());
     expect(alertTitles()).toEqual(['Rewards Applied']);
