@@ -215,12 +215,10 @@ describe('the rewards tile', () => {
       expect(reads.underWay).toBe(0);
     });
     // ...and stay quiet a moment: a hub event still on its way would start another read.
-    const answered = reads.answered;
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 500)));
-    await eventually(() => {
-      expect(reads.underWay).toBe(0);
-      expect(reads.answered).toBe(answered);
-    });
+    for (let answered = -1; reads.underWay > 0 || reads.answered !== answered;) {
+      answered = reads.answered;
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 500)));
+    }
     press('rewards-tile');
     await eventually(() => expect(screen.queryByTestId('bill-rewards')).toBeNull());
     expect(alertTitles()).toEqual(['Rewards Applied']);
