@@ -207,6 +207,39 @@ describe('the feed screen', () => {
     expect(sent('feed')[1]).toContain('skip=20');
   });
 
+  test('after a page that brings nothing, no page is asked for until a refresh', async () => {
+    await signInFreshUser(standIn.url);
+    await showFeed();
+    let held = -1;
+    // Page on until the server has no more.
+    while (heldCount() !== held) {
+      held = heldCount();
+      clearSent();
+      act(() => fireEvent(screen.getByTestId('feed-list'), 'onEndReached'));
+      await waitFor(() => expect(sent('feed')).toEqual([expect.stringContaining(`skip=${held}`)]));
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 300));
+      });
+    }
+    expect(held).toBeGreaterThan(10);
+    clearSent();
+    act(() => fireEvent(screen.getByTestId('feed-list'), 'onEndReached'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    expect(sent('feed')).toEqual([]);
+
+    // A refresh starts over, and the end of the list pages again.
+    await act(async () => screen.getByTestId('feed-list').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(heldCount()).toBe(10));
+    await waitFor(() =>
+      expect(screen.getByTestId('feed-list').props.refreshControl.props.refreshing).toBe(false),
+    );
+    clearSent();
+    act(() => fireEvent(screen.getByTestId('feed-list'), 'onEndReached'));
+    await waitFor(() => expect(sent('feed')).toEqual([expect.stringContaining('skip=10')]));
+  });
+
   test('a refresh with the position refused ends with the indicator off and the cards kept', async () => {
     await signInFreshUser(standIn.url);
     await showFeed();
