@@ -107,8 +107,8 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Stan
     installClientHub(app, ctx);
     await registerSandboxRoutes(app, ctx);
     registerMediaRoutes(app);
-    registerVideoRoutes(app);
     registerRoutingLookup(app);
+    registerVideoRoutes(app);
     await installStaticSite(app, opts.staticDir ?? null);
 
     const url = await app.listen({ host: opts.host ?? DEFAULT_HOST, port: opts.port ?? 0 });
