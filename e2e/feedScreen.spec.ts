@@ -73,12 +73,9 @@ function watchFeedPages(page: Page): number[] {
 
 const cards = (page: Page) => page.getByTestId(/^feed-card-\d+$/);
 
+// The demo feed holds more than three pages for a new user, so no entries are added here: the
+// browser tests share one stand-in and expect the demo entries on the first page.
 test.describe('My Feed', () => {
-  test.beforeAll(async ({ request }) => {
-    // Enough entries for a second and third page, whoever signs in.
-    expect((await request.post('/sandbox/feed_entries', { data: { count: 25 } })).ok()).toBe(true);
-  });
-
   test('a new user sees the skeleton, then cards, pages on, and finds someone', async ({
     page,
     request,
@@ -127,7 +124,8 @@ test.describe('My Feed', () => {
     page,
     request,
   }) => {
-    const creator = await newAccount(request, { contentCreator: true });
+    // Private, so the post stays out of the feeds of the browser tests beside this one.
+    const creator = await newAccount(request, { contentCreator: true, privacySetting: 'Private' });
     await signIn(page, creator);
     await page.getByTestId('tab-feed').click();
     await expect(cards(page).first()).toBeVisible();
