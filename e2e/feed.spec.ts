@@ -19,8 +19,8 @@ interface Account {
 }
 
 /** A fresh account, so what this test writes changes no shared demo user. */
-async function newAccount(request: APIRequestContext): Promise<Account> {
-  const answer = await request.post('/sandbox/users', { data: {} });
+async function newAccount(request: APIRequestContext, flags: object = {}): Promise<Account> {
+  const answer = await request.post('/sandbox/users', { data: flags });
   expect(answer.ok()).toBe(true);
   return (await answer.json()) as Account;
 }
@@ -117,7 +117,8 @@ test.describe('the feed, as a new user meets it', () => {
   });
 
   test('Repost says so and the repost is on the server', async ({ page, request }) => {
-    const account = await newAccount(request);
+    // Private, so the repost does not lead the feeds of the browser tests running beside this one.
+    const account = await newAccount(request, { privacySetting: 'Private' });
     const post = (await serverFeed(request, account)).find((item) => item.type === 'UserContent');
     if (!post) throw new Error('the demo feed has no post');
     await signIn(page, account);
