@@ -5,8 +5,10 @@ import { type Database, MEMORY_DB, openDatabase } from './db/database';
 import { runMigrations } from './db/migrations';
 import { installCors } from './http/cors';
 import { installErrorHandler, pathOf } from './http/errors';
+import { installClientHub } from './hub/clientHub';
 import { installStaticSite } from './http/staticSite';
 import { registerMediaRoutes } from './media/mediaRoutes';
+import { registerVideoRoutes } from './media/videoRoutes';
 import { apiRouteModules } from './routes';
 import { registerRoutingLookup } from './routes/routingLookup';
 import { registerSandboxRoutes } from './sandbox';
@@ -84,9 +86,11 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Stan
     installErrorHandler(app);
     installCors(app);
     await registerRouteModules(app, API_PREFIX, apiRouteModules, ctx);
+    installClientHub(app, ctx);
     await registerSandboxRoutes(app, ctx);
     registerMediaRoutes(app);
     registerRoutingLookup(app);
+    registerVideoRoutes(app);
     await installStaticSite(app, opts.staticDir ?? null);
 
     const url = await app.listen({ host: opts.host ?? DEFAULT_HOST, port: opts.port ?? 0 });

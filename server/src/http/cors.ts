@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 export const CORS_ALLOWED_METHODS = 'GET, POST, PUT, DELETE';
-export const CORS_ALLOWED_HEADERS = 'Authorization, RefreshToken, Content-Type';
+// The hub client adds its own two headers to the negotiation.
+export const CORS_ALLOWED_HEADERS =
+  'Authorization, RefreshToken, Content-Type, X-Requested-With, X-SignalR-User-Agent';
 
 /**
  * Lets a page served from another origin (the Expo dev server, a browser test page) call the API.

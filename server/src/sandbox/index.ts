@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { type RouteContext, type RouteModule, registerRouteModules } from '../context';
 import { sandboxAccountRoutes } from './accounts';
 import { sandboxBillRoutes } from './bills';
+import { sandboxFeedRoutes } from './feed';
+import { sandboxHubRoutes } from './hub';
 import { sandboxLobbyRoutes } from './lobby';
 import { sandboxStatusRoutes } from './status';
 
@@ -16,7 +18,9 @@ export const sandboxRouteModules: readonly RouteModule[] = [
   sandboxStatusRoutes,
   sandboxAccountRoutes,
   sandboxBillRoutes,
+  sandboxFeedRoutes,
   sandboxLobbyRoutes,
+  sandboxHubRoutes,
 ];
 
 /** Registers `modules` under `/sandbox` when the server runs in sandbox mode, and nothing otherwise. */

@@ -6,6 +6,9 @@ import { navigate, navigationRef, push } from '../../navigation';
 import { createRootStore, type RootStore } from '../../store/MSTStore';
 import { MSTProvider } from '../../store/MSTContext';
 
+// These tests are about the navigators; the hub connection the check-in screen keeps has its own.
+jest.mock('./useHubConnection', () => ({ useHubConnection: () => undefined }));
+
 function signedInStore(): RootStore {
   const store = createRootStore();
   applySnapshot(store.UserStore, {
