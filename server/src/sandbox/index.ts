@@ -6,6 +6,7 @@ import { sandboxFeedRoutes } from './feed';
 import { sandboxHubRoutes } from './hub';
 import { sandboxLobbyRoutes } from './lobby';
 import { sandboxStatusRoutes } from './status';
+import { sandboxVerificationRoutes } from './verification';
 
 export const SANDBOX_PREFIX = '/sandbox';
 
@@ -21,6 +22,7 @@ export const sandboxRouteModules: readonly RouteModule[] = [
   sandboxFeedRoutes,
   sandboxLobbyRoutes,
   sandboxHubRoutes,
+  sandboxVerificationRoutes,
 ];
 
 /** Registers `modules` under `/sandbox` when the server runs in sandbox mode, and nothing otherwise. */
