@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { currentRoute, renderScreens } from '../../../jest/renderScreens';
 import { loginBody, runStandIn, sandboxFetch } from '../../../jest/standIn';
 import { AxiosClient } from '../../api/AxiosClient';
+import { navigate } from '../../navigation';
 import * as alerts from '../../platform/alert/double';
 import * as sdk from '../../platform/identityVerification/double';
 import * as secure from '../../platform/secureStorage/double';
@@ -294,7 +295,7 @@ describe('the SSN screen', () => {
     await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
     alerts.currentAlert()!.answered = true;
 
-    await act(async () => navigation.navigate('SSNVerificationScreen' as never));
+    await act(async () => navigate('SSNVerificationScreen'));
     fireEvent.changeText(entry(), '524381697');
     await act(async () => fireEvent.press(screen.getByTestId('ssn-submit')));
     await waitFor(() => expect(sent).toHaveBeenCalledTimes(2));
