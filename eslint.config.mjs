@@ -31,6 +31,18 @@ const bannedHarness = {
   ],
 };
 
+// Screens and views reach the store through MSTContext(), so a test can render them on a fresh
+// root store; only start-up code in src/app (and code outside React) uses the singleton.
+const bannedStoreSingleton = {
+  patterns: [
+    {
+      regex: '(^|/)store/MSTStore$',
+      importNames: ['MSTStore'],
+      message: 'Components reach the store through MSTContext(), never the MSTStore singleton.',
+    },
+  ],
+};
+
 const testFiles = ['src/**/*.test.{ts,tsx}'];
 const freeOfPrimitives = ['src/components/kit/**', 'src/platform/**'];
 
@@ -102,6 +114,7 @@ export default tseslint.config(
       'playwright-report/**',
       'server/data/**',
       'bench/results/**',
+      '.tmp/**',
     ],
   },
   js.configs.recommended,
@@ -126,10 +139,16 @@ export default tseslint.config(
       ],
     },
   },
+  // Components outside the start-up code also reach the store only through MSTContext().
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: [...freeOfPrimitives, ...testFiles],
     rules: restrictImports(bannedNativePrimitives, bannedHarness),
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: [...freeOfPrimitives, ...testFiles, 'src/app/**'],
+    rules: restrictImports(bannedNativePrimitives, bannedHarness, bannedStoreSingleton),
   },
   {
     files: freeOfPrimitives,
@@ -137,19 +156,44 @@ export default tseslint.config(
     rules: restrictImports(bannedHarness),
   },
   {
+    files: freeOfPrimitives.map((folder) => `${folder}/*.tsx`),
+    ignores: testFiles,
+    rules: restrictImports(bannedHarness, bannedStoreSingleton),
+  },
+  {
     files: testFiles,
     ignores: freeOfPrimitives,
     rules: restrictImports(bannedNativePrimitives),
   },
   {
-    files: ['src/components/**/*.{ts,tsx}', 'src/store/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}'],
+    files: ['src/components/**/*.ts', 'src/store/**/*.ts', 'src/utils/**/*.ts'],
     ignores: [...testFiles, 'src/components/kit/**'],
     rules: restrictImports(bannedNativePrimitives, bannedHarness, navigationOnlyFromModule),
   },
   {
-    files: ['src/navigation/**/*.{ts,tsx}'],
+    files: ['src/components/**/*.tsx', 'src/store/**/*.tsx', 'src/utils/**/*.tsx'],
+    ignores: [...testFiles, 'src/components/kit/**'],
+    rules: restrictImports(
+      bannedNativePrimitives,
+      bannedHarness,
+      navigationOnlyFromModule,
+      bannedStoreSingleton,
+    ),
+  },
+  {
+    files: ['src/navigation/**/*.ts'],
     ignores: testFiles,
     rules: restrictImports(bannedNativePrimitives, bannedHarness, navigationLeaf),
+  },
+  {
+    files: ['src/navigation/**/*.tsx'],
+    ignores: testFiles,
+    rules: restrictImports(
+      bannedNativePrimitives,
+      bannedHarness,
+      navigationLeaf,
+      bannedStoreSingleton,
+    ),
   },
   {
     files: ['src/portal/**/*.{ts,tsx}'],

@@ -1,8 +1,33 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// The preset's own transforms, with dynamic imports turned into requires (see the plugin).
+const transform = Object.fromEntries(
+  Object.entries(expoPreset.transform).map(([pattern, transformer]) =>
+    Array.isArray(transformer) && transformer[0] === 'babel-jest'
+      ? [
+          pattern,
+          [
+            'babel-jest',
+            {
+              ...transformer[1],
+              plugins: [
+                ...(transformer[1].plugins ?? []),
+                require.resolve('./jest/dynamicImport.js'),
+              ],
+            },
+          ],
+        ]
+      : [pattern, transformer],
+  ),
+);
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  transform,
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
   // Suites that start the real stand-in spend seconds compiling and booting it on a cold run;
   // on a machine busy with a build that exceeds Jest's default 5 s.
   testTimeout: 30_000,

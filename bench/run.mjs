@@ -17,6 +17,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'bench', 'results', 'dist');
 // What a signed-out user sees first: the auth world's welcome screen.
 const FIRST_SCREEN_TEST_ID = 'auth-welcome-screen';
+// A text only the signed-in world's code carries: it finds the chunk that holds that world.
+const SIGNED_IN_MARKER = 'portal-checkin-screen';
 
 function option(name) {
   const at = process.argv.indexOf(name);
@@ -56,15 +58,25 @@ function jsFiles(dir) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-function reportBundle() {
-  const files = jsFiles(outDir).map((file) => {
+function bundleFiles() {
+  return jsFiles(outDir).map((file) => {
     const data = readFileSync(file);
-    return { file: path.relative(outDir, file), raw: data.length, gzip: gzipSync(data).length };
+    return {
+      file: path.relative(outDir, file),
+      raw: data.length,
+      gzip: gzipSync(data).length,
+      signedIn: data.includes(SIGNED_IN_MARKER),
+    };
   });
+}
+
+function reportBundle(files) {
   if (files.length === 0) throw new Error(`No JavaScript files in ${outDir}`);
   console.log('\nJavaScript bundle (gzip at zlib default level 6):');
-  for (const { file, raw, gzip } of files) {
-    console.log(`  ${file}  ${kb(raw)} raw, ${kb(gzip)} gzip`);
+  for (const { file, raw, gzip, signedIn } of files) {
+    console.log(
+      `  ${file}  ${kb(raw)} raw, ${kb(gzip)} gzip${signedIn ? '  (signed-in world)' : ''}`,
+    );
   }
   const raw = files.reduce((sum, f) => sum + f.raw, 0);
   const gzip = files.reduce((sum, f) => sum + f.gzip, 0);
@@ -79,10 +91,14 @@ function reportBundle() {
  * navigation start to the first animation frame in which the first screen is laid out with a size.
  * The page itself takes the time, so Playwright's polling adds nothing to it.
  */
-async function timeFirstScreen(browser, url) {
+async function timeFirstScreen(browser, url, fetched = null) {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (fetched && pathname.endsWith('.js')) fetched.add(pathname.replace(/^\//, ''));
+    });
     await page.addInitScript((testId) => {
       const selector = `[data-testid="${testId}"]`;
       const check = () => {
@@ -99,7 +115,11 @@ async function timeFirstScreen(browser, url) {
     await page.goto(url);
     await page.getByTestId(FIRST_SCREEN_TEST_ID).waitFor({ state: 'visible', timeout: 60_000 });
     await page.waitForFunction(() => window.__benchFirstScreenAt !== undefined);
-    return await page.evaluate(() => window.__benchFirstScreenAt);
+    const at = await page.evaluate(() => window.__benchFirstScreenAt);
+    // The load that records what it fetched stays until the network is quiet, so a chunk
+    // requested just after the first screen is counted too.
+    if (fetched) await page.waitForLoadState('networkidle');
+    return at;
   } finally {
     await context.close();
   }
@@ -110,7 +130,7 @@ function median(sorted) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function reportStartup() {
+async function reportStartup(files) {
   const server = await startServer(root, { STATIC_DIR: outDir });
   let browser;
   try {
@@ -120,9 +140,22 @@ async function reportStartup() {
       headless: true,
     });
     // One load first, not counted, so the server's and the OS's first-touch costs stay out.
-    await timeFirstScreen(browser, server.url);
+    const fetched = new Set();
+    await timeFirstScreen(browser, server.url, fetched);
     const times = [];
     for (let i = 0; i < runs; i += 1) times.push(await timeFirstScreen(browser, server.url));
+    const loaded = files.filter((file) => fetched.has(file.file));
+    console.log('\nJavaScript the signed-out first load fetched:');
+    for (const { file } of loaded) console.log(`  ${file}`);
+    const sum = (key) => loaded.reduce((total, file) => total + file[key], 0);
+    console.log(
+      `  total: ${sum('raw')} bytes raw (${kb(sum('raw'))}), ${sum('gzip')} bytes gzip (${kb(sum('gzip'))})`,
+    );
+    const signedIn = files.filter((file) => file.signedIn);
+    const verdict = signedIn.some((file) => fetched.has(file.file)) ? 'FETCHED' : 'not fetched';
+    console.log(
+      `  signed-in world's chunk (${signedIn.map((file) => file.file).join(', ') || 'none'}): ${verdict}`,
+    );
     const sorted = [...times].sort((a, b) => a - b);
     const ms = (value) => `${value.toFixed(0)} ms`;
     console.log(`\nTime to first screen (headless chromium, ${runs} fresh contexts):`);
@@ -142,8 +175,9 @@ try {
   if (!statSync(outDir, { throwIfNoEntry: false })?.isDirectory()) {
     throw new Error(`The build left no ${outDir}`);
   }
-  reportBundle();
-  await reportStartup();
+  const files = bundleFiles();
+  reportBundle(files);
+  await reportStartup(files);
 } catch (error) {
   console.error(`bench failed: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);

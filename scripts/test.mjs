@@ -64,6 +64,20 @@ await check('eslint', bin('eslint'), ['.', '--max-warnings', '0']);
 await check('tsc-app', bin('tsc'), ['--noEmit', '-p', '.']);
 await check('tsc-server', bin('tsc'), ['--noEmit', '-p', 'server']);
 await check('tsc-e2e', bin('tsc'), ['--noEmit', '-p', 'e2e']);
+// No phone app runs here: the phone forms (`*.native.ts`) are held to their contracts by a type
+// check that resolves them first, and the two phone bundles are built so a phone-only import
+// that cannot resolve, or a native package left out, fails here rather than on a device.
+await check('tsc-native', bin('tsc'), ['--noEmit', '-p', 'tsconfig.native.json']);
+await check('phone-bundles', bin('expo'), [
+  'export',
+  '--platform',
+  'android',
+  '--platform',
+  'ios',
+  '--no-bytecode',
+  '--output-dir',
+  path.join(scratch, 'dist-phone'),
+]);
 
 const jestReport = path.join(scratch, 'jest.json');
 await suite(

@@ -2,6 +2,7 @@ import axios from 'axios';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { AxiosClient } from './AxiosClient';
 import { AxiosInstance } from './AxiosInstance';
 import { bindSession } from './session';
 
@@ -232,6 +233,32 @@ describe('how each method fails', () => {
     },
   );
 
+  it('shows no secret in the verbose log of a call, sent or answered', async () => {
+    const lines: unknown[][] = [];
+    const collect = (...args: unknown[]) => void lines.push(args);
+    jest.spyOn(console, 'group').mockImplementation(collect);
+    jest.spyOn(console, 'log').mockImplementation(collect);
+    jest.spyOn(console, 'groupEnd').mockImplementation(() => undefined);
+    await client.post({
+      url: 'token',
+      from: 'POST - /token',
+      data: { accessToken: 'access-1', refreshToken: 'refresh-1', password: 'd41d8cd9' },
+      log: true,
+    });
+    const written =
+      JSON.stringify(lines) + (console.error as jest.Mock).mock.calls.flat().join(' ');
+    // The answer carried the new pair; the log names the call but none of the tokens.
+    expect(written).toContain('POST - /token');
+    expect(written).not.toMatch(/access-[12]|refresh-[12]|d41d8cd9/);
+
+    lines.length = 0;
+    await client.get({ url: 'missing?code=424242', from: 'GET - /missing', log: true });
+    // The request line names the path with the code's value hidden.
+    expect(String(lines[0][0])).toBe(
+      'Application-Client || From: GET - /missing || GET: missing?code=[redacted] ',
+    );
+  });
+
   it('never logs headers or bodies of a failed request', async () => {
     await client.post({
       url: 'refused',
@@ -240,5 +267,42 @@ describe('how each method fails', () => {
     });
     const written = (console.error as jest.Mock).mock.calls.flat().join(' ');
     expect(written).not.toMatch(/d41d8cd9|access-1|refresh-1/);
+  });
+});
+
+describe('a server that never answers', () => {
+  let silent: http.Server;
+  let silentBase: string;
+  const held: http.ServerResponse[] = [];
+  beforeAll(async () => {
+    // Takes every request and never answers it.
+    silent = http.createServer((_req, res) => {
+      held.push(res);
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    silentBase = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/api/`;
+  });
+  afterAll(async () => {
+    held.forEach((res) => res.destroy());
+    silent.closeAllConnections();
+    await new Promise<void>((resolve) => silent.close(() => resolve()));
+  });
+
+  it('the app client gives every request 30 seconds', () => {
+    expect(AxiosClient.timeout).toBe(30000);
+  });
+
+  it('ends each kind of call as the failed request its callers handle', async () => {
+    const hanging = new AxiosInstance(silentBase, true, 300);
+    const record = await hanging.get({ url: 'white_label', from: 'x' });
+    expect(record).toMatchObject({ type: 'error' });
+    expect((record as { message: string }).message).toMatch(/timeout/i);
+    await expect(hanging.post({ url: 'login', from: 'x', data: {} })).resolves.toBeUndefined();
+    await expect(hanging.put({ url: 'x', from: 'x', data: {} })).resolves.toBeUndefined();
+    await expect(hanging.getWithAuth({ url: 'feed', from: 'x' })).rejects.toMatchObject({
+      code: expect.stringMatching(/^(ECONNABORTED|ETIMEDOUT)$/),
+    });
+    await expect(hanging.postWithAuth({ url: 'pay', from: 'x', data: {} })).rejects.toBeTruthy();
+    expect(held.length).toBe(5);
   });
 });

@@ -9,6 +9,7 @@ import axios, {
 
 import { failureStatus, toErrorRecord, type ErrorRecord } from './errors';
 import { currentSession } from './session';
+import { redact, redactUrl } from './redact';
 
 /** Options of one call. */
 export interface CallOptions {
@@ -82,6 +83,11 @@ export class AxiosInstance {
     );
   }
 
+  /** Milliseconds a request may wait for its answer; 0 for no limit. */
+  get timeout(): number {
+    return this.transport.defaults.timeout ?? 0;
+  }
+
   /** The address every call's path is appended to. */
   get baseURL(): string {
     return this.transport.defaults.baseURL ?? '';
@@ -122,19 +128,19 @@ export class AxiosInstance {
   private logStart(method: string, opts: CallOptions, data?: object): boolean {
     const verbose = this.logging && opts.log === true;
     if (!verbose) return false;
-    const title = `Application-Client || From: ${opts.from} || ${method}: ${opts.url}`;
+    const title = `Application-Client || From: ${opts.from} || ${method}: ${redactUrl(opts.url)}`;
     if (method === 'GET') console.group(`${title} `);
-    else console.group(`${title} || Data:`, data);
+    else console.group(`${title} || Data:`, redact(data));
     return true;
   }
 
   private logSuccess(verbose: boolean, opts: CallOptions, response: AxiosResponse): void {
     if (!verbose) return;
     console.log(`↪ Application-Server || From: ${opts.from} || Status: ${response.status}`);
-    console.log(`↪ Application-Server || From: ${opts.from} || Response:`, response.data);
+    console.log(`↪ Application-Server || From: ${opts.from} || Response:`, redact(response.data));
     const body = response.data as { error?: unknown } | null;
     if (body && typeof body === 'object' && 'error' in body) {
-      console.error(`↪ Application-Server || From: ${opts.from} || Response:`, body.error);
+      console.error(`↪ Application-Server || From: ${opts.from} || Response:`, redact(body.error));
     }
     console.groupEnd();
   }
@@ -143,9 +149,11 @@ export class AxiosInstance {
   private logFailure(verbose: boolean, opts: CallOptions, failure: unknown): ErrorRecord {
     const record = toErrorRecord(failure);
     console.error(
-      `↪ Application-Server || Endpoint: ${opts.url} || Status: ${String(failureStatus(failure))}`,
+      `↪ Application-Server || Endpoint: ${redactUrl(opts.url)} || Status: ${String(failureStatus(failure))}`,
     );
-    console.error(`↪ Application-Server || Endpoint: ${opts.url} || Message: ${record.message}`);
+    console.error(
+      `↪ Application-Server || Endpoint: ${redactUrl(opts.url)} || Message: ${record.message}`,
+    );
     if (verbose) console.groupEnd();
     return record;
   }

@@ -1,14 +1,31 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { StackNavigatorAuth } from '../auth/StackNavigatorAuth';
-import { StackNavigatorPortal } from '../portal/checkin/StackNavigatorPortal';
 import { MSTContext } from '../store/MSTContext';
 import { createLinking, documentTitle, navigationRef } from '../navigation';
 
 const Root = createNativeStackNavigator();
+
+// The signed-in world is its own chunk of the web build, fetched at the first sign-in: the
+// signed-out first screen never downloads the check-in, payment, feed and profile code.
+const LazyStackNavigatorPortal = lazy(() =>
+  import('../portal/checkin/StackNavigatorPortal').then((module) => ({
+    default: module.StackNavigatorPortal,
+  })),
+);
+
+/** The signed-in navigator once its chunk is in; an empty screen while it arrives. */
+function StackNavigatorPortal() {
+  return (
+    <Suspense fallback={<View style={styles.loading} />}>
+      <LazyStackNavigatorPortal />
+    </Suspense>
+  );
+}
 
 /**
  * Shows the auth world while nobody is signed in and the signed-in world otherwise. Only a change
@@ -53,3 +70,5 @@ export function RootNavigator() {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ loading: { flex: 1 } });

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Form, Spinner, Text, VStack } from '../../components/kit';
 import { PRIMARY_COLOR } from '../../config/Colors';
 import { alert } from '../../platform/alert';
-import { MSTStore } from '../../store/MSTStore';
+import { MSTContext } from '../../store/MSTContext';
 import { containsSpecialChar } from '../passwordRules';
 import { USERNAME_MAX_LENGTH, validateUsername } from './validateUsername';
 import { NextArrow, StepField } from '../StepField';
@@ -28,6 +28,7 @@ export interface UpdateUsernameViewProps {
  * or re-cased.
  */
 export function UpdateUsernameView({ isLoading, onNextCallback }: UpdateUsernameViewProps) {
+  const { UserStore } = MSTContext();
   const [text, setText] = useState('');
   const [disabled, setDisabled] = useState(isLoading);
 
@@ -40,7 +41,7 @@ export function UpdateUsernameView({ isLoading, onNextCallback }: UpdateUsername
     }
     let unique: unknown;
     try {
-      unique = await MSTStore.UserStore.isUsernameUnique({ username: text });
+      unique = await UserStore.isUsernameUnique({ username: text });
     } catch {
       unique = false;
     }

@@ -1,4 +1,4 @@
-import type { ImageSize } from './index';
+import type { ImageSize } from './types';
 
 export type { ImageSize };
 

@@ -1,9 +1,8 @@
 import { Image } from 'react-native';
 
-export interface ImageSize {
-  width: number;
-  height: number;
-}
+import type { ImageSize } from './types';
+
+export type { ImageSize } from './types';
 
 interface AssetInfo {
   uri?: string;

@@ -1,6 +1,6 @@
-import type { SyncOptions } from './index';
+import type { SyncOptions } from './types';
 
-export type { InstallMode, SyncOptions } from './index';
+export type { InstallMode, SyncOptions } from './types';
 
 /** Test double of the update service: records every sync. */
 export const syncs: SyncOptions[] = [];

@@ -3,13 +3,9 @@
  * ever downloaded or run, on any platform. The layer keeps the contract start-up and the settings
  * screen speak, so a real client can slot in behind it.
  */
-export type InstallMode = 'IMMEDIATE' | 'ON_NEXT_RESTART' | 'ON_NEXT_RESUME';
+import type { SyncOptions } from './types';
 
-export interface SyncOptions {
-  deploymentKey: string;
-  /** When a mandatory update installs; other options stay at the service's defaults. */
-  mandatoryInstallMode: InstallMode;
-}
+export type { InstallMode, SyncOptions } from './types';
 
 export async function syncUpdates(_options: SyncOptions): Promise<void> {}
 

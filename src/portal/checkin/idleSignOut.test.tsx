@@ -31,6 +31,8 @@ async function signInAndRender() {
       <RootNavigator />
     </MSTProvider>,
   );
+  // The signed-in world's code is loaded on demand: let it land (no timer moves meanwhile).
+  await act(async () => undefined);
   expect(screen.getByTestId('portal-checkin-screen')).toBeTruthy();
 }
 

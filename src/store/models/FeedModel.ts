@@ -4,6 +4,7 @@ import { AxiosClient } from '../../api/AxiosClient';
 import { appendApi } from '../../api/appendApi';
 import { alert } from '../../platform/alert';
 import { FeedItemModel, type FeedItemModelInstance, type FeedItemSnapshot } from './FeedItemModel';
+import { stampSession } from '../sessionGuard';
 
 /** A person found by the feed's people search. */
 export const SearchUserModel = types.model('SearchUserModel', {
@@ -69,7 +70,30 @@ interface ItemsAnswer {
  * feed type, a broken record) is left out rather than costing the user the whole page.
  */
 function feedItemsOf(answer: ItemsAnswer | undefined): FeedItemSnapshot[] {
-  return (answer?.items ?? []).filter((item): item is FeedItemSnapshot => FeedItemModel.is(item));
+  return (answer?.items ?? []).filter((item): item is FeedItemSnapshot => {
+    if (FeedItemModel.is(item)) return true;
+    noteDropped(item);
+    return false;
+  });
+}
+
+const droppedKinds = new Set<string>();
+
+/**
+ * Logs each kind of dropped entry once per run, so a newer server's feed type gets noticed. Only
+ * the kind is logged: the entry's content is someone's post.
+ */
+function noteDropped(item: unknown): void {
+  const record = item as { type?: unknown; adType?: unknown } | null;
+  const kind = `${describe(record?.type)}/${describe(record?.adType)}`;
+  if (droppedKinds.has(kind)) return;
+  droppedKinds.add(kind);
+  console.warn(`Feed entry left out: its kind (type/adType ${kind}) is not one this app knows`);
+}
+
+function describe(value: unknown): string {
+  if (typeof value === 'string') return JSON.stringify(value.slice(0, 40));
+  return value === undefined ? 'none' : typeof value;
 }
 
 /** MST turns snapshots into nodes as they are added; its typings want the nodes themselves. */
@@ -89,10 +113,12 @@ export const FeedModel = types
 
     /** A page of the feed: appended when `skip` is above 0, otherwise the first page, replacing all. */
     getFeed: flow(function* (args: FeedPageArgs) {
+      const session = stampSession(self);
       const answer = (yield AxiosClient.getWithAuth<ItemsAnswer>({
         url: appendApi('feed', args),
         from: 'GET - /feed',
       })) as ItemsAnswer;
+      if (!session.isCurrent()) return;
       const items = feedItemsOf(answer);
       if (args.skip !== undefined && args.skip > 0) self.items.push(...asNodes(items));
       else self.items.replace(asNodes(items));
@@ -100,6 +126,7 @@ export const FeedModel = types
 
     /** The people search; an empty text sends nothing and clears the results. */
     smartSearch: flow(function* (args: SearchArgs) {
+      const session = stampSession(self);
       if (!args.searchField) {
         self.search.users = null;
         return;
@@ -108,6 +135,7 @@ export const FeedModel = types
         url: appendApi('feed/smart', args),
         from: 'GET - /feed/smart',
       })) as { users?: SearchUserSnapshot[] | null };
+      if (!session.isCurrent()) return;
       self.search = cast({ users: answer.users ?? null });
     }),
 
@@ -130,11 +158,13 @@ export const FeedModel = types
      * when it carries items, so a caller never gets the entry loaded before.
      */
     getActivityItem: flow(function* (query: ActivityQuery) {
+      const session = stampSession(self);
       try {
         const answer = (yield AxiosClient.getWithAuth<ItemsAnswer>({
           url: appendApi('feed_item', query),
           from: 'GET - /feed_item',
         })) as ItemsAnswer;
+        if (!session.isCurrent()) return null;
         const item = answer?.success === true ? answer.items?.[0] : undefined;
         if (!item) return null;
         self.post = cast(item as FeedItemSnapshot);

@@ -3,6 +3,7 @@ import { flow, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 import { MerchantItemModel } from './MerchantItemModel';
 import { MerchantLocationModel } from './MerchantLocationModel';
 import { fetchOfferLocations, type OfferLocationsAnswer } from './PromotionItemModel';
+import { stampSession } from '../sessionGuard';
 
 /**
  * One loyalty programme. The same record is a retailer's programme (id, image, title, merchant,
@@ -41,7 +42,9 @@ export const LoyaltyItemModel = types
   .actions((self) => ({
     /** Loads the locations taking part; a failed request leaves the list empty. */
     getLocations: flow(function* (query: { id: number }) {
+      const session = stampSession(self);
       const answer: OfferLocationsAnswer = yield fetchOfferLocations(query.id);
+      if (!session.isCurrent()) return;
       self.participatingLocations.replace(
         (answer.items ?? []).map((item) => MerchantLocationModel.create(item)),
       );

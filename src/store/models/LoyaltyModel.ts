@@ -3,6 +3,7 @@ import { cast, flow, types, type Instance } from 'mobx-state-tree';
 import { AxiosClient } from '../../api/AxiosClient';
 import { appendApi } from '../../api/appendApi';
 import { LoyaltyItemModel, type LoyaltyItemSnapshot } from './LoyaltyItemModel';
+import { stampSession } from '../sessionGuard';
 
 export interface LoyaltyQuery {
   loyaltyId: number;
@@ -30,20 +31,24 @@ export const LoyaltyModel = types
 
     /** Loads one programme; its picture is the programme's own (`loyaltyImage`). */
     getLoyalty: flow(function* (query: LoyaltyQuery) {
+      const session = stampSession(self);
       const answer: LoyaltyItemSnapshot = yield AxiosClient.get({
         url: appendApi('merchant_loyalty', query),
         from: 'GET - /merchant_loyalty',
       });
-      self.loyalty = LoyaltyItemModel.create(answer);
-      self.loyalty.image = answer.loyaltyImage ?? '';
-      return self.loyalty;
+      const loyalty = LoyaltyItemModel.create({ ...answer, image: answer.loyaltyImage ?? '' });
+      // After a sign-out the record is handed back but not kept.
+      if (session.isCurrent()) self.loyalty = loyalty;
+      return loyalty;
     }),
 
     getLoyalties: flow(function* (query: { id: number }) {
+      const session = stampSession(self);
       const answer: LoyaltiesAnswer = yield AxiosClient.get({
         url: appendApi('merchant_loyalties', query),
         from: 'GET - /merchant_loyalties',
       });
+      if (!session.isCurrent()) return;
       self.loyalties = cast(answer.loyalties ?? []);
     }),
   }));

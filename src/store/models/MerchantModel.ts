@@ -4,6 +4,7 @@ import { AxiosClient } from '../../api/AxiosClient';
 import { appendApi } from '../../api/appendApi';
 import { MerchantItemModel, type MerchantItemSnapshot } from './MerchantItemModel';
 import { MerchantLocationModel, type MerchantLocationSnapshot } from './MerchantLocationModel';
+import { stampSession } from '../sessionGuard';
 
 /** One retailer of the nearby directory. */
 export const DirectoryEntryModel = types.model('DirectoryEntryModel', {
@@ -63,43 +64,53 @@ export const MerchantModel = types
   })
   .actions((self) => ({
     getMerchants: flow(function* (query: NearbyQuery) {
+      const session = stampSession(self);
       const answer: MerchantFeedAnswer = yield AxiosClient.getWithAuth({
         url: appendApi('merchant_feed', query),
         from: 'GET - /merchant_feed',
       });
+      if (!session.isCurrent()) return;
       self.items = cast(answer.items ?? []);
     }),
 
     /** Loads the open retailer's locations; an answer arriving after the profile closed is dropped. */
     getLocations: flow(function* (query: LocationsQuery) {
+      const session = stampSession(self);
       const answer: LocationsAnswer = yield AxiosClient.getWithAuth({
         url: appendApi('merchant_locations', query),
         from: 'GET - /merchant_locations',
       });
+      if (!session.isCurrent()) return;
       if (self.merchant) self.merchant.locations = cast(answer.locations ?? []);
     }),
 
     getDirectory: flow(function* (query: DirectoryQuery) {
+      const session = stampSession(self);
       const answer: DirectoryAnswer = yield AxiosClient.getWithAuth({
         url: appendApi('directory', query),
         from: 'GET - /directory',
       });
+      if (!session.isCurrent()) return;
       self.directory = cast(answer.dispensaries ?? null);
     }),
 
     getWhitelabelLocations: flow(function* (query: LocationsQuery) {
+      const session = stampSession(self);
       const answer: LocationsAnswer = yield AxiosClient.getWithAuth({
         url: appendApi('merchant_locations', query),
         from: 'GET - /merchant_locations',
       });
+      if (!session.isCurrent()) return;
       self.whitelabelLocations = cast(answer.locations ?? null);
     }),
 
     getMerchant: flow(function* (query: { id: number }) {
+      const session = stampSession(self);
       const answer: MerchantItemSnapshot = yield AxiosClient.getWithAuth({
         url: appendApi('merchant_profile', query),
         from: 'GET - /merchant_profile',
       });
+      if (!session.isCurrent()) return;
       self.merchant = cast(answer);
     }),
 

@@ -5,6 +5,7 @@ import { appendApi } from '../../api/appendApi';
 import { alert } from '../../platform/alert';
 import { PrivacySettings } from '../enums';
 import { FeedItemModel, type FeedItemSnapshot } from './FeedItemModel';
+import { stampSession } from '../sessionGuard';
 
 /** A person the viewed user faves. */
 export const OtherUserFaveModel = types.model('OtherUserFaveModel', {
@@ -140,11 +141,13 @@ export const OtherUserModel = types
      * request) shows the privacy alert, returns null and leaves the store as it was.
      */
     getProfile: flow(function* (query: { userId: number }) {
+      const session = stampSession(self);
       try {
         const answer: ProfileAnswer = yield AxiosClient.getWithAuth({
           url: appendApi('profile', query),
           from: 'GET - /profile',
         });
+        if (!session.isCurrent()) return null;
         if (answer?.type === 'error') throw new Error('the profile is not visible');
         const profile = OtherUserProfileModel.create({
           id: answer.id,
@@ -162,10 +165,12 @@ export const OtherUserModel = types
     }),
 
     getFaves: flow(function* (query: FavesQuery) {
+      const session = stampSession(self);
       const answer: ItemsAnswer<FaveSnapshot> = yield AxiosClient.get({
         url: appendApi('favorites', query),
         from: 'GET - /favorites',
       });
+      if (!session.isCurrent()) return;
       if (query.category === 'Merchant') {
         self.merchantFaves = cast((answer.items ?? []) as MerchantFaveSnapshot[]);
       } else {
@@ -174,10 +179,12 @@ export const OtherUserModel = types
     }),
 
     getReviews: flow(function* (query: UserReviewsQuery) {
+      const session = stampSession(self);
       const answer: ReviewsAnswer = yield AxiosClient.get({
         url: appendApi('user_reviews', query),
         from: 'GET - /user_reviews',
       });
+      if (!session.isCurrent()) return;
       self.reviews = UserReviewsModel.create({
         overallRating: answer.overallRating,
         totalReviews: answer.totalReviews,
@@ -190,10 +197,12 @@ export const OtherUserModel = types
     }),
 
     getActivity: flow(function* (query: ActivityQuery) {
+      const session = stampSession(self);
       const answer: ItemsAnswer<FeedItemSnapshot> = yield AxiosClient.get({
         url: appendApi('user_feed', query),
         from: 'GET - /user_feed',
       });
+      if (!session.isCurrent()) return;
       const items = answer.items;
       if (!items) throw new Error('the activity could not be loaded');
       self.activity.replace(items.map((item) => FeedItemModel.create({ ...item, comments: [] })));

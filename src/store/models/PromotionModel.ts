@@ -3,6 +3,7 @@ import { cast, flow, types, type Instance } from 'mobx-state-tree';
 import { AxiosClient } from '../../api/AxiosClient';
 import { appendApi } from '../../api/appendApi';
 import { PromotionItemModel, type PromotionItemSnapshot } from './PromotionItemModel';
+import { stampSession } from '../sessionGuard';
 
 export interface PromotionQuery {
   promotionId: number;
@@ -37,27 +38,34 @@ export const PromotionModel = types
     },
 
     getPromotion: flow(function* (query: PromotionQuery) {
+      const session = stampSession(self);
       const answer: PromotionItemSnapshot = yield AxiosClient.get({
         url: appendApi('merchant_promotion', query),
         from: 'GET - /merchant_promotion',
       });
-      self.promotion = PromotionItemModel.create(answer);
-      return self.promotion;
+      const promotion = PromotionItemModel.create(answer);
+      // After a sign-out the record is handed back but not kept.
+      if (session.isCurrent()) self.promotion = promotion;
+      return promotion;
     }),
 
     getPromotions: flow(function* (query: { id: number }) {
+      const session = stampSession(self);
       const answer: PromotionsAnswer = yield AxiosClient.get({
         url: appendApi('merchant_promotions', query),
         from: 'GET - /merchant_promotions',
       });
+      if (!session.isCurrent()) return;
       self.promotions = cast(answer.promotions ?? []);
     }),
 
     getDiscoverPromos: flow(function* (query: DiscoverPromotionsQuery) {
+      const session = stampSession(self);
       const answer: PromotionsAnswer = yield AxiosClient.get({
         url: appendApi('discover_promotions', query),
         from: 'POST - /discover_promotions',
       });
+      if (!session.isCurrent()) return;
       self.discoverPromotions = cast(answer.promotions ?? []);
     }),
   }));

@@ -11,6 +11,7 @@ import {
   TransactionStatus,
 } from '../enums';
 import { roundToCents } from '../money';
+import { stampSession } from '../sessionGuard';
 
 const enumOf = <E extends Record<string, string>>(name: string, values: readonly E[keyof E][]) =>
   types.enumeration<E[keyof E]>(name, [...values]);
@@ -253,12 +254,15 @@ export const TransactionModel = types
 
       /** Loads a bill and then the discounts the user may choose for it; failures reach the caller. */
       getTransaction: flow(function* (query: TransactionQuery) {
+        const session = stampSession(self);
         const reply: TransactionItemSnapshot = yield AxiosClient.getWithAuth({
           url: appendApi('transaction', query),
           from: 'GET - /transaction',
         });
+        if (!session.isCurrent()) return;
         self.replaceBill(reply);
         const discounts: DiscountsAnswer = yield askDiscounts(query);
+        if (!session.isCurrent()) return;
         if (discounts?.success === true && self.transaction) {
           self.setAvailableDiscounts(discounts.items ?? []);
         }
@@ -270,15 +274,18 @@ export const TransactionModel = types
        * left it.
        */
       applyDiscount: flow(function* (data: ApplyDiscountData) {
+        const session = stampSession(self);
         try {
           const reply: TransactionItemSnapshot | undefined = yield AxiosClient.putWithAuth({
             url: 'transaction',
             from: 'PUT - /transaction',
             data,
           });
+          if (!session.isCurrent()) return;
           if (!reply) throw new Error('the discount was refused');
           self.replaceBill(reply);
           const discounts: DiscountsAnswer = yield askDiscounts(data);
+          if (!session.isCurrent()) return;
           self.setAvailableDiscounts(discounts?.items ?? []);
         } catch {
           alert(INVALID_PROMO_TITLE, INVALID_PROMO_MESSAGE);
@@ -294,14 +301,17 @@ export const TransactionModel = types
 
       /** Takes the bill's discount off. No reply changes nothing; a failed discounts load fails. */
       removeDiscount: flow(function* (data: RemoveDiscountData) {
+        const session = stampSession(self);
         const reply: TransactionItemSnapshot | undefined = yield AxiosClient.putWithAuth({
           url: 'transaction',
           from: 'PUT - /transaction',
           data,
         });
+        if (!session.isCurrent()) return;
         if (!reply) return;
         self.replaceBill(reply);
         const discounts: DiscountsAnswer = yield askDiscounts(data);
+        if (!session.isCurrent()) return;
         self.setAvailableDiscounts(discounts?.items ?? []);
       }),
 

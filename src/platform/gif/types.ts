@@ -1,0 +1,5 @@
+/** The GIF service the comment composer searches. */
+export interface GifContract {
+  configureGifService(apiKey: string): void;
+  isGifServiceConfigured(): boolean;
+}
