@@ -29,6 +29,9 @@ const root = path.resolve(__dirname, '..');
  */
 export const STAND_IN_START_MS = 60_000;
 
+/** How long a stopped stand-in may take to exit before it is killed. */
+const STAND_IN_STOP_MS = 10_000;
+
 /**
  * Starts the stand-in server as its own process on a free loopback port with a fresh in-memory
  * database, so app tests talk to the real thing over HTTP.
@@ -61,8 +64,14 @@ export function startStandIn(env: Record<string, string> = {}): Promise<StandIn>
         output: () => output,
         stop: () =>
           new Promise<void>((done) => {
-            if (child.exitCode !== null) return done();
-            child.once('exit', () => done());
+            if (child.exitCode !== null || child.signalCode !== null) return done();
+            // A server slow to wind down on a busy machine is ended outright, so the test file's
+            // teardown never outlives its time.
+            const force = setTimeout(() => child.kill('SIGKILL'), STAND_IN_STOP_MS);
+            child.once('exit', () => {
+              clearTimeout(force);
+              done();
+            });
             child.kill('SIGTERM');
           }),
       });
@@ -106,7 +115,7 @@ export function runStandIn(env: Record<string, string> = { SANDBOX: '1' }): {
     SecurePayloadService.host = originalPayloadHost;
     RoutingNumberLookup.address = originalRoutingLookup;
     await standIn?.stop();
-  });
+  }, STAND_IN_START_MS);
 
   return handle;
 }

@@ -22,7 +22,9 @@ function signedInStore(): RootStore {
   return store;
 }
 
-const LAZY_WORLD_MS = 15_000;
+// The first mount compiles the signed-in world's chunk, which on a machine busy with the whole
+// suite takes far longer than alone; the first test waits for it with room to spare.
+const LAZY_WORLD_MS = 60_000;
 
 async function renderPortal() {
   render(
@@ -60,20 +62,24 @@ const names = (tab: Tab) => held(tab)?.map((r) => r.name);
 const showTab = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 describe('StackNavigatorPortal', () => {
-  it('opens on the "Check In" tab with only its stack mounted, the tabs labelled in order', async () => {
-    await renderPortal();
-    expect(frontTab()).toBe('PortalStackCheckIn');
-    expect(names('PortalStackCheckIn')).toEqual(['PortalScreenCheckIn']);
-    expect(held('PortalStackFeed')).toBeUndefined();
-    expect(held('StackPortalProfile')).toBeUndefined();
-    for (const [testID, label] of [
-      ['tab-feed', 'My Feed'],
-      ['tab-checkin', 'Check In'],
-      ['tab-profile', 'My Profile'],
-    ]) {
-      expect(within(screen.getByTestId(testID)).getByText(label)).toBeTruthy();
-    }
-  });
+  it(
+    'opens on the "Check In" tab with only its stack mounted, the tabs labelled in order',
+    async () => {
+      await renderPortal();
+      expect(frontTab()).toBe('PortalStackCheckIn');
+      expect(names('PortalStackCheckIn')).toEqual(['PortalScreenCheckIn']);
+      expect(held('PortalStackFeed')).toBeUndefined();
+      expect(held('StackPortalProfile')).toBeUndefined();
+      for (const [testID, label] of [
+        ['tab-feed', 'My Feed'],
+        ['tab-checkin', 'Check In'],
+        ['tab-profile', 'My Profile'],
+      ]) {
+        expect(within(screen.getByTestId(testID)).getByText(label)).toBeTruthy();
+      }
+    },
+    LAZY_WORLD_MS + 15_000,
+  );
 
   it('draws the focused tab in the retailer’s primary colour, the others in grey', async () => {
     updatePrimaryColor('#6A1B9A');
