@@ -29,8 +29,8 @@ const root = path.resolve(__dirname, '..');
  */
 export const STAND_IN_START_MS = 60_000;
 
-/** How long a stopped stand-in may take to exit before it is killed. */
-const STAND_IN_STOP_MS = 10_000;
+/** How long a stopping stand-in may take to close its connections before it is killed. */
+const STAND_IN_STOP_GRACE_MS = 5_000;
 
 /**
  * Starts the stand-in server as its own process on a free loopback port with a fresh in-memory
@@ -64,10 +64,11 @@ export function startStandIn(env: Record<string, string> = {}): Promise<StandIn>
         output: () => output,
         stop: () =>
           new Promise<void>((done) => {
-            if (child.exitCode !== null || child.signalCode !== null) return done();
-            // A server slow to wind down on a busy machine is ended outright, so the test file's
-            // teardown never outlives its time.
-            const force = setTimeout(() => child.kill('SIGKILL'), STAND_IN_STOP_MS);
+            if (child.exitCode !== null) return done();
+            // A graceful close waits for open connections (a hub socket, a push stream, a
+            // keep-alive the test left behind); the database is in memory, so after a short
+            // grace the process is simply ended rather than holding the suite past its timeout.
+            const force = setTimeout(() => child.kill('SIGKILL'), STAND_IN_STOP_GRACE_MS);
             child.once('exit', () => {
               clearTimeout(force);
               done();
