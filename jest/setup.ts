@@ -72,6 +72,13 @@ jest.mock('../src/platform/actionSheet', () =>
 jest.mock('../src/platform/identityVerification', () =>
   jest.requireActual('../src/platform/identityVerification/double'),
 );
+jest.mock('../src/platform/inAppBrowser', () =>
+  jest.requireActual('../src/platform/inAppBrowser/double'),
+);
+jest.mock('../src/platform/share', () => jest.requireActual('../src/platform/share/double'));
+jest.mock('../src/platform/captureView', () =>
+  jest.requireActual('../src/platform/captureView/double'),
+);
 jest.mock('../src/platform/links', () => jest.requireActual('../src/platform/links/double'));
 jest.mock('../src/platform/directions', () =>
   jest.requireActual('../src/platform/directions/double'),

@@ -9,6 +9,7 @@ import { installClientHub } from './hub/clientHub';
 import { installStaticSite } from './http/staticSite';
 import { registerMediaRoutes } from './media/mediaRoutes';
 import { apiRouteModules } from './routes';
+import { registerRoutingLookup } from './routes/routingLookup';
 import { registerSandboxRoutes } from './sandbox';
 import { seedDemoData } from './seed/seedDemoData';
 
@@ -87,6 +88,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Stan
     installClientHub(app, ctx);
     await registerSandboxRoutes(app, ctx);
     registerMediaRoutes(app);
+    registerRoutingLookup(app);
     await installStaticSite(app, opts.staticDir ?? null);
 
     const url = await app.listen({ host: opts.host ?? DEFAULT_HOST, port: opts.port ?? 0 });
