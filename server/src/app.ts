@@ -8,7 +8,9 @@ import { installErrorHandler, pathOf } from './http/errors';
 import { installClientHub } from './hub/clientHub';
 import { installStaticSite } from './http/staticSite';
 import { registerMediaRoutes } from './media/mediaRoutes';
+import { registerVideoRoutes } from './media/videoRoutes';
 import { apiRouteModules } from './routes';
+import { registerPolicyDocuments } from './policy/policyDocuments';
 import { registerRoutingLookup } from './routes/routingLookup';
 import { registerSandboxRoutes } from './sandbox';
 import { seedDemoData } from './seed/seedDemoData';
@@ -89,6 +91,8 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Stan
     await registerSandboxRoutes(app, ctx);
     registerMediaRoutes(app);
     registerRoutingLookup(app);
+    registerPolicyDocuments(app);
+    registerVideoRoutes(app);
     await installStaticSite(app, opts.staticDir ?? null);
 
     const url = await app.listen({ host: opts.host ?? DEFAULT_HOST, port: opts.port ?? 0 });

@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { type RouteContext, type RouteModule, registerRouteModules } from '../context';
 import { sandboxAccountRoutes } from './accounts';
 import { sandboxBillRoutes } from './bills';
+import { sandboxFeedRoutes } from './feed';
 import { sandboxHubRoutes } from './hub';
 import { sandboxLobbyRoutes } from './lobby';
 import { sandboxStatusRoutes } from './status';
+import { sandboxVerificationRoutes } from './verification';
 
 export const SANDBOX_PREFIX = '/sandbox';
 
@@ -17,8 +19,10 @@ export const sandboxRouteModules: readonly RouteModule[] = [
   sandboxStatusRoutes,
   sandboxAccountRoutes,
   sandboxBillRoutes,
+  sandboxFeedRoutes,
   sandboxLobbyRoutes,
   sandboxHubRoutes,
+  sandboxVerificationRoutes,
 ];
 
 /** Registers `modules` under `/sandbox` when the server runs in sandbox mode, and nothing otherwise. */
