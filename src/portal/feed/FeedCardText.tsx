@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
@@ -42,7 +43,7 @@ export const FeedCardText = observer(function FeedCardText({ item, expanded, onE
   const longer = (value: string | null | undefined) =>
     !expanded && (value ?? '').length > TEXT_PREVIEW_LENGTH;
 
-  let body: React.ReactNode = null;
+  let body: ReactNode = null;
   let more = false;
   switch (item.type) {
     case FeedType.SHARED_USER_CONTENT: {

@@ -88,6 +88,20 @@ describe('sponsored content', () => {
     expect(browser.opened).toEqual([]);
   });
 
+  it('"Learn More" on a brand ad reports a click and opens the brand’s page, no panel', async () => {
+    const before = (await reports()).length;
+    const brandAd = ad(AdType.BRAND);
+    show(brandAd);
+    fireEvent.press(screen.getByText('Learn More'));
+    expect(browser.opened).toEqual([brandAd.externalLink]);
+    expect(screen.queryByTestId('feed-card-products')).toBeNull();
+    await waitFor(async () =>
+      expect((await reports()).slice(before)).toEqual([
+        ['LeaveClick', { userId: account.id, adId: brandAd.id, merchantId: null }],
+      ]),
+    );
+  });
+
   it('"Shop" on a product ad opens the shop and reports a conversion once it is closed, no click', async () => {
     const before = (await reports()).length;
     const productAd = ad(AdType.PRODUCT);

@@ -34,10 +34,11 @@ export function Dot({ idx, curPage, maxPage, activeColor, inactiveColor, sizeRat
     from: { style: FIRST, color: activeColor },
     to: { style, color },
   }));
-
-  useEffect(() => {
-    setLooks((previous) => ({ from: previous.to, to: { style, color } }));
-  }, [style.size, style.opacity, color]); // eslint-disable-line react-hooks/exhaustive-deps
+  // A new style or colour: the previous look becomes where the animation starts. (The styles are
+  // shared constants, so comparing them by identity is enough.)
+  if (looks.to.style !== style || looks.to.color !== color) {
+    setLooks({ from: looks.to, to: { style, color } });
+  }
 
   const { from, to } = looks;
   const changed = from.style.size !== to.style.size || from.style.opacity !== to.style.opacity;

@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { DotContainer } from './DotContainer';
 import {
@@ -75,6 +75,16 @@ describe('DotContainer', () => {
   it('a vertical row scrolls along its own axis', () => {
     render(<DotContainer curPage={6} maxPage={8} activeDotColor="#469183" vertical />);
     expect(scrolls).toHaveBeenLastCalledWith({ x: 0, y: 36, animated: true });
+  });
+
+  it('a dot grows from the small first look to its style in 300 ms, and animates each change', () => {
+    const width = () => StyleSheet.flatten(screen.getByTestId('dot-active').props.style).width;
+    const view = render(<DotContainer curPage={0} maxPage={3} activeDotColor="#469183" />);
+    expect(width()).toBe(3);
+    act(() => jest.advanceTimersByTime(400));
+    expect(width()).toBe(8);
+    view.rerender(<DotContainer curPage={0} maxPage={3} activeDotColor="#469183" sizeRatio={2} />);
+    expect(width()).toBe(16);
   });
 
   it('a page past the end marks the last dot', () => {
