@@ -50,13 +50,7 @@ export function CameraView({
     onTakePicture(still.base64);
   };
 
-  const showing = taken
-    ? 'taken'
-    : visible
-      ? 'live'
-      : posterPicture
-        ? 'poster'
-        : 'empty';
+  const showing = taken ? 'taken' : visible ? 'live' : posterPicture ? 'poster' : 'empty';
 
   return (
     <View style={styles.holder} testID={testID}>
@@ -64,7 +58,9 @@ export function CameraView({
         {showing === 'taken' && (
           <Image alt="The picture taken" source={pictureSource(taken)} style={styles.fill} />
         )}
-        {showing === 'live' && <CameraPreview ref={preview} style={styles.fill} testID={`${testID}-preview`} />}
+        {showing === 'live' && (
+          <CameraPreview ref={preview} style={styles.fill} testID={`${testID}-preview`} />
+        )}
         {showing === 'poster' && posterPicture && (
           <Image alt="The card on file" source={pictureSource(posterPicture)} style={styles.fill} />
         )}
@@ -114,6 +110,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { width: '100%', height: '100%' },
-  cover: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', minHeight: 36 },
 });

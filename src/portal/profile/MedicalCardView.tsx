@@ -40,7 +40,11 @@ export const CAMERA_PERMISSIONS = [
 ] as const;
 
 /** Adds, edits or deletes one medical card: both pictures, the state, number, limits, expiry. */
-export function MedicalCardView({ medicalCard, modalVisible, toggleModalHide }: MedicalCardViewProps) {
+export function MedicalCardView({
+  medicalCard,
+  modalVisible,
+  toggleModalHide,
+}: MedicalCardViewProps) {
   const { UserStore } = MSTContext();
   const [draft, setDraft] = useState<MedicalCardDraft>(() => draftOf(medicalCard));
   const [liveCamera, setLiveCamera] = useState<Side | null>(null);

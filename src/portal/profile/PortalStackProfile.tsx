@@ -13,6 +13,7 @@ import { stackDefaults, titled } from '../stackOptions';
 import { MyReviewsScreen } from './MyReviewsScreen';
 import { PrivacyPolicyView, RefundPolicyView, TermsConditionsView } from './PolicyDocumentView';
 import { PortalScreenProfile } from './PortalScreenProfile';
+import { SettingsScreen } from './SettingsScreen';
 import { SSNVerificationScreen } from './SSNVerificationScreen';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
@@ -23,7 +24,6 @@ const MyLoyaltyScreen = placeholder('MyLoyaltiesScreen', 'My Loyalties');
 const PortalScreenComments = placeholder('PortalScreenComments', 'Comments');
 const PrivacyScreen = placeholder('PrivacyScreen', 'My Privacy');
 const InvitePeopleScreen = placeholder('InvitePeopleScreen', 'Invite Friends');
-const SettingsScreen = placeholder('SettingsScreen', 'Settings');
 const MyFavesScreen = placeholder('MyFavesScreen', 'My Faves');
 const EditProfilePictureScreen = placeholder('EditProfilePictureScreen', 'Profile Picture');
 const ChangePasswordScreen = placeholder('ChangePasswordScreen', 'Change Password');

@@ -42,7 +42,11 @@ describe('formatColoradoMedicalNumber', () => {
   it.each([
     ['a pasted number with its dashes', '12-345-678-ab', '12-345-678-AB'],
     ['a pasted short number with a third letter', '12345678ABC', '12-345-678-AB'],
-    ['a long paste after the eighth digit, which keeps one letter', '12345678ABCDEFGHIJ', '12-345-678-A'],
+    [
+      'a long paste after the eighth digit, which keeps one letter',
+      '12345678ABCDEFGHIJ',
+      '12-345-678-A',
+    ],
     ['the earlier value with a key deleted at its end', '12-345-6', '12-345-6'],
     ['an empty text', '', ''],
   ])('formats %s', (_case, text, expected) => {

@@ -64,7 +64,10 @@ export function emptyDraft(today: Date = new Date()): MedicalCardDraft {
 }
 
 /** The draft of `card`, or of a new card when there is none. */
-export function draftOf(card: MedicalCardRecord | null | undefined, today = new Date()): MedicalCardDraft {
+export function draftOf(
+  card: MedicalCardRecord | null | undefined,
+  today = new Date(),
+): MedicalCardDraft {
   if (!card) return emptyDraft(today);
   return {
     frontPicture: card.medicalIdFrontImage ?? '',
@@ -78,7 +81,10 @@ export function draftOf(card: MedicalCardRecord | null | undefined, today = new 
   };
 }
 
-export const MISSING_FIELDS = ['Missing Fields', 'Please check all fields before proceeding.'] as const;
+export const MISSING_FIELDS = [
+  'Missing Fields',
+  'Please check all fields before proceeding.',
+] as const;
 export const CARD_MISSING = [
   'Medical Card Missing',
   'Please check all fields before proceeding.',
