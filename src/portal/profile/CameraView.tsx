@@ -40,8 +40,9 @@ export function CameraView({
   const [taken, setTaken] = useState('');
   const preview = useRef<CameraPreviewHandle | null>(null);
 
-  // A new poster (another card opened, the form emptied) belongs to another picture.
-  useEffect(() => setTaken(''), [posterPicture]);
+  // A new poster from outside (another card opened, the form emptied) replaces the picture taken
+  // here; the poster that is this very picture, handed back by the form, does not.
+  useEffect(() => setTaken((now) => (now === posterPicture ? now : '')), [posterPicture]);
 
   const snap = async () => {
     const still = await preview.current?.takePicture().catch(() => null);
