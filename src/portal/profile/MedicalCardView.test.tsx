@@ -124,7 +124,7 @@ describe('the medical card form', () => {
     await chooseState('CO');
     type('medical-card-number', '12345678AB');
     type('medical-card-plants', '3');
-    await act(async () => fireEvent(screen.getByTestId('medical-card-expiry'), 'pressOut'));
+    await press('medical-card-expiry');
     expect(datePicker.shownPicker()).not.toBeNull();
     await act(async () => datePicker.pickDate(new Date(2027, 2, 9)));
     expect(screen.getByTestId('medical-card-expiry')).toHaveTextContent(

@@ -222,7 +222,7 @@ export function MedicalCardView({
           testID="medical-card-expiry"
           accessibilityRole="button"
           accessibilityLabel="Medical Card Expiration"
-          onPressOut={() => setPickingDate(true)}
+          onPress={() => setPickingDate(true)}
           style={[styles.field, { backgroundColor: SLATE }]}
         >
           <Text color={SECONDARY_BLACK}>{draft.expiry.toLocaleDateString()}</Text>
