@@ -27,6 +27,9 @@ const root = path.resolve(__dirname, '..');
  */
 export const STAND_IN_START_MS = 60_000;
 
+/** How long a stopping stand-in may take to close its connections before it is killed. */
+const STAND_IN_STOP_GRACE_MS = 5_000;
+
 /**
  * Starts the stand-in server as its own process on a free loopback port with a fresh in-memory
  * database, so app tests talk to the real thing over HTTP.
@@ -58,7 +61,14 @@ export function startStandIn(env: Record<string, string> = {}): Promise<StandIn>
         stop: () =>
           new Promise<void>((done) => {
             if (child.exitCode !== null) return done();
-            child.once('exit', () => done());
+            // A graceful close waits for open connections (a hub socket, a push stream, a
+            // keep-alive the test left behind); the database is in memory, so after a short
+            // grace the process is simply ended rather than holding the suite past its timeout.
+            const force = setTimeout(() => child.kill('SIGKILL'), STAND_IN_STOP_GRACE_MS);
+            child.once('exit', () => {
+              clearTimeout(force);
+              done();
+            });
             child.kill('SIGTERM');
           }),
       });
@@ -100,7 +110,7 @@ export function runStandIn(env: Record<string, string> = { SANDBOX: '1' }): {
     SecurePayloadService.host = originalPayloadHost;
     RoutingNumberLookup.address = originalRoutingLookup;
     await standIn?.stop();
-  });
+  }, STAND_IN_START_MS);
 
   return handle;
 }

@@ -1,10 +1,15 @@
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
 import type { AccountSettings } from './accounts/settings';
 import { createRouteContext, registerRouteModules } from './context';
 import { type Database, MEMORY_DB, openDatabase } from './db/database';
 import { runMigrations } from './db/migrations';
 import { installCors } from './http/cors';
-import { installErrorHandler, pathOf } from './http/errors';
+import { errorBody, installErrorHandler } from './http/errors';
+import { installNoStore, loggablePath } from './http/privacyHeaders';
 import { installClientHub } from './hub/clientHub';
 import { installStaticSite } from './http/staticSite';
 import { registerMediaRoutes } from './media/mediaRoutes';
@@ -54,7 +59,7 @@ export interface StandInServer {
 }
 
 // Logs name the request by method and path only: headers carry tokens, bodies carry passwords,
-// and queries may carry personal data.
+// queries may carry personal data, and some paths carry a capability key.
 function loggerOptions(
   log: boolean,
   destination: LogDestination | undefined,
@@ -66,7 +71,7 @@ function loggerOptions(
     serializers: {
       req: (req: { method: string; url: string }) => ({
         method: req.method,
-        path: pathOf(req.url),
+        path: loggablePath(req.url),
       }),
       res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
     },
@@ -81,11 +86,21 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Stan
     runMigrations(db);
     seedDemoData(db);
 
-    app = Fastify({ logger: loggerOptions(opts.log ?? false, opts.logDestination) });
+    app = Fastify({
+      logger: loggerOptions(opts.log ?? false, opts.logDestination),
+      // Errors Fastify raises before any route (a badly encoded address) get the same shape as
+      // every other refusal, and never echo the address, which may carry a key.
+      frameworkErrors: (error, _request, reply: FastifyReply) => {
+        const message =
+          error.code === 'FST_ERR_BAD_URL' ? 'The address is badly encoded' : 'Bad request';
+        void reply.code(400).send(errorBody(message));
+      },
+    });
     const ctx = createRouteContext(db, opts.sandbox ?? false, opts.accounts);
 
     installErrorHandler(app);
-    installCors(app);
+    installCors(app, opts.host ?? DEFAULT_HOST);
+    installNoStore(app);
     await registerRouteModules(app, API_PREFIX, apiRouteModules, ctx);
     installClientHub(app, ctx);
     await registerSandboxRoutes(app, ctx);

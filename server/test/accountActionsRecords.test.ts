@@ -60,8 +60,12 @@ describe('medical cards', () => {
         discriminator: 'ColoradoMedicalLicense',
       },
     );
-    const front = await fetch(String(card.medicalIdFrontImage));
+    // Only the owner's bearer reads a card picture; its address alone is not enough.
+    assert.equal((await fetch(String(card.medicalIdFrontImage))).status, 401);
+    assert.equal((await fetch(String(card.medicalIdFrontImage), { headers: creator })).status, 404);
+    const front = await fetch(String(card.medicalIdFrontImage), { headers: demo });
     assert.equal(front.headers.get('content-type'), 'image/png');
+    assert.equal(front.headers.get('cache-control'), 'private, no-store');
     assert.deepEqual(Buffer.from(await front.arrayBuffer()), Buffer.from(pngBase64(10), 'base64'));
 
     // A change sends the stored picture address back for a picture it keeps.
@@ -85,7 +89,7 @@ describe('medical cards', () => {
     assert.ok(after);
     assert.equal(after.medicalIdFrontImage, card.medicalIdFrontImage);
     assert.notEqual(after.medicalIdBackImage, card.medicalIdBackImage);
-    assert.equal((await fetch(String(card.medicalIdBackImage))).status, 404);
+    assert.equal((await fetch(String(card.medicalIdBackImage), { headers: demo })).status, 404);
     assert.deepEqual(
       [after.medicalIdNumber, after.state, after.medicalIdExpiration],
       ['CA778899', 'CA', '2028-03-04T00:00:00'],
@@ -136,7 +140,7 @@ describe('medical cards', () => {
     const removed = await send(server, 'DELETE', 'medical_id', { id: card.id }, demo);
     assert.deepEqual(removed.body, { success: true });
     assert.deepEqual(await cards(demo), []);
-    assert.equal((await fetch(String(card.medicalIdFrontImage))).status, 404);
+    assert.equal((await fetch(String(card.medicalIdFrontImage), { headers: demo })).status, 404);
   });
 });
 

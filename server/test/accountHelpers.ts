@@ -34,7 +34,7 @@ export function bearer(pair: { accessToken?: unknown; refreshToken?: unknown }) 
 
 export async function call(
   server: StandInServer,
-  method: 'GET' | 'POST',
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
   path: string,
   body?: unknown,
   headers: Record<string, string> = {},

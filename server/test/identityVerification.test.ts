@@ -3,7 +3,17 @@ import { before, describe, it } from 'node:test';
 import type { StandInServer } from '../src/app';
 import { SDK_TOKEN_TTL_MS } from '../src/identity/runs';
 import { DEMO_USER } from '../src/seed/demoUsers';
-import { bearer, get, type Json, md5, post, signIn, startAccountServer } from './accountHelpers';
+import {
+  bearer,
+  call,
+  get,
+  type Json,
+  md5,
+  post,
+  signIn,
+  startAccountServer,
+} from './accountHelpers';
+import { startServer } from './helpers';
 
 const sdk = (token: unknown) => ({ Authorization: `Bearer ${String(token)}` });
 
@@ -133,5 +143,58 @@ describe('identity-verification runs', () => {
 
     const refused = await get(server, 'jumio_sdk_token', { Authorization: 'Bearer not-a-token' });
     assert.equal(refused.status, 401);
+  });
+});
+
+describe('identity approval outside sandbox mode', () => {
+  let server: StandInServer;
+  before(async () => {
+    server = await startServer({ sandbox: false });
+  });
+
+  it('has no outcome route: the holder of a run token cannot approve it, and the run stays pending', async () => {
+    const run = await startRun(server);
+    const report = await post(
+      server,
+      'jumio_sdk_result',
+      { outcome: 'PASSED' },
+      sdk(run.jumioSdkToken),
+    );
+    assert.equal(report.status, 404);
+
+    const created = await post(server, 'register', registerBody('pendingrun1', run));
+    assert.equal(created.body.success, true);
+    const user = server.db
+      .prepare('SELECT user_id_verified AS verified FROM users WHERE username = ?')
+      .get('pendingrun1') as { verified: number };
+    assert.equal(user.verified, 0);
+  });
+
+  it('leaves a signed-in re-scan pending too', async () => {
+    // The account made pending above, signing in with the password registerBody sets.
+    const pair = await signIn(server, 'pendingrun1', 'Fresh123!');
+    const run = await startRun(server, bearer(pair));
+    assert.equal(
+      (await post(server, 'jumio_sdk_result', { outcome: 'PASSED' }, sdk(run.jumioSdkToken)))
+        .status,
+      404,
+    );
+    const rescan = await call(
+      server,
+      'PUT',
+      '/api/jumio/rescan',
+      {
+        jumioId: run.jumioId,
+        workflowId: run.workflowId,
+      },
+      bearer(pair),
+    );
+    assert.equal(rescan.body.success, true);
+    const status = await call(server, 'PUT', '/api/jumio/id_verification_status', {}, bearer(pair));
+    assert.equal(status.body.decisionType, 'PENDING');
+    const user = server.db
+      .prepare('SELECT user_id_verified AS verified FROM users WHERE username = ?')
+      .get('pendingrun1') as { verified: number };
+    assert.equal(user.verified, 0);
   });
 });

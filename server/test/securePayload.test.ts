@@ -79,7 +79,12 @@ describe('secure-payload service', () => {
     const wrong = [
       ['another payload’s key', second.key, first.identifier],
       ['another payload’s identifier', first.key, second.identifier],
-      ['a key one character off', `${first.key.slice(0, -1)}A`, first.identifier],
+      // The last character changed to another (a fixed 'A' would sometimes be the same key).
+      [
+        'a key one character off',
+        `${first.key.slice(0, -1)}${first.key.endsWith('A') ? 'B' : 'A'}`,
+        first.identifier,
+      ],
       ['a made-up identifier', first.key, 'A'.repeat(32)],
       ['a key that is not a token', 'not a key!', first.identifier],
       ['an empty-looking key', '%20', first.identifier],

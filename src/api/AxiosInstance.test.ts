@@ -2,6 +2,7 @@ import axios from 'axios';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { AxiosClient } from './AxiosClient';
 import { AxiosInstance } from './AxiosInstance';
 import { bindSession } from './session';
 
@@ -266,5 +267,42 @@ describe('how each method fails', () => {
     });
     const written = (console.error as jest.Mock).mock.calls.flat().join(' ');
     expect(written).not.toMatch(/d41d8cd9|access-1|refresh-1/);
+  });
+});
+
+describe('a server that never answers', () => {
+  let silent: http.Server;
+  let silentBase: string;
+  const held: http.ServerResponse[] = [];
+  beforeAll(async () => {
+    // Takes every request and never answers it.
+    silent = http.createServer((_req, res) => {
+      held.push(res);
+    });
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    silentBase = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/api/`;
+  });
+  afterAll(async () => {
+    held.forEach((res) => res.destroy());
+    silent.closeAllConnections();
+    await new Promise<void>((resolve) => silent.close(() => resolve()));
+  });
+
+  it('the app client gives every request 30 seconds', () => {
+    expect(AxiosClient.timeout).toBe(30000);
+  });
+
+  it('ends each kind of call as the failed request its callers handle', async () => {
+    const hanging = new AxiosInstance(silentBase, true, 300);
+    const record = await hanging.get({ url: 'white_label', from: 'x' });
+    expect(record).toMatchObject({ type: 'error' });
+    expect((record as { message: string }).message).toMatch(/timeout/i);
+    await expect(hanging.post({ url: 'login', from: 'x', data: {} })).resolves.toBeUndefined();
+    await expect(hanging.put({ url: 'x', from: 'x', data: {} })).resolves.toBeUndefined();
+    await expect(hanging.getWithAuth({ url: 'feed', from: 'x' })).rejects.toMatchObject({
+      code: expect.stringMatching(/^(ECONNABORTED|ETIMEDOUT)$/),
+    });
+    await expect(hanging.postWithAuth({ url: 'pay', from: 'x', data: {} })).rejects.toBeTruthy();
+    expect(held.length).toBe(5);
   });
 });

@@ -83,6 +83,11 @@ export class AxiosInstance {
     );
   }
 
+  /** Milliseconds a request may wait for its answer; 0 for no limit. */
+  get timeout(): number {
+    return this.transport.defaults.timeout ?? 0;
+  }
+
   /** The address every call's path is appended to. */
   get baseURL(): string {
     return this.transport.defaults.baseURL ?? '';

@@ -7,7 +7,7 @@ import { KitProvider, type KitTheme } from '../components/kit';
 import { AlertHost } from '../platform/alert';
 import { PhoneFrame } from '../platform/frame';
 import { IdentityVerificationHost } from '../platform/identityVerification';
-import { push } from '../platform/push';
+import { push, PushHost } from '../platform/push';
 import { SecurePromptHost } from '../platform/secureStorage';
 import { MSTProvider } from '../store/MSTContext';
 import { MSTStore } from '../store/MSTStore';
@@ -62,6 +62,7 @@ export default function App() {
             <SplashScreen />
             <RootNavigator />
           </SafeAreaProvider>
+          <PushHost />
         </PhoneFrame>
       </MSTProvider>
       <AlertHost />

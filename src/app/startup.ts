@@ -1,9 +1,11 @@
 import { LogBox, Platform } from 'react-native';
 
 import type { KitTheme } from '../components/kit';
+import { stockTheme } from '../components/kit/theme';
 import { deploymentKeyFor, WHITELABEL_MERCHANT_ID } from '../config/Config';
 import {
   GREY,
+  PRIMARY_COLOR,
   SECONDARY_BLACK,
   SLATE,
   updatePrimaryColor,
@@ -11,7 +13,7 @@ import {
   updatePrimaryColorLightV2,
 } from '../config/Colors';
 import { GifApiKey } from '../config/Settings';
-import { buildTheme } from '../config/theme';
+import { buildTheme, checkedBranding } from '../config/theme';
 import { screenSize } from '../platform/frame';
 import { configureGifService } from '../platform/gif';
 import { keepLaunchScreen, hideLaunchScreen } from '../platform/launchScreen';
@@ -64,10 +66,16 @@ export async function prepareBranding(
     })) as WhiteLabelAnswer;
     const item = branding.item;
     if (!item) throw new Error('The branding answer carries no item');
-    updatePrimaryColor(item.primaryColor);
-    updatePrimaryColorLight(`${item.primaryColor}20`);
-    updatePrimaryColorLightV2(`${item.primaryColor}08`);
-    theme = buildTheme(item, { SLATE, GREY, SECONDARY_BLACK }, screenSize().width);
+    const stockButton = stockTheme.components.Button;
+    const colors = checkedBranding(item, {
+      primaryColor: PRIMARY_COLOR,
+      buttonFillColor: stockButton.fillColor,
+      buttonFontColor: stockButton.labelColor,
+    });
+    updatePrimaryColor(colors.primaryColor);
+    updatePrimaryColorLight(`${colors.primaryColor}20`);
+    updatePrimaryColorLightV2(`${colors.primaryColor}08`);
+    theme = buildTheme(colors, { SLATE, GREY, SECONDARY_BLACK }, screenSize().width);
   } catch (error) {
     console.warn(error);
   }

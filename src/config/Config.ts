@@ -44,7 +44,7 @@ export const APPLE_STORE_LINK: string = env.APPLE_STORE_LINK ?? '';
 export const DOWNLOAD_LINK: string = env.DOWNLOAD_LINK ?? '';
 export const ONLINE_ORDERS_URL: string = env.ONLINE_ORDERS_URL ?? '';
 
-/** The same values as one grouped record. The time-out is declared but no request applies it. */
+/** The same values as one grouped record; the app's HTTP client applies the time-out. */
 export const Config = {
   api: { host: API_HOST, timeout: 30000 },
   whitelabelMerchantId: WHITELABEL_MERCHANT_ID,

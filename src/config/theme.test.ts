@@ -1,5 +1,5 @@
 import { stockTheme } from '../components/kit/theme';
-import { buildTheme } from './theme';
+import { buildTheme, checkedBranding } from './theme';
 
 const item = { primaryColor: '#AABBCC', buttonFillColor: '#112233', buttonFontColor: '#fff' };
 const colors = { SLATE: '#F5F5F5', GREY: '#bcbcbc', SECONDARY_BLACK: '#36454F' };
@@ -44,4 +44,36 @@ describe('buildTheme', () => {
     expect(stockTheme.components.Icon.color).not.toBe('#AABBCC');
     expect(stockTheme.sizes['3xl']).not.toBe(320);
   });
+});
+
+describe('checkedBranding', () => {
+  const defaults = {
+    primaryColor: '#469183',
+    buttonFillColor: '#0891b2',
+    buttonFontColor: '#FFFFFF',
+  };
+  it.each<[string, Record<string, unknown>, Partial<typeof defaults>]>([
+    [
+      'six hex digits in either case',
+      { primaryColor: '#a1B2c3', buttonFillColor: '#000000', buttonFontColor: '#FFFFFF' },
+      { primaryColor: '#a1B2c3', buttonFillColor: '#000000' },
+    ],
+    ['no primaryColor', { buttonFillColor: '#112233' }, { buttonFillColor: '#112233' }],
+    [
+      'null and empty colours',
+      { primaryColor: null, buttonFillColor: '', buttonFontColor: undefined },
+      {},
+    ],
+    ['a colour name', { primaryColor: 'green' }, {}],
+    ['three hex digits', { primaryColor: '#abc' }, {}],
+    ['eight hex digits (already with alpha)', { primaryColor: '#46918320' }, {}],
+    ['no leading "#"', { primaryColor: '469183' }, {}],
+    ['a number', { primaryColor: 0x469183 }, {}],
+    ['trailing text', { primaryColor: '#469183;x' }, {}],
+  ])(
+    'keeps the default for each colour that is not "#" and six hex digits: %s',
+    (_case, item, kept) => {
+      expect(checkedBranding(item, defaults)).toEqual({ ...defaults, ...kept });
+    },
+  );
 });

@@ -7,6 +7,28 @@ export interface ThemeBranding {
   buttonFontColor: string;
 }
 
+const BRAND_COLOR = /^#[0-9a-fA-F]{6}$/;
+
+/**
+ * The branding's colours as the app may wear them: each one that is "#" and six hexadecimal
+ * digits, and the default for any other (missing, empty, a name, eight digits), so that no
+ * control is drawn in "undefined" and the light forms never become "undefined20".
+ */
+export function checkedBranding(
+  item: Partial<Record<keyof ThemeBranding, unknown>>,
+  defaults: ThemeBranding,
+): ThemeBranding {
+  const pick = (key: keyof ThemeBranding) => {
+    const value = item[key];
+    return typeof value === 'string' && BRAND_COLOR.test(value) ? value : defaults[key];
+  };
+  return {
+    primaryColor: pick('primaryColor'),
+    buttonFillColor: pick('buttonFillColor'),
+    buttonFontColor: pick('buttonFontColor'),
+  };
+}
+
 /** The neutral colours the theme takes, passed in as they stand when it is built. */
 export interface ThemeColors {
   SLATE: string;

@@ -68,13 +68,24 @@ export function getFormattedDollar(amount: number): string {
 const HAS_ZONE = /[T\s]\d{1,2}:\d{2}.*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
 
 /**
+ * ISO 8601 allows an offset of hours alone ("-05") or without its colon ("+0200"); the date
+ * parser takes only "+HH:MM", so the offset is written out in that form first.
+ */
+function withFullOffset(timestamp: string): string {
+  return timestamp.replace(
+    /([T\s]\d{1,2}:\d{2}(?::\d{2}(?:\.\d+)?)?)([+-]\d{2}):?(\d{2})?$/,
+    (_all, time: string, hours: string, minutes?: string) => `${time}${hours}:${minutes ?? '00'}`,
+  );
+}
+
+/**
  * The age of a post, comment, notification, gift or receipt: its date ("Dec 17th") once a whole
  * day has passed, otherwise the age in words ("5 minutes ago"). A timestamp without a zone is read
  * in the phone's zone for counting days, and as UTC for the age in words. A timestamp a little in
  * the future (clocks apart) still reads as an age. Empty for a text that is not a date.
  */
 export function getFormattedDate(timestamp: string): string {
-  const local = dayjs(timestamp);
+  const local = dayjs(withFullOffset(timestamp));
   if (!local.isValid()) return '';
   const now = dayjs();
   if (now.diff(local, 'day') > 0) return local.format('MMM Do');

@@ -3,119 +3,203 @@ import type { AccountSettings } from './settings';
 import { drawCode, Outbox, redeemLiveCode, type LiveCode } from './oneTimeCodes';
 import type { CodeChannel } from './validate';
 
-export type CodePurpose = 'forgot_password';
+/**
+ * What a code is for. A reset code is found by the address it went to (its sender is not signed
+ * in); a contact-change code also by the user who asked, so nobody else can spend it.
+ */
+export type CodePurpose = 'forgot_password' | 'change_credentials';
+
+/** Names one live code: its purpose, channel and address, and for a change its user. */
+export interface CodeKey {
+  purpose: CodePurpose;
+  channel: CodeChannel;
+  destination: string;
+  /** Required for `change_credentials`; a reset code names its user itself. */
+  userId?: number;
+}
+
+/** Why a redeem failed: a wrong or missing code, or an account out of wrong-code budget. */
+export type RedeemResult = { userId: number } | { refused: 'invalid' | 'locked' };
 
 interface ActiveCode extends LiveCode {
   userId: number;
-  triesLeft: number;
 }
 
-const SUBJECTS: Record<CodePurpose, string> = {
-  forgot_password: 'Your password reset code',
-};
+function message(purpose: CodePurpose, channel: CodeChannel, code: string, minutes: number) {
+  if (purpose === 'forgot_password') {
+    return {
+      subject: 'Your password reset code',
+      body: `Your Morvane Tellar code is ${code}. It expires in ${minutes} minutes. If you did not ask for it, ignore this message.`,
+    };
+  }
+  return {
+    subject: 'Confirm your new contact details',
+    body: `Your Morvane Tellar code is ${code}. Enter it in the app to confirm this ${
+      channel === 'Email' ? 'e-mail address' : 'phone number'
+    }. It expires in ${minutes} minutes.`,
+  };
+}
+
+/** Who a code request is counted against: the address of a reset, the user of a change. */
+function requesterOf(key: CodeKey): string {
+  return key.purpose === 'forgot_password' ? key.destination : `user:${key.userId ?? 0}`;
+}
 
 /**
  * One-time codes: issued into the outbox (this server delivers nothing), checked with a bounded
  * number of tries, void once used, replaced or expired. Only a salted digest of each code is kept
- * beside the message that carried it.
+ * beside the message that carried it. Besides each code's own tries, an account has a budget of
+ * wrong entries across all its codes and channels: past it every code of the account is refused
+ * for a while, the right one too, so asking for fresh codes buys no more guesses.
  */
 export class Codes {
-  private readonly countRecent;
-  private readonly voidActive;
+  private readonly countRequests;
+  private readonly recordRequest;
+  private readonly voidForAddress;
+  private readonly voidForUser;
   private readonly insertCode;
   private readonly outbox;
-  private readonly newestActive;
+  private readonly newestForAddress;
+  private readonly newestForUser;
   private readonly spendTry;
   private readonly markUsed;
+  private readonly countFailures;
+  private readonly recordFailure;
 
   constructor(
     private readonly db: Database,
     private readonly settings: AccountSettings,
   ) {
-    this.countRecent = db.prepare(
-      `SELECT COUNT(*) AS n FROM verification_codes
-        WHERE destination = ? AND purpose = ? AND created_at > ?`,
+    this.countRequests = db.prepare(
+      `SELECT COUNT(*) AS n FROM code_requests
+        WHERE purpose = ? AND requester = ? AND created_at > ?`,
     );
-    this.voidActive = db.prepare(
-      `UPDATE verification_codes SET used_at = ?
-        WHERE destination = ? AND purpose = ? AND used_at IS NULL`,
+    this.recordRequest = db.prepare(
+      'INSERT INTO code_requests (purpose, requester, created_at) VALUES (?, ?, ?)',
+    );
+    this.voidForAddress = db.prepare(
+      `UPDATE one_time_codes SET used_at = ?
+        WHERE purpose = ? AND destination = ? AND used_at IS NULL`,
+    );
+    this.voidForUser = db.prepare(
+      `UPDATE one_time_codes SET used_at = ?
+        WHERE purpose = ? AND user_id = ? AND channel = ? AND used_at IS NULL`,
     );
     this.insertCode = db.prepare(
-      `INSERT INTO verification_codes
+      `INSERT INTO one_time_codes
          (user_id, purpose, channel, destination, code_salt, code_sha, tries_left, created_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     this.outbox = new Outbox(db);
-    this.newestActive = db.prepare(
-      `SELECT id, user_id AS userId, code_salt AS codeSalt, code_sha AS codeSha,
-              tries_left AS triesLeft
-         FROM verification_codes
-        WHERE destination = ? AND purpose = ? AND channel = ?
-          AND used_at IS NULL AND tries_left > 0 AND expires_at > ?
+    const live = `used_at IS NULL AND tries_left > 0 AND expires_at > ?`;
+    const columns = `id, user_id AS userId, code_salt AS codeSalt, code_sha AS codeSha`;
+    this.newestForAddress = db.prepare(
+      `SELECT ${columns} FROM one_time_codes
+        WHERE purpose = ? AND destination = ? AND channel = ? AND ${live}
+        ORDER BY id DESC LIMIT 1`,
+    );
+    this.newestForUser = db.prepare(
+      `SELECT ${columns} FROM one_time_codes
+        WHERE purpose = ? AND user_id = ? AND channel = ? AND destination = ? AND ${live}
         ORDER BY id DESC LIMIT 1`,
     );
     this.spendTry = db.prepare(
-      'UPDATE verification_codes SET tries_left = tries_left - 1 WHERE id = ? AND tries_left > 0',
+      'UPDATE one_time_codes SET tries_left = tries_left - 1 WHERE id = ? AND tries_left > 0',
     );
-    this.markUsed = db.prepare('UPDATE verification_codes SET used_at = ? WHERE id = ?');
-  }
-
-  /** Whether this address has been sent as many codes as an hour allows. */
-  overLimit(destination: string, purpose: CodePurpose): boolean {
-    const since = this.settings.now() - 60 * 60_000;
-    const { n } = this.countRecent.get(destination, purpose, since) as { n: number };
-    return n >= this.settings.codesPerHour;
-  }
-
-  /** Voids the address's earlier codes and sends a fresh one into the outbox. */
-  send(userId: number, purpose: CodePurpose, channel: CodeChannel, destination: string): void {
-    const issued = drawCode(this.settings);
-    this.db.transaction(() => {
-      this.voidActive.run(issued.createdAt, destination, purpose);
-      this.insertCode.run(
-        userId,
-        purpose,
-        channel,
-        destination,
-        issued.salt,
-        issued.digest,
-        issued.triesLeft,
-        issued.createdAt,
-        issued.expiresAt,
-      );
-      this.outbox.deliver({
-        channel,
-        destination,
-        purpose,
-        subject: SUBJECTS[purpose],
-        body: `Your Morvane Tellar code is ${issued.code}. It expires in ${issued.minutes} minutes. If you did not ask for it, ignore this message.`,
-        code: issued.code,
-        createdAt: issued.createdAt,
-      });
-    })();
+    this.markUsed = db.prepare('UPDATE one_time_codes SET used_at = ? WHERE id = ?');
+    this.countFailures = db.prepare(
+      'SELECT COUNT(*) AS n FROM code_failures WHERE user_id = ? AND created_at > ?',
+    );
+    this.recordFailure = db.prepare(
+      'INSERT INTO code_failures (user_id, created_at) VALUES (?, ?)',
+    );
   }
 
   /**
-   * Checks an entered code against the address's newest live code. A wrong entry spends one try;
-   * the right one uses the code up. Returns the code's user, or null.
+   * Counts a code request and tells whether it goes past the hourly limit. Every request counts,
+   * also one for an address that has no account, so the limit answers alike for both.
    */
-  redeem(
-    destination: string,
-    purpose: CodePurpose,
-    channel: CodeChannel,
-    entered: string,
-  ): number | null {
+  requestOverLimit(key: CodeKey): boolean {
     const now = this.settings.now();
-    return this.db.transaction((): number | null => {
-      const active = this.newestActive.get(destination, purpose, channel, now) as
-        ActiveCode | undefined;
-      const redeemed = redeemLiveCode(
-        active,
-        entered,
-        { spendTry: this.spendTry, markUsed: this.markUsed },
-        now,
-      );
-      return redeemed && active ? active.userId : null;
-    })();
+    const requester = requesterOf(key);
+    return this.db
+      .transaction((): boolean => {
+        const { n } = this.countRequests.get(key.purpose, requester, now - 60 * 60_000) as {
+          n: number;
+        };
+        if (n >= this.settings.codesPerHour) return true;
+        this.recordRequest.run(key.purpose, requester, now);
+        return false;
+      })
+      .immediate();
+  }
+
+  /** Voids the earlier codes this one replaces and sends a fresh one into the outbox. */
+  send(userId: number, key: CodeKey): void {
+    const issued = drawCode(this.settings);
+    const text = message(key.purpose, key.channel, issued.code, issued.minutes);
+    this.db
+      .transaction(() => {
+        if (key.purpose === 'forgot_password') {
+          this.voidForAddress.run(issued.createdAt, key.purpose, key.destination);
+        } else {
+          this.voidForUser.run(issued.createdAt, key.purpose, userId, key.channel);
+        }
+        this.insertCode.run(
+          userId,
+          key.purpose,
+          key.channel,
+          key.destination,
+          issued.salt,
+          issued.digest,
+          issued.triesLeft,
+          issued.createdAt,
+          issued.expiresAt,
+        );
+        this.outbox.deliver({
+          channel: key.channel,
+          destination: key.destination,
+          purpose: key.purpose,
+          ...text,
+          code: issued.code,
+          createdAt: issued.createdAt,
+        });
+      })
+      .immediate();
+  }
+
+  /**
+   * Checks an entered code against the newest live code for the key. A wrong entry spends one of
+   * the code's tries and one of its account's budget; the right one uses the code up, unless the
+   * account has spent its budget.
+   */
+  redeem(key: CodeKey, entered: string): RedeemResult {
+    const now = this.settings.now();
+    return this.db
+      .transaction((): RedeemResult => {
+        const active = (
+          key.purpose === 'forgot_password'
+            ? this.newestForAddress.get(key.purpose, key.destination, key.channel, now)
+            : this.newestForUser.get(key.purpose, key.userId, key.channel, key.destination, now)
+        ) as ActiveCode | undefined;
+        if (!active) return { refused: 'invalid' };
+        if (this.overBudget(active.userId, now)) return { refused: 'locked' };
+        const redeemed = redeemLiveCode(
+          active,
+          entered,
+          { spendTry: this.spendTry, markUsed: this.markUsed },
+          now,
+        );
+        if (redeemed) return { userId: active.userId };
+        this.recordFailure.run(active.userId, now);
+        return { refused: 'invalid' };
+      })
+      .immediate();
+  }
+
+  private overBudget(userId: number, now: number): boolean {
+    const since = now - this.settings.codeFailureWindowMs;
+    const { n } = this.countFailures.get(userId, since) as { n: number };
+    return n >= this.settings.codeFailureBudget;
   }
 }

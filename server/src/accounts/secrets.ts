@@ -72,10 +72,12 @@ export async function verifyPassword(
   passwordHash: string,
   stored: string | null,
 ): Promise<boolean> {
-  const parsed = decode(stored ?? DECOY);
-  if (!parsed) return false;
+  // A stored form that is no hash (a deactivated account's marker) is checked against the decoy
+  // too, so its refusal takes as long as a wrong password's.
+  const own = stored === null ? null : decode(stored);
+  const parsed = own ?? (decode(DECOY) as StoredHash);
   const key = await scryptAsync(passwordHash, parsed.salt, parsed);
-  return stored !== null && key.length === parsed.key.length && timingSafeEqual(key, parsed.key);
+  return own !== null && key.length === parsed.key.length && timingSafeEqual(key, parsed.key);
 }
 
 /** A bearer token: 32 random bytes, URL-safe Base64. */

@@ -115,16 +115,18 @@ export class Sessions {
     const now = this.settings.now();
     const refreshLifetime =
       purpose === 'login' ? this.settings.refreshTokenTtlMs : this.settings.resetSessionTtlMs;
-    return this.db.transaction(() => {
-      const { lastInsertRowid } = this.insertSession.run(
-        userId,
-        purpose,
-        whitelabelMerchantId,
-        now,
-        now + refreshLifetime,
-      );
-      return this.grant(Number(lastInsertRowid), now + this.accessLifetime(purpose), now);
-    })();
+    return this.db
+      .transaction(() => {
+        const { lastInsertRowid } = this.insertSession.run(
+          userId,
+          purpose,
+          whitelabelMerchantId,
+          now,
+          now + refreshLifetime,
+        );
+        return this.grant(Number(lastInsertRowid), now + this.accessLifetime(purpose), now);
+      })
+      .immediate();
   }
 
   /** The caller of a live (unexpired, unrevoked) access token, or null. */
@@ -141,27 +143,29 @@ export class Sessions {
    */
   refresh(refreshToken: string, accessToken: string | null): TokenPair | null {
     const now = this.settings.now();
-    return this.db.transaction((): TokenPair | null => {
-      const row = this.byRefresh.get(tokenDigest(refreshToken)) as TokenRow | undefined;
-      if (!row || row.revokedAt !== null || row.refreshExpiresAt <= now) return null;
-      if (row.replacedAt !== null && now - row.replacedAt > this.settings.refreshGraceMs) {
-        this.revokeOne.run(now, row.sessionId);
-        return null;
-      }
-      if (accessToken) {
-        // The access token sent alongside, when this server issued it, must be of the same session.
-        const paired = this.byAccess.get(tokenDigest(accessToken)) as TokenRow | undefined;
-        if (paired && paired.sessionId !== row.sessionId) return null;
-      }
-      this.markReplaced.run(now, row.tokenId);
-      let refreshExpiresAt = row.refreshExpiresAt;
-      if (row.purpose === 'login') {
-        refreshExpiresAt = now + this.settings.refreshTokenTtlMs;
-        this.slideRefresh.run(refreshExpiresAt, row.sessionId);
-      }
-      const accessExpiresAt = Math.min(now + this.accessLifetime(row.purpose), refreshExpiresAt);
-      return this.grant(row.sessionId, accessExpiresAt, now);
-    })();
+    return this.db
+      .transaction((): TokenPair | null => {
+        const row = this.byRefresh.get(tokenDigest(refreshToken)) as TokenRow | undefined;
+        if (!row || row.revokedAt !== null || row.refreshExpiresAt <= now) return null;
+        if (row.replacedAt !== null && now - row.replacedAt > this.settings.refreshGraceMs) {
+          this.revokeOne.run(now, row.sessionId);
+          return null;
+        }
+        if (accessToken) {
+          // The access token sent alongside, when this server issued it, must be of the same session.
+          const paired = this.byAccess.get(tokenDigest(accessToken)) as TokenRow | undefined;
+          if (paired && paired.sessionId !== row.sessionId) return null;
+        }
+        this.markReplaced.run(now, row.tokenId);
+        let refreshExpiresAt = row.refreshExpiresAt;
+        if (row.purpose === 'login') {
+          refreshExpiresAt = now + this.settings.refreshTokenTtlMs;
+          this.slideRefresh.run(refreshExpiresAt, row.sessionId);
+        }
+        const accessExpiresAt = Math.min(now + this.accessLifetime(row.purpose), refreshExpiresAt);
+        return this.grant(row.sessionId, accessExpiresAt, now);
+      })
+      .immediate();
   }
 
   /**

@@ -17,6 +17,19 @@ export interface AccountSettings {
   codeMaxTries: number;
   /** Codes one address can be sent in a rolling hour. */
   codesPerHour: number;
+  /**
+   * Wrong codes an account may see entered, across all its codes and channels, within
+   * `codeFailureWindowMs`; past that its codes are refused until the window has moved on.
+   */
+  codeFailureBudget: number;
+  codeFailureWindowMs: number;
+  /** Wrong sign-ins one account takes before each further try must wait (doubling). */
+  signInFreeFailuresPerAccount: number;
+  /** The same for one client address, which many people may share. */
+  signInFreeFailuresPerAddress: number;
+  /** The first wait after the free failures; each further failure doubles it, up to the cap. */
+  signInBaseDelayMs: number;
+  signInMaxDelayMs: number;
   /** The clock, in milliseconds since the epoch; tests move it. */
   now: () => number;
 }
@@ -31,6 +44,12 @@ export const DEFAULT_ACCOUNT_SETTINGS: Readonly<AccountSettings> = {
   codeTtlMs: 10 * MINUTE,
   codeMaxTries: 5,
   codesPerHour: 5,
+  codeFailureBudget: 10,
+  codeFailureWindowMs: 24 * 60 * MINUTE,
+  signInFreeFailuresPerAccount: 5,
+  signInFreeFailuresPerAddress: 20,
+  signInBaseDelayMs: 1000,
+  signInMaxDelayMs: 15 * MINUTE,
   now: () => Date.now(),
 };
 

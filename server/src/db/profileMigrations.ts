@@ -161,4 +161,66 @@ export const profileMigrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 51,
+    name: 'merge_one_time_codes',
+    sql: `
+      -- Every one-time code in one table, keyed by what it is for: a password reset (found by the
+      -- address it went to) or confirming a new contact address (found by its user). One table
+      -- lets the wrong-code budget of an account span all of its codes and channels.
+      CREATE TABLE one_time_codes (
+        id          INTEGER PRIMARY KEY,
+        user_id     INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        purpose     TEXT    NOT NULL CHECK (purpose IN ('forgot_password', 'change_credentials')),
+        channel     TEXT    NOT NULL CHECK (channel IN ('Email', 'Phone')),
+        -- the normalised address: e-mail in lower case, phone number as digits
+        destination TEXT    NOT NULL,
+        code_salt   TEXT    NOT NULL,
+        code_sha    TEXT    NOT NULL,
+        tries_left  INTEGER NOT NULL CHECK (tries_left >= 0),
+        created_at  INTEGER NOT NULL,
+        expires_at  INTEGER NOT NULL,
+        used_at     INTEGER
+      );
+      INSERT INTO one_time_codes
+          (user_id, purpose, channel, destination, code_salt, code_sha, tries_left, created_at,
+           expires_at, used_at)
+        SELECT user_id, purpose, channel, destination, code_salt, code_sha, tries_left,
+               created_at, expires_at, used_at
+          FROM verification_codes;
+      INSERT INTO one_time_codes
+          (user_id, purpose, channel, destination, code_salt, code_sha, tries_left, created_at,
+           expires_at, used_at)
+        SELECT user_id, 'change_credentials', channel, destination, code_salt, code_sha,
+               tries_left, created_at, expires_at, used_at
+          FROM credential_change_codes;
+      CREATE INDEX one_time_codes_destination ON one_time_codes (purpose, destination, channel);
+      CREATE INDEX one_time_codes_user ON one_time_codes (user_id, purpose, channel);
+
+      -- Every code request, whether or not the address has an account, so that the hourly limit
+      -- answers alike for both. requester: the address for a reset, "user:<id>" for a change.
+      CREATE TABLE code_requests (
+        id         INTEGER PRIMARY KEY,
+        purpose    TEXT    NOT NULL,
+        requester  TEXT    NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      INSERT INTO code_requests (purpose, requester, created_at)
+        SELECT purpose, destination, created_at FROM verification_codes;
+      INSERT INTO code_requests (purpose, requester, created_at)
+        SELECT 'change_credentials', 'user:' || user_id, created_at FROM credential_change_codes;
+      CREATE INDEX code_requests_requester ON code_requests (purpose, requester, created_at);
+
+      -- Wrong codes entered against an account, whatever the code or channel.
+      CREATE TABLE code_failures (
+        id         INTEGER PRIMARY KEY,
+        user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX code_failures_user ON code_failures (user_id, created_at);
+
+      DROP TABLE verification_codes;
+      DROP TABLE credential_change_codes;
+    `,
+  },
 ];

@@ -43,6 +43,10 @@ export interface NewComment {
   createdAt: string;
 }
 
+// Comments of someone the caller blocked are not shown to the caller.
+const NOT_BLOCKED = `NOT EXISTS (
+  SELECT 1 FROM user_blocks ub WHERE ub.user_id = @caller AND ub.blocked_user_id = c.author_id)`;
+
 const COMMENT_SELECT = `
   SELECT c.id, c.entry_id AS entryId, c.parent_id AS parentId, c.author_id AS authorId,
          c.item_type AS itemType, c.like_flag AS likeFlag, c.text, c.media, c.video,
@@ -76,11 +80,11 @@ export class FeedComments {
     // Newest comments first (a new comment shows at the top), replies oldest first (a new reply
     // shows last under its comment); the id breaks ties either way.
     this.topLevel = db.prepare(
-      `${COMMENT_SELECT} WHERE c.entry_id = @entryId AND c.parent_id IS NULL
+      `${COMMENT_SELECT} WHERE c.entry_id = @entryId AND c.parent_id IS NULL AND ${NOT_BLOCKED}
         ORDER BY c.created_at DESC, c.id DESC LIMIT @take OFFSET @skip`,
     );
     this.repliesOf = db.prepare(
-      `${COMMENT_SELECT} WHERE c.parent_id = @parentId
+      `${COMMENT_SELECT} WHERE c.parent_id = @parentId AND ${NOT_BLOCKED}
         ORDER BY c.created_at, c.id LIMIT @take OFFSET @skip`,
     );
     this.one = db.prepare(`${COMMENT_SELECT} WHERE c.id = @id`);
@@ -134,22 +138,24 @@ export class FeedComments {
   }
 
   create(request: FastifyRequest, comment: NewComment): object {
-    const id = this.db.transaction(() => {
-      const newId = Number(this.insertTarget.run().lastInsertRowid);
-      this.insertComment.run({
-        id: newId,
-        entryId: comment.entryId,
-        parentId: comment.parentId,
-        authorId: comment.authorId,
-        itemType: comment.itemType,
-        likeFlag: comment.like ? 1 : 0,
-        text: comment.text,
-        media: comment.media,
-        createdAt: comment.createdAt,
-      });
-      this.entries.setMentions(newId, comment.mentions);
-      return newId;
-    })();
+    const id = this.db
+      .transaction(() => {
+        const newId = Number(this.insertTarget.run().lastInsertRowid);
+        this.insertComment.run({
+          id: newId,
+          entryId: comment.entryId,
+          parentId: comment.parentId,
+          authorId: comment.authorId,
+          itemType: comment.itemType,
+          likeFlag: comment.like ? 1 : 0,
+          text: comment.text,
+          media: comment.media,
+          createdAt: comment.createdAt,
+        });
+        this.entries.setMentions(newId, comment.mentions);
+        return newId;
+      })
+      .immediate();
     const row = this.one.get({ caller: comment.authorId, id }) as CommentRow;
     return this.record(request, row);
   }

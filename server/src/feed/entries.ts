@@ -63,10 +63,17 @@ export interface EntryFacts {
   media: string;
 }
 
-// Seen by the caller: not blocked by them, and public unless it is their own. "Contacts" entries
-// stay with their author until the server knows who a user's contacts are.
+// Seen by the caller: not blocked by them, nor written or shared from someone they blocked, and
+// public unless it is their own. "Contacts" entries stay with their author until the server knows
+// who a user's contacts are.
 const VISIBLE = `
   NOT EXISTS (SELECT 1 FROM feed_blocks b WHERE b.user_id = @caller AND b.entry_id = e.id)
+  AND NOT EXISTS (
+    SELECT 1 FROM user_blocks ub
+     WHERE ub.user_id = @caller
+       AND (ub.blocked_user_id = e.author_id
+            OR ub.blocked_user_id = (SELECT s.author_id FROM feed_entries s
+                                      WHERE s.id = e.shared_entry_id)))
   AND (e.author_id IS NULL OR e.author_id = @caller OR e.privacy = 'Public')`;
 
 const ENTRY_SELECT = `
@@ -201,38 +208,44 @@ export class FeedEntries {
   }
 
   createPost(authorId: number, privacy: string, content: PostContent, createdAt: string): number {
-    return this.db.transaction(() => {
-      const id = Number(this.insertTarget.run().lastInsertRowid);
-      this.insertPost.run({
-        id,
-        authorId,
-        privacy,
-        createdAt,
-        text: content.text,
-        url: content.url,
-        media: content.media,
-      });
-      this.setMentions(id, content.mentions);
-      return id;
-    })();
+    return this.db
+      .transaction(() => {
+        const id = Number(this.insertTarget.run().lastInsertRowid);
+        this.insertPost.run({
+          id,
+          authorId,
+          privacy,
+          createdAt,
+          text: content.text,
+          url: content.url,
+          media: content.media,
+        });
+        this.setMentions(id, content.mentions);
+        return id;
+      })
+      .immediate();
   }
 
   updatePostContent(id: number, content: PostContent): void {
-    this.db.transaction(() => {
-      this.updatePost.run({ id, text: content.text, url: content.url, media: content.media });
-      this.setMentions(id, content.mentions);
-    })();
+    this.db
+      .transaction(() => {
+        this.updatePost.run({ id, text: content.text, url: content.url, media: content.media });
+        this.setMentions(id, content.mentions);
+      })
+      .immediate();
   }
 
   /** The caller's repost of a post: made once, then the same one is returned. */
   repost(authorId: number, privacy: string, sharedEntryId: number, createdAt: string): number {
-    return this.db.transaction(() => {
-      const existing = this.findRepost.get(authorId, sharedEntryId) as { id: number } | undefined;
-      if (existing) return existing.id;
-      const id = Number(this.insertTarget.run().lastInsertRowid);
-      this.insertRepost.run({ id, authorId, privacy, sharedEntryId, createdAt });
-      return id;
-    })();
+    return this.db
+      .transaction(() => {
+        const existing = this.findRepost.get(authorId, sharedEntryId) as { id: number } | undefined;
+        if (existing) return existing.id;
+        const id = Number(this.insertTarget.run().lastInsertRowid);
+        this.insertRepost.run({ id, authorId, privacy, sharedEntryId, createdAt });
+        return id;
+      })
+      .immediate();
   }
 
   remove(id: number): void {

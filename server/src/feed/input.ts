@@ -1,3 +1,4 @@
+import { parseDecimal } from '../http/decimal';
 import type { JsonObject } from '../accounts/validate';
 import { badRequest } from '../http/errors';
 
@@ -39,7 +40,7 @@ export function queryInt(
 export function queryNumber(query: unknown, key: string, min: number, max: number): number | null {
   const raw = queryValue(query, key);
   if (raw === undefined || raw === '') return null;
-  const value = typeof raw === 'string' ? Number(raw) : NaN;
+  const value = typeof raw === 'string' ? parseDecimal(raw) : NaN;
   if (!Number.isFinite(value) || value < min || value > max) {
     throw badRequest(`${key} must be a number from ${min} to ${max}`);
   }

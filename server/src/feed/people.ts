@@ -30,9 +30,21 @@ export class FeedPeople {
 
   constructor(db: Database) {
     // Names that start with the text come first, then names that merely contain it.
+    // Only people the caller may see: a private profile never, one for contacts only when its
+    // owner faves the caller, and nobody on either side of a block.
     this.search = db.prepare(
       `SELECT id, username, profile_picture AS profilePicture FROM users
         WHERE username LIKE @pattern ESCAPE '\\'
+          AND (id = @caller
+               OR default_privacy_setting = 'Public'
+               OR (default_privacy_setting = 'Contacts' AND EXISTS (
+                     SELECT 1 FROM favorites f
+                      WHERE f.user_id = users.id AND f.category = 'User'
+                        AND f.favorite_id = @caller)))
+          AND NOT EXISTS (
+                SELECT 1 FROM user_blocks b
+                 WHERE (b.user_id = @caller AND b.blocked_user_id = users.id)
+                    OR (b.user_id = users.id AND b.blocked_user_id = @caller))
         ORDER BY (username LIKE @prefix ESCAPE '\\') DESC, username COLLATE NOCASE, id
         LIMIT @take`,
     );
@@ -67,6 +79,7 @@ export class FeedPeople {
     const rows = this.search.all({
       pattern: likePattern(text, false),
       prefix: likePattern(text, true),
+      caller,
       take,
     }) as PersonRow[];
     return rows.map((row) => ({

@@ -26,19 +26,27 @@ export type FinishResult =
   { ok: true; decision: RunOutcome } | { ok: false; reason: 'unknown' | 'expired' | 'finished' };
 
 /**
- * The verification runs of the stand-in's identity service. A run starts when the app asks for an
- * SDK token and ends once, when the SDK reports its outcome with that token.
+ * The verification runs of the stand-in's identity service. A run starts when the app
+ * asks for an SDK token. In sandbox mode it ends once, when the in-app sheet reports an outcome
+ * with that token, and only then can registration use it; outside the sandbox nothing but the
+ * real service could decide, so runs stay pending.
  */
 export class IdentityRuns {
   private readonly insertRun;
   private readonly byDigest;
   private readonly markFinished;
+  private readonly insertPending;
   private readonly insertDecision;
   private readonly jumioIdOfUser;
 
+  /**
+   * `decidedHere`: in sandbox mode the in-app sheet decides each run; outside it nothing here
+   * can, so each run is recorded pending the moment it starts.
+   */
   constructor(
     private readonly db: Database,
     private readonly now: () => number,
+    private readonly decidedHere: boolean,
   ) {
     this.insertRun = db.prepare(
       `INSERT INTO identity_sdk_runs (token_digest, jumio_id, workflow_id, user_id, issued_at,
@@ -52,6 +60,10 @@ export class IdentityRuns {
     );
     this.markFinished = db.prepare(
       'UPDATE identity_sdk_runs SET finished_at = ?, outcome = ? WHERE id = ? AND finished_at IS NULL',
+    );
+    this.insertPending = db.prepare(
+      `INSERT INTO identity_verifications (jumio_id, workflow_id, decision)
+       VALUES (?, ?, 'PENDING')`,
     );
     this.insertDecision = db.prepare(
       'INSERT INTO identity_verifications (jumio_id, workflow_id, decision) VALUES (?, ?, ?)',
@@ -74,14 +86,20 @@ export class IdentityRuns {
       workflowId: randomUUID(),
     };
     const issuedAt = this.now();
-    this.insertRun.run(
-      tokenDigest(run.jumioSdkToken),
-      run.jumioId,
-      run.workflowId,
-      userId,
-      issuedAt,
-      issuedAt + SDK_TOKEN_TTL_MS,
-    );
+    this.db
+      .transaction(() => {
+        this.insertRun.run(
+          tokenDigest(run.jumioSdkToken),
+          run.jumioId,
+          run.workflowId,
+          userId,
+          issuedAt,
+          issuedAt + SDK_TOKEN_TTL_MS,
+        );
+        // Registration accepts a pending run as an account whose identity is not yet verified.
+        if (!this.decidedHere) this.insertPending.run(run.jumioId, run.workflowId);
+      })
+      .immediate();
     return run;
   }
 

@@ -42,69 +42,79 @@ export class BillPayments {
   /**
    * Pays the bill. The whole check-and-charge is one transaction, so two identical posts racing
    * each other still charge once: the second finds the first's request recorded and is answered
-   * as its replay. A different request after the charge is refused.
+   * as its replay. A different request after the charge is refused. It begins IMMEDIATE, taking
+   * the write lock before its first read: a deferred one that read first could not upgrade while
+   * another process on the same database file writes, and would fail with "database is locked".
+   * Every other write that checks before it changes does the same.
    */
   pay(billId: number, userId: number, request: PayRequest): PayOutcome {
     const fingerprint = fingerprintOf(request);
-    return this.db.transaction((): PayOutcome => {
-      const bill = this.bills.forUser(billId, userId);
-      if (bill.chargedRequest !== null) {
-        if (bill.chargedRequest === fingerprint) return { success: true, replayed: true };
-        throw new HttpError(409, 'This bill has already been paid');
-      }
-      this.bills.requireOpen(bill);
-      const totals = this.bills.totals(bill);
-
-      if (request.payWithCash) {
-        if (request.paymentMethods.length > 0) {
-          throw badRequest('Send either payWithCash or paymentMethods, not both');
+    return this.db
+      .transaction((): PayOutcome => {
+        const bill = this.bills.forUser(billId, userId);
+        if (bill.chargedRequest !== null) {
+          if (bill.chargedRequest === fingerprint) return { success: true, replayed: true };
+          throw new HttpError(409, 'This bill has already been paid');
         }
-        if (totals.balance === 0) return this.settle(bill, totals, fingerprint, 0);
-        this.db
-          .prepare("UPDATE bills SET status = 'PendingCashPayment', updated_at = ? WHERE id = ?")
-          .run(this.bills.stamp(), bill.id);
-        this.bills.emit(bill, 'updated');
-        return { success: true };
-      }
+        this.bills.requireOpen(bill);
+        const totals = this.bills.totals(bill);
 
-      const offered = request.paymentMethods.reduce((sum, line) => {
-        if (line.type !== 'MorvaneCard') {
-          throw badRequest('The app pays with "MorvaneCard" only; cash is asked with payWithCash');
+        if (request.payWithCash) {
+          if (request.paymentMethods.length > 0) {
+            throw badRequest('Send either payWithCash or paymentMethods, not both');
+          }
+          if (totals.balance === 0) return this.settle(bill, totals, fingerprint, 0);
+          this.db
+            .prepare("UPDATE bills SET status = 'PendingCashPayment', updated_at = ? WHERE id = ?")
+            .run(this.bills.stamp(), bill.id);
+          this.bills.emit(bill, 'updated');
+          return { success: true };
         }
-        const cents = centsOf(line.subtotal);
-        if (cents === null)
-          throw badRequest('Each subtotal must be dollars with at most 2 decimals');
-        return sum + cents;
-      }, 0);
 
-      if (request.paymentMethods.length === 0) {
-        if (totals.balance > 0) {
+        const offered = request.paymentMethods.reduce((sum, line) => {
+          if (line.type !== 'MorvaneCard') {
+            throw badRequest(
+              'The app pays with "MorvaneCard" only; cash is asked with payWithCash',
+            );
+          }
+          const cents = centsOf(line.subtotal);
+          if (cents === null)
+            throw badRequest('Each subtotal must be dollars with at most 2 decimals');
+          return sum + cents;
+        }, 0);
+
+        if (request.paymentMethods.length === 0) {
+          if (totals.balance > 0) {
+            throw badRequest(
+              `Nothing offered for a balance of $${dollars(totals.balance).toFixed(2)}`,
+            );
+          }
+          return this.settle(bill, totals, fingerprint, 0);
+        }
+
+        const due = totals.balance + totals.fees;
+        if (offered !== due) {
           throw badRequest(
-            `Nothing offered for a balance of $${dollars(totals.balance).toFixed(2)}`,
+            `The payment of $${dollars(offered).toFixed(2)} does not match the $${dollars(due).toFixed(2)} due`,
           );
         }
-        return this.settle(bill, totals, fingerprint, 0);
-      }
-
-      const due = totals.balance + totals.fees;
-      if (offered !== due) {
-        throw badRequest(
-          `The payment of $${dollars(offered).toFixed(2)} does not match the $${dollars(due).toFixed(2)} due`,
-        );
-      }
-      if (bill.achEnabled !== 1) {
-        return { success: false, message: 'The retailer has disabled digital pay for this bill.' };
-      }
-      const hasBank = this.db
-        .prepare("SELECT 1 FROM payment_options WHERE user_id = ? AND payment_type = 'ACH'")
-        .get(userId);
-      if (!hasBank) return { success: false, message: 'Link a bank account to pay digitally.' };
-      const fundsLeft = DAILY_DIGITAL_LIMIT_CENTS - this.bills.digitalPaidTodayCents(userId);
-      if (due > fundsLeft && bill.achLimitOverridden !== 1) {
-        return { success: false, message: 'This payment is above your daily spending limit.' };
-      }
-      return this.settle(bill, totals, fingerprint, totals.balance);
-    })();
+        if (bill.achEnabled !== 1) {
+          return {
+            success: false,
+            message: 'The retailer has disabled digital pay for this bill.',
+          };
+        }
+        const hasBank = this.db
+          .prepare("SELECT 1 FROM payment_options WHERE user_id = ? AND payment_type = 'ACH'")
+          .get(userId);
+        if (!hasBank) return { success: false, message: 'Link a bank account to pay digitally.' };
+        const fundsLeft = DAILY_DIGITAL_LIMIT_CENTS - this.bills.digitalPaidTodayCents(userId);
+        if (due > fundsLeft && bill.achLimitOverridden !== 1) {
+          return { success: false, message: 'This payment is above your daily spending limit.' };
+        }
+        return this.settle(bill, totals, fingerprint, totals.balance);
+      })
+      .immediate();
   }
 
   /** Takes the payments that close the bill, records its receipt and marks it paid. */

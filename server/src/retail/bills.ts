@@ -386,52 +386,60 @@ export class Bills {
 
   /** Applies a typed code of the bill's retailer that this user has not used yet. */
   applyCode(bill: BillRow, code: string): void {
-    this.db.transaction(() => {
-      this.requireOpen(bill);
-      const discount = this.db
-        .prepare(
-          `SELECT ${DISCOUNT_COLUMNS} FROM discounts
+    this.db
+      .transaction(() => {
+        this.requireOpen(bill);
+        const discount = this.db
+          .prepare(
+            `SELECT ${DISCOUNT_COLUMNS} FROM discounts
             WHERE merchant_id = ? AND code = ? AND active = 1`,
-        )
-        .get(bill.merchantId, code.trim()) as DiscountRow | undefined;
-      if (!discount || this.redeemed(bill.userId, discount.id)) {
-        throw new HttpError(404, 'This promo code does not exist or has already been used');
-      }
-      this.setDiscount(bill, discount.id);
-    })();
+          )
+          .get(bill.merchantId, code.trim()) as DiscountRow | undefined;
+        if (!discount || this.redeemed(bill.userId, discount.id)) {
+          throw new HttpError(404, 'This promo code does not exist or has already been used');
+        }
+        this.setDiscount(bill, discount.id);
+      })
+      .immediate();
   }
 
   /** Applies one of the bill's available discounts. */
   applyDiscountId(bill: BillRow, discountId: number): void {
-    this.db.transaction(() => {
-      this.requireOpen(bill);
-      const discount = this.discount(discountId);
-      if (!discount || discount.merchantId !== bill.merchantId || discount.code !== null) {
-        throw new HttpError(404, 'This discount is not available for this bill');
-      }
-      this.setDiscount(bill, discount.id);
-    })();
+    this.db
+      .transaction(() => {
+        this.requireOpen(bill);
+        const discount = this.discount(discountId);
+        if (!discount || discount.merchantId !== bill.merchantId || discount.code !== null) {
+          throw new HttpError(404, 'This discount is not available for this bill');
+        }
+        this.setDiscount(bill, discount.id);
+      })
+      .immediate();
   }
 
   removeDiscount(bill: BillRow): void {
-    this.db.transaction(() => {
-      this.requireOpen(bill);
-      this.setDiscount(bill, null);
-    })();
+    this.db
+      .transaction(() => {
+        this.requireOpen(bill);
+        this.setDiscount(bill, null);
+      })
+      .immediate();
   }
 
   /** Spends (or stops spending) the user's loyalty rewards on the bill. */
   setLoyalty(bill: BillRow, applied: boolean): PayOutcome {
-    return this.db.transaction((): PayOutcome => {
-      this.requireOpen(bill);
-      if (applied && this.loyaltyBalanceCents(bill.userId, bill.merchantId) <= 0) {
-        return { success: false, message: 'You have no loyalty rewards at this retailer yet.' };
-      }
-      this.db
-        .prepare('UPDATE bills SET loyalty_applied = ?, updated_at = ? WHERE id = ?')
-        .run(applied ? 1 : 0, this.stamp(), bill.id);
-      this.emit(bill, 'updated');
-      return { success: true };
-    })();
+    return this.db
+      .transaction((): PayOutcome => {
+        this.requireOpen(bill);
+        if (applied && this.loyaltyBalanceCents(bill.userId, bill.merchantId) <= 0) {
+          return { success: false, message: 'You have no loyalty rewards at this retailer yet.' };
+        }
+        this.db
+          .prepare('UPDATE bills SET loyalty_applied = ?, updated_at = ? WHERE id = ?')
+          .run(applied ? 1 : 0, this.stamp(), bill.id);
+        this.emit(bill, 'updated');
+        return { success: true };
+      })
+      .immediate();
   }
 }

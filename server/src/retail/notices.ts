@@ -75,10 +75,14 @@ export class Notices {
            FROM notifications n
            LEFT JOIN users u ON u.id = n.triggering_user_id
            LEFT JOIN merchants m ON m.id = n.merchant_id
-          WHERE n.user_id = ?
-          ORDER BY n.created_at DESC, n.id DESC LIMIT ?`,
+          WHERE n.user_id = @userId
+            -- nothing from someone the user blocked
+            AND NOT EXISTS (SELECT 1 FROM user_blocks ub
+                             WHERE ub.user_id = @userId
+                               AND ub.blocked_user_id = n.triggering_user_id)
+          ORDER BY n.created_at DESC, n.id DESC LIMIT @take`,
       )
-      .all(userId, take) as NotificationRow[];
+      .all({ userId, take }) as NotificationRow[];
     return rows.map((row) => ({
       id: row.id,
       acknowledged: row.acknowledged === 1,
@@ -112,9 +116,9 @@ export class Notices {
     const mark = this.db.prepare(
       'UPDATE notifications SET acknowledged = 1 WHERE id = ? AND user_id = ?',
     );
-    return this.db.transaction(() =>
-      ids.reduce((sum, id) => sum + mark.run(id, userId).changes, 0),
-    )();
+    return this.db
+      .transaction(() => ids.reduce((sum, id) => sum + mark.run(id, userId).changes, 0))
+      .immediate();
   }
 
   /** Newest first. */

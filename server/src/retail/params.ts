@@ -1,3 +1,4 @@
+import { parseDecimal } from '../http/decimal';
 import { badRequest } from '../http/errors';
 
 type Query = Record<string, unknown> | undefined;
@@ -42,7 +43,7 @@ export function queryTake(query: unknown): number {
 export function queryNumber(query: unknown, key: string, min: number, max: number): number | null {
   const text = single(query, key);
   if (text === undefined) return null;
-  const value = Number(text);
+  const value = parseDecimal(text);
   if (!Number.isFinite(value) || value < min || value > max) {
     throw badRequest(`${key} must be a number from ${min} to ${max}`);
   }

@@ -1,3 +1,5 @@
+import { bearerToken } from '../accounts/sessions';
+import { Visibility } from '../accounts/visibility';
 import { PushRegistrations } from '../accounts/devices';
 import type { RouteModule } from '../context';
 import { hashPassword, newReadableId } from '../accounts/secrets';
@@ -55,7 +57,7 @@ export function userPicturePath(userId: number, version: number): string {
 
 /**
  * Creating accounts and the checks of the sign-up steps. All of them come before anyone is
- * signed in, so none needs a token.
+ * signed in, so none needs a token; a profile picture needs one unless its owner is public.
  */
 export const accountRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
@@ -80,6 +82,8 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     'UPDATE identity_verifications SET user_id = ? WHERE id = ? AND user_id IS NULL',
   );
   const devices = new PushRegistrations(db);
+  const visibility = new Visibility(db);
+  const sessions = ctx.sessions;
   const pictureOf = db.prepare(
     'SELECT content_type AS contentType, data FROM user_pictures WHERE user_id = ?',
   );
@@ -181,10 +185,14 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     const picture = Number.isSafeInteger(id)
       ? (pictureOf.get(id) as Picture | undefined)
       : undefined;
-    if (!picture) return sendNotFound(request, reply);
+    // A picture follows its owner's privacy; the bearer, when sent, names the viewer. Someone
+    // who may not see it is told no more than that there is none.
+    const token = bearerToken(request);
+    const viewer = token === null ? null : sessions.requireUser(request).userId;
+    if (!picture || !visibility.canSee(viewer, id)) return sendNotFound(request, reply);
     return reply
       .header('Content-Type', picture.contentType)
-      .header('Cache-Control', 'public, max-age=86400')
+      .header('Cache-Control', 'private, no-store')
       .send(picture.data);
   });
 };

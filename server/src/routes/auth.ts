@@ -1,5 +1,6 @@
 import { PushRegistrations } from '../accounts/devices';
 import { verifyPassword } from '../accounts/secrets';
+import { SignInThrottle } from '../accounts/signInThrottle';
 import { Users } from '../accounts/users';
 import {
   objectBody,
@@ -12,6 +13,7 @@ import type { RouteModule } from '../context';
 import { badRequest, HttpError } from '../http/errors';
 
 const WRONG_LOGIN = 'Your username and password combination is incorrect.';
+const THROTTLED = 'Too many sign-in attempts. Please wait a few minutes and try again.';
 
 /**
  * Signing in and out and keeping a sign-in alive. A refused sign-in is an ordinary answer with
@@ -24,6 +26,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
   const sessions = ctx.sessions;
   const devices = new PushRegistrations(db);
   const merchantExists = db.prepare('SELECT 1 FROM merchants WHERE id = ?');
+  const throttle = new SignInThrottle(settings);
 
   app.post('/login', async (request) => {
     const body = objectBody(request.body);
@@ -42,8 +45,13 @@ export const authRoutes: RouteModule = (app, ctx) => {
     }
 
     const user = email !== null ? users.byEmail(email) : users.byUsername(username ?? '');
+    // Refused before any hashing once throttled, the right password too.
+    const accountKey = user ? `id:${user.id}` : `name:${(email ?? username ?? '').toLowerCase()}`;
+    const attempt = throttle.attempt(accountKey, request.ip);
+    if (!attempt.allowed) throw new HttpError(429, THROTTLED);
     // Unknown names are checked against a decoy, so they take as long as a wrong password.
     const granted = await verifyPassword(passwordHash, user?.passwordHash ?? null);
+    attempt.settle(user !== undefined && granted);
     if (!user || !granted) return { success: false, message: WRONG_LOGIN };
 
     const pair = sessions.open(user.id, 'login', merchantId > 0 ? merchantId : null);

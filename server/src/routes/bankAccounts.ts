@@ -66,7 +66,7 @@ export const bankAccountRoutes: RouteModule = (app, ctx) => {
       removeAch.run(caller.userId);
       const { lastInsertRowid } = insertOption.run(caller.userId, accountNumber.slice(-4));
       insertBank.run(Number(lastInsertRowid), routingNumber, accountType);
-    })();
+    }).immediate();
     return { success: true, message: 'Your account was successfully added.' };
   });
 

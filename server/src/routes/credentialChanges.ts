@@ -1,3 +1,4 @@
+import { Codes, type CodeKey } from '../accounts/codes';
 import { Users } from '../accounts/users';
 import {
   type CodeChannel,
@@ -9,9 +10,10 @@ import {
 } from '../accounts/validate';
 import type { RouteModule } from '../context';
 import { badRequest, HttpError } from '../http/errors';
-import { CredentialChanges } from '../profile/credentialChanges';
 
 const INVALID_CODE = 'This code is invalid or has expired. Please request a new one.';
+const LOCKED =
+  'Too many wrong codes were entered for this account. Please try again in a few hours.';
 
 interface NewAddress {
   channel: CodeChannel;
@@ -46,7 +48,7 @@ export const credentialChangeRoutes: RouteModule = (app, ctx) => {
   const settings = ctx.settings;
   const sessions = ctx.sessions;
   const users = new Users(db);
-  const changes = new CredentialChanges(db, settings);
+  const codes = new Codes(db, settings);
   const setEmail = db.prepare('UPDATE users SET email = ?, email_verified = 1 WHERE id = ?');
   const setPhone = db.prepare(
     'UPDATE users SET phone_number = ?, phone_number_verified = 1 WHERE id = ?',
@@ -62,17 +64,24 @@ export const credentialChangeRoutes: RouteModule = (app, ctx) => {
       : 'This phone number is already in use by another account.';
   }
 
+  function keyOf(userId: number, { channel, address }: NewAddress): CodeKey {
+    return { purpose: 'change_credentials', channel, destination: address, userId };
+  }
+
   app.post('/update_credentials', async (request) => {
     const caller = sessions.requireUser(request);
     const target = newAddressOf(objectBody(request.body));
+    const key = keyOf(caller.userId, target);
+    // The limit comes first, so that asking about address after address cannot map which of
+    // them have accounts faster than codes can be sent.
+    if (codes.requestOverLimit(key)) {
+      throw new HttpError(429, 'Too many codes were requested. Try again later.');
+    }
     const owner = ownerOf(target);
     if (owner !== undefined && owner !== caller.userId) {
       return { success: false, message: inUse(target.channel) };
     }
-    if (changes.overLimit(caller.userId)) {
-      throw new HttpError(429, 'Too many codes were requested. Try again later.');
-    }
-    changes.send(caller.userId, target.channel, target.address);
+    codes.send(caller.userId, key);
     return { success: true, message: 'A code is on its way.' };
   });
 
@@ -81,8 +90,9 @@ export const credentialChangeRoutes: RouteModule = (app, ctx) => {
     const body = objectBody(request.body);
     const code = requiredString(body, 'verificationCode');
     const target = newAddressOf(body);
-    if (!changes.redeem(caller.userId, target.channel, target.address, code)) {
-      return { success: false, message: INVALID_CODE };
+    const result = codes.redeem(keyOf(caller.userId, target), code);
+    if (!('userId' in result)) {
+      return { success: false, message: result.refused === 'locked' ? LOCKED : INVALID_CODE };
     }
     const owner = ownerOf(target);
     if (owner !== undefined && owner !== caller.userId) {

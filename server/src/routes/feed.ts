@@ -139,11 +139,13 @@ export const feedRoutes: RouteModule = (app, ctx) => {
     const fields = postFields(caller, body);
     const picture = decodePicture(bodyText(body, 'media', Number.MAX_SAFE_INTEGER));
     if (!picture) throw badRequest('media is required: a JPEG or PNG picture as base64 text');
-    const id = db.transaction(() => {
-      const newId = entries.createPost(caller, author.privacy, { ...fields, media: '' }, now());
-      entries.updatePostContent(newId, { ...fields, media: pictures.store(newId, picture) });
-      return newId;
-    })();
+    const id = db
+      .transaction(() => {
+        const newId = entries.createPost(caller, author.privacy, { ...fields, media: '' }, now());
+        entries.updatePostContent(newId, { ...fields, media: pictures.store(newId, picture) });
+        return newId;
+      })
+      .immediate();
     return { success: true, item: entries.find(request, caller, id) };
   });
 
@@ -169,7 +171,7 @@ export const feedRoutes: RouteModule = (app, ctx) => {
     db.transaction(() => {
       const stored = picture ? pictures.store(post.id, picture) : post.media;
       entries.updatePostContent(post.id, { ...fields, media: stored });
-    })();
+    }).immediate();
     return { success: true, item: entries.find(request, caller, post.id) };
   });
 

@@ -92,7 +92,7 @@ export const identityCheckRoutes: RouteModule = (app, ctx) => {
       claimVerification.run(caller.userId, run.id, caller.userId);
       setVerification.run(jumioId, workflowId, caller.userId);
       if (run.decision === 'PASSED') markIdVerified.run(caller.userId);
-    })();
+    }).immediate();
     // The new scan is what the service decides on from now on.
     decisions.delete(caller.userId);
     return { success: true, message: 'Your identity verification was received.' };

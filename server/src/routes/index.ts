@@ -19,6 +19,7 @@ import { ownRecordRoutes } from './ownRecords';
 import { passwordResetRoutes } from './passwordReset';
 import { paymentRoutes } from './payments';
 import { profileEditRoutes } from './profileEdits';
+import { pushStreamRoutes } from './pushStream';
 import { securePayloadRoutes } from './securePayload';
 import { sharingRoutes } from './sharing';
 import { transactionRoutes } from './transactions';
@@ -54,4 +55,5 @@ export const apiRouteModules: readonly RouteModule[] = [
   profileEditRoutes,
   ownRecordRoutes,
   sharingRoutes,
+  pushStreamRoutes,
 ];

@@ -154,7 +154,7 @@ export const lobbyRoutes: RouteModule = (app, ctx) => {
       if (guestCount > 0) archiveGuests.run(now, caller.userId, place.merchantId);
       if (form) saveForm.run(caller.userId, place.merchantId, JSON.stringify(form), now);
       recordCheckIn.run(caller.userId, place.id, now);
-    })();
+    }).immediate();
     const instructions = (pickup.get(place.id) as PickupRow | undefined) ?? DEFAULT_PICKUP;
     return { success: true, ...instructions };
   });

@@ -9,6 +9,9 @@ import { type Picture, parseBase64Picture } from '../profile/pictures';
 const PICTURE_PREFIX = '/api/medical_picture/';
 /** Two pictures of at most 5 MB each, as Base64 (4/3 larger), and the other fields. */
 const CARD_BODY_LIMIT = 15 * 1024 * 1024;
+/** What one user may keep: cards, and bytes of card pictures over all of them. */
+export const MAX_CARDS_PER_USER = 10;
+export const MAX_PICTURE_BYTES_PER_USER = 30 * 1024 * 1024;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const DISCRIMINATORS = ['MedicalLicense', 'ColoradoMedicalLicense'] as const;
 type Side = 'front' | 'back';
@@ -122,8 +125,40 @@ export const medicalCardRoutes: RouteModule = (app, ctx) => {
      ON CONFLICT (card_id, side) DO UPDATE SET picture_key = excluded.picture_key,
        content_type = excluded.content_type, data = excluded.data`,
   );
+  const cardCount = db.prepare('SELECT COUNT(*) AS n FROM medical_cards WHERE user_id = ?');
+  // Bytes of the user's card pictures, leaving out the sides a change replaces.
+  const pictureBytes = db.prepare(
+    `SELECT COALESCE(SUM(length(p.data)), 0) AS bytes
+       FROM medical_card_pictures p JOIN medical_cards c ON c.id = p.card_id
+      WHERE c.user_id = @userId AND NOT (p.card_id = @cardId AND p.side IN (@front, @back))`,
+  );
+
+  /** Refuses a write that would take the user past their card or picture quota; in the write's transaction. */
+  function checkQuota(userId: number, cardId: number, front: Picture | null, back: Picture | null) {
+    if (cardId === 0) {
+      const { n } = cardCount.get(userId) as { n: number };
+      if (n >= MAX_CARDS_PER_USER) {
+        throw new HttpError(409, `You can keep at most ${MAX_CARDS_PER_USER} medical cards`);
+      }
+    }
+    const { bytes } = pictureBytes.get({
+      userId,
+      cardId,
+      front: front ? 'front' : '',
+      back: back ? 'back' : '',
+    }) as { bytes: number };
+    const added = (front?.data.length ?? 0) + (back?.data.length ?? 0);
+    if (bytes + added > MAX_PICTURE_BYTES_PER_USER) {
+      throw new HttpError(
+        413,
+        `Your card pictures may take at most ${MAX_PICTURE_BYTES_PER_USER / 1024 / 1024} MB in all`,
+      );
+    }
+  }
   const pictureByKey = db.prepare(
-    'SELECT content_type AS contentType, data FROM medical_card_pictures WHERE picture_key = ?',
+    `SELECT p.content_type AS contentType, p.data, c.user_id AS userId
+       FROM medical_card_pictures p JOIN medical_cards c ON c.id = p.card_id
+      WHERE p.picture_key = ?`,
   );
 
   const pictureAddress = (request: FastifyRequest, key: string | null) =>
@@ -193,15 +228,18 @@ export const medicalCardRoutes: RouteModule = (app, ctx) => {
     const fields = cardFieldsOf(body);
     const front = pictureField(body, 'front', null);
     const back = pictureField(body, 'back', null);
-    const id = db.transaction(() => {
-      const { lastInsertRowid } = insertCard.run({
-        ...fields,
-        userId: caller.userId,
-        now: new Date().toISOString(),
-      });
-      storePictures(Number(lastInsertRowid), front, back);
-      return Number(lastInsertRowid);
-    })();
+    const id = db
+      .transaction(() => {
+        checkQuota(caller.userId, 0, front, back);
+        const { lastInsertRowid } = insertCard.run({
+          ...fields,
+          userId: caller.userId,
+          now: new Date().toISOString(),
+        });
+        storePictures(Number(lastInsertRowid), front, back);
+        return Number(lastInsertRowid);
+      })
+      .immediate();
     return { success: true, id };
   });
 
@@ -215,9 +253,10 @@ export const medicalCardRoutes: RouteModule = (app, ctx) => {
     const front = pictureField(body, 'front', card);
     const back = pictureField(body, 'back', card);
     db.transaction(() => {
+      checkQuota(caller.userId, id, front, back);
       updateCard.run({ ...fields, id, userId: caller.userId, now: new Date().toISOString() });
       storePictures(id, front, back);
-    })();
+    }).immediate();
     return { success: true, id };
   });
 
@@ -230,12 +269,17 @@ export const medicalCardRoutes: RouteModule = (app, ctx) => {
     return { success: true };
   });
 
+  // A card picture is shown only to its owner's bearer: its random key alone is not enough,
+  // since addresses travel through logs, histories and caches.
   app.get<{ Params: { key: string } }>('/medical_picture/:key', async (request, reply) => {
+    const caller = sessions.requireUser(request);
     const picture = pictureByKey.get(request.params.key) as
-      { contentType: string; data: Buffer } | undefined;
-    if (!picture) throw new HttpError(404, 'No picture has this address');
+      { contentType: string; data: Buffer; userId: number } | undefined;
+    if (!picture || picture.userId !== caller.userId) {
+      throw new HttpError(404, 'No picture has this address');
+    }
     return reply
-      .header('Cache-Control', 'private, max-age=3600')
+      .header('Cache-Control', 'private, no-store')
       .type(picture.contentType)
       .send(picture.data);
   });

@@ -1,3 +1,4 @@
+import { Visibility } from '../accounts/visibility';
 import type { FastifyRequest } from 'fastify';
 import { objectBody } from '../accounts/validate';
 import type { RouteModule } from '../context';
@@ -46,18 +47,14 @@ export const otherUserRoutes: RouteModule = (app, ctx) => {
   const faves = db.prepare(
     'SELECT 1 FROM favorites WHERE user_id = ? AND category = ? AND favorite_id = ?',
   );
-  const blocked = db.prepare('SELECT 1 FROM user_blocks WHERE user_id = ? AND blocked_user_id = ?');
+  const visibility = new Visibility(db);
 
   /** The person the viewer asks about, or a 404 (unknown) / 403 (not visible to the viewer). */
   function visiblePerson(viewer: number, targetId: number): PersonRow {
     const target = person.get(targetId) as PersonRow | undefined;
     if (!target) throw new HttpError(404, 'No user has this id');
     if (target.id === viewer) return target;
-    const visible =
-      blocked.get(target.id, viewer) === undefined &&
-      (target.privacy === 'Public' ||
-        (target.privacy === 'Contacts' && faves.get(target.id, 'User', viewer) !== undefined));
-    if (!visible) throw new HttpError(403, HIDDEN);
+    if (!visibility.canSee(viewer, target.id)) throw new HttpError(403, HIDDEN);
     return target;
   }
 
@@ -141,7 +138,7 @@ export const otherUserRoutes: RouteModule = (app, ctx) => {
       if (added > 0 && category === 'User') {
         notices.raise({ userId: favoriteId, type: 'FavedYou', triggeringUserId: caller.userId });
       }
-    })();
+    }).immediate();
     return { success: true, isFavorited: favorite };
   });
 
@@ -167,7 +164,7 @@ export const otherUserRoutes: RouteModule = (app, ctx) => {
       db.prepare(
         "DELETE FROM favorites WHERE user_id = ? AND category = 'User' AND favorite_id = ?",
       ).run(caller.userId, id);
-    })();
+    }).immediate();
     return { success: true };
   });
 

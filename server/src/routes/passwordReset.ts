@@ -39,11 +39,12 @@ export const passwordResetRoutes: RouteModule = (app, ctx) => {
     const body = objectBody(request.body);
     const channel = channelField(body, 'deliveryMethod');
     const address = addressOf(body, channel);
-    if (codes.overLimit(address, 'forgot_password')) {
+    const key = { purpose: 'forgot_password', channel, destination: address } as const;
+    if (codes.requestOverLimit(key)) {
       throw new HttpError(429, 'Too many codes were requested for this address. Try again later.');
     }
     const user = channel === 'Email' ? users.byEmail(address) : users.byPhone(address);
-    if (user) codes.send(user.id, 'forgot_password', channel, address);
+    if (user) codes.send(user.id, key);
     return { success: true, message: 'If an account uses this address, a code is on its way.' };
   });
 
@@ -52,10 +53,15 @@ export const passwordResetRoutes: RouteModule = (app, ctx) => {
     const code = requiredString(body, 'verificationCode');
     const channel = channelField(body, 'verificationMethod');
     const address = addressOf(body, channel);
-    const userId = codes.redeem(address, 'forgot_password', channel, code);
-    if (userId === null) return { success: false, message: INVALID_CODE };
+    const result = codes.redeem(
+      { purpose: 'forgot_password', channel, destination: address },
+      code,
+    );
+    // An account out of wrong-code budget is answered like a wrong code: a different answer
+    // would tell a stranger that the address has an account.
+    if (!('userId' in result)) return { success: false, message: INVALID_CODE };
     // The pair of a granted code opens a session that can only set a new password.
-    return { success: true, ...sessions.open(userId, 'password_reset', null) };
+    return { success: true, ...sessions.open(result.userId, 'password_reset', null) };
   });
 
   app.post('/update_password', async (request) => {

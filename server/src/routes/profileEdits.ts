@@ -77,7 +77,7 @@ export const profileEditRoutes: RouteModule = (app, ctx) => {
       const version = previous ? previous.version + 1 : Date.now();
       putPicture.run(caller.userId, picture.contentType, picture.data, version);
       setPicturePath.run(userPicturePath(caller.userId, version), caller.userId);
-    })();
+    }).immediate();
     const user = users.byId(caller.userId);
     if (!user) throw new HttpError(401, 'The access token is invalid or has expired');
     return {
@@ -105,7 +105,7 @@ export const profileEditRoutes: RouteModule = (app, ctx) => {
       closeAccount.run(NO_PASSWORD, caller.userId);
       dropDevices.run(caller.userId);
       sessions.revokeOthers(caller.userId, 0);
-    })();
+    }).immediate();
     return { success: true, message: 'Your account was deactivated.' };
   });
 };

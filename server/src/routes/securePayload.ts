@@ -1,5 +1,6 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { RouteModule } from '../context';
+import { AddressQuota } from '../http/addressQuota';
 import { badRequest, errorBody, HttpError } from '../http/errors';
 
 /**
@@ -25,6 +26,13 @@ const IDENTIFIER_BYTES = 24;
 export const MAX_PAYLOAD_CHARS = 16384;
 /** Issued keys that were never used are dropped after this long. */
 export const UNUSED_KEY_LIFETIME_MS = 24 * 60 * 60 * 1000;
+/** A stored payload is dropped this long after it was stored; the phone stores a fresh one at
+ * every manual sign-in, and a missing one only costs an automatic sign-in. */
+export const PAYLOAD_LIFETIME_MS = 180 * 24 * 60 * 60 * 1000;
+/** Keys one client address may be issued an hour, and payloads it may store a day. */
+export const KEYS_PER_ADDRESS_HOUR = 200;
+export const PAYLOADS_PER_ADDRESS_DAY = 100;
+const TOO_MANY = 'Too many requests from this address. Try again later.';
 
 const TOKEN = /^[A-Za-z0-9_-]+$/;
 const IV = /^[0-9A-Fa-f]{32}$/;
@@ -90,6 +98,13 @@ export const securePayloadRoutes: RouteModule = (app, { db }) => {
       WHERE issued_at < ?
         AND payload_key NOT IN (SELECT payload_key FROM secure_payloads)`,
   );
+  const dropExpiredPayloads = db.prepare(
+    `DELETE FROM secure_payload_keys
+      WHERE payload_key IN (SELECT payload_key FROM secure_payloads WHERE stored_at < ?)`,
+  );
+  const keyQuota = new AddressQuota(KEYS_PER_ADDRESS_HOUR, 60 * 60 * 1000);
+  const payloadQuota = new AddressQuota(PAYLOADS_PER_ADDRESS_DAY, 24 * 60 * 60 * 1000);
+  const expiredBefore = (now: number) => new Date(now - PAYLOAD_LIFETIME_MS).toISOString();
   const findKey = db.prepare('SELECT 1 FROM secure_payload_keys WHERE payload_key = ?');
   const findUse = db.prepare('SELECT 1 FROM secure_payloads WHERE payload_key = ?');
   const insertPayload = db.prepare(
@@ -98,14 +113,16 @@ export const securePayloadRoutes: RouteModule = (app, { db }) => {
   const selectPayload = db.prepare(
     `SELECT payload_key AS payloadKey, iv, b_data AS bData
        FROM secure_payloads
-      WHERE identifier = ?`,
+      WHERE identifier = ? AND stored_at >= ?`,
   );
 
-  app.get('/secure_payload/key', quiet, async () => {
+  app.get('/secure_payload/key', quiet, async (request) => {
+    if (!keyQuota.take(request.ip)) throw new HttpError(429, TOO_MANY);
     const key = makeToken(KEY_BYTES);
     const now = Date.now();
     db.transaction(() => {
       dropStaleKeys.run(new Date(now - UNUSED_KEY_LIFETIME_MS).toISOString());
+      dropExpiredPayloads.run(expiredBefore(now));
       issueKey.run(key, new Date(now).toISOString());
     }).immediate();
     return { success: true, key };
@@ -124,6 +141,7 @@ export const securePayloadRoutes: RouteModule = (app, { db }) => {
         throw badRequest('key must be a payload key issued by GET /api/secure_payload/key');
       }
       const payload = parsePayload(body.payload);
+      if (!payloadQuota.take(request.ip)) throw new HttpError(429, TOO_MANY);
       const identifier = makeToken(IDENTIFIER_BYTES);
       db.transaction(() => {
         if (findKey.get(key) === undefined) {
@@ -146,7 +164,7 @@ export const securePayloadRoutes: RouteModule = (app, { db }) => {
       const { key, identifier } = request.params;
       const row =
         TOKEN.test(identifier) && TOKEN.test(key)
-          ? (selectPayload.get(identifier) as PayloadRow | undefined)
+          ? (selectPayload.get(identifier, expiredBefore(Date.now())) as PayloadRow | undefined)
           : undefined;
       if (!row || !sameText(row.payloadKey, key)) {
         return reply.code(404).send(errorBody(NOT_FOUND));

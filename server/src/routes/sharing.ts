@@ -90,7 +90,7 @@ export const sharingRoutes: RouteModule = (app, ctx) => {
           now,
         );
       }
-    })();
+    }).immediate();
     return { success: true, invited: numbers.length };
   });
 
@@ -171,7 +171,7 @@ export const sharingRoutes: RouteModule = (app, ctx) => {
         });
       };
     }
-    db.transaction(share)();
+    db.transaction(share).immediate();
     return { success: true };
   });
 };

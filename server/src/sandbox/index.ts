@@ -5,6 +5,7 @@ import { sandboxBillRoutes } from './bills';
 import { sandboxFeedRoutes } from './feed';
 import { sandboxHubRoutes } from './hub';
 import { sandboxLobbyRoutes } from './lobby';
+import { sandboxPushRoutes } from './push';
 import { sandboxStatusRoutes } from './status';
 import { sandboxVerificationRoutes } from './verification';
 
@@ -23,6 +24,7 @@ export const sandboxRouteModules: readonly RouteModule[] = [
   sandboxLobbyRoutes,
   sandboxHubRoutes,
   sandboxVerificationRoutes,
+  sandboxPushRoutes,
 ];
 
 /** Registers `modules` under `/sandbox` when the server runs in sandbox mode, and nothing otherwise. */

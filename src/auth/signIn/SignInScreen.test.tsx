@@ -160,6 +160,31 @@ describe('SignInScreen', () => {
     expect(alerts.alerts).toHaveLength(0);
   });
 
+  it('"Sign in" starts a manual sign-in while the automatic one waits on the prompt', async () => {
+    await runEncryption({ username: NEW_USER.username, password: passwordHash(NEW_USER.password) });
+    secure.answerPromptsWith('wait');
+    const spy = jest.spyOn(MSTStore.UserStore, 'loginUser');
+    renderSignIn();
+    await waitFor(() => expect(secure.pendingPrompts()).toBe(1));
+    await typeAndSignIn(DEMO_USER.username, DEMO_USER.password);
+    await waitFor(() => expect(signedIn()).toBe(true));
+    expect(spy.mock.calls.map(([body]) => body.username)).toEqual([DEMO_USER.username]);
+    expect(MSTStore.UserStore.profile.username).toBe(DEMO_USER.username);
+  });
+
+  it('a second tap while a manual sign-in runs is ignored', async () => {
+    const spy = jest.spyOn(MSTStore.UserStore, 'loginUser');
+    renderSignIn();
+    fireEvent.changeText(await screen.findByTestId('signin-username'), DEMO_USER.username);
+    fireEvent.changeText(screen.getByTestId('signin-password'), DEMO_USER.password);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('signin-submit'));
+      fireEvent.press(screen.getByTestId('signin-submit'));
+    });
+    await waitFor(() => expect(signedIn()).toBe(true));
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
   it('a cancelled confirmation leaves the form quietly', async () => {
     await runEncryption({
       username: NEW_USER.username,

@@ -56,20 +56,24 @@ export const SignInScreen = observer(function SignInScreen({ navigation }: Props
   const [resetRequest, setResetRequest] = useState<ResetRequest | null>(null);
   const [logoRatio, setLogoRatio] = useState(2);
   const mounted = useRef(true);
-  const settle = useCallback(() => mounted.current && setBusy(false), []);
+  const manualRunning = useRef(false);
+  const settle = useCallback(() => {
+    manualRunning.current = false;
+    if (mounted.current) setBusy(false);
+  }, []);
 
+  // The automatic sign-in waits on the identity prompt without holding the button: "Sign in"
+  // is never disabled by it, so a manual sign-in may start (and overlap) meanwhile. Only a manual
+  // sign-in in progress ignores a second tap, and only it shows the button's spinner.
   const autoSignin = useCallback(async () => {
     if (!(await passesDeviceCheck())) return;
-    setBusy(true);
     try {
       const saved = await getCredentials();
       if (saved) await loginUser(saved.username, saved.password);
     } catch {
       // No saved credentials, a cancelled prompt or a refused sign-in: stay on the form quietly.
-    } finally {
-      settle();
     }
-  }, [settle]);
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -87,7 +91,8 @@ export const SignInScreen = observer(function SignInScreen({ navigation }: Props
   }, []);
 
   const onPressSignIn = async () => {
-    if (!username || !password) return;
+    if (!username || !password || manualRunning.current) return;
+    manualRunning.current = true;
     setBusy(true);
     if (!(await passesDeviceCheck())) {
       settle();

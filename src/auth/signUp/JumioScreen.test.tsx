@@ -246,6 +246,33 @@ describe('JumioScreen', () => {
     expect(sdk.calls).toHaveLength(0);
   });
 
+  it('leaving while the token request is on its way starts nothing', async () => {
+    fillDraft();
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const original = AxiosClient.get.bind(AxiosClient);
+    const get = jest
+      .spyOn(AxiosClient, 'get')
+      .mockImplementation(
+        async (opts) => (opts.url === 'jumio_sdk_token' && (await gate), original(opts)),
+      );
+    jest.useFakeTimers();
+    const navigation = renderAuthStack(['AuthReferralScreen', 'AuthJumioScreen']);
+    await act(async () => jest.advanceTimersByTime(4500));
+    jest.useRealTimers();
+    await waitFor(() => expect(tokenRequests(get)).toBe(1));
+    await act(async () => navigation.goBack());
+    await act(async () => {
+      release();
+      await get.mock.results[0]?.value;
+    });
+    await act(async () => new Promise((resolve) => setImmediate(resolve)));
+    expect(sdk.calls).toHaveLength(0);
+    expect(sdk.listenerCount('EventResult')).toBe(0);
+    expect(MSTStore.OnboardingStore).toMatchObject({ jumioId: null, workflowId: null });
+    expect(screen.queryByTestId('auth-jumio-screen')).toBeNull();
+  });
+
   it('an untrusted device is told so and gets no token', async () => {
     integrity.setTrusted(false);
     const { get } = await reachVerification();

@@ -108,7 +108,10 @@ export function JumioScreen({ navigation }: Props) {
     later(scaled(FADE_MS + LINE_GAP_MS + FADE_MS), () => {
       // An SDK that cannot start leaves the screen on its second line, as any run that reports
       // no result does; the back arrow leads out.
-      startJumioService(() => void createAccount()).catch(() => undefined);
+      startJumioService(
+        () => void createAccount(),
+        () => live,
+      ).catch(() => undefined);
     });
     return () => {
       live = false;

@@ -62,12 +62,18 @@ function runSdk(token: string, listening: boolean): void {
 /**
  * Runs an identity verification for sign-up: the run's ids go into the sign-up draft, and
  * `onDone` is called when the SDK reports its result. Resolves once the SDK has been started, or
- * at once when there is nothing to start (untrusted device, no token).
+ * at once when there is nothing to start (untrusted device, no token, `stillWanted` false once
+ * the token has come).
  */
-export async function startJumioService(onDone?: () => void): Promise<void> {
-  if (!(await passesDeviceCheck())) return;
+export async function startJumioService(
+  onDone?: () => void,
+  stillWanted: () => boolean = () => true,
+): Promise<void> {
+  if (!(await passesDeviceCheck()) || !stillWanted()) return;
   const answer = await requestToken();
-  if (!isToken(answer)) return;
+  // A screen left while the token was on its way starts nothing: no SDK over the step the user
+  // went back to, no listener, no ids in the draft.
+  if (!isToken(answer) || !stillWanted()) return;
   const { OnboardingStore } = MSTStore;
   OnboardingStore.setJumioId(answer.jumioId);
   OnboardingStore.setWorkflowId(answer.workflowId);

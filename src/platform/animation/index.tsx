@@ -35,6 +35,11 @@ export function VectorAnimation({
     let animation: AnimationItem | null = null;
     let disposed = false;
     // The player is only needed once an animation shows, so it stays out of the start-up bundle.
+    // A player that cannot load (a chunk the network lost, an old cached page) counts as an
+    // animation that has finished at once, so whatever waits on its end still goes on.
+    const skip = () => {
+      if (!disposed) finished.current?.();
+    };
     import('lottie-web/build/player/lottie_light').then(({ default: lottie }) => {
       if (disposed) return;
       animation = lottie.loadAnimation({
@@ -49,7 +54,7 @@ export function VectorAnimation({
       });
       animation.setSpeed(speed);
       animation.addEventListener('complete', () => finished.current?.());
-    });
+    }, skip);
     return () => {
       disposed = true;
       animation?.destroy();

@@ -11,7 +11,8 @@ import type { RunOutcome } from './types';
 
 let standIn: StandIn;
 beforeAll(async () => {
-  standIn = await startStandIn();
+  // The sheet plays the verification service, whose outcome route exists in sandbox mode only.
+  standIn = await startStandIn({ SANDBOX: '1' });
   setVerificationServiceHost(standIn.url);
 });
 afterAll(() => standIn.stop());

@@ -95,3 +95,8 @@ export function reset(): void {
   foregroundEvent.clear();
   backgroundEvent.length = 0;
 }
+
+/** Notifications are recorded in `displayed`; nothing is drawn. */
+export function PushHost(): null {
+  return null;
+}

@@ -148,8 +148,11 @@ describe('the people search', () => {
   );
 
   it('stores the people found, and clearSearch drops them', async () => {
+    // "creator" keeps a private profile, so only the public "newcomer" is found.
     await feed().smartSearch({ take: 10, searchField: 'creat' });
-    expect(feed().search.users?.map((person) => person.username)).toEqual(['creator']);
+    expect(feed().search.users).toEqual([]);
+    await feed().smartSearch({ take: 10, searchField: 'newco' });
+    expect(feed().search.users?.map((person) => person.username)).toEqual(['newcomer']);
     feed().clearSearch();
     expect(feed().search.users).toBeNull();
   });
@@ -436,6 +439,24 @@ describe('failures', () => {
     });
     await feed().getFeed({ take: 10 });
     expect(feed().items.map((item) => item.id)).toEqual([1, 3]);
+  });
+
+  it('logs each dropped kind once, by its kind alone', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const secret = 'a private post about my medical card';
+    const page = {
+      items: [
+        { id: 7, type: 'Livestream', text: secret },
+        { id: 8, type: 'Livestream', text: secret },
+      ],
+    };
+    jest.spyOn(AxiosClient, 'getWithAuth').mockResolvedValueOnce(page).mockResolvedValueOnce(page);
+    await feed().getFeed({ take: 10 });
+    await feed().getFeed({ take: 10 });
+    const lines = warn.mock.calls.map((call) => call.join(' '));
+    expect(lines.filter((text) => text.includes('"Livestream"'))).toHaveLength(1);
+    expect(lines.join('\n')).not.toContain(secret);
+    expect(feed().items).toHaveLength(0);
   });
 
   it('editing somebody else’s post is refused and resolves to nothing', async () => {

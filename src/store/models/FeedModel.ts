@@ -70,7 +70,30 @@ interface ItemsAnswer {
  * feed type, a broken record) is left out rather than costing the user the whole page.
  */
 function feedItemsOf(answer: ItemsAnswer | undefined): FeedItemSnapshot[] {
-  return (answer?.items ?? []).filter((item): item is FeedItemSnapshot => FeedItemModel.is(item));
+  return (answer?.items ?? []).filter((item): item is FeedItemSnapshot => {
+    if (FeedItemModel.is(item)) return true;
+    noteDropped(item);
+    return false;
+  });
+}
+
+const droppedKinds = new Set<string>();
+
+/**
+ * Logs each kind of dropped entry once per run, so a newer server's feed type gets noticed. Only
+ * the kind is logged: the entry's content is someone's post.
+ */
+function noteDropped(item: unknown): void {
+  const record = item as { type?: unknown; adType?: unknown } | null;
+  const kind = `${describe(record?.type)}/${describe(record?.adType)}`;
+  if (droppedKinds.has(kind)) return;
+  droppedKinds.add(kind);
+  console.warn(`Feed entry left out: its kind (type/adType ${kind}) is not one this app knows`);
+}
+
+function describe(value: unknown): string {
+  if (typeof value === 'string') return JSON.stringify(value.slice(0, 40));
+  return value === undefined ? 'none' : typeof value;
 }
 
 /** MST turns snapshots into nodes as they are added; its typings want the nodes themselves. */
