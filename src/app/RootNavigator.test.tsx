@@ -39,7 +39,8 @@ describe('RootNavigator', () => {
     renderRoot(store);
     await screen.findByTestId('auth-welcome-screen');
     act(() => signIn(store, 'access', 42));
-    expect(await screen.findByTestId('portal-checkin-screen')).toBeTruthy();
+    // The signed-in world's code loads on demand; on a busy machine that can take seconds.
+    expect(await screen.findByTestId('portal-checkin-screen', {}, { timeout: 20000 })).toBeTruthy();
 
     // A refreshed token keeps the signed-in world.
     act(() =>

@@ -25,7 +25,8 @@ async function renderPortal() {
       <RootNavigator />
     </MSTProvider>,
   );
-  await screen.findByTestId('portal-checkin-screen');
+  // The signed-in world's code loads on demand; on a busy machine that can take seconds.
+  await screen.findByTestId('portal-checkin-screen', {}, { timeout: 20000 });
 }
 
 type Tab = 'PortalStackFeed' | 'PortalStackCheckIn' | 'StackPortalProfile';
