@@ -5,6 +5,7 @@ import { CardRatio } from '../../components/constants';
 import { Button, Icon, Image } from '../../components/kit';
 import { BELLPEPPER_RED, GREY, PRIMARY_COLOR, SLATE, WHITE } from '../../config/Colors';
 import { CameraPreview, type CameraPreviewHandle } from '../../platform/camera';
+import { useCardPicture } from './useCardPicture';
 
 export interface CameraViewProps {
   /** "card" draws the card-shaped frame. */
@@ -17,13 +18,6 @@ export interface CameraViewProps {
   onPress: () => void;
   onTakePicture: (base64: string) => void;
   testID?: string;
-}
-
-/** A picture the form holds: an address as it is, Base64 text as a JPEG. */
-export function pictureSource(picture: string): { uri: string } {
-  return /^(https?:|data:|blob:|file:)/.test(picture)
-    ? { uri: picture }
-    : { uri: `data:image/jpeg;base64,${picture}` };
 }
 
 /**
@@ -39,6 +33,8 @@ export function CameraView({
 }: CameraViewProps) {
   const [taken, setTaken] = useState('');
   const preview = useRef<CameraPreviewHandle | null>(null);
+  const poster = useCardPicture(posterPicture ?? '');
+  const takenAddress = useCardPicture(taken);
 
   // A new poster from outside (another card opened, the form emptied) replaces the picture taken
   // here; the poster that is this very picture, handed back by the form, does not.
@@ -57,13 +53,18 @@ export function CameraView({
     <View style={styles.holder} testID={testID}>
       <View style={[styles.frame, { backgroundColor: SLATE }]} testID={`${testID}-${showing}`}>
         {showing === 'taken' && (
-          <Image alt="The picture taken" source={pictureSource(taken)} style={styles.fill} />
+          <Image alt="The picture taken" source={{ uri: takenAddress }} style={styles.fill} />
         )}
         {showing === 'live' && (
           <CameraPreview ref={preview} style={styles.fill} testID={`${testID}-preview`} />
         )}
-        {showing === 'poster' && posterPicture && (
-          <Image alt="The card on file" source={pictureSource(posterPicture)} style={styles.fill} />
+        {showing === 'poster' && poster !== '' && (
+          <Image
+            alt="The card on file"
+            source={{ uri: poster }}
+            style={styles.fill}
+            testID={`${testID}-poster-picture`}
+          />
         )}
         {!visible && !taken && (
           <Pressable

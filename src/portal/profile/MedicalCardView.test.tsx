@@ -183,6 +183,12 @@ describe('the medical card form', () => {
     const hide = showForm(card);
     expect(screen.getByText('My Medical Card - CA')).toBeTruthy();
     expect(screen.getByTestId('medical-card-front-poster')).toBeTruthy();
+    // The stored picture is the owner's alone: it is fetched with the bearer and shown as data.
+    await waitFor(() =>
+      expect(screen.getByTestId('medical-card-front-poster-picture').props.source).toEqual({
+        uri: `data:image/jpeg;base64,${TEST_STILL}`,
+      }),
+    );
     type('medical-card-number', 'B22');
     await press('medical-card-save');
     expect(alerts.currentAlert()?.message).toBe(
