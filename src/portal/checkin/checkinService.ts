@@ -5,7 +5,7 @@ import { appendApi } from '../../api/appendApi';
 import { currentSession } from '../../api/session';
 import { alert } from '../../platform/alert';
 import { MSTStore } from '../../store/MSTStore';
-import { stampSession, type SessionStamp } from '../../store/sessionGuard';
+import { stampSession } from '../../store/sessionGuard';
 import type { CheckInForm, LobbyResponse } from '../../store/models/UserModel';
 import { getLocation } from '../../utils/getLocation';
 import { firstLocationInRange, isInRange, type GeoPoint } from './firstLocationInRange';
@@ -38,12 +38,6 @@ interface LobbyRefusal {
 }
 
 const CHECK_IN = 'UserCheckIn';
-
-/**
- * The session a check-in or a pending-bill look started in. Each step after a wait checks it: a
- * user who signed out meanwhile gets no alert, and no request goes out without their token.
- */
-const stamp = (): SessionStamp => stampSession(MSTStore.UserStore);
 
 /** The check-in form as the server expects it: never shown, both authorizations given. */
 const CHECK_IN_FORM: CheckInForm = {
@@ -131,7 +125,6 @@ const showPickup = (answer: LobbyResponse, merchantName: string) =>
 
 /** Checks in with the retailer's form; the pickup alert follows. Failures show nothing. */
 export async function submitCheckinForm(locationId: number, merchantName: string): Promise<void> {
-  const session = stamp();
   let answer: LobbyResponse;
   try {
     answer = await MSTStore.UserStore.submitCheckinForm({
@@ -142,7 +135,7 @@ export async function submitCheckinForm(locationId: number, merchantName: string
   } catch {
     return;
   }
-  if (answer?.success === true && session.isCurrent()) showPickup(answer, merchantName);
+  if (answer?.success === true) showPickup(answer, merchantName);
 }
 
 /** Merges the guest account the retailer holds into the user's and checks in. */
@@ -186,7 +179,6 @@ function answerRefusal(refusal: LobbyRefusal, location: CheckinLocation): Promis
  * Never rejects: every outcome is what the user is shown.
  */
 export async function checkin(location: CheckinLocation): Promise<void> {
-  const session = stamp();
   let answer: LobbyResponse;
   try {
     answer = await MSTStore.UserStore.checkinUser({
@@ -195,16 +187,16 @@ export async function checkin(location: CheckinLocation): Promise<void> {
     });
   } catch (failure) {
     const refusal = refusalOf(failure);
-    if (refusal && session.isCurrent()) await answerRefusal(refusal, location);
+    if (refusal) await answerRefusal(refusal, location);
     return;
   }
-  if (answer?.success !== true || !session.isCurrent()) return;
+  if (answer?.success !== true) return;
   try {
     await askPendingBill(location.id);
   } catch {
     return;
   }
-  if (session.isCurrent()) showPickup(answer, location.merchantName);
+  showPickup(answer, location.merchantName);
 }
 
 /**
@@ -213,11 +205,10 @@ export async function checkin(location: CheckinLocation): Promise<void> {
  * position or the proximity request fails.
  */
 export async function checkinUser(): Promise<void> {
-  const session = stamp();
   const { coords } = await getLocation();
-  if (!coords || !session.isCurrent()) return;
+  if (!coords) return;
   const nearby = await nearbyLocations(coords);
-  if (nearby.success !== true || !session.isCurrent()) return;
+  if (nearby.success !== true) return;
   const location = firstLocationInRange(nearby.locations ?? [], coords);
   if (!location) {
     alert(
@@ -237,10 +228,9 @@ export function checkinSpecificLocation(
   merchantName: string,
   location: Omit<CheckinLocation, 'merchantName'>,
 ): void {
-  const session = stamp();
   void (async () => {
     const { coords } = await getLocation();
-    if (!coords || !session.isCurrent()) return;
+    if (!coords) return;
     const chosen = isInRange(location, coords)
       ? {
           id: location.id,
@@ -262,7 +252,7 @@ export function getPendingTransaction(latitude: number, longitude: number): void
   const position = { latitude, longitude };
   // The look belongs to the session it started in: after a sign-out (or another sign-in) while
   // the nearby stores were on the way, the second request would go without the user's tokens.
-  const session = stamp();
+  const session = stampSession(MSTStore.UserStore);
   // Nobody signed in (the hub's look can come after a sign-out): there is no bill to ask about.
   if (!currentSession()?.accessToken()) return;
   void (async () => {
