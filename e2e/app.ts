@@ -14,6 +14,8 @@ export interface E2EHook {
   /** The text of every alert button pressed so far, oldest first. */
   pressed: string[];
   signOut: (keep: boolean) => void;
+  /** Opens a route by the app's route rule, as a call from the screen in front would. */
+  navigate: (name: string, params?: object) => void;
 }
 
 declare global {

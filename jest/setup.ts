@@ -72,3 +72,21 @@ jest.mock('../src/platform/actionSheet', () =>
 jest.mock('../src/platform/identityVerification', () =>
   jest.requireActual('../src/platform/identityVerification/double'),
 );
+jest.mock('../src/platform/inAppBrowser', () =>
+  jest.requireActual('../src/platform/inAppBrowser/double'),
+);
+jest.mock('../src/platform/share', () => jest.requireActual('../src/platform/share/double'));
+jest.mock('../src/platform/captureView', () =>
+  jest.requireActual('../src/platform/captureView/double'),
+);
+jest.mock('../src/platform/links', () => jest.requireActual('../src/platform/links/double'));
+jest.mock('../src/platform/directions', () =>
+  jest.requireActual('../src/platform/directions/double'),
+);
+jest.mock('../src/platform/map', () => jest.requireActual('../src/platform/map/double'));
+// The sheet's own mock renders its content in place (no gestures or animation in tests); it is
+// written as CommonJS, so its default export needs the ES module flag to import as one.
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+}));

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { AxiosClient } from '../src/api/AxiosClient';
 import { bindSession } from '../src/api/session';
+import { RoutingNumberLookup } from '../src/portal/payment/RoutingNumberLookup';
 import { SecurePayloadService } from '../src/security/SecurePayloadService';
 import { passwordHash } from '../src/security/passwordHash';
 import type { LoginBody } from '../src/store/models/UserModel';
@@ -83,7 +84,8 @@ export function startStandIn(env: Record<string, string> = {}): Promise<StandIn>
 
 /**
  * Runs the stand-in server for the test file that calls this (sandbox routes on unless told), and
- * points the app's HTTP client and the secure-payload service at it for as long as it runs.
+ * points the app's HTTP client, the secure-payload service and the routing directory at it for as
+ * long as it runs.
  * The returned handle's `url` is the server's origin once the file's tests start.
  */
 export function runStandIn(env: Record<string, string> = { SANDBOX: '1' }): {
@@ -93,17 +95,20 @@ export function runStandIn(env: Record<string, string> = { SANDBOX: '1' }): {
   let standIn: StandIn | undefined;
   const originalApi = AxiosClient.baseURL;
   const originalPayloadHost = SecurePayloadService.host;
+  const originalRoutingLookup = RoutingNumberLookup.address;
 
   beforeAll(async () => {
     standIn = await startStandIn(env);
     handle.url = standIn.url;
     AxiosClient.baseURL = `${standIn.url}/api/`;
     SecurePayloadService.host = standIn.url;
+    RoutingNumberLookup.address = `${standIn.url}/routing_lookup/api/data.json?rn=`;
   }, STAND_IN_START_MS);
 
   afterAll(async () => {
     AxiosClient.baseURL = originalApi;
     SecurePayloadService.host = originalPayloadHost;
+    RoutingNumberLookup.address = originalRoutingLookup;
     await standIn?.stop();
   }, STAND_IN_START_MS);
 

@@ -13,6 +13,7 @@ import { installNoStore, loggablePath } from './http/privacyHeaders';
 import { installStaticSite } from './http/staticSite';
 import { registerMediaRoutes } from './media/mediaRoutes';
 import { apiRouteModules } from './routes';
+import { registerRoutingLookup } from './routes/routingLookup';
 import { registerSandboxRoutes } from './sandbox';
 import { seedDemoData } from './seed/seedDemoData';
 
@@ -100,6 +101,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Stan
     await registerRouteModules(app, API_PREFIX, apiRouteModules, ctx);
     await registerSandboxRoutes(app, ctx);
     registerMediaRoutes(app);
+    registerRoutingLookup(app);
     await installStaticSite(app, opts.staticDir ?? null);
 
     const url = await app.listen({ host: opts.host ?? DEFAULT_HOST, port: opts.port ?? 0 });

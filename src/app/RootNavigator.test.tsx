@@ -36,7 +36,10 @@ describe('RootNavigator', () => {
     renderRoot(store);
     await screen.findByTestId('auth-welcome-screen');
     act(() => signIn(store, 'access', 42));
-    expect(await screen.findByTestId('portal-checkin-screen')).toBeTruthy();
+    // The signed-in world is its own chunk, loaded (and in a cold Jest cache compiled) right here.
+    expect(
+      await screen.findByTestId('portal-checkin-screen', {}, { timeout: 15_000 }),
+    ).toBeTruthy();
 
     // A refreshed token keeps the signed-in world.
     act(() =>

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { navigate, type AppRouteName } from '../navigation';
 import { alert, type AlertButton } from '../platform/alert';
 import { DEFAULT_BUTTON_TEXT } from '../platform/alert/types';
 import { logoutUser } from '../utils/logoutUser';
@@ -11,6 +12,8 @@ export interface E2EHooks {
   pressed: string[];
   /** The app's sign-out, as the idle timer runs it (`keep` true keeps the saved credentials). */
   signOut(keep: boolean): void;
+  /** Opens a route by the app's route rule, as a call from the screen in front would. */
+  navigate(name: string, params?: object): void;
 }
 
 export function installE2EHooks(): void {
@@ -18,6 +21,8 @@ export function installE2EHooks(): void {
   const hooks: E2EHooks = {
     pressed: [],
     signOut: (keep) => logoutUser(keep),
+    navigate: (name, params) =>
+      (navigate as (route: AppRouteName, args?: object) => void)(name as AppRouteName, params),
     alert(title, message, buttons) {
       // Without buttons the dialog offers its single "OK"; record that press too.
       const offered = buttons?.length ? buttons : [{ text: DEFAULT_BUTTON_TEXT }];

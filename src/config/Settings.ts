@@ -14,7 +14,10 @@ export const SupportNumber = '888-555-0134';
 export const WebsiteUrl = 'https://www.morvane.example';
 export const SupportEmail = 'support@morvane.example';
 export const SecurePayloadHost: string = API_HOST;
-export const RoutingLookupUrl = `${API_HOST}/routing_lookup/data.json?rn=`;
+/** The public routing-number directory the bank-account form asks (the stand-in plays it). */
+export const RoutingLookupUrl = `${API_HOST}/routing_lookup/api/data.json?rn=`;
 export const DocumentViewerUrl = 'https://docs.google.com/viewer';
+/** The public map site whose directions page "Get Directions" opens where no maps app exists. */
+export const DirectionsUrl = 'https://www.google.com/maps/dir/';
 export { DefaultSocialUrls, DefaultTagline } from './defaultBranding';
 export const SocialAppId = '000000000000000';

@@ -5,7 +5,13 @@ import type { FastifyInstance } from 'fastify';
 import { pathOf, sendNotFound } from './errors';
 
 /** Paths that belong to the server itself; a miss there is a JSON 404, never the web app. */
-export const SERVER_PATH_PREFIXES = ['/api', '/sandbox', '/media', '/client_hub'] as const;
+export const SERVER_PATH_PREFIXES = [
+  '/api',
+  '/sandbox',
+  '/media',
+  '/client_hub',
+  '/routing_lookup',
+] as const;
 
 export function isServerPath(urlPath: string): boolean {
   return SERVER_PATH_PREFIXES.some(

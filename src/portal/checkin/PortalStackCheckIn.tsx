@@ -5,6 +5,9 @@ import { placeholder } from '../../components/PlaceholderScreen';
 import { Icon } from '../../components/kit';
 import { SECONDARY_BLACK } from '../../config/Colors';
 import { navigate, type CheckInStackParamList } from '../../navigation';
+import { LoyaltyDetailScreen } from '../retailer/LoyaltyDetailScreen';
+import { MerchantProfileScreen } from '../retailer/MerchantProfileScreen';
+import { PromotionDetailScreen } from '../retailer/PromotionDetailScreen';
 import { stackDefaults, titled } from '../stackOptions';
 
 const Stack = createNativeStackNavigator<CheckInStackParamList>();
@@ -34,17 +37,17 @@ export function PortalStackCheckIn() {
       />
       <Stack.Screen
         name="MerchantProfileScreen"
-        component={placeholder('MerchantProfileScreen', 'Profile')}
+        component={MerchantProfileScreen}
         options={titled('Profile')}
       />
       <Stack.Screen
         name="PromotionDetailScreen"
-        component={placeholder('PromotionDetailScreen', 'Promotion Detail')}
+        component={PromotionDetailScreen}
         options={titled('Promotion Detail')}
       />
       <Stack.Screen
         name="LoyaltyDetailScreen"
-        component={placeholder('LoyaltyDetailScreen', 'Loyalty Detail')}
+        component={LoyaltyDetailScreen}
         options={titled('Loyalty Detail')}
       />
       <Stack.Screen

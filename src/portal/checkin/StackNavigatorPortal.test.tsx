@@ -16,13 +16,17 @@ function signedInStore(): RootStore {
   return store;
 }
 
+const LAZY_WORLD_MS = 15_000;
+
 async function renderPortal() {
   render(
     <MSTProvider value={signedInStore()}>
       <RootNavigator />
     </MSTProvider>,
   );
-  await screen.findByTestId('portal-checkin-screen');
+  // The signed-in world is its own chunk: the first render of a file loads (and, in a cold Jest
+  // cache on a busy machine, compiles) every screen of the three stacks.
+  await screen.findByTestId('portal-checkin-screen', {}, { timeout: LAZY_WORLD_MS });
 }
 
 type Tab = 'PortalStackFeed' | 'PortalStackCheckIn' | 'StackPortalProfile';

@@ -2,6 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { placeholder } from '../../components/PlaceholderScreen';
 import type { FeedStackParamList } from '../../navigation';
+import { LoyaltyDetailScreen } from '../retailer/LoyaltyDetailScreen';
+import { MerchantProfileScreen } from '../retailer/MerchantProfileScreen';
+import { PromotionDetailScreen } from '../retailer/PromotionDetailScreen';
 import { stackDefaults, titled } from '../stackOptions';
 
 const Stack = createNativeStackNavigator<FeedStackParamList>();
@@ -26,17 +29,17 @@ export function PortalStackFeed() {
       />
       <Stack.Screen
         name="PromotionDetailScreen"
-        component={placeholder('PromotionDetailScreen', 'Promotion Detail')}
+        component={PromotionDetailScreen}
         options={titled('Promotion Detail')}
       />
       <Stack.Screen
         name="LoyaltyDetailScreen"
-        component={placeholder('LoyaltyDetailScreen', 'Loyalty Detail')}
+        component={LoyaltyDetailScreen}
         options={titled('Loyalty Detail')}
       />
       <Stack.Screen
         name="MerchantProfileScreen"
-        component={placeholder('MerchantProfileScreen', 'Profile')}
+        component={MerchantProfileScreen}
         options={titled('Profile')}
       />
       <Stack.Screen

@@ -3,6 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { placeholder } from '../../components/PlaceholderScreen';
 import type { ProfileStackParamList } from '../../navigation';
 import { MSTContext } from '../../store/MSTContext';
+import { AddBankScreen } from '../payment/AddBankScreen';
+import { LinkedACHAccountsScreen } from '../payment/LinkedACHAccountsScreen';
+import { LoyaltyDetailScreen } from '../retailer/LoyaltyDetailScreen';
+import { MerchantProfileScreen } from '../retailer/MerchantProfileScreen';
+import { PromotionDetailScreen } from '../retailer/PromotionDetailScreen';
+import { RecentTransactionsHome } from './RecentTransactionsHome';
 import { stackDefaults, titled } from '../stackOptions';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
@@ -18,10 +24,7 @@ export function PortalStackProfile() {
   const emailTitle = profile.emailVerified ? 'Change Email' : 'Verify Email';
   return (
     <Stack.Navigator initialRouteName="PortalScreenProfile" screenOptions={stackDefaults}>
-      <Stack.Screen
-        name="PortalScreenProfile"
-        component={placeholder('PortalScreenProfile', 'My Profile')}
-      />
+      <Stack.Screen name="PortalScreenProfile" component={RecentTransactionsHome} />
       <Stack.Screen
         name="UserProfileScreen"
         component={placeholder('UserProfileScreen', 'Profile')}
@@ -29,7 +32,7 @@ export function PortalStackProfile() {
       />
       <Stack.Screen
         name="MerchantProfileScreen"
-        component={placeholder('MerchantProfileScreen', 'Profile')}
+        component={MerchantProfileScreen}
         options={titled('Profile')}
       />
       <Stack.Screen
@@ -89,12 +92,12 @@ export function PortalStackProfile() {
       />
       <Stack.Screen
         name="AddACHAccountScreen"
-        component={placeholder('AddACHAccountScreen', 'Add ACH Account')}
+        component={AddBankScreen}
         options={titled('Add ACH Account')}
       />
       <Stack.Screen
         name="LinkedACHAccountsScreen"
-        component={placeholder('LinkedACHAccountsScreen', 'Linked Accounts')}
+        component={LinkedACHAccountsScreen}
         options={titled('Linked Accounts')}
       />
       <Stack.Screen
@@ -144,12 +147,12 @@ export function PortalStackProfile() {
       />
       <Stack.Screen
         name="PromotionDetailScreen"
-        component={placeholder('PromotionDetailScreen', 'Promotion Detail')}
+        component={PromotionDetailScreen}
         options={titled('Promotion Detail')}
       />
       <Stack.Screen
         name="LoyaltyDetailScreen"
-        component={placeholder('LoyaltyDetailScreen', 'Loyalty Detail')}
+        component={LoyaltyDetailScreen}
         options={titled('Loyalty Detail')}
       />
     </Stack.Navigator>

@@ -1,0 +1,2 @@
+/** Opens an address in a browser over the app; resolves once the user has closed it. */
+export type OpenBrowser = (url: string) => Promise<void>;

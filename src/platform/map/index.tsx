@@ -1,0 +1,3 @@
+// In the browser the map is drawn by the app itself; see ./web.
+export { MapView } from './web';
+export type * from './types';

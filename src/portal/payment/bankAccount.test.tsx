@@ -1,0 +1,253 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { currentRoute, renderScreens } from '../../../jest/renderScreens';
+import { DEMO_USER, NEW_USER, loginBody, runStandIn } from '../../../jest/standIn';
+import * as alerts from '../../platform/alert/double';
+import { MSTStore } from '../../store/MSTStore';
+import {
+  ACCOUNT_NUMBER_INVALID,
+  AddBankScreen,
+  confirmBankMessage,
+  INVALID_ROUTING_NUMBER,
+} from './AddBankScreen';
+import { DELETE_ACCOUNT_MESSAGE, LinkedACHAccountsScreen } from './LinkedACHAccountsScreen';
+import * as lookup from './RoutingNumberLookup';
+
+runStandIn();
+const KNOWN_ROUTING = '307070500';
+const KNOWN_BANK = 'MILE HIGH SAVINGS BANK';
+
+async function signIn(account: { username: string; password: string }) {
+  expect(
+    await MSTStore.UserStore.loginUser(loginBody({ username: account.username }, account.password)),
+  ).toBe(true);
+}
+
+function openAddBank() {
+  return renderScreens({ LinkedACHAccountsScreen, AddACHAccountScreen: AddBankScreen }, [
+    { name: 'ProfileHome' },
+    { name: 'LinkedACHAccountsScreen' },
+    { name: 'AddACHAccountScreen' },
+  ]);
+}
+
+function fill(routing: string, account: string, confirmation: string) {
+  fireEvent.changeText(screen.getByTestId('routing-number'), routing);
+  fireEvent.changeText(screen.getByTestId('account-number'), account);
+  fireEvent.changeText(screen.getByTestId('confirm-account-number'), confirmation);
+}
+
+async function pressAddBank() {
+  await act(async () => fireEvent.press(screen.getByTestId('add-bank')));
+  await waitFor(() => expect(alerts.currentAlert()).toBeDefined());
+}
+
+let lookups: jest.SpyInstance;
+let links: jest.SpyInstance;
+
+beforeEach(async () => {
+  MSTStore.reset();
+  alerts.reset();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await signIn(NEW_USER);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('AddBankScreen', () => {
+  beforeEach(() => {
+    lookups = jest.spyOn(lookup, 'RoutingNumberLookup');
+    links = jest.spyOn(MSTStore.UserStore, 'saveACH');
+  });
+
+  it('offers the entries the form needs: masked, number pad, no paste into the confirmation', () => {
+    openAddBank();
+    expect(screen.getByTestId('routing-number').props).toMatchObject({
+      placeholder: 'Bank Routing Number',
+      secureTextEntry: true,
+      keyboardType: 'number-pad',
+      autoCorrect: false,
+      autoCapitalize: 'none',
+    });
+    expect(screen.getByTestId('confirm-account-number').props).toMatchObject({
+      placeholder: 'Confirm Account Number',
+      secureTextEntry: true,
+      contextMenuHidden: true,
+    });
+    fireEvent.press(screen.getByTestId('account-number-eye'));
+    expect(screen.getByTestId('account-number').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('confirm-account-number').props.secureTextEntry).toBe(true);
+  });
+
+  it.each([
+    ['the confirmation differs in its last digit', '12345678', '12345679'],
+    ['both are empty', '', ''],
+    ['the confirmation is empty', '12345678', ''],
+  ])('says "Account Number Invalid" and asks nobody when %s', async (_case, account, again) => {
+    openAddBank();
+    fill(KNOWN_ROUTING, account, again);
+    await pressAddBank();
+    expect(alerts.currentAlert()).toMatchObject({
+      title: ACCOUNT_NUMBER_INVALID[0],
+      message: ACCOUNT_NUMBER_INVALID[1],
+    });
+    expect(lookups).not.toHaveBeenCalled();
+    expect(links).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void]>([
+    ['an unknown number (code 404)', () => fill('011000015', '12345678', '12345678')],
+    ['text the directory refuses', () => fill('12345', '12345678', '12345678')],
+    [
+      'an answer with an empty bank name',
+      () => {
+        lookups.mockResolvedValueOnce({ code: 200, customer_name: '' });
+        fill(KNOWN_ROUTING, '12345678', '12345678');
+      },
+    ],
+    [
+      'no answer at all',
+      () => {
+        lookups.mockRejectedValueOnce(new Error('Network Error'));
+        fill(KNOWN_ROUTING, '12345678', '12345678');
+      },
+    ],
+  ])('says "Invalid Routing Number" and links nothing for %s', async (_case, arrange) => {
+    openAddBank();
+    arrange();
+    await pressAddBank();
+    expect(alerts.currentAlert()).toMatchObject({
+      title: INVALID_ROUTING_NUMBER[0],
+      message: INVALID_ROUTING_NUMBER[1],
+    });
+    expect(links).not.toHaveBeenCalled();
+    expect(screen.getByTestId('add-bank').props.accessibilityState).toMatchObject({ busy: false });
+  });
+
+  it('names the bank and repeats both numbers; "Cancel" sends nothing, "Yes, Correct" links and goes home', async () => {
+    const navigation = openAddBank();
+    fill(KNOWN_ROUTING, '000123456789', '000123456789');
+    await pressAddBank();
+    const confirm = alerts.currentAlert();
+    expect(confirm?.title).toBe('Confirm Bank Information');
+    expect(confirm?.message).toBe(
+      'Please confirm your account number and routing number are entered correctly.\n\n' +
+        'Bank: MILE HIGH SAVINGS BANK \n\n' +
+        'Routing Number: 307070500\n' +
+        'Account Number: 000123456789',
+    );
+    expect(confirm?.message).toBe(confirmBankMessage(KNOWN_BANK, KNOWN_ROUTING, '000123456789'));
+    expect(confirm?.buttons?.map((button) => button.text)).toEqual(['Cancel', 'Yes, Correct']);
+
+    alerts.press('Cancel');
+    expect(links).not.toHaveBeenCalled();
+    expect(MSTStore.UserStore.profile.paymentOptions).toHaveLength(0);
+
+    await pressAddBank();
+    await act(async () => alerts.press('Yes, Correct'));
+    await waitFor(() => expect(currentRoute(navigation)).toBe('ProfileHome'));
+    expect(links).toHaveBeenCalledWith({
+      accountNumber: '000123456789',
+      routingNumber: KNOWN_ROUTING,
+      accountType: 'Checking',
+    });
+    expect(alerts.alerts.map((shown) => shown.title)).toContain('Account Added');
+    expect(MSTStore.UserStore.profile.paymentOptions.map((option) => option.accountMask)).toEqual([
+      '6789',
+    ]);
+  });
+});
+
+describe('RoutingNumberLookup', () => {
+  let directory: Server;
+  let seen: { url: string; headers: IncomingHttpHeaders }[];
+  const original = lookup.RoutingNumberLookup.address;
+
+  beforeAll(async () => {
+    directory = createServer((request, response) => {
+      seen.push({ url: request.url ?? '', headers: request.headers });
+      response.setHeader('Content-Type', 'application/json');
+      response.end(JSON.stringify({ code: 200, customer_name: 'RECORDING BANK' }));
+    });
+    await new Promise<void>((resolve) => directory.listen(0, '127.0.0.1', resolve));
+  });
+  afterAll(() => new Promise<void>((resolve) => directory.close(() => resolve())));
+  beforeEach(() => {
+    seen = [];
+    const { port } = directory.address() as AddressInfo;
+    lookup.RoutingNumberLookup.address = `http://127.0.0.1:${port}/api/data.json?rn=`;
+  });
+  afterEach(() => {
+    lookup.RoutingNumberLookup.address = original;
+  });
+
+  it('carries no token header of the signed-in user, and names itself on the phone', async () => {
+    await expect(lookup.RoutingNumberLookup(KNOWN_ROUTING)).resolves.toMatchObject({
+      customer_name: 'RECORDING BANK',
+    });
+    const [{ headers, url }] = seen;
+    expect(url).toBe(`/api/data.json?rn=${KNOWN_ROUTING}`);
+    expect(headers.authorization).toBeUndefined();
+    expect(headers.refreshtoken).toBeUndefined();
+    expect(headers.accept).toBe('application/json');
+    expect(headers['user-agent']).toBe('Morvane Zarvenix/1.0');
+  });
+
+  it('sends whatever was typed as one rn value', async () => {
+    await lookup.RoutingNumberLookup('1&x=2#');
+    const query = new URL(seen[0].url, 'http://directory').searchParams;
+    expect([...query.keys()]).toEqual(['rn']);
+    expect(query.get('rn')).toBe('1&x=2#');
+  });
+});
+
+describe('LinkedACHAccountsScreen', () => {
+  it('shows the linked account, and "Yes, Delete" removes it and goes back', async () => {
+    MSTStore.reset();
+    await signIn(DEMO_USER);
+    const navigation = renderScreens({ LinkedACHAccountsScreen }, [
+      { name: 'ProfileHome' },
+      { name: 'LinkedACHAccountsScreen' },
+    ]);
+    expect(screen.getByText('6789')).toBeOnTheScreen();
+    expect(screen.queryByText('Add New Account')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('linked-account-0'));
+    expect(alerts.currentAlert()).toMatchObject({
+      title: 'Delete Account?',
+      message: DELETE_ACCOUNT_MESSAGE,
+    });
+    alerts.press('Cancel');
+    expect(currentRoute(navigation)).toBe('LinkedACHAccountsScreen');
+
+    fireEvent.press(screen.getByTestId('linked-account-0'));
+    await act(async () => alerts.press('Yes, Delete'));
+    await waitFor(() => expect(currentRoute(navigation)).toBe('ProfileHome'));
+    expect(alerts.alerts.map((shown) => shown.title)).toContain('Account Deleted');
+    expect(MSTStore.UserStore.profile.paymentOptions).toHaveLength(0);
+  });
+
+  it('reads the accounts once: a later reload does not change the list; with none it offers to add one', async () => {
+    // Earlier tests of this file may have linked one for this user.
+    if (MSTStore.UserStore.profile.paymentOptions.length > 0) await MSTStore.UserStore.removeACH();
+    const navigation = renderScreens(
+      { LinkedACHAccountsScreen, AddACHAccountScreen: AddBankScreen },
+      [{ name: 'LinkedACHAccountsScreen' }],
+    );
+    expect(screen.getByText('Add New Account')).toBeOnTheScreen();
+    await act(async () => {
+      await MSTStore.UserStore.saveACH({
+        accountNumber: '55554444',
+        routingNumber: KNOWN_ROUTING,
+        accountType: 'Checking',
+      });
+    });
+    expect(MSTStore.UserStore.profile.paymentOptions).toHaveLength(1);
+    expect(screen.getByText('Add New Account')).toBeOnTheScreen();
+    expect(screen.queryByText('4444')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('add-new-account'));
+    expect(currentRoute(navigation)).toBe('AddACHAccountScreen');
+  });
+});
