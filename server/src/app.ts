@@ -10,9 +10,12 @@ import { runMigrations } from './db/migrations';
 import { installCors } from './http/cors';
 import { errorBody, installErrorHandler } from './http/errors';
 import { installNoStore, loggablePath } from './http/privacyHeaders';
+import { installClientHub } from './hub/clientHub';
 import { installStaticSite } from './http/staticSite';
 import { registerMediaRoutes } from './media/mediaRoutes';
+import { registerVideoRoutes } from './media/videoRoutes';
 import { apiRouteModules } from './routes';
+import { registerPolicyDocuments } from './policy/policyDocuments';
 import { registerRoutingLookup } from './routes/routingLookup';
 import { registerSandboxRoutes } from './sandbox';
 import { seedDemoData } from './seed/seedDemoData';
@@ -99,9 +102,12 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Stan
     installCors(app, opts.host ?? DEFAULT_HOST);
     installNoStore(app);
     await registerRouteModules(app, API_PREFIX, apiRouteModules, ctx);
+    installClientHub(app, ctx);
     await registerSandboxRoutes(app, ctx);
     registerMediaRoutes(app);
     registerRoutingLookup(app);
+    registerPolicyDocuments(app);
+    registerVideoRoutes(app);
     await installStaticSite(app, opts.staticDir ?? null);
 
     const url = await app.listen({ host: opts.host ?? DEFAULT_HOST, port: opts.port ?? 0 });

@@ -41,6 +41,8 @@ describe('CORS', () => {
         'authorization',
         'content-type',
         'refreshtoken',
+        'x-requested-with',
+        'x-signalr-user-agent',
       ]);
       assert.equal(response.headers.get('access-control-allow-credentials'), null);
     });

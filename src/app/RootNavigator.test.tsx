@@ -5,6 +5,9 @@ import { createRootStore, type RootStore } from '../store/MSTStore';
 import { MSTProvider } from '../store/MSTContext';
 import { RootNavigator } from './RootNavigator';
 
+// These tests are about the navigators; the hub connection the check-in screen keeps has its own.
+jest.mock('../portal/checkin/useHubConnection', () => ({ useHubConnection: () => undefined }));
+
 function signIn(store: RootStore, token: string, profileId: number) {
   applySnapshot(store.UserStore, {
     accessToken: token,

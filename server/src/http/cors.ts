@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { errorBody, pathOf } from './errors';
 
 export const CORS_ALLOWED_METHODS = 'GET, POST, PUT, DELETE';
-export const CORS_ALLOWED_HEADERS = 'Authorization, RefreshToken, Content-Type';
+// The hub client adds its own two headers to the negotiation.
+export const CORS_ALLOWED_HEADERS =
+  'Authorization, RefreshToken, Content-Type, X-Requested-With, X-SignalR-User-Agent';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 

@@ -60,6 +60,8 @@ export class RetailerBills {
     achLimitOverridden: boolean | null;
     reportingFee: number;
     flatFee: number;
+    /** The retailer takes no cash for this bill. */
+    cashDisabled?: boolean;
   }): BillRow {
     return this.db
       .transaction((): BillRow => {
@@ -81,8 +83,9 @@ export class RetailerBills {
         const { lastInsertRowid } = this.db
           .prepare(
             `INSERT INTO bills (user_id, location_id, merchant_id, ach_enabled, ach_limit_overridden,
-                              reporting_fee_cents, flat_fee_cents, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+                              reporting_fee_cents, flat_fee_cents, cash_disabled, created_at,
+                              updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           .run(
             input.userId,
@@ -92,6 +95,7 @@ export class RetailerBills {
             input.achLimitOverridden === null ? null : input.achLimitOverridden ? 1 : 0,
             Math.round(input.reportingFee * 100),
             Math.round(input.flatFee * 100),
+            input.cashDisabled ? 1 : 0,
             at,
             at,
           );
@@ -114,6 +118,7 @@ export class RetailerBills {
       achLimitOverridden?: boolean | null;
       reportingFee?: number;
       flatFee?: number;
+      cashDisabled?: boolean;
     },
   ): BillRow {
     return this.db
@@ -148,6 +153,7 @@ export class RetailerBills {
           set('reporting_fee_cents', Math.round(change.reportingFee * 100));
         }
         if (change.flatFee !== undefined) set('flat_fee_cents', Math.round(change.flatFee * 100));
+        if (change.cashDisabled !== undefined) set('cash_disabled', change.cashDisabled ? 1 : 0);
         this.db
           .prepare('UPDATE bills SET updated_at = ? WHERE id = ?')
           .run(this.bills.stamp(), bill.id);

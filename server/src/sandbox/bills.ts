@@ -173,6 +173,7 @@ export const sandboxBillRoutes: RouteModule = (app, ctx: RouteContext) => {
       achLimitOverridden: nullableBoolean(body, 'achLimitOverridden') ?? null,
       reportingFee: dollarsField(body, 'reportingFee', 0),
       flatFee: dollarsField(body, 'flatFee', 0),
+      cashDisabled: optionalBoolean(body, 'cashDisabled') ?? false,
     });
     return view(request, bill);
   });
@@ -190,6 +191,7 @@ export const sandboxBillRoutes: RouteModule = (app, ctx: RouteContext) => {
       reportingFee:
         body.reportingFee === undefined ? undefined : dollarsField(body, 'reportingFee', 0),
       flatFee: body.flatFee === undefined ? undefined : dollarsField(body, 'flatFee', 0),
+      cashDisabled: optionalBoolean(body, 'cashDisabled'),
     });
     return view(request, updated);
   });

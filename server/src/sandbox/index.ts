@@ -2,9 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { type RouteContext, type RouteModule, registerRouteModules } from '../context';
 import { sandboxAccountRoutes } from './accounts';
 import { sandboxBillRoutes } from './bills';
+import { sandboxFeedRoutes } from './feed';
+import { sandboxHubRoutes } from './hub';
 import { sandboxLobbyRoutes } from './lobby';
 import { sandboxPushRoutes } from './push';
 import { sandboxStatusRoutes } from './status';
+import { sandboxVerificationRoutes } from './verification';
 
 export const SANDBOX_PREFIX = '/sandbox';
 
@@ -17,7 +20,10 @@ export const sandboxRouteModules: readonly RouteModule[] = [
   sandboxStatusRoutes,
   sandboxAccountRoutes,
   sandboxBillRoutes,
+  sandboxFeedRoutes,
   sandboxLobbyRoutes,
+  sandboxHubRoutes,
+  sandboxVerificationRoutes,
   sandboxPushRoutes,
 ];
 

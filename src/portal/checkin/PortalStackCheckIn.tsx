@@ -1,16 +1,24 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { placeholder } from '../../components/PlaceholderScreen';
+import { PlaceholderScreen, placeholder } from '../../components/PlaceholderScreen';
 import { Icon } from '../../components/kit';
 import { SECONDARY_BLACK } from '../../config/Colors';
 import { navigate, type CheckInStackParamList } from '../../navigation';
+import { SSNVerificationScreen } from '../profile/SSNVerificationScreen';
 import { LoyaltyDetailScreen } from '../retailer/LoyaltyDetailScreen';
 import { MerchantProfileScreen } from '../retailer/MerchantProfileScreen';
 import { PromotionDetailScreen } from '../retailer/PromotionDetailScreen';
 import { stackDefaults, titled } from '../stackOptions';
+import { useHubConnection } from './useHubConnection';
 
 const Stack = createNativeStackNavigator<CheckInStackParamList>();
+
+/** Stands in for the check-in screen, keeping the hub connection as the real screen does. */
+function PortalScreenCheckIn() {
+  useHubConnection();
+  return <PlaceholderScreen title="Check In" testID="portal-checkin-screen" />;
+}
 
 /** The reviews header's pencil, which opens the review form. */
 function WriteReviewButton() {
@@ -31,10 +39,7 @@ function WriteReviewButton() {
 export function PortalStackCheckIn() {
   return (
     <Stack.Navigator initialRouteName="PortalScreenCheckIn" screenOptions={stackDefaults}>
-      <Stack.Screen
-        name="PortalScreenCheckIn"
-        component={placeholder('PortalScreenCheckIn', 'Check In', 'portal-checkin-screen')}
-      />
+      <Stack.Screen name="PortalScreenCheckIn" component={PortalScreenCheckIn} />
       <Stack.Screen
         name="MerchantProfileScreen"
         component={MerchantProfileScreen}
@@ -72,7 +77,7 @@ export function PortalStackCheckIn() {
       />
       <Stack.Screen
         name="SSNVerificationScreen"
-        component={placeholder('SSNVerificationScreen', 'Verify Account')}
+        component={SSNVerificationScreen}
         options={titled('Verify Account')}
       />
     </Stack.Navigator>
