@@ -46,7 +46,7 @@ async function signInWithSaved(): Promise<boolean> {
   const identity = saved.username.includes('@')
     ? { emailAddress: saved.username }
     : { username: saved.username };
-  return MSTStore.UserStore.loginUser({ ...loginBody(identity, ''), password: saved.password });
+  return (await MSTStore.UserStore.loginUser({ ...loginBody(identity, ''), password: saved.password })) === true;
 }
 
 const alertTitles = () => alerts.alerts.map((shown) => shown.title);
@@ -221,7 +221,7 @@ describe('adding or changing a phone number or e-mail address', () => {
   it.each([
     ['ChangePhoneNumberScreen', 'change-phone', 'Missing Phone Number'],
     ['ChangeEmailScreen', 'change-email', 'Missing Email'],
-  ] as const)('%s: an empty entry asks for the confirmation, then %s', async (route, id, title) => {
+  ] as const)('%s: an empty entry asks for the confirmation first, then alerts', async (route, id, title) => {
     await signedInAccount();
     const verify = jest.spyOn(MSTStore.UserStore, 'verify');
     openSendCode(route);
