@@ -46,7 +46,12 @@ async function signInWithSaved(): Promise<boolean> {
   const identity = saved.username.includes('@')
     ? { emailAddress: saved.username }
     : { username: saved.username };
-  return (await MSTStore.UserStore.loginUser({ ...loginBody(identity, ''), password: saved.password })) === true;
+  return (
+    (await MSTStore.UserStore.loginUser({
+      ...loginBody(identity, ''),
+      password: saved.password,
+    })) === true
+  );
 }
 
 const alertTitles = () => alerts.alerts.map((shown) => shown.title);
@@ -221,18 +226,21 @@ describe('adding or changing a phone number or e-mail address', () => {
   it.each([
     ['ChangePhoneNumberScreen', 'change-phone', 'Missing Phone Number'],
     ['ChangeEmailScreen', 'change-email', 'Missing Email'],
-  ] as const)('%s: an empty entry asks for the confirmation first, then alerts', async (route, id, title) => {
-    await signedInAccount();
-    const verify = jest.spyOn(MSTStore.UserStore, 'verify');
-    openSendCode(route);
-    await act(async () => fireEvent.press(await screen.findByTestId(`${id}-send`)));
-    await waitFor(() => expect(alertTitles()).toEqual([title]));
-    expect(secure.prompts).toHaveLength(1);
-    expect(verify).not.toHaveBeenCalled();
-    expect(screen.getByTestId(`${id}-send`).props.accessibilityState).toMatchObject({
-      disabled: false,
-    });
-  });
+  ] as const)(
+    '%s: an empty entry asks for the confirmation first, then alerts',
+    async (route, id, title) => {
+      await signedInAccount();
+      const verify = jest.spyOn(MSTStore.UserStore, 'verify');
+      openSendCode(route);
+      await act(async () => fireEvent.press(await screen.findByTestId(`${id}-send`)));
+      await waitFor(() => expect(alertTitles()).toEqual([title]));
+      expect(secure.prompts).toHaveLength(1);
+      expect(verify).not.toHaveBeenCalled();
+      expect(screen.getByTestId(`${id}-send`).props.accessibilityState).toMatchObject({
+        disabled: false,
+      });
+    },
+  );
 
   it('titles follow the flags', async () => {
     await signedInAccount({ phoneNumberVerified: true, emailVerified: false });
