@@ -30,7 +30,7 @@ const { filterContacts } = require(path.join(root, 'src', 'portal', 'profile', '
 
 // A small seeded generator, so every run filters the same address book.
 let seed = 24;
-const next = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+const next = () => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
 const pick = (list) => list[Math.floor(next() * list.length)];
 const FIRST = ['Joanna', 'Ann', 'Bob', 'Maria', 'Li', 'Omar', 'Sofia', 'Hannah', 'Noah', 'Zoe'];
 const LAST = ['Smith', 'Lee', 'Garcia', 'Annandale', 'Brown', 'Nguyen', 'Okafor', 'Miller'];
@@ -52,7 +52,9 @@ const median = (values) => {
 };
 const ms = (value) => `${value.toFixed(3)} ms`;
 
-console.log(`Invite search over ${CONTACTS} contacts, ${runs} runs of each search (plus a warm-up)`);
+console.log(
+  `Invite search over ${CONTACTS} contacts, ${runs} runs of each search (plus a warm-up)`,
+);
 for (const search of SEARCHES) {
   const times = [];
   let shown = 0;
