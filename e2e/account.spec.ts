@@ -33,8 +33,10 @@ async function signIn(page: Page, account: Account) {
   await expect(signedIn(page)).toBeVisible();
 }
 
-/** Opens a screen of the signed-in world as a settings row would. */
+/** Opens a screen of the profile tab as a settings row would, from that tab. */
 async function open(page: Page, route: string, params?: object) {
+  await page.getByTestId('tab-profile').click();
+  await expect(page.getByTestId('profile-home')).toBeAttached();
   await page.evaluate(([name, args]) => window.__e2e?.navigate(name as string, args as object), [
     route,
     params,
