@@ -1,39 +1,11 @@
-import { createHash } from 'node:crypto';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import { DEMO_POINT } from '../server/src/seed/demo';
+import { newAccount, signInByHand } from './accounts';
 import { alertDialog } from './app';
 import { expect, test } from './fixtures';
 
 test.use({ geolocation: DEMO_POINT, permissions: ['geolocation'] });
-
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-
-/** A brand-new account, made as the sign-up would make it, so no other test shares its bills. */
-async function newAccount(
-  request: APIRequestContext,
-): Promise<{ username: string; password: string }> {
-  const username = `hub${Date.now().toString().slice(-8)}${Math.floor(Math.random() * 90 + 10)}`;
-  const password = 'Fresh123!';
-  const run = await (
-    await request.post('/sandbox/identity_verifications', { data: { decision: 'PASSED' } })
-  ).json();
-  const created = await (
-    await request.post('/api/register', {
-      data: { username, password: md5(password), jumioId: run.jumioId, workflowId: run.workflowId },
-    })
-  ).json();
-  expect(created.success, created.message).toBe(true);
-  return { username, password };
-}
-
-async function signInByHand(page: Page, username: string, password: string) {
-  await page.goto('/');
-  await page.getByTestId('welcome-sign-in').click();
-  await page.getByTestId('signin-username').fill(username);
-  await page.getByTestId('signin-password').fill(password);
-  await page.getByTestId('signin-submit').click();
-}
 
 async function joins(request: APIRequestContext, username: string) {
   const answer = await (await request.get(`/sandbox/hub/invocations?username=${username}`)).json();

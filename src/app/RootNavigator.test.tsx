@@ -39,10 +39,8 @@ describe('RootNavigator', () => {
     renderRoot(store);
     await screen.findByTestId('auth-welcome-screen');
     act(() => signIn(store, 'access', 42));
-    // The signed-in world is its own chunk, loaded (and in a cold Jest cache compiled) right here.
-    expect(
-      await screen.findByTestId('portal-checkin-screen', {}, { timeout: 15_000 }),
-    ).toBeTruthy();
+    // The signed-in world's code loads on demand; on a busy machine that can take seconds.
+    expect(await screen.findByTestId('portal-checkin-screen', {}, { timeout: 20000 })).toBeTruthy();
 
     // A refreshed token keeps the signed-in world.
     act(() =>

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { PlaceholderScreen, placeholder } from '../../components/PlaceholderScreen';
+import { placeholder } from '../../components/PlaceholderScreen';
 import { Icon } from '../../components/kit';
 import { SECONDARY_BLACK } from '../../config/Colors';
 import { navigate, type CheckInStackParamList } from '../../navigation';
@@ -10,15 +10,9 @@ import { LoyaltyDetailScreen } from '../retailer/LoyaltyDetailScreen';
 import { MerchantProfileScreen } from '../retailer/MerchantProfileScreen';
 import { PromotionDetailScreen } from '../retailer/PromotionDetailScreen';
 import { stackDefaults, titled } from '../stackOptions';
-import { useHubConnection } from './useHubConnection';
+import { PortalScreenCheckIn } from './PortalScreenCheckIn';
 
 const Stack = createNativeStackNavigator<CheckInStackParamList>();
-
-/** Stands in for the check-in screen, keeping the hub connection as the real screen does. */
-function PortalScreenCheckIn() {
-  useHubConnection();
-  return <PlaceholderScreen title="Check In" testID="portal-checkin-screen" />;
-}
 
 /** The reviews header's pencil, which opens the review form. */
 function WriteReviewButton() {

@@ -209,13 +209,25 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     justifyContent: 'center',
     overflow: 'hidden',
+    backgroundColor: 'rgba(255, 255, 255, .2)',
   },
   field: {
     backgroundColor: 'transparent',
     borderWidth: 0,
     height: 40,
   },
-  input: { color: WHITE, fontSize: 16, height: 40, paddingLeft: 35, paddingRight: 30 },
+  input: {
+    color: WHITE,
+    backgroundColor: 'transparent',
+    fontSize: 16,
+    height: 40,
+    minHeight: 40,
+    paddingVertical: 0,
+    paddingLeft: 35,
+    paddingRight: 30,
+    // The bar itself shows where the field is; the browser's focus ring would draw over it.
+    outlineWidth: 0,
+  },
   magnify: { position: 'absolute', left: 5 },
   close: { position: 'absolute', right: 6 },
 });

@@ -22,17 +22,14 @@ function signedInStore(): RootStore {
   return store;
 }
 
-const LAZY_WORLD_MS = 15_000;
-
 async function renderPortal() {
   render(
     <MSTProvider value={signedInStore()}>
       <RootNavigator />
     </MSTProvider>,
   );
-  // The signed-in world is its own chunk: the first render of a file loads (and, in a cold Jest
-  // cache on a busy machine, compiles) every screen of the three stacks.
-  await screen.findByTestId('portal-checkin-screen', {}, { timeout: LAZY_WORLD_MS });
+  // The signed-in world's code loads on demand; on a busy machine that can take seconds.
+  await screen.findByTestId('portal-checkin-screen', {}, { timeout: 20000 });
 }
 
 type Tab = 'PortalStackFeed' | 'PortalStackCheckIn' | 'StackPortalProfile';

@@ -1,8 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { AxiosClient } from '../../api/AxiosClient';
+import { bindSession, currentSession } from '../../api/session';
 import * as alerts from '../../platform/alert/double';
 import * as place from '../../platform/location/double';
+import { MSTStore } from '../../store/MSTStore';
 import { startSignedIn, type StandInSession } from '../../../jest/standIn';
 import {
   checkinSpecificLocation,
@@ -253,6 +255,30 @@ describe('getPendingTransaction', () => {
       ]),
     );
     expect(alerts.alerts).toEqual([]);
+  });
+
+  it('drops the pending-bill request when the user signs out while the stores are on the way', async () => {
+    getPendingTransaction(CIVIC_CENTER.latitude, CIVIC_CENTER.longitude);
+    // The sign-out ends the session the look started in.
+    MSTStore.UserStore.logoutUser({ deviceId: null }).catch(() => undefined);
+    await waitFor(() => expect(gets.mock.results).toHaveLength(1));
+    await gets.mock.results[0].value;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(urls(gets)).toEqual([
+      `locations/proximity?latitude=${CIVIC_CENTER.latitude}&longitude=${CIVIC_CENTER.longitude}&take=3`,
+    ]);
+  });
+
+  it('asks nothing once nobody is signed in', async () => {
+    const signedIn = currentSession();
+    bindSession({ ...signedIn!, accessToken: () => null, refreshToken: () => null });
+    try {
+      getPendingTransaction(CIVIC_CENTER.latitude, CIVIC_CENTER.longitude);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(urls(gets)).toEqual([]);
+    } finally {
+      bindSession(signedIn);
+    }
   });
 });
 

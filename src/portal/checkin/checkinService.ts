@@ -2,8 +2,10 @@ import { isAxiosError } from 'axios';
 
 import { AxiosClient } from '../../api/AxiosClient';
 import { appendApi } from '../../api/appendApi';
+import { currentSession } from '../../api/session';
 import { alert } from '../../platform/alert';
 import { MSTStore } from '../../store/MSTStore';
+import { stampSession } from '../../store/sessionGuard';
 import type { CheckInForm, LobbyResponse } from '../../store/models/UserModel';
 import { getLocation } from '../../utils/getLocation';
 import { firstLocationInRange, isInRange, type GeoPoint } from './firstLocationInRange';
@@ -248,8 +250,14 @@ export function checkinSpecificLocation(
  */
 export function getPendingTransaction(latitude: number, longitude: number): void {
   const position = { latitude, longitude };
+  // The look belongs to the session it started in: after a sign-out (or another sign-in) while
+  // the nearby stores were on the way, the second request would go without the user's tokens.
+  const session = stampSession(MSTStore.UserStore);
+  // Nobody signed in (the hub's look can come after a sign-out): there is no bill to ask about.
+  if (!currentSession()?.accessToken()) return;
   void (async () => {
     const nearby = await nearbyLocations(position);
+    if (!session.isCurrent()) return;
     const location =
       nearby.success === true ? firstLocationInRange(nearby.locations ?? [], position) : null;
     await askPendingBill(location?.id ?? 0);

@@ -1,0 +1,33 @@
+import { createHash } from 'node:crypto';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+/** A brand-new account, made as the sign-up would make it, so no other test shares its bills. */
+export async function newAccount(
+  request: APIRequestContext,
+): Promise<{ username: string; password: string }> {
+  const username = `hub${Date.now().toString().slice(-8)}${Math.floor(Math.random() * 90 + 10)}`;
+  const password = 'Fresh123!';
+  const run = await (
+    await request.post('/sandbox/identity_verifications', { data: { decision: 'PASSED' } })
+  ).json();
+  const created = await (
+    await request.post('/api/register', {
+      data: { username, password: md5(password), jumioId: run.jumioId, workflowId: run.workflowId },
+    })
+  ).json();
+  expect(created.success, created.message).toBe(true);
+  return { username, password };
+}
+
+/** Opens the app and signs in through the sign-in sheet, as a user would. */
+export async function signInByHand(page: Page, username: string, password: string) {
+  await page.goto('/');
+  await page.getByTestId('welcome-sign-in').click();
+  await page.getByTestId('signin-username').fill(username);
+  await page.getByTestId('signin-password').fill(password);
+  await page.getByTestId('signin-submit').click();
+}
