@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
 
 import { DEMO_POINT } from '../server/src/seed/demo';
 import { alertDialog } from './app';
@@ -9,6 +10,9 @@ test.use({
   permissions: ['geolocation'],
   viewport: { width: 390, height: 844 },
 });
+
+const ONE_PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 interface Account {
   username: string;
@@ -183,12 +187,33 @@ test.describe('the profile tab, as a new user meets it', () => {
     await expect(page.getByTestId('portal-checkin-screen')).toBeVisible();
   });
 
-  test("a creator's article opens its post", async ({ page }) => {
-    await signIn(page, { username: 'creator', password: 'Create123!' });
+  test("a creator's article opens its post", async ({ page, request }) => {
+    const made = await request.post('/sandbox/users', { data: { contentCreator: true } });
+    const creator = (await made.json()) as Account;
+    const login = await request.post('/api/login', {
+      data: {
+        username: creator.username,
+        password: createHash('md5').update(creator.password, 'utf8').digest('hex'),
+        deviceId: '',
+      },
+    });
+    const { accessToken } = (await login.json()) as { accessToken: string };
+    const posted = await request.post('/api/feed', {
+      headers: { Authorization: `Bearer ${accessToken}` },
+      data: {
+        text: 'My first article',
+        url: 'https://blog.morvane.example/first',
+        media: ONE_PIXEL_PNG,
+        privacySetting: 'Public',
+      },
+    });
+    expect(posted.ok()).toBe(true);
+    const { item } = (await posted.json()) as { item: { id: number } };
+
+    await signIn(page, creator);
     await openProfile(page);
     await expect(page.getByText('My Articles')).toBeVisible();
-    const tile = page.locator('[data-testid^="my-article-"]').first();
-    await tile.click();
+    await page.getByTestId(`my-article-${item.id}`).click();
     await expect(page.getByTestId('placeholder-PostScreen')).toBeVisible();
   });
 });

@@ -13,6 +13,9 @@ import {
 } from './accountHelpers';
 import { startServer } from './helpers';
 
+const ONE_PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
 async function sandboxUser(server: StandInServer, flags: Json = {}) {
   const made = await call(server, 'POST', '/sandbox/users', flags);
   assert.equal(made.status, 200, JSON.stringify(made.body));
@@ -158,31 +161,42 @@ describe('reviews in bulk and activity by type', () => {
 
   it("narrows a person's activity to the type asked for", async () => {
     const { server } = await startAccountServer();
-    const user = await sandboxUser(server);
-    const headers = { ...user.headers };
-    const share = await call(
+    const writer = await sandboxUser(server, { contentCreator: true });
+    const posted = await call(
       server,
       'POST',
       '/api/feed',
-      { text: 'A post of my own', url: '', media: '', mentions: [], privacySetting: 'Public' },
-      headers,
+      {
+        text: 'A post of my own',
+        url: 'https://blog.morvane.example/mine',
+        media: ONE_PIXEL_PNG,
+        mentions: [],
+        privacySetting: 'Public',
+      },
+      writer.headers,
     );
-    assert.ok(share.status < 500);
-    const all = await get(server, `user_feed?userViewedId=${user.id}&take=100`, headers);
-    const own = await get(
-      server,
-      `user_feed?userViewedId=${user.id}&take=100&type=UserContent`,
-      headers,
-    );
-    const none = await get(
-      server,
-      `user_feed?userViewedId=${user.id}&take=100&type=Promotion`,
-      headers,
-    );
-    const types = (answer: Json) => (answer.items as { type: string }[]).map((item) => item.type);
-    assert.ok(types(own.body).every((type) => type === 'UserContent'));
-    assert.equal(types(own.body).length, types(all.body).filter((t) => t === 'UserContent').length);
-    assert.deepEqual(types(none.body), []);
+    assert.equal(posted.status, 200, JSON.stringify(posted.body));
+    const activity = async (user: { id: number; headers: Record<string, string> }, type = '') => {
+      const query = `user_feed?userViewedId=${user.id}&take=100${type ? `&type=${type}` : ''}`;
+      const answer = await get(server, query, user.headers);
+      assert.equal(answer.status, 200);
+      return (answer.body.items as { type: string; text: string }[]).map((item) => item.type);
+    };
+    assert.deepEqual(await activity(writer, 'UserContent'), ['UserContent']);
+    assert.deepEqual(await activity(writer, 'Promotion'), []);
+
+    // The demo user's activity mixes types; each type asked for gives exactly its entries.
+    const demo = await post(server, 'login', loginBody({ username: 'demouser' }, 'Demo123!'));
+    const reader = { id: Number((demo.body.profile as Json).id), headers: bearer(demo.body) };
+    const all = await activity(reader);
+    assert.ok(new Set(all).size > 1, `the demo user's activity has one type only: ${all}`);
+    for (const type of new Set(all)) {
+      const narrowed = await activity(reader, type);
+      assert.deepEqual(
+        narrowed,
+        all.filter((entry) => entry === type),
+      );
+    }
   });
 });
 

@@ -4,14 +4,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { loginBody, sandboxFetch, startStandIn, type StandIn } from '../../../jest/standIn';
+import { loginBody, startStandIn, type StandIn } from '../../../jest/standIn';
 import { AxiosClient } from '../../api/AxiosClient';
 import * as alerts from '../../platform/alert/double';
 import * as place from '../../platform/location/double';
 import { SecurePayloadService } from '../../security/SecurePayloadService';
 import { PaymentTypes } from '../../store/enums';
 import { MSTStore } from '../../store/MSTStore';
-import { zeroBill } from '../../store/models/TransactionModel';
 import { logoutUser } from '../../utils/logoutUser';
 import { SignalRClient, type SignalRInstance } from './SignalRClient';
 
