@@ -341,7 +341,7 @@ describe('the account gate', () => {
     press('pay-now-button');
     await eventually(() => expect(alertTitles()).toEqual(['Account Verification Required']));
     act(() => alerts.press('Verify Account'));
-    expect(await screen.findByTestId('placeholder-SSNVerificationScreen')).toBeTruthy();
+    expect(await screen.findByTestId('ssn-verification-screen')).toBeTruthy();
     expect(screen.getByTestId('pay-now-sheet')).toBeTruthy();
     await eventually(() => expect(payNowBusy()).toBe(false));
   });
