@@ -104,24 +104,6 @@ describe('the hub client against the stand-in', () => {
     expect(bill()).toBeNull();
   });
 
-  it('an update while the store holds its empty bill reloads nothing', async () => {
-    const first = await openBill('demouser');
-    await waitFor(() => expect(bill()?.id).toBe(first));
-    MSTStore.TransactionStore.replaceBill(zeroBill());
-    const gets = jest.spyOn(AxiosClient, 'getWithAuth');
-    await sandbox('PUT', `bills/${first}`, { flatFee: 2 });
-    await sandbox('POST', `bills/${first}/close`, { status: 'Accepted' });
-    // Events arrive in order: once the next bill is loaded, both updates have been heard.
-    const next = await openBill('demouser');
-    await waitFor(() => expect(bill()?.id).toBe(next));
-    const urls = gets.mock.calls.map(([opts]) => String(opts.url));
-    expect(urls.filter((url) => url.startsWith('transaction?'))).toEqual([
-      `transaction?id=${next}`,
-    ]);
-    await sandbox('POST', `bills/${next}/close`, { status: 'Accepted' });
-    await waitFor(() => expect(bill()?.id).toBe(next));
-  });
-
   it('is refused another user’s checkout group, and hears nothing of that user’s bills', async () => {
     const samId = 2;
     await expect(

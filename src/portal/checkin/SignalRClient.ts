@@ -82,8 +82,7 @@ export class SignalRInstance {
     });
     connection.on('UpdateTransaction', (event?: BillEvent) => {
       const held = MSTStore.TransactionStore.transaction;
-      // The store's empty bill (id 0) names no bill on the server: there is nothing to reload.
-      if (held && held.id > 0) this.loadBill(held.id, event?.cashDisabled);
+      if (held) this.loadBill(held.id, event?.cashDisabled);
     });
     connection.on('CloseTransaction', () => {
       alert('Transaction Canceled', 'The transaction was canceled by the retailer.');
