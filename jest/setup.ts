@@ -78,6 +78,7 @@ jest.mock('../src/platform/visibility', () =>
   jest.requireActual('../src/platform/visibility/double'),
 );
 jest.mock('../src/platform/menu', () => jest.requireActual('../src/platform/menu/double'));
+jest.mock('../src/platform/contacts', () => jest.requireActual('../src/platform/contacts/double'));
 jest.mock('../src/platform/storyShare', () =>
   jest.requireActual('../src/platform/storyShare/double'),
 );
