@@ -5,12 +5,13 @@
 //
 // The build is the plain one (no test hooks) in bench/results/dist, apart from the demo and e2e
 // builds, so measuring never disturbs them.
-import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+
+import { CHROMIUM_ARGS, exec, findChromium, startServer } from './support/browser.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'bench', 'results', 'dist');
@@ -18,14 +19,6 @@ const outDir = path.join(root, 'bench', 'results', 'dist');
 const FIRST_SCREEN_TEST_ID = 'auth-welcome-screen';
 // A text only the signed-in world's code carries: it finds the chunk that holds that world.
 const SIGNED_IN_MARKER = 'portal-checkin-screen';
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 function option(name) {
   const at = process.argv.indexOf(name);
@@ -39,16 +32,6 @@ if (!Number.isInteger(runs) || runs < 1) {
 const skipBuild =
   process.argv.includes('--skip-build') && existsSync(path.join(outDir, 'index.html'));
 
-function exec(cmd, args, env) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env });
-    child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${path.basename(cmd)} exited with ${code}`)),
-    );
-  });
-}
-
 async function buildWeb() {
   // The bench measures what users get: no test hooks, the demo retailer's branding.
   const env = { ...process.env, CI: '1' };
@@ -58,6 +41,7 @@ async function buildWeb() {
   console.log(`Building the web app into ${path.relative(root, outDir)}/ ...`);
   // --clear: Metro's cache would otherwise keep the EXPO_PUBLIC_* values of an earlier build.
   await exec(
+    root,
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     env,
@@ -97,46 +81,6 @@ function reportBundle(files) {
   const raw = files.reduce((sum, f) => sum + f.raw, 0);
   const gzip = files.reduce((sum, f) => sum + f.gzip, 0);
   console.log(`  total: ${raw} bytes raw (${kb(raw)}), ${gzip} bytes gzip (${kb(gzip)})`);
-}
-
-/** Starts the stand-in server on a free port and resolves to its address and a stop function. */
-function startServer() {
-  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
-    cwd: root,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DB_PATH: ':memory:', STATIC_DIR: outDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    child.kill('SIGTERM');
-    const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
-    await exited;
-    clearTimeout(timer);
-  };
-  return new Promise((resolve, reject) => {
-    const keep = (chunk) => {
-      output = (output + chunk).slice(-8000);
-      const match = /Stand-in server listening at (\S+)/.exec(output);
-      if (match) resolve({ url: match[1], stop });
-    };
-    child.stdout.on('data', keep);
-    child.stderr.on('data', (chunk) => (output = (output + chunk).slice(-8000)));
-    child.once('error', reject);
-    exited.then((code) => reject(new Error(`The stand-in server exited (${code}):\n${output}`)));
-  });
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error(
-      'No chromium on PATH: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
-    );
-  }
 }
 
 // The functions handed to the page run in the browser, not in Node.
@@ -187,7 +131,7 @@ function median(sorted) {
 }
 
 async function reportStartup(files) {
-  const server = await startServer();
+  const server = await startServer(root, { STATIC_DIR: outDir });
   let browser;
   try {
     browser = await chromium.launch({

@@ -65,8 +65,14 @@ test.describe('sign-in', () => {
     page,
   }) => {
     await openSignIn(page);
+    // The signed-in world's start-up ends with the hub's look for a pending bill; the user signs
+    // out after it, so no request of the old session is still on its way when its token goes.
+    const startedUp = page.waitForResponse((response) =>
+      response.url().includes('/api/transaction/pending'),
+    );
     await signInByHand(page, NEW_USER.username, NEW_USER.password);
     await expect(signedIn(page)).toBeVisible();
+    await startedUp;
 
     await page.evaluate(() => window.__e2e?.signOut(true));
     await expect(page.getByTestId('auth-welcome-screen')).toBeVisible();

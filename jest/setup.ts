@@ -72,6 +72,14 @@ jest.mock('../src/platform/actionSheet', () =>
 jest.mock('../src/platform/identityVerification', () =>
   jest.requireActual('../src/platform/identityVerification/double'),
 );
+jest.mock('../src/platform/video', () => jest.requireActual('../src/platform/video/double'));
+jest.mock('../src/platform/visibility', () =>
+  jest.requireActual('../src/platform/visibility/double'),
+);
+jest.mock('../src/platform/menu', () => jest.requireActual('../src/platform/menu/double'));
+jest.mock('../src/platform/storyShare', () =>
+  jest.requireActual('../src/platform/storyShare/double'),
+);
 jest.mock('../src/platform/inAppBrowser', () =>
   jest.requireActual('../src/platform/inAppBrowser/double'),
 );

@@ -13,6 +13,7 @@ import { installNoStore, loggablePath } from './http/privacyHeaders';
 import { installClientHub } from './hub/clientHub';
 import { installStaticSite } from './http/staticSite';
 import { registerMediaRoutes } from './media/mediaRoutes';
+import { registerVideoRoutes } from './media/videoRoutes';
 import { apiRouteModules } from './routes';
 import { registerRoutingLookup } from './routes/routingLookup';
 import { registerSandboxRoutes } from './sandbox';
@@ -104,6 +105,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Stan
     await registerSandboxRoutes(app, ctx);
     registerMediaRoutes(app);
     registerRoutingLookup(app);
+    registerVideoRoutes(app);
     await installStaticSite(app, opts.staticDir ?? null);
 
     const url = await app.listen({ host: opts.host ?? DEFAULT_HOST, port: opts.port ?? 0 });

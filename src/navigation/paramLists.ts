@@ -94,12 +94,6 @@ export type PortalTabParamList = {
   StackPortalProfile: NavigatorScreenParams<ProfileStackParamList> | undefined;
 };
 
-export const PORTAL_TAB_ROUTES = [
-  'PortalStackFeed',
-  'PortalStackCheckIn',
-  'StackPortalProfile',
-] as const;
-
 /** The root navigator's two worlds. */
 export type RootStackParamList = {
   StackNavigatorAuth: NavigatorScreenParams<AuthStackParamList> | undefined;

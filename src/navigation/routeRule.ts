@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 
 import { navigationRef } from './navigationRef';
-import type { AppRouteName, AppRouteParamList, RouteArgs } from './paramLists';
+import type { AppRouteName, RouteArgs } from './paramLists';
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 type Params = object | undefined;
@@ -137,14 +137,8 @@ function moveInStack(
 function moveToTab(tabsKey: string, name: string, params: Params): void {
   const root = navigationRef.getRootState();
   const tabs = root && findByKey(root, tabsKey);
-  const index = tabs ? tabs.routeNames.indexOf(name) : -1;
-  const stack =
-    tabs && index >= 0
-      ? childState(
-          tabs,
-          tabs.routes.findIndex((r) => r.name === name),
-        )
-      : undefined;
+  const tabIndex = tabs ? tabs.routes.findIndex((r) => r.name === name) : -1;
+  const stack = tabs && tabIndex >= 0 ? childState(tabs, tabIndex) : undefined;
   const nested = params as { screen?: string; params?: Params } | undefined;
   if (!stack || !nested?.screen || !stack.routeNames.includes(nested.screen)) {
     dispatchTo(tabsKey, CommonActions.navigate(name, params));
@@ -195,5 +189,3 @@ export function navigate<Name extends AppRouteName>(name: Name, ...args: RouteAr
 export function push<Name extends AppRouteName>(name: Name, ...args: RouteArgs<Name>): void {
   followRoute('push', name, args[0]);
 }
-
-export type { AppRouteParamList };

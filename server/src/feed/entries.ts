@@ -308,7 +308,7 @@ export class FeedEntries {
       endPrice: row.endPrice,
       location: location ? locationRecord(location, (path) => publicUrl(request, path)) : null,
       text: row.text,
-      video: row.video,
+      video: publicUrl(request, row.video),
       media: isAd ? this.adSlides(request, row.id) : publicUrl(request, row.media),
       rating: row.rating,
       licenseNumber: location?.licenseNumber ?? '',
@@ -344,7 +344,7 @@ export class FeedEntries {
     return rows.map((slide) => ({
       id: slide.id,
       media: slide.media === null ? null : publicUrl(request, slide.media),
-      video: slide.video,
+      video: slide.video === null ? null : publicUrl(request, slide.video),
     }));
   }
 

@@ -24,6 +24,8 @@ export const CONNECTION_ID_LIFETIME_MS = 30_000;
 export const PING_INTERVAL_MS = 15_000;
 /** The invocations kept per user for the sandbox, newest last. */
 const INVOCATION_LOG_LIMIT = 200;
+/** The app's frames are small JSON records; anything larger is refused by the socket. */
+const MAX_FRAME_BYTES = 64 * 1024;
 
 /** Closed bills whose news is a change of the bill; the others drop it from the app. */
 const STILL_SHOWN = new Set(['Accepted', 'ReadyForPickup', 'Finished']);
@@ -72,7 +74,7 @@ export class ClientHub {
   private readonly negotiated = new Map<string, NegotiatedId>();
   private readonly connections = new Set<Connection>();
   private readonly invocations = new Map<number, RecordedInvocation[]>();
-  private readonly sockets = new WebSocketServer({ noServer: true });
+  private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private readonly cashDisabled;
   private readonly billOwner;
   private readonly unsubscribe: () => void;
@@ -80,6 +82,8 @@ export class ClientHub {
   constructor(
     private readonly db: Database,
     private readonly sessions: Sessions,
+    /** Keeps what each user's apps invoked, for the sandbox to read back; off in normal mode. */
+    private readonly recordInvocations = false,
   ) {
     this.cashDisabled = db.prepare('SELECT cash_disabled AS cashDisabled FROM bills WHERE id = ?');
     this.billOwner = db.prepare('SELECT user_id AS userId FROM bills WHERE id = ?');
@@ -243,6 +247,7 @@ export class ClientHub {
   }
 
   private record(userId: number, message: InvocationMessage): void {
+    if (!this.recordInvocations) return;
     const log = this.invocations.get(userId) ?? [];
     log.push({
       target: message.target,
@@ -300,7 +305,7 @@ export function clientHub(db: Database): ClientHub | undefined {
  * app reconnects afresh and refreshes its token itself.
  */
 export function installClientHub(app: FastifyInstance, ctx: RouteContext): ClientHub {
-  const hub = new ClientHub(ctx.db, ctx.sessions);
+  const hub = new ClientHub(ctx.db, ctx.sessions, ctx.sandbox);
   hubs.set(ctx.db, hub);
 
   app.post(`${HUB_PATH}/negotiate`, async (request, reply) => {

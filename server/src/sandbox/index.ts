@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { type RouteContext, type RouteModule, registerRouteModules } from '../context';
 import { sandboxAccountRoutes } from './accounts';
 import { sandboxBillRoutes } from './bills';
+import { sandboxFeedRoutes } from './feed';
 import { sandboxHubRoutes } from './hub';
 import { sandboxLobbyRoutes } from './lobby';
 import { sandboxPushRoutes } from './push';
@@ -18,6 +19,7 @@ export const sandboxRouteModules: readonly RouteModule[] = [
   sandboxStatusRoutes,
   sandboxAccountRoutes,
   sandboxBillRoutes,
+  sandboxFeedRoutes,
   sandboxLobbyRoutes,
   sandboxHubRoutes,
   sandboxPushRoutes,

@@ -335,7 +335,7 @@ export const feedDemoEntries: readonly FeedDemoEntry[] = (() => {
       productWarningMsg: 'For use only by adults 21 and older.',
       slides: [
         { media: LOGO, video: null },
-        { media: null, video: 'https://video.milehighgreens.example.com/vapes' },
+        { media: null, video: '/media/video/demo-clip' },
       ],
       products: [],
     },

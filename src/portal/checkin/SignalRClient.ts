@@ -14,6 +14,7 @@ import { AxiosClient } from '../../api/AxiosClient';
 import { alert } from '../../platform/alert';
 import { getUniqueId } from '../../platform/deviceId';
 import { MSTStore } from '../../store/MSTStore';
+import { stampSession } from '../../store/sessionGuard';
 import { getLocation } from '../../utils/getLocation';
 import { registerHubClient } from '../../utils/hubConnection';
 import { getPendingTransaction } from './checkinService';
@@ -126,14 +127,17 @@ export class SignalRInstance {
 
   /** Joins the user's checkout group, then asks about a pending bill where the user stands. */
   async joinCheckoutGroup(): Promise<void> {
+    // A sign-out while the join or the position is on its way ends the look for a pending bill.
+    const session = stampSession(MSTStore.UserStore);
     try {
       await this.connection.invoke('JoinCheckoutGroup', {
         userId: String(this.userId),
         device: 0,
         deviceId: await getUniqueId(),
       });
+      if (!session.isCurrent()) return;
       const { coords } = await getLocation();
-      if (coords) getPendingTransaction(coords.latitude, coords.longitude);
+      if (coords && session.isCurrent()) getPendingTransaction(coords.latitude, coords.longitude);
     } catch {
       // A failed join, or no position, skips the pending-bill request.
     }

@@ -2,12 +2,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 
 import { RootNavigator } from '../../app/RootNavigator';
+import { GREY, PRIMARY_COLOR, updatePrimaryColor } from '../../config/Colors';
 import { navigate, navigationRef, push } from '../../navigation';
 import { createRootStore, type RootStore } from '../../store/MSTStore';
 import { MSTProvider } from '../../store/MSTContext';
 
 // These tests are about the navigators; the hub connection the check-in screen keeps has its own.
 jest.mock('./useHubConnection', () => ({ useHubConnection: () => undefined }));
+
+const DEFAULT_PRIMARY = PRIMARY_COLOR;
 
 function signedInStore(): RootStore {
   const store = createRootStore();
@@ -66,6 +69,25 @@ describe('StackNavigatorPortal', () => {
       ['tab-profile', 'My Profile'],
     ]) {
       expect(within(screen.getByTestId(testID)).getByText(label)).toBeTruthy();
+    }
+  });
+
+  it('draws the focused tab in the retailer’s primary colour, the others in grey', async () => {
+    updatePrimaryColor('#6A1B9A');
+    try {
+      await renderPortal();
+      expect(within(screen.getByTestId('tab-checkin')).getByText('Check In')).toHaveStyle({
+        color: '#6A1B9A',
+      });
+      expect(within(screen.getByTestId('tab-feed')).getByText('My Feed')).toHaveStyle({
+        color: GREY,
+      });
+      showTab('tab-feed');
+      expect(within(screen.getByTestId('tab-feed')).getByText('My Feed')).toHaveStyle({
+        color: '#6A1B9A',
+      });
+    } finally {
+      updatePrimaryColor(DEFAULT_PRIMARY);
     }
   });
 

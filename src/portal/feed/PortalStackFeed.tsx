@@ -6,6 +6,7 @@ import { LoyaltyDetailScreen } from '../retailer/LoyaltyDetailScreen';
 import { MerchantProfileScreen } from '../retailer/MerchantProfileScreen';
 import { PromotionDetailScreen } from '../retailer/PromotionDetailScreen';
 import { stackDefaults, titled } from '../stackOptions';
+import { FirstFeedPage } from './FirstFeedPage';
 
 const Stack = createNativeStackNavigator<FeedStackParamList>();
 
@@ -13,10 +14,7 @@ const Stack = createNativeStackNavigator<FeedStackParamList>();
 export function PortalStackFeed() {
   return (
     <Stack.Navigator initialRouteName="PortalScreenFeed" screenOptions={stackDefaults}>
-      <Stack.Screen
-        name="PortalScreenFeed"
-        component={placeholder('PortalScreenFeed', 'My Feed')}
-      />
+      <Stack.Screen name="PortalScreenFeed" component={FirstFeedPage} />
       <Stack.Screen
         name="PortalScreenComments"
         component={placeholder('PortalScreenComments', 'Comments')}

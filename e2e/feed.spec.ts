@@ -1,0 +1,182 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+
+import { DEMO_POINT } from '../server/src/seed/demo';
+import { alertDialog } from './app';
+import { expect, test } from './fixtures';
+
+// Sign-in sends the position, so every test stands at the demo point with the permission given.
+test.use({
+  geolocation: DEMO_POINT,
+  permissions: ['geolocation'],
+  viewport: { width: 390, height: 844 },
+});
+
+interface Account {
+  id: number;
+  username: string;
+  password: string;
+}
+
+/** A fresh account, so what this test writes changes no shared demo user. */
+async function newAccount(request: APIRequestContext): Promise<Account> {
+  const answer = await request.post('/sandbox/users', { data: {} });
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as Account;
+}
+
+/** The server's feed for the account, read past the app. */
+async function serverFeed(request: APIRequestContext, account: Account) {
+  const login = await request.post('/api/login', {
+    data: {
+      username: account.username,
+      password: createHash('md5').update(account.password, 'utf8').digest('hex'),
+      deviceId: '',
+    },
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const feed = await request.get('/api/feed?take=100', {
+    headers: { Authorization: `Bearer ${accessToken}` },
+  });
+  return (
+    (await feed.json()) as {
+      items: { id: number; type: string; userIdFrom: number; currentlyLiked: boolean | null }[];
+    }
+  ).items;
+}
+
+async function signIn(page: Page, account: Account) {
+  await page.goto('/');
+  await page.getByTestId('welcome-sign-in').click();
+  await page.getByTestId('signin-username').fill(account.username);
+  await page.getByTestId('signin-password').fill(account.password);
+  await page.getByTestId('signin-submit').click();
+  await expect(page.getByTestId('portal-checkin-screen')).toBeVisible();
+}
+
+async function openFeed(page: Page) {
+  await page.getByTestId('tab-feed').click();
+  await expect(page.locator('[data-testid^="feed-card-"]').first()).toBeVisible();
+}
+
+const card = (page: Page, id: number): Locator => page.getByTestId(`feed-card-${id}`);
+
+/** Answers the dialog on top with the button of that text. */
+async function answer(page: Page, title: string, button: string) {
+  const dialog = alertDialog(page);
+  await expect(dialog.title).toHaveText(title);
+  await dialog.dialog.getByRole('button', { name: button, exact: true }).click();
+}
+
+/** The sponsored-content reports the account's app has sent over the hub, as the hub received them. */
+async function hubReports(request: APIRequestContext, account: Account, target: string) {
+  const answer = await request.get(`/sandbox/hub/invocations?username=${account.username}`);
+  const { invocations } = (await answer.json()) as {
+    invocations: { target: string; arguments: { adId: number; userId: number }[] }[];
+  };
+  return invocations.filter((call) => call.target === target).map((call) => call.arguments[0]);
+}
+
+test.describe('the feed, as a new user meets it', () => {
+  test('double-tapping a picture likes it, and the server knows', async ({ page, request }) => {
+    const account = await newAccount(request);
+    const before = await serverFeed(request, account);
+    const post = before.find((item) => item.type === 'UserContent' && !item.currentlyLiked);
+    if (!post) throw new Error('the demo feed has no unliked post');
+    await signIn(page, account);
+    await openFeed(page);
+    const likes = card(page, post.id).getByTestId('feed-card-likes');
+    const count = Number((await likes.textContent())?.split(' ')[0]);
+    await card(page, post.id).getByTestId('feed-picture').dblclick();
+    await expect(likes).toHaveText(`${count + 1} likes `);
+    await expect
+      .poll(
+        async () =>
+          (await serverFeed(request, account)).find((item) => item.id === post.id)?.currentlyLiked,
+      )
+      .toBe(true);
+  });
+
+  test('Block Content takes another’s post away here and on the server', async ({
+    page,
+    request,
+  }) => {
+    const account = await newAccount(request);
+    const post = (await serverFeed(request, account)).find((item) => item.type === 'UserContent');
+    if (!post) throw new Error('the demo feed has no post');
+    await signIn(page, account);
+    await openFeed(page);
+    await card(page, post.id).getByTestId('feed-card-options').click();
+    await answer(page, 'Options', 'Block Content');
+    await answer(page, 'Block Content?', 'Block Content');
+    await answer(page, 'Content Blocked', 'OK');
+    await expect(card(page, post.id)).toHaveCount(0);
+    await expect
+      .poll(async () => (await serverFeed(request, account)).some((item) => item.id === post.id))
+      .toBe(false);
+  });
+
+  test('Repost says so and the repost is on the server', async ({ page, request }) => {
+    const account = await newAccount(request);
+    const post = (await serverFeed(request, account)).find((item) => item.type === 'UserContent');
+    if (!post) throw new Error('the demo feed has no post');
+    await signIn(page, account);
+    await openFeed(page);
+    await card(page, post.id).getByTestId('feed-card-share').click();
+    await page.getByRole('menuitem', { name: 'Repost' }).click();
+    await answer(page, 'Reposted', 'OK');
+    await expect
+      .poll(async () =>
+        (await serverFeed(request, account)).some(
+          (item) => item.type === 'SharedUserContent' && item.userIdFrom === account.id,
+        ),
+      )
+      .toBe(true);
+  });
+
+  test('"Learn More" on a retailer ad opens its product panel', async ({ page, request }) => {
+    const account = await newAccount(request);
+    await signIn(page, account);
+    await openFeed(page);
+    const ad = page
+      .locator('[data-testid^="feed-card-"]', { has: page.getByText('Learn More') })
+      .first();
+    await expect(ad.getByTestId('feed-card-products')).toHaveCount(0);
+    await ad.getByText('Learn More').click();
+    await expect(ad.getByTestId('feed-card-product').first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/feed-product-panel.png' });
+  });
+
+  test('the sponsored carousel counts an impression each time it comes wholly into view', async ({
+    page,
+    request,
+  }) => {
+    const account = await newAccount(request);
+    await signIn(page, account);
+    await openFeed(page);
+    const carousel = page.getByTestId('ad-carousel').first();
+    const adCard = page.locator('[data-testid^="feed-card-"]', { has: carousel }).first();
+    const adId = Number((await adCard.getAttribute('data-testid'))?.replace('feed-card-', ''));
+    const impressions = async () =>
+      (await hubReports(request, account, 'LeaveImpression')).filter(
+        (report) => report?.adId === adId,
+      );
+
+    // The feed opens with the carousel wholly in view: one impression.
+    await expect.poll(async () => (await impressions()).length).toBe(1);
+    expect((await impressions())[0]).toEqual({ userId: account.id, adId, merchantId: null });
+
+    // Half scrolled out of the window: no report.
+    const box = await carousel.boundingBox();
+    if (!box) throw new Error('the carousel has no box');
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, box.y + box.height / 2);
+    await expect.poll(async () => (await carousel.boundingBox())?.y ?? 0).toBeLessThan(0);
+    await page.waitForTimeout(500);
+    expect(await impressions()).toHaveLength(1);
+
+    // Back wholly into view: a second one.
+    await page.mouse.wheel(0, -(box.y + box.height));
+    await expect.poll(async () => (await impressions()).length).toBe(2);
+  });
+});

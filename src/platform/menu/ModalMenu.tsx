@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SECONDARY_BLACK, WHITE } from '../../config/Colors';
+import type { DropDownMenuProps } from './types';
+
+/**
+ * A drop-down of titled actions in a modal list of our own: a tap on the child opens it, a tap on
+ * an action closes it and reports that action's index, a tap outside closes it without a choice.
+ */
+export function DropDownMenu({
+  actions,
+  onPressAction,
+  onOpen,
+  children,
+  accessibilityLabel,
+  testID = 'drop-down-menu',
+}: DropDownMenuProps) {
+  const [open, setOpen] = useState(false);
+  const close = () => setOpen(false);
+  return (
+    <>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        onPress={() => {
+          onOpen?.();
+          setOpen(true);
+        }}
+      >
+        {children}
+      </Pressable>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
+        <Pressable testID={`${testID}-backdrop`} style={styles.backdrop} onPress={close}>
+          <View style={styles.list} accessibilityRole="menu">
+            {actions.map((action, index) => (
+              <Pressable
+                key={`${index}-${action.title}`}
+                accessibilityRole="menuitem"
+                accessibilityLabel={action.title}
+                style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+                onPress={() => {
+                  close();
+                  onPressAction(index);
+                }}
+              >
+                <Text style={styles.title}>{action.title}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.25)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  list: {
+    minWidth: 220,
+    backgroundColor: WHITE,
+    borderRadius: 12,
+    paddingVertical: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+    elevation: 6,
+  },
+  item: { paddingVertical: 12, paddingHorizontal: 18 },
+  pressed: { opacity: 0.6 },
+  title: { fontSize: 16, color: SECONDARY_BLACK },
+});

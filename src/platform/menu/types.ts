@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+
+export interface MenuAction {
+  title: string;
+}
+
+export interface DropDownMenuProps {
+  /** The choices, in order; the index of the chosen one is reported. */
+  actions: MenuAction[];
+  onPressAction: (index: number) => void;
+  /** Called when a tap opens the menu. */
+  onOpen?: () => void;
+  /** What the user taps to open the menu. */
+  children: ReactNode;
+  accessibilityLabel?: string;
+  testID?: string;
+}

@@ -1,0 +1,101 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { PRIMARY_COLOR } from '../../config/Colors';
+import { InViewPort } from '../../platform/visibility';
+import { MSTContext } from '../../store/MSTContext';
+import { DotContainer } from './dots/DotContainer';
+import { reportImpression } from './sponsoredReports';
+import { VideoView } from './VideoView';
+
+/** One slide of the carousel: a picture, or a video when it has one. */
+export interface AdSlide {
+  id: number;
+  media: string | null;
+  video: string | null;
+}
+
+export interface AdViewProps {
+  /** The sponsored entry's id, reported with each impression. */
+  id: number;
+  media: readonly AdSlide[];
+  /** Width over height of the slides; 1 when not above 0. */
+  aspectRatio: number;
+  /** Accepted with the entry; the card's product panel shows them. */
+  products?: unknown;
+}
+
+/**
+ * The swipeable carousel of a sponsored entry, as wide as the window, page by page, never on its
+ * own. Each time it comes wholly into view it reports an impression; dots show the page when
+ * there is more than one.
+ */
+export function AdView({ id, media, aspectRatio }: AdViewProps) {
+  const { width } = useWindowDimensions();
+  const userId = MSTContext().UserStore?.profile?.id ?? 0;
+  const [page, setPage] = useState(0);
+  const height = width / (aspectRatio > 0 ? aspectRatio : 1);
+  const swipeable = media.length > 1;
+
+  // Pages change as the swipe settles past the middle of a slide; no momentum event on web.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (next !== page) setPage(next);
+  };
+
+  return (
+    <View>
+      <InViewPort
+        testID="ad-carousel"
+        onChange={(wholly) => {
+          if (wholly) reportImpression(userId, id);
+        }}
+      >
+        <FlatList
+          testID="ad-carousel-pages"
+          data={media}
+          keyExtractor={(slide, index) => `${slide.id}-${index}`}
+          horizontal
+          pagingEnabled
+          scrollEnabled={swipeable}
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+          renderItem={({ item: slide }) => (
+            <View style={{ width, height }}>
+              {slide.video ? (
+                <VideoView uri={slide.video} />
+              ) : (
+                <Image
+                  testID="ad-slide-picture"
+                  source={{ uri: slide.media ?? undefined }}
+                  contentFit="cover"
+                  style={StyleSheet.absoluteFill}
+                />
+              )}
+            </View>
+          )}
+        />
+      </InViewPort>
+      {swipeable ? (
+        <View style={styles.dots}>
+          <DotContainer curPage={page} maxPage={media.length} activeDotColor={PRIMARY_COLOR} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: { alignItems: 'center', paddingTop: 6 },
+});

@@ -1,0 +1,19 @@
+import { FeedContentType } from './FeedContentType';
+import { FeedPicture } from './FeedPicture';
+import { usePictureRatio } from './usePictureRatio';
+import { VideoView } from './VideoView';
+
+export interface FeedContentViewProps {
+  type: FeedContentType;
+  uri: string;
+}
+
+/** The media of a post: its video, GIF or picture, or nothing. */
+export function FeedContentView({ type, uri }: FeedContentViewProps) {
+  const aspectRatio = usePictureRatio(uri);
+  if (type === FeedContentType.VIDEO) return <VideoView uri={uri} />;
+  if (type === FeedContentType.GIPHY || type === FeedContentType.IMAGE) {
+    return <FeedPicture uri={uri} aspectRatio={aspectRatio} />;
+  }
+  return null;
+}

@@ -1,0 +1,23 @@
+import { Image } from 'expo-image';
+
+/** A picture or animated GIF of the feed, the card's full width at the given proportions. */
+export function FeedPicture({
+  uri,
+  aspectRatio,
+  testID = 'feed-picture',
+}: {
+  uri: string;
+  aspectRatio: number;
+  testID?: string;
+}) {
+  return (
+    <Image
+      testID={testID}
+      source={{ uri }}
+      contentFit="cover"
+      autoplay
+      accessibilityIgnoresInvertColors
+      style={{ width: '100%', aspectRatio }}
+    />
+  );
+}

@@ -1,0 +1,27 @@
+import { useEffect, useState } from 'react';
+
+import { measureImage } from '../../platform/imageSize';
+
+/**
+ * The width-over-height of the picture at `uri`, measured once when the view mounts; 1 until it
+ * is known and when it cannot be measured. A later change of address keeps the first ratio.
+ */
+export function usePictureRatio(uri: string): number {
+  const [ratio, setRatio] = useState(1);
+  useEffect(() => {
+    if (!uri) return;
+    let live = true;
+    measureImage(uri).then(
+      ({ width, height }) => {
+        if (live) setRatio(width > 0 && height > 0 ? width / height : 1);
+      },
+      () => {
+        if (live) setRatio(1);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  return ratio;
+}
