@@ -7,6 +7,7 @@ import { MerchantProfileScreen } from '../retailer/MerchantProfileScreen';
 import { PromotionDetailScreen } from '../retailer/PromotionDetailScreen';
 import { stackDefaults, titled } from '../stackOptions';
 import { FirstFeedPage } from './FirstFeedPage';
+import { PortalNotificationScreen } from '../notifications/PortalNotificationScreen';
 
 const Stack = createNativeStackNavigator<FeedStackParamList>();
 
@@ -42,7 +43,7 @@ export function PortalStackFeed() {
       />
       <Stack.Screen
         name="PortalScreenNotifications"
-        component={placeholder('PortalScreenNotifications', 'Notifications')}
+        component={PortalNotificationScreen}
         options={titled('Notifications')}
       />
       <Stack.Screen

@@ -10,6 +10,7 @@ import { MerchantProfileScreen } from '../retailer/MerchantProfileScreen';
 import { PromotionDetailScreen } from '../retailer/PromotionDetailScreen';
 import { RecentTransactionsHome } from './RecentTransactionsHome';
 import { stackDefaults, titled } from '../stackOptions';
+import { PortalNotificationScreen } from '../notifications/PortalNotificationScreen';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
@@ -132,7 +133,7 @@ export function PortalStackProfile() {
       />
       <Stack.Screen
         name="PortalScreenNotifications"
-        component={placeholder('PortalScreenNotifications', 'Notifications')}
+        component={PortalNotificationScreen}
         options={titled('Notifications')}
       />
       <Stack.Screen
