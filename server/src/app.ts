@@ -87,6 +87,9 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Stan
 
     app = Fastify({
       logger: loggerOptions(opts.log ?? false, opts.logDestination),
+      // Closing ends every connection, also one an app left open mid-request: a stand-in that is
+      // told to stop must stop, whatever its clients are doing.
+      forceCloseConnections: true,
       // Errors Fastify raises before any route (a badly encoded address) get the same shape as
       // every other refusal, and never echo the address, which may carry a key.
       frameworkErrors: (error, _request, reply: FastifyReply) => {

@@ -57,11 +57,13 @@ function socketToken(request: IncomingMessage, url: URL): string | null {
   return match?.[1] ?? null;
 }
 
+/** Answers a refused upgrade and drops the socket at once, so no half-open socket lingers. */
 function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
-  socket.end(
+  socket.write(
     `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: text/plain\r\n` +
       `Content-Length: ${Buffer.byteLength(reason)}\r\n\r\n${reason}`,
   );
+  socket.destroy();
 }
 
 /**

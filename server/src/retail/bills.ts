@@ -279,13 +279,14 @@ export class Bills {
   /** Discounts the user may choose from a list for this bill: the retailer's code-less ones. */
   availableDiscounts(bill: BillRow, picture: PictureUrl): Record<string, unknown>[] {
     const subtotal = this.totals(bill).subtotal;
+    // The applied one stays listed: its tile shows it chosen and is how the user takes it off.
     const rows = this.db
       .prepare(
         `SELECT ${DISCOUNT_COLUMNS} FROM discounts
-          WHERE merchant_id = ? AND active = 1 AND code IS NULL AND id IS NOT ?
+          WHERE merchant_id = ? AND active = 1 AND code IS NULL
           ORDER BY id`,
       )
-      .all(bill.merchantId, bill.discountId) as DiscountRow[];
+      .all(bill.merchantId) as DiscountRow[];
     return rows.map((row) => this.discountRecord(row, subtotal, picture));
   }
 

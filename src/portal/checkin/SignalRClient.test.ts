@@ -1,16 +1,18 @@
 import { HubConnectionState } from '@microsoft/signalr';
+import { applySnapshot } from 'mobx-state-tree';
 import { waitFor } from '@testing-library/react-native';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { loginBody, startStandIn, type StandIn } from '../../../jest/standIn';
+import { loginBody, sandboxFetch, startStandIn, type StandIn } from '../../../jest/standIn';
 import { AxiosClient } from '../../api/AxiosClient';
 import * as alerts from '../../platform/alert/double';
 import * as place from '../../platform/location/double';
 import { SecurePayloadService } from '../../security/SecurePayloadService';
 import { PaymentTypes } from '../../store/enums';
 import { MSTStore } from '../../store/MSTStore';
+import { zeroBill } from '../../store/models/TransactionModel';
 import { logoutUser } from '../../utils/logoutUser';
 import { SignalRClient, type SignalRInstance } from './SignalRClient';
 
@@ -31,16 +33,8 @@ async function startOnSamePort(): Promise<void> {
   SecurePayloadService.host = origin;
 }
 
-async function sandbox<T = Record<string, unknown>>(method: string, route: string, body?: object) {
-  const response = await fetch(`${origin}/sandbox/${route}`, {
-    method,
-    headers: body ? { 'Content-Type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const answer = (await response.json()) as T & { message?: string };
-  if (!response.ok) throw new Error(`sandbox ${route}: ${response.status} ${answer.message}`);
-  return answer;
-}
+const sandbox = <T = Record<string, unknown>>(method: string, route: string, body?: object) =>
+  sandboxFetch<T>(origin, method, route, body);
 
 type Invocation = { target: string; arguments: { userId?: unknown }[] };
 const joinsOf = async (username: string) =>
@@ -124,8 +118,9 @@ describe('the hub client against the stand-in', () => {
     const own = await openBill('demouser');
     await waitFor(() => expect(bill()?.id).toBe(own));
     expect(own).not.toBe(id);
-    await sandbox('POST', `bills/${own}/close`, { status: 'Declined' });
+    // Sam's close goes first: had it reached this connection, its alert would come before Dana's.
     await sandbox('POST', `bills/${id}/close`, { status: 'Declined' });
+    await sandbox('POST', `bills/${own}/close`, { status: 'Declined' });
     await waitFor(() => expect(alerts.alerts).toHaveLength(1));
   });
 
@@ -174,6 +169,30 @@ describe('the hub client against the stand-in', () => {
     });
     expect(MSTStore.UserStore.accessToken).not.toBe(before);
     expect(hub.connection.state).toBe(HubConnectionState.Connected);
+  });
+
+  it('reloads bill 0 on an update while the store holds the zero bill, and fails quietly', async () => {
+    const unhandled: unknown[] = [];
+    const note = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', note);
+    try {
+      const id = await openBill('demouser');
+      await waitFor(() => expect(bill()?.id).toBe(id));
+      // As right after start-up, before any bill was loaded.
+      applySnapshot(MSTStore.TransactionStore, { transaction: zeroBill() });
+      const gets = jest.spyOn(AxiosClient, 'getWithAuth');
+      await sandbox('PUT', `bills/${id}`, { flatFee: 2 });
+      await waitFor(() =>
+        expect(gets.mock.calls.map(([opts]) => opts.url)).toContain('transaction?id=0'),
+      );
+      await expect(gets.mock.results[0]?.value).rejects.toThrow();
+      expect(bill()?.id).toBe(0);
+      await sandbox('POST', `bills/${id}/close`, { status: 'Declined' });
+      await waitFor(() => expect(alerts.alerts).toHaveLength(1));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', note);
+    }
   });
 
   it('after A signs out and B signs in, joins as B', async () => {

@@ -5,7 +5,7 @@ import { bindSession, currentSession } from '../../api/session';
 import * as alerts from '../../platform/alert/double';
 import * as place from '../../platform/location/double';
 import { MSTStore } from '../../store/MSTStore';
-import { startSignedIn, type StandInSession } from '../../../jest/standIn';
+import { loginBody, startSignedIn, type StandInSession } from '../../../jest/standIn';
 import {
   checkinSpecificLocation,
   checkinUser,
@@ -279,6 +279,43 @@ describe('getPendingTransaction', () => {
     } finally {
       bindSession(signedIn);
     }
+  });
+});
+
+describe('a session that ends while the nearby locations are on their way', () => {
+  // Another user signs in on this device while the proximity answer is still out.
+  function signInDuringProximity() {
+    gets.mockRestore();
+    const real = AxiosClient.getWithAuth.bind(AxiosClient);
+    gets = jest.spyOn(AxiosClient, 'getWithAuth').mockImplementation(async (opts) => {
+      const answer = await real(opts);
+      if (opts.url.startsWith('locations/proximity')) {
+        await MSTStore.UserStore.loginUser(loginBody({ username: 'creator' }, 'Create123!'));
+      }
+      return answer;
+    });
+  }
+  const settled = async () => {
+    await Promise.allSettled(gets.mock.results.map((r) => r.value));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  };
+
+  it.each([
+    { case: 'the check-in sends no lobby request and shows nothing', run: () => checkinUser() },
+    {
+      case: 'the pending-bill look sends no pending request',
+      run: async () => getPendingTransaction(CIVIC_CENTER.latitude, CIVIC_CENTER.longitude),
+    },
+  ])('$case', async ({ run }) => {
+    place.setPosition(CIVIC_CENTER);
+    signInDuringProximity();
+    await run();
+    await settled();
+    const asked = urls(gets);
+    expect(asked.filter((url) => url.startsWith('locations/proximity'))).toHaveLength(1);
+    expect(asked.filter((url) => url.startsWith('transaction/pending'))).toEqual([]);
+    expect(lobbyBodies()).toEqual([]);
+    expect(alerts.alerts).toEqual([]);
   });
 });
 

@@ -5,7 +5,7 @@ import { appendApi } from '../../api/appendApi';
 import { currentSession } from '../../api/session';
 import { alert } from '../../platform/alert';
 import { MSTStore } from '../../store/MSTStore';
-import { stampSession } from '../../store/sessionGuard';
+import { stampSession, type SessionStamp } from '../../store/sessionGuard';
 import type { CheckInForm, LobbyResponse } from '../../store/models/UserModel';
 import { getLocation } from '../../utils/getLocation';
 import { firstLocationInRange, isInRange, type GeoPoint } from './firstLocationInRange';
@@ -38,6 +38,12 @@ interface LobbyRefusal {
 }
 
 const CHECK_IN = 'UserCheckIn';
+
+/**
+ * The session a check-in or a pending-bill look started in. Each step after a wait checks it: a
+ * user who signed out meanwhile gets no alert, and no request goes out without their token.
+ */
+const stamp = (): SessionStamp => stampSession(MSTStore.UserStore);
 
 /** The check-in form as the server expects it: never shown, both authorizations given. */
 const CHECK_IN_FORM: CheckInForm = {
@@ -125,6 +131,7 @@ const showPickup = (answer: LobbyResponse, merchantName: string) =>
 
 /** Checks in with the retailer's form; the pickup alert follows. Failures show nothing. */
 export async function submitCheckinForm(locationId: number, merchantName: string): Promise<void> {
+  const session = stamp();
   let answer: LobbyResponse;
   try {
     answer = await MSTStore.UserStore.submitCheckinForm({
@@ -135,7 +142,7 @@ export async function submitCheckinForm(locationId: number, merchantName: string
   } catch {
     return;
   }
-  if (answer?.success === true) showPickup(answer, merchantName);
+  if (answer?.success === true && session.isCurrent()) showPickup(answer, merchantName);
 }
 
 /** Merges the guest account the retailer holds into the user's and checks in. */
@@ -179,6 +186,7 @@ function answerRefusal(refusal: LobbyRefusal, location: CheckinLocation): Promis
  * Never rejects: every outcome is what the user is shown.
  */
 export async function checkin(location: CheckinLocation): Promise<void> {
+  const session = stamp();
   let answer: LobbyResponse;
   try {
     answer = await MSTStore.UserStore.checkinUser({
@@ -187,16 +195,16 @@ export async function checkin(location: CheckinLocation): Promise<void> {
     });
   } catch (failure) {
     const refusal = refusalOf(failure);
-    if (refusal) await answerRefusal(refusal, location);
+    if (refusal && session.isCurrent()) await answerRefusal(refusal, location);
     return;
   }
-  if (answer?.success !== true) return;
+  if (answer?.success !== true || !session.isCurrent()) return;
   try {
     await askPendingBill(location.id);
   } catch {
     return;
   }
-  showPickup(answer, location.merchantName);
+  if (session.isCurrent()) showPickup(answer, location.merchantName);
 }
 
 /**
@@ -205,10 +213,11 @@ export async function checkin(location: CheckinLocation): Promise<void> {
  * position or the proximity request fails.
  */
 export async function checkinUser(): Promise<void> {
+  const session = stamp();
   const { coords } = await getLocation();
-  if (!coords) return;
+  if (!coords || !session.isCurrent()) return;
   const nearby = await nearbyLocations(coords);
-  if (nearby.success !== true) return;
+  if (nearby.success !== true || !session.isCurrent()) return;
   const location = firstLocationInRange(nearby.locations ?? [], coords);
   if (!location) {
     alert(
@@ -228,9 +237,10 @@ export function checkinSpecificLocation(
   merchantName: string,
   location: Omit<CheckinLocation, 'merchantName'>,
 ): void {
+  const session = stamp();
   void (async () => {
     const { coords } = await getLocation();
-    if (!coords) return;
+    if (!coords || !session.isCurrent()) return;
     const chosen = isInRange(location, coords)
       ? {
           id: location.id,
@@ -250,9 +260,7 @@ export function checkinSpecificLocation(
  */
 export function getPendingTransaction(latitude: number, longitude: number): void {
   const position = { latitude, longitude };
-  // The look belongs to the session it started in: after a sign-out (or another sign-in) while
-  // the nearby stores were on the way, the second request would go without the user's tokens.
-  const session = stampSession(MSTStore.UserStore);
+  const session = stamp();
   // Nobody signed in (the hub's look can come after a sign-out): there is no bill to ask about.
   if (!currentSession()?.accessToken()) return;
   void (async () => {

@@ -154,7 +154,9 @@ describe('applyDiscount', () => {
   it('puts the code, then asks for the discounts with it, then says "Promo Code Applied"', async () => {
     await store.TransactionStore.getTransaction({ id: billId });
     const trace = traceRequests();
-    await store.TransactionStore.applyDiscount({ id: billId, discountCode: 'WELCOME10' });
+    await expect(
+      store.TransactionStore.applyDiscount({ id: billId, discountCode: 'WELCOME10' }),
+    ).resolves.toBe(true);
 
     expect(trace).toEqual([
       `putWithAuth transaction {"id":${billId},"discountCode":"WELCOME10"} alerts=0`,
@@ -192,7 +194,7 @@ describe('applyDiscount', () => {
     const before = getSnapshot(store.TransactionStore);
     await expect(
       store.TransactionStore.applyDiscount({ id: billId, ...choice } as never),
-    ).resolves.toBeUndefined();
+    ).resolves.toBe(false);
     expect(getSnapshot(store.TransactionStore)).toEqual(before);
     expect(alerts.alerts).toMatchObject([
       {
@@ -206,12 +208,16 @@ describe('applyDiscount', () => {
   it('applies a chosen discount without the code alert, asking with its id', async () => {
     await store.TransactionStore.getTransaction({ id: billId });
     const trace = traceRequests();
-    await store.TransactionStore.applyDiscount({ id: billId, discountId: 701 });
+    await expect(
+      store.TransactionStore.applyDiscount({ id: billId, discountId: 701 }),
+    ).resolves.toBe(true);
     expect(trace[1]).toBe(`getWithAuth transaction/discounts?id=${billId}&discountId=701 alerts=0`);
     expect(alerts.alerts).toHaveLength(0);
     const bill = store.TransactionStore.transaction!;
     expect(bill.discountTotal).toBe(5);
-    expect(bill.availableDiscounts.map((discount) => discount.id)).toEqual([702]);
+    expect(bill.discounts.map((discount) => discount.id)).toEqual([701]);
+    // The chosen discount stays on the list, where its tile takes it off again.
+    expect(bill.availableDiscounts.map((discount) => discount.id)).toEqual([701, 702]);
   });
 
   it('ends in "Invalid Promo Code" alone when the discounts request fails after the code', async () => {
@@ -225,7 +231,7 @@ describe('applyDiscount', () => {
           : original(opts as never)) as never);
     await expect(
       store.TransactionStore.applyDiscount({ id: billId, discountCode: 'WELCOME10' }),
-    ).resolves.toBeUndefined();
+    ).resolves.toBe(false);
     // The bill the PUT sent back stands; only the closing alert differs.
     expect(store.TransactionStore.transaction?.discounts.map((discount) => discount.id)).toEqual([
       703,

@@ -269,9 +269,9 @@ export const TransactionModel = types
       }),
 
       /**
-       * Applies a typed promo code or a chosen discount. Never fails to the caller: whatever goes
-       * wrong ends in the one "Invalid Promo Code" alert, and the bill stays as the last good reply
-       * left it.
+       * Applies a typed promo code or a chosen discount and yields whether the server took it.
+       * Never fails to the caller: whatever goes wrong ends in the one "Invalid Promo Code" alert,
+       * and the bill stays as the last good reply left it.
        */
       applyDiscount: flow(function* (data: ApplyDiscountData) {
         const session = stampSession(self);
@@ -281,15 +281,15 @@ export const TransactionModel = types
             from: 'PUT - /transaction',
             data,
           });
-          if (!session.isCurrent()) return;
+          if (!session.isCurrent()) return false;
           if (!reply) throw new Error('the discount was refused');
           self.replaceBill(reply);
           const discounts: DiscountsAnswer = yield askDiscounts(data);
-          if (!session.isCurrent()) return;
+          if (!session.isCurrent()) return false;
           self.setAvailableDiscounts(discounts?.items ?? []);
         } catch {
           alert(INVALID_PROMO_TITLE, INVALID_PROMO_MESSAGE);
-          return;
+          return false;
         }
         if ('discountCode' in data && data.discountCode) {
           alert(
@@ -297,6 +297,7 @@ export const TransactionModel = types
             'Your promo code was successfully applied and your cart has been updated.',
           );
         }
+        return true;
       }),
 
       /** Takes the bill's discount off. No reply changes nothing; a failed discounts load fails. */
