@@ -27,6 +27,7 @@ describe('social notifications', () => {
     const before = await noticesOf(server, author);
     const added = await call(server, 'POST', '/sandbox/feed_entries', { count: 1 });
     const [postId] = added.body.ids as number[];
+    assert.ok(postId);
     const ann = await newUser(server);
     const bob = await newUser(server);
 
@@ -55,7 +56,9 @@ describe('social notifications', () => {
       bearer(ann.tokens),
     );
     assert.equal(commented.status, 200);
-    const commentId = (commented.body.comments as { id: number }[])[0].id;
+    const [comment] = commented.body.comments as { id: number }[];
+    assert.ok(comment);
+    const commentId = comment.id;
     await like(author, commentId, true);
     await like(ann.tokens, commentId, true);
 

@@ -8,6 +8,9 @@ import { PromotionDetailScreen } from '../retailer/PromotionDetailScreen';
 import { stackDefaults, titled } from '../stackOptions';
 import { FirstFeedPage } from './FirstFeedPage';
 import { PortalNotificationScreen } from '../notifications/PortalNotificationScreen';
+import { UserProfileScreen } from './UserProfileScreen';
+import { UserFavesScreen } from './UserFavesScreen';
+import { UserReviewsScreen } from './UserReviewsScreen';
 
 const Stack = createNativeStackNavigator<FeedStackParamList>();
 
@@ -23,7 +26,7 @@ export function PortalStackFeed() {
       />
       <Stack.Screen
         name="UserProfileScreen"
-        component={placeholder('UserProfileScreen', 'Profile')}
+        component={UserProfileScreen}
         options={titled('Profile')}
       />
       <Stack.Screen
@@ -53,12 +56,12 @@ export function PortalStackFeed() {
       />
       <Stack.Screen
         name="OtherUserFavesScreen"
-        component={placeholder('OtherUserFavesScreen', 'Faves')}
+        component={UserFavesScreen}
         options={titled('Faves')}
       />
       <Stack.Screen
         name="OtherUserReviewsScreen"
-        component={placeholder('OtherUserReviewsScreen', 'Reviews')}
+        component={UserReviewsScreen}
         options={titled('Reviews')}
       />
     </Stack.Navigator>

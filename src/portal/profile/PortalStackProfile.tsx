@@ -11,6 +11,7 @@ import { PromotionDetailScreen } from '../retailer/PromotionDetailScreen';
 import { RecentTransactionsHome } from './RecentTransactionsHome';
 import { stackDefaults, titled } from '../stackOptions';
 import { PortalNotificationScreen } from '../notifications/PortalNotificationScreen';
+import { UserProfileScreen } from '../feed/UserProfileScreen';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
@@ -28,7 +29,7 @@ export function PortalStackProfile() {
       <Stack.Screen name="PortalScreenProfile" component={RecentTransactionsHome} />
       <Stack.Screen
         name="UserProfileScreen"
-        component={placeholder('UserProfileScreen', 'Profile')}
+        component={UserProfileScreen}
         options={titled('Profile')}
       />
       <Stack.Screen
