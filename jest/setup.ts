@@ -73,6 +73,7 @@ jest.mock('../src/platform/identityVerification', () =>
   jest.requireActual('../src/platform/identityVerification/double'),
 );
 jest.mock('../src/platform/video', () => jest.requireActual('../src/platform/video/double'));
+jest.mock('../src/platform/webView', () => jest.requireActual('../src/platform/webView/double'));
 jest.mock('../src/platform/visibility', () =>
   jest.requireActual('../src/platform/visibility/double'),
 );

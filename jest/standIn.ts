@@ -16,6 +16,8 @@ export { CREATOR_USER, DEMO_USER, NEW_USER } from '../server/src/seed/demoUsers'
 export interface StandIn {
   /** Origin of the running server, e.g. http://127.0.0.1:54321 */
   url: string;
+  /** Everything the server has written to its stdout and stderr so far (its log, with LOG=1). */
+  output(): string;
   stop(): Promise<void>;
 }
 
@@ -56,8 +58,10 @@ export function startStandIn(env: Record<string, string> = {}): Promise<StandIn>
       if (!match) return;
       clearTimeout(timer);
       child.stdout?.off('data', onData);
+      child.stdout?.on('data', (more: Buffer) => (output += more.toString()));
       resolve({
         url: match[1],
+        output: () => output,
         stop: () =>
           new Promise<void>((done) => {
             if (child.exitCode !== null) return done();
@@ -90,8 +94,10 @@ export function startStandIn(env: Record<string, string> = {}): Promise<StandIn>
  */
 export function runStandIn(env: Record<string, string> = { SANDBOX: '1' }): {
   readonly url: string;
+  /** What the server has written so far. */
+  output(): string;
 } {
-  const handle = { url: '' };
+  const handle = { url: '', output: () => standIn?.output() ?? '' };
   let standIn: StandIn | undefined;
   const originalApi = AxiosClient.baseURL;
   const originalPayloadHost = SecurePayloadService.host;

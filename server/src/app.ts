@@ -15,6 +15,7 @@ import { installStaticSite } from './http/staticSite';
 import { registerMediaRoutes } from './media/mediaRoutes';
 import { registerVideoRoutes } from './media/videoRoutes';
 import { apiRouteModules } from './routes';
+import { registerPolicyDocuments } from './policy/policyDocuments';
 import { registerRoutingLookup } from './routes/routingLookup';
 import { registerSandboxRoutes } from './sandbox';
 import { seedDemoData } from './seed/seedDemoData';
@@ -108,6 +109,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Stan
     await registerSandboxRoutes(app, ctx);
     registerMediaRoutes(app);
     registerRoutingLookup(app);
+    registerPolicyDocuments(app);
     registerVideoRoutes(app);
     await installStaticSite(app, opts.staticDir ?? null);
 

@@ -11,12 +11,15 @@ import { API_HOST } from './Config';
 export const GifApiKey: string = process.env.EXPO_PUBLIC_GIF_API_KEY ?? '';
 
 export const SupportNumber = '888-555-0134';
-export const WebsiteUrl = 'https://www.morvane.example';
+/** The maker's web site, where the policy documents live; the stand-in serves them. */
+export const WebsiteUrl: string = process.env.EXPO_PUBLIC_WEBSITE_URL || API_HOST;
 export const SupportEmail = 'support@morvane.example';
 export const SecurePayloadHost: string = API_HOST;
 /** The public routing-number directory the bank-account form asks (the stand-in plays it). */
 export const RoutingLookupUrl = `${API_HOST}/routing_lookup/api/data.json?rn=`;
-export const DocumentViewerUrl = 'https://docs.google.com/viewer';
+/** The page that shows a PDF given after "?embedded=true&url="; the stand-in plays it. */
+export const DocumentViewerUrl: string =
+  process.env.EXPO_PUBLIC_DOCUMENT_VIEWER_URL || `${API_HOST}/document_viewer`;
 /** The public map site whose directions page "Get Directions" opens where no maps app exists. */
 export const DirectionsUrl = 'https://www.google.com/maps/dir/';
 export { DefaultSocialUrls, DefaultTagline } from './defaultBranding';

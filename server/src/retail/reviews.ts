@@ -104,13 +104,23 @@ export class Reviews {
     });
   }
 
-  /** What a person wrote or shared in the feed (posts, reviews, reposts), newest first. */
-  activity(request: FastifyRequest, caller: number, authorId: number, take: number) {
+  /**
+   * What a person wrote or shared in the feed (posts, reviews, reposts), newest first; only the
+   * entries of `type` when one is given.
+   */
+  activity(
+    request: FastifyRequest,
+    caller: number,
+    authorId: number,
+    take: number,
+    type: string | null = null,
+  ) {
     const ids = this.db
       .prepare(
-        'SELECT id FROM feed_entries WHERE author_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
+        `SELECT id FROM feed_entries WHERE author_id = ? AND (? IS NULL OR type = ?)
+          ORDER BY created_at DESC, id DESC LIMIT ?`,
       )
-      .all(authorId, take) as { id: number }[];
+      .all(authorId, type, type, take) as { id: number }[];
     return ids.flatMap(({ id }) => {
       const entry = this.entries.find(request, caller, id);
       return entry ? [entry] : [];

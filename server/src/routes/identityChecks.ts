@@ -2,6 +2,7 @@ import { objectBody, requiredString } from '../accounts/validate';
 import type { RouteModule } from '../context';
 import { badRequest, HttpError } from '../http/errors';
 import { drawnIdCardBase64 } from '../profile/idCard';
+import { identityDecisions } from '../identity/decisions';
 import { queryTake } from '../retail/params';
 
 /** How long an SSN check stays "Pending" after it was asked for. */
@@ -44,6 +45,7 @@ interface SsnRow {
 export const identityCheckRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
   const settings = ctx.settings;
+  const decisions = identityDecisions(db);
   const sessions = ctx.sessions;
   const verificationByWorkflow = db.prepare(
     `SELECT id, jumio_id AS jumioId, decision, user_id AS userId
@@ -91,15 +93,22 @@ export const identityCheckRoutes: RouteModule = (app, ctx) => {
       setVerification.run(jumioId, workflowId, caller.userId);
       if (run.decision === 'PASSED') markIdVerified.run(caller.userId);
     }).immediate();
+    // The new scan is what the service decides on from now on.
+    decisions.delete(caller.userId);
     return { success: true, message: 'Your identity verification was received.' };
   });
 
   app.put('/jumio/id_verification_status', async (request) => {
     const caller = sessions.requireUser(request);
+    const decided = decisions.get(caller.userId);
     const run = currentVerification.get(caller.userId) as VerificationRow | undefined;
-    const decisionType = run?.decision ?? 'PENDING';
+    const decisionType = decided?.decisionType ?? run?.decision ?? 'PENDING';
     if (decisionType === 'PASSED') markIdVerified.run(caller.userId);
-    return { success: true, decisionType, imageCheckDecisionReason: null };
+    return {
+      success: true,
+      decisionType,
+      imageCheckDecisionReason: decided?.imageCheckDecisionReason ?? null,
+    };
   });
 
   app.put('/request_ssn_verification', async (request) => {

@@ -19,6 +19,17 @@ interface PersonRow {
 const HIDDEN = 'Unfortunately this user has decided to be private and is no longer visible.';
 
 /**
+ * The entry type a person's activity is narrowed to; none for every type. A type no person writes
+ * (a retailer's "Promotion", say) simply matches nothing.
+ */
+function activityType(query: unknown): string | null {
+  const type = (query as { type?: unknown }).type;
+  if (type === undefined || type === '') return null;
+  if (typeof type !== 'string') throw badRequest('type must be a feed entry type');
+  return type;
+}
+
+/**
  * Other people: their profiles, faves, reviews and activity, and the caller's faves and blocks.
  * A profile is visible to its owner; to others when it is public, or when it is for contacts and
  * its owner faves the viewer; never to someone its owner has blocked.
@@ -170,13 +181,19 @@ export const otherUserRoutes: RouteModule = (app, ctx) => {
     };
   });
 
-  // A person's activity: everything they wrote or shared in the feed that the caller may see.
+  // A person's activity: everything (or one `type` of entry) they wrote or shared in the feed that the caller may see.
   app.get('/user_feed', async (request) => {
     const caller = sessions.requireUser(request);
     const target = visiblePerson(caller.userId, queryId(request.query, 'userViewedId'));
     return {
       success: true,
-      items: reviews.activity(request, caller.userId, target.id, queryTake(request.query)),
+      items: reviews.activity(
+        request,
+        caller.userId,
+        target.id,
+        queryTake(request.query),
+        activityType(request.query),
+      ),
     };
   });
 };

@@ -13,9 +13,27 @@ type Privacy = (typeof PRIVACY)[number];
 /** Enough for a benchmark's long feed, small enough that one call cannot fill the disk. */
 const MAX_ENTRIES = 5000;
 
-function optionalFlag(body: JsonObject, key: string): boolean {
+/** The account flags a sandbox account may be made with, and the value each takes unless given. */
+const ACCOUNT_FLAGS = {
+  phoneNumberVerified: true,
+  emailVerified: true,
+  ssnVerified: true,
+  userIdVerified: true,
+  paymentsEnabled: true,
+  accountVerificationNeeded: false,
+} as const;
+
+function accountFlags(body: JsonObject): Record<keyof typeof ACCOUNT_FLAGS, 0 | 1> {
+  const entries = Object.entries(ACCOUNT_FLAGS).map(([key, fallback]) => [
+    key,
+    optionalFlag(body, key, fallback) ? 1 : 0,
+  ]);
+  return Object.fromEntries(entries) as Record<keyof typeof ACCOUNT_FLAGS, 0 | 1>;
+}
+
+function optionalFlag(body: JsonObject, key: string, fallback = false): boolean {
   const value = body[key];
-  if (value === undefined || value === null) return false;
+  if (value === undefined || value === null) return fallback;
   if (typeof value !== 'boolean') throw badRequest(`${key} must be true or false`);
   return value;
 }
@@ -43,18 +61,30 @@ export const sandboxFeedRoutes: RouteModule = (app, ctx) => {
        content_creator, referral_code
      ) VALUES (
        @username, @email, @phoneNumber, 'Sandbox', 'User', @passwordHash, @privacy, @jumioId,
-       @workflowId, 1, 1, 1, 1, 1, 0, @contentCreator, @referralCode
+       @workflowId, @phoneNumberVerified, @emailVerified, @ssnVerified, @userIdVerified,
+       @paymentsEnabled, @accountVerificationNeeded, @contentCreator, @referralCode
      )`,
   );
   const insertVerification = db.prepare(
     `INSERT INTO identity_verifications (jumio_id, workflow_id, decision, user_id)
-     VALUES (?, ?, 'PASSED', ?)`,
+     VALUES (?, ?, ?, ?)`,
   );
 
-  // A verified account like the demo ones, under a new name and a password nobody else knows.
+  const insertPaymentOption = db.prepare(
+    "INSERT INTO payment_options (user_id, payment_type, account_mask) VALUES (?, 'ACH', '6789')",
+  );
+  const insertBankAccount = db.prepare(
+    `INSERT INTO bank_accounts (payment_option_id, routing_number, account_type)
+     VALUES (?, '307070500', 'Checking')`,
+  );
+
+  // A verified account like the demo ones, under a new name and a password nobody else knows;
+  // the flags say what is not verified yet (an identity not verified has its scan still pending).
   app.post('/users', async (request) => {
     const body = objectBody(request.body ?? {});
     const contentCreator = optionalFlag(body, 'contentCreator');
+    const flags = accountFlags(body);
+    const bankAccount = optionalFlag(body, 'bankAccount');
     const privacy = privacyOf(body);
     const tag = randomBytes(5).toString('hex');
     const username = `sb${tag}`;
@@ -73,11 +103,20 @@ export const sandboxFeedRoutes: RouteModule = (app, ctx) => {
           privacy,
           jumioId,
           workflowId,
+          ...flags,
           contentCreator: contentCreator ? 1 : 0,
           referralCode: tag.toUpperCase(),
         }).lastInsertRowid,
       );
-      insertVerification.run(jumioId, workflowId, created);
+      insertVerification.run(
+        jumioId,
+        workflowId,
+        flags.userIdVerified ? 'PASSED' : 'PENDING',
+        created,
+      );
+      if (bankAccount) {
+        insertBankAccount.run(Number(insertPaymentOption.run(created).lastInsertRowid));
+      }
       return created;
     })();
     return { success: true, id, username, password };

@@ -7,6 +7,7 @@ import { sandboxHubRoutes } from './hub';
 import { sandboxLobbyRoutes } from './lobby';
 import { sandboxPushRoutes } from './push';
 import { sandboxStatusRoutes } from './status';
+import { sandboxVerificationRoutes } from './verification';
 
 export const SANDBOX_PREFIX = '/sandbox';
 
@@ -22,6 +23,7 @@ export const sandboxRouteModules: readonly RouteModule[] = [
   sandboxFeedRoutes,
   sandboxLobbyRoutes,
   sandboxHubRoutes,
+  sandboxVerificationRoutes,
   sandboxPushRoutes,
 ];
 

@@ -5,6 +5,7 @@ import { placeholder } from '../../components/PlaceholderScreen';
 import { Icon } from '../../components/kit';
 import { SECONDARY_BLACK } from '../../config/Colors';
 import { navigate, type CheckInStackParamList } from '../../navigation';
+import { SSNVerificationScreen } from '../profile/SSNVerificationScreen';
 import { LoyaltyDetailScreen } from '../retailer/LoyaltyDetailScreen';
 import { MerchantProfileScreen } from '../retailer/MerchantProfileScreen';
 import { PromotionDetailScreen } from '../retailer/PromotionDetailScreen';
@@ -71,7 +72,7 @@ export function PortalStackCheckIn() {
       />
       <Stack.Screen
         name="SSNVerificationScreen"
-        component={placeholder('SSNVerificationScreen', 'Verify Account')}
+        component={SSNVerificationScreen}
         options={titled('Verify Account')}
       />
     </Stack.Navigator>

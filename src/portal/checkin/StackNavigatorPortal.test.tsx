@@ -22,14 +22,19 @@ function signedInStore(): RootStore {
   return store;
 }
 
+// The first mount compiles the signed-in world's chunk, which on a machine busy with the whole
+// suite takes far longer than alone; the first test waits for it with room to spare.
+const LAZY_WORLD_MS = 60_000;
+
 async function renderPortal() {
   render(
     <MSTProvider value={signedInStore()}>
       <RootNavigator />
     </MSTProvider>,
   );
-  // The signed-in world's code loads on demand; on a busy machine that can take seconds.
-  await screen.findByTestId('portal-checkin-screen', {}, { timeout: 20000 });
+  // The signed-in world is its own chunk: the first render of a file loads (and, in a cold Jest
+  // cache on a busy machine, compiles) every screen of the three stacks.
+  await screen.findByTestId('portal-checkin-screen', {}, { timeout: LAZY_WORLD_MS });
 }
 
 type Tab = 'PortalStackFeed' | 'PortalStackCheckIn' | 'StackPortalProfile';
@@ -57,20 +62,24 @@ const names = (tab: Tab) => held(tab)?.map((r) => r.name);
 const showTab = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 describe('StackNavigatorPortal', () => {
-  it('opens on the "Check In" tab with only its stack mounted, the tabs labelled in order', async () => {
-    await renderPortal();
-    expect(frontTab()).toBe('PortalStackCheckIn');
-    expect(names('PortalStackCheckIn')).toEqual(['PortalScreenCheckIn']);
-    expect(held('PortalStackFeed')).toBeUndefined();
-    expect(held('StackPortalProfile')).toBeUndefined();
-    for (const [testID, label] of [
-      ['tab-feed', 'My Feed'],
-      ['tab-checkin', 'Check In'],
-      ['tab-profile', 'My Profile'],
-    ]) {
-      expect(within(screen.getByTestId(testID)).getByText(label)).toBeTruthy();
-    }
-  });
+  it(
+    'opens on the "Check In" tab with only its stack mounted, the tabs labelled in order',
+    async () => {
+      await renderPortal();
+      expect(frontTab()).toBe('PortalStackCheckIn');
+      expect(names('PortalStackCheckIn')).toEqual(['PortalScreenCheckIn']);
+      expect(held('PortalStackFeed')).toBeUndefined();
+      expect(held('StackPortalProfile')).toBeUndefined();
+      for (const [testID, label] of [
+        ['tab-feed', 'My Feed'],
+        ['tab-checkin', 'Check In'],
+        ['tab-profile', 'My Profile'],
+      ]) {
+        expect(within(screen.getByTestId(testID)).getByText(label)).toBeTruthy();
+      }
+    },
+    LAZY_WORLD_MS + 15_000,
+  );
 
   it('draws the focused tab in the retailer’s primary colour, the others in grey', async () => {
     updatePrimaryColor('#6A1B9A');

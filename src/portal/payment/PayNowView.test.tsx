@@ -341,10 +341,11 @@ describe('the account gate', () => {
     press('pay-now-button');
     await eventually(() => expect(alertTitles()).toEqual(['Account Verification Required']));
     act(() => alerts.press('Verify Account'));
-    expect(await screen.findByTestId('placeholder-SSNVerificationScreen')).toBeTruthy();
+    expect(await screen.findByTestId('ssn-verification-screen')).toBeTruthy();
     expect(screen.getByTestId('pay-now-sheet')).toBeTruthy();
     await eventually(() => expect(payNowBusy()).toBe(false));
-  });
+    // The signed-in world's chunk compiles on this first mount, slow on a machine busy with the suite.
+  }, 90_000);
 
   it('stops digital pay until the account is verified; cash still works', async () => {
     const id = await openBill({ username: 'newcomer' });

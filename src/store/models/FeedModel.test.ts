@@ -400,13 +400,14 @@ describe('failures', () => {
     expect(feed().items.map((item) => item.id)).toEqual([5]);
   });
 
-  it('an answer with success false keeps the entry held before; no items gives null, no alert', async () => {
+  it('an answer with success false keeps the entry held before and gives null; no items gives null, no alert', async () => {
     applySnapshot(feed().post, { id: 42, text: 'held' });
     const get = jest
       .spyOn(AxiosClient, 'getWithAuth')
       .mockResolvedValueOnce({ success: false, items: [{ id: 7, text: 'other' }] })
       .mockResolvedValueOnce({ success: true, items: [] });
-    expect(await feed().getActivityItem({ sponsoredContentId: 7 })).toBe(feed().post);
+    // Handing back the entry held before would open another post than the one asked for.
+    expect(await feed().getActivityItem({ sponsoredContentId: 7 })).toBeNull();
     expect(feed().post).toMatchObject({ id: 42, text: 'held' });
     expect(await feed().getActivityItem({ activityId: 7 })).toBeNull();
     expect(urlsOf(get)).toEqual(['feed_item?sponsoredContentId=7', 'feed_item?activityId=7']);

@@ -157,7 +157,8 @@ export const FeedModel = types
 
     /**
      * Loads one entry into `post` and returns it. Never rejects: when the entry cannot be loaded
-     * the user is told it was deleted and the result is null.
+     * the user is told it was deleted and the result is null. A refused answer yields null even
+     * when it carries items, so a caller never gets the entry loaded before.
      */
     getActivityItem: flow(function* (query: ActivityQuery) {
       const session = stampSession(self);
@@ -168,8 +169,9 @@ export const FeedModel = types
           from: 'GET - /feed_item',
         })) as ItemsAnswer;
         if (!session.isCurrent()) return null;
-        if (!answer?.items || answer.items.length === 0) return null;
-        if (answer.success === true) self.post = cast(answer.items[0] as FeedItemSnapshot);
+        const item = answer?.success === true ? answer.items?.[0] : undefined;
+        if (!item) return null;
+        self.post = cast(item as FeedItemSnapshot);
         return self.post as FeedItemModelInstance;
       } catch {
         self.activityItemAlerted = true;

@@ -367,21 +367,23 @@ describe("the user's lists", () => {
     expect(user().profile.reviews[0]?.usernameFrom).toBe(DEMO_USER.username);
 
     const gets = jest.spyOn(AxiosClient, 'get');
+    // The server narrows the activity to the type asked for: the demo user's are reviews.
     const activity = await user().getActivity({
       userViewedId: DEMO_USER.id,
-      type: 'UserContent',
+      type: 'Review',
       take: 100,
       selector: 'All',
       latitude: null,
       longitude: 10.5,
     });
     expect(gets).toHaveBeenCalledWith({
-      url: `user_feed?userViewedId=${DEMO_USER.id}&type=UserContent&take=100&selector=All&longitude=10.5`,
+      url: `user_feed?userViewedId=${DEMO_USER.id}&type=Review&take=100&selector=All&longitude=10.5`,
       from: 'GET - /user_feed',
     });
     expect(activity).toBe(user().profile.activity);
     expect(activity.length).toBeGreaterThan(0);
     expect(activity.every((item) => item.comments.length === 0)).toBe(true);
+    expect(activity.every((item) => item.type === 'Review')).toBe(true);
   });
 
   it('getLoyalties fills the loyalty wallet', async () => {

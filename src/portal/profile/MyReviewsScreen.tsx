@@ -1,0 +1,67 @@
+import { FlashList } from '@shopify/flash-list';
+import { isAlive } from 'mobx-state-tree';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button, Icon, Text } from '../../components/kit';
+import { GREY, SCREEN_COLOR, SECONDARY_BLACK } from '../../config/Colors';
+import { useAppNavigation } from '../../navigation';
+import { MSTContext } from '../../store/MSTContext';
+import type { FeedItemModelInstance } from '../../store/models/FeedItemModel';
+import { FeedCard } from '../feed/FeedCard';
+
+export const NO_REVIEWS =
+  'This is an otherwise lonely place... Tap below to find a retailer and start shopping now.';
+
+/**
+ * The store's records themselves (so a like on a card shows at once), taken whenever the store
+ * holds some: an empty reload keeps the rows shown, as long as the store still has them.
+ */
+function useKeptRecords(live: readonly FeedItemModelInstance[]): FeedItemModelInstance[] {
+  const [kept, setKept] = useState<FeedItemModelInstance[]>(() => live.slice());
+  const changed = live.length !== kept.length || live.some((record, i) => record !== kept[i]);
+  if (live.length > 0 && changed) setKept(live.slice());
+  return live.length > 0 ? live.slice() : kept.filter((record) => isAlive(record));
+}
+
+/**
+ * The user's own reviews, as the profile home last loaded them, each as a feed card without the
+ * moderation options. Up to a thousand, so rows are recycled as they scroll.
+ */
+export const MyReviewsScreen = observer(function MyReviewsScreen() {
+  const { UserStore } = MSTContext();
+  const { navigate } = useAppNavigation();
+  const reviews = useKeptRecords(UserStore.profile.reviews);
+
+  if (reviews.length === 0) {
+    return (
+      <View style={[styles.empty, { backgroundColor: SCREEN_COLOR }]} testID="my-reviews-empty">
+        <Text color={SECONDARY_BLACK} style={styles.emptyText}>
+          {NO_REVIEWS}
+        </Text>
+        <Icon name="shopping-outline" size={40} color={GREY} />
+        <Button
+          testID="my-reviews-shop-now"
+          title="Shop Now"
+          onPress={() => navigate('PortalScreenCheckIn')}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={{ flex: 1, backgroundColor: SCREEN_COLOR }} testID="my-reviews">
+      <FlashList
+        data={reviews}
+        keyExtractor={(review) => String(review.id)}
+        renderItem={({ item }) => <FeedCard item={item} isFlaggable={false} />}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  emptyText: { textAlign: 'center', lineHeight: 22 },
+});

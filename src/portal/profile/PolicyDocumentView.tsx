@@ -1,0 +1,36 @@
+import { Platform, useWindowDimensions, View } from 'react-native';
+
+import { DocumentViewerUrl, WebsiteUrl } from '../../config/Settings';
+import { WebPageView } from '../../platform/webView';
+
+/** The maker's policy documents, by their path on the web site. */
+export const POLICY_DOCUMENTS = {
+  terms: { path: '/terms.pdf', title: 'Terms & Conditions' },
+  privacy: { path: '/privacy.pdf', title: 'Privacy Policy' },
+  refund: { path: '/refund.pdf', title: 'Refund Policy' },
+} as const;
+
+type PolicyDocument = keyof typeof POLICY_DOCUMENTS;
+
+/**
+ * The address a web view loads to show a document: iOS shows the PDF itself; every other system
+ * goes through the document viewer, with the document's address appended as it stands.
+ */
+export function policyAddress(path: string, os: string = Platform.OS): string {
+  const document = `${WebsiteUrl}${path}`;
+  return os === 'ios' ? document : `${DocumentViewerUrl}?embedded=true&url=${document}`;
+}
+
+function PolicyDocumentView({ document }: { document: PolicyDocument }) {
+  const { width, height } = useWindowDimensions();
+  const { path, title } = POLICY_DOCUMENTS[document];
+  return (
+    <View style={{ width, height }} testID={`policy-${document}`}>
+      <WebPageView uri={policyAddress(path)} title={title} style={{ width, flex: 1 }} />
+    </View>
+  );
+}
+
+export const TermsConditionsView = () => <PolicyDocumentView document="terms" />;
+export const PrivacyPolicyView = () => <PolicyDocumentView document="privacy" />;
+export const RefundPolicyView = () => <PolicyDocumentView document="refund" />;

@@ -1,0 +1,59 @@
+import { reverifyUser } from '../../auth/signUp/startJumioService';
+import { alert } from '../../platform/alert';
+import { MSTStore } from '../../store/MSTStore';
+import { logoutUser } from '../../utils/logoutUser';
+
+/**
+ * Asks how the identity check stands and acts on the decision: offers a new scan after a
+ * rejection, signs a duplicate account out, marks a passed check. Never rejects; a failed request
+ * or an answer without a decision ends it silently.
+ */
+export async function checkIdVerificationStatus(): Promise<void> {
+  const { UserStore } = MSTStore;
+  let answer;
+  try {
+    answer = await UserStore.checkJumioStatus();
+  } catch {
+    return;
+  }
+  if (!answer?.decisionType) return;
+
+  if (answer.decisionType === 'REJECTED') {
+    alert(
+      'Your Verification Failed',
+      'Your identity verification was rejected. Possible reasons can include a blurry image or face not fully visible. Please try again.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Start Verification',
+          onPress: () =>
+            void reverifyUser((jumioId, workflowId) => {
+              // A failed send is not the user's to fix; the next status check tells.
+              UserStore.verifyJumioIdentity({ jumioId, workflowId }).catch(() => undefined);
+            }).catch(() => undefined),
+        },
+      ],
+    );
+  } else if (
+    answer.decisionType === 'WARNING' &&
+    answer.imageCheckDecisionReason === 'REPEATED_FACE'
+  ) {
+    alert(
+      'Duplicate Account Found',
+      'We found a duplicate account for you. You will be logged out of your current account. Please log into your existing account instead.',
+    );
+    // At once, under the alert: the duplicate account must not stay signed in while it shows.
+    logoutUser();
+  } else if (answer.decisionType === 'PASSED') {
+    alert(
+      'Identity Verified',
+      'Your identity verification was successful. Thank for you helping us keep your account secure.',
+    );
+    UserStore.markIdAsVerified();
+  } else {
+    alert(
+      'Verification In Progress',
+      'Your identity verification is still in review. Please check again later.',
+    );
+  }
+}
