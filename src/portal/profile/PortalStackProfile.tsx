@@ -8,6 +8,8 @@ import { AddBankScreen } from '../payment/AddBankScreen';
 import { LinkedACHAccountsScreen } from '../payment/LinkedACHAccountsScreen';
 import { LoyaltyDetailScreen } from '../retailer/LoyaltyDetailScreen';
 import { MerchantProfileScreen } from '../retailer/MerchantProfileScreen';
+import { UserProfileScreen } from '../feed/UserProfileScreen';
+import { PortalNotificationScreen } from '../notifications/PortalNotificationScreen';
 import { PromotionDetailScreen } from '../retailer/PromotionDetailScreen';
 import { stackDefaults, titled } from '../stackOptions';
 import { MyReviewsScreen } from './MyReviewsScreen';
@@ -27,10 +29,8 @@ import { SSNVerificationScreen } from './SSNVerificationScreen';
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
 // Screens still to come stand in under their route names.
-const UserProfileScreen = placeholder('UserProfileScreen', 'Profile');
 const PortalScreenComments = placeholder('PortalScreenComments', 'Comments');
 const MyFavesScreen = placeholder('MyFavesScreen', 'My Faves');
-const PortalNotificationScreen = placeholder('PortalScreenNotifications', 'Notifications');
 const PostScreen = placeholder('PostScreen', 'Post');
 const GiftScreen = placeholder('GiftScreen', 'Gift');
 
