@@ -16,6 +16,8 @@ export interface E2EHook {
   signOut: (keep: boolean) => void;
   /** Opens a route by the app's route rule, as a call from the screen in front would. */
   navigate: (name: string, params?: object) => void;
+  /** Hands the web build an address book (null takes it away). */
+  setContacts: (contacts: object[] | null) => void;
 }
 
 declare global {

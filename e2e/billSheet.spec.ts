@@ -47,10 +47,17 @@ async function openBill(page: Page, user: DemoUser, extra: object = {}): Promise
   return ((await answer.json()) as SandboxBill).transaction.id;
 }
 
-/** Checks the user in at the store, as the retailer's lobby would record it. */
-async function checkIn(page: Page, username: string, locationId: number) {
-  const answer = await page.request.post('/sandbox/check_ins', { data: { username, locationId } });
-  expect(answer.ok(), await answer.text()).toBe(true);
+/**
+ * Presses "Check In" on the check-in screen: at the demo point the stand-in finds the Mile High
+ * Greens store nearby and checks the user in there, so the retailer can ring them up.
+ */
+async function checkIn(page: Page) {
+  await page.getByTestId('checkin-button').click();
+  const dialog = alertDialog(page);
+  await expect(dialog.title).toHaveText('Checked In');
+  await expect(dialog.message).toContainText('checked into Mile High Greens');
+  await dialog.button(0).click();
+  await expect(dialog.dialog).toHaveCount(0);
 }
 
 const billOnServer = async (page: Page, id: number) =>
@@ -70,7 +77,7 @@ test('a new user pays a bill with a promo code by digital pay and gets the recei
   page,
 }) => {
   await signIn(page, DEMO_USER);
-  await checkIn(page, DEMO_USER.username, MILE_HIGH_GREENS_STORE);
+  await checkIn(page);
   const id = await openBill(page, DEMO_USER);
 
   const sheet = page.getByTestId('pay-now-sheet');
@@ -131,7 +138,7 @@ test('a refused payment says so, and the same bill is then paid in cash at the c
   page,
 }) => {
   await signIn(page, CREATOR_USER);
-  await checkIn(page, CREATOR_USER.username, MILE_HIGH_GREENS_STORE);
+  await checkIn(page);
   // 995.00 fits the daily limit of 1000.00, but not with the fee of 10.00: the server refuses.
   const id = await openBill(page, CREATOR_USER, {
     products: [{ name: 'Wholesale case', price: 995, quantity: 1 }],

@@ -74,6 +74,6 @@ test('a push from the stand-in shows a banner whose press opens the notification
   await banner.click();
   await expect(banner).toHaveCount(0);
   // The start-up press handler opens the notifications screen.
-  await expect(page.getByTestId('placeholder-PortalScreenNotifications')).toBeVisible();
+  await expect(page.getByTestId('notifications-screen')).toBeVisible();
   await other.context.close();
 });

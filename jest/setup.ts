@@ -78,6 +78,7 @@ jest.mock('../src/platform/visibility', () =>
   jest.requireActual('../src/platform/visibility/double'),
 );
 jest.mock('../src/platform/menu', () => jest.requireActual('../src/platform/menu/double'));
+jest.mock('../src/platform/contacts', () => jest.requireActual('../src/platform/contacts/double'));
 jest.mock('../src/platform/storyShare', () =>
   jest.requireActual('../src/platform/storyShare/double'),
 );
@@ -93,6 +94,11 @@ jest.mock('../src/platform/directions', () =>
   jest.requireActual('../src/platform/directions/double'),
 );
 jest.mock('../src/platform/map', () => jest.requireActual('../src/platform/map/double'));
+jest.mock('../src/platform/camera', () => jest.requireActual('../src/platform/camera/double'));
+jest.mock('../src/platform/datePicker', () =>
+  jest.requireActual('../src/platform/datePicker/double'),
+);
+jest.mock('../src/platform/appInfo', () => jest.requireActual('../src/platform/appInfo/double'));
 // The sheet's own mock renders its content in place (no gestures or animation in tests); it is
 // written as CommonJS, so its default export needs the ES module flag to import as one.
 jest.mock('@gorhom/bottom-sheet', () => ({

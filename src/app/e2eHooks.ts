@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { navigate, type AppRouteName } from '../navigation';
 import { alert, type AlertButton } from '../platform/alert';
+import { setWebContacts, type PhoneContact } from '../platform/contacts';
 import { DEFAULT_BUTTON_TEXT } from '../platform/alert/types';
 import { logoutUser } from '../utils/logoutUser';
 
@@ -14,6 +15,8 @@ export interface E2EHooks {
   signOut(keep: boolean): void;
   /** Opens a route by the app's route rule, as a call from the screen in front would. */
   navigate(name: string, params?: object): void;
+  /** Hands the web build an address book (null takes it away): a browser has none of its own. */
+  setContacts(contacts: PhoneContact[] | null): void;
 }
 
 export function installE2EHooks(): void {
@@ -23,6 +26,7 @@ export function installE2EHooks(): void {
     signOut: (keep) => logoutUser(keep),
     navigate: (name, params) =>
       (navigate as (route: AppRouteName, args?: object) => void)(name as AppRouteName, params),
+    setContacts: (list) => setWebContacts(list),
     alert(title, message, buttons) {
       // Without buttons the dialog offers its single "OK"; record that press too.
       const offered = buttons?.length ? buttons : [{ text: DEFAULT_BUTTON_TEXT }];

@@ -11,6 +11,10 @@ export interface CodeInputProps {
   /** Number of cells; 4 by default. */
   cellCount?: number;
   autoFocus?: boolean;
+  /** The bottom line of an empty cell out of focus; the theme's grey by default. */
+  emptyLineColor?: string;
+  /** The dot an empty cell out of focus shows; the theme's grey by default. */
+  dotColor?: string;
   testID?: string;
 }
 
@@ -24,6 +28,8 @@ export function CodeInput({
   onChangeText,
   cellCount = 4,
   autoFocus = true,
+  emptyLineColor = GREY,
+  dotColor = GREY,
   testID = 'code-input',
 }: CodeInputProps) {
   const field = useRef<TextInput>(null);
@@ -47,7 +53,7 @@ export function CodeInput({
               style={[
                 styles.cell,
                 {
-                  borderBottomColor: digit ? BLACK : current ? SECONDARY_BLACK : GREY,
+                  borderBottomColor: digit ? BLACK : current ? SECONDARY_BLACK : emptyLineColor,
                   borderBottomWidth: current ? 2 : 1,
                 },
               ]}
@@ -62,7 +68,7 @@ export function CodeInput({
                   |
                 </Text>
               ) : (
-                <Text size={10} color={GREY}>
+                <Text size={10} color={dotColor}>
                   ⬤
                 </Text>
               )}

@@ -3,6 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { PRIMARY_COLOR, PRIMARY_COLOR_LIGHT, SLATE } from '../config/Colors';
 import { Avatar, Text, useKitTheme, resolveSize, type SizeToken } from './kit';
+import { usePictureSource } from './usePictureSource';
 
 export interface UserAvatarProps {
   image?: string | null;
@@ -38,7 +39,8 @@ export function UserAvatar({
   const theme = useKitTheme();
   const diameter = resolveSize(theme, size);
   const [failed, setFailed] = useState<string | null>(null);
-  const showImage = Boolean(image) && image !== failed;
+  const source = usePictureSource(image);
+  const showImage = Boolean(image) && image !== failed && source !== null;
 
   return (
     <Avatar testID={testID} size={size} bg={alt ? SLATE : PRIMARY_COLOR_LIGHT}>
@@ -48,7 +50,7 @@ export function UserAvatar({
       {showImage ? (
         <Image
           testID={`${testID}-image`}
-          source={{ uri: image as string }}
+          source={source ?? undefined}
           style={[StyleSheet.absoluteFill, { borderRadius: diameter / 2 }]}
           onError={() => setFailed(image as string)}
         />

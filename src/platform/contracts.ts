@@ -1,6 +1,8 @@
 // Each facility's web, phone and test forms are held to the contract in its `types.ts` here, at
 // the type level only: the check costs nothing at run time and no bundle includes this file.
+import type { AppInfoContract } from './appInfo/types';
 import type { AppStateContract } from './appState/types';
+import type { CameraContract } from './camera/types';
 import type { DeviceIdContract } from './deviceId/types';
 import type { GifContract } from './gif/types';
 import type { ImageSizeContract } from './imageSize/types';
@@ -12,6 +14,12 @@ import type { UpdatesContract } from './updates/types';
 type Implements<Contract, Form extends Contract> = [Contract, Form];
 
 export type PlatformContracts = [
+  Implements<AppInfoContract, typeof import('./appInfo/index')>,
+  Implements<AppInfoContract, typeof import('./appInfo/index.native')>,
+  Implements<AppInfoContract, typeof import('./appInfo/double')>,
+  Implements<CameraContract, typeof import('./camera/index')>,
+  Implements<CameraContract, typeof import('./camera/index.native')>,
+  Implements<CameraContract, typeof import('./camera/double')>,
   Implements<AppStateContract, typeof import('./appState/index')>,
   Implements<AppStateContract, typeof import('./appState/double')>,
   Implements<DeviceIdContract, typeof import('./deviceId/index')>,

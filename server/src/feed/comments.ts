@@ -164,10 +164,17 @@ export class FeedComments {
     this.removeComment.run({ id });
   }
 
-  setLike(targetId: number, userId: number, liked: boolean, at: string): number {
-    if (liked) this.like.run(targetId, userId, at);
-    else this.unlike.run(targetId, userId);
-    return (this.likeCount.get(targetId) as { n: number }).n;
+  /** Sets one user's like; `added` tells whether this call turned a like on. */
+  setLike(
+    targetId: number,
+    userId: number,
+    liked: boolean,
+    at: string,
+  ): { likeCount: number; added: boolean } {
+    const added = liked
+      ? this.like.run(targetId, userId, at).changes > 0
+      : (this.unlike.run(targetId, userId), false);
+    return { likeCount: (this.likeCount.get(targetId) as { n: number }).n, added };
   }
 
   private record(request: FastifyRequest, row: CommentRow): object {

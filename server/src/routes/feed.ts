@@ -26,6 +26,7 @@ import {
 } from '../feed/pictures';
 import { badRequest, HttpError, sendNotFound } from '../http/errors';
 import { publicUrl } from '../http/publicUrl';
+import { Notices } from '../retail/notices';
 
 const GONE = 'This post was deleted and is no longer visible.';
 const MAX_SKIP = 1_000_000;
@@ -85,6 +86,8 @@ export const feedRoutes: RouteModule = (app, ctx) => {
     if (facts.type !== 'UserContent') throw badRequest('Only posts can be edited');
     return facts;
   }
+
+  const notices = new Notices(db);
 
   /** Text, link and mentions of a new post or an edit; the picture is handled by the caller. */
   function postFields(caller: number, body: JsonObject): Omit<PostContent, 'media'> {
@@ -146,6 +149,11 @@ export const feedRoutes: RouteModule = (app, ctx) => {
         return newId;
       })
       .immediate();
+    for (const userId of fields.mentions) {
+      if (userId !== caller) {
+        notices.raise({ userId, type: 'TaggedUser', triggeringUserId: caller, postId: id });
+      }
+    }
     return { success: true, item: entries.find(request, caller, id) };
   });
 

@@ -18,6 +18,7 @@ import {
 } from '../feed/input';
 import { FeedPeople } from '../feed/people';
 import { badRequest, HttpError } from '../http/errors';
+import { Notices } from '../retail/notices';
 
 const MAX_SKIP = 1_000_000;
 
@@ -39,6 +40,15 @@ export const feedCommentRoutes: RouteModule = (app, ctx: RouteContext) => {
   const people = new FeedPeople(db);
   const now = () => new Date(settings.now()).toISOString();
   const callerOf = (request: FastifyRequest) => sessions.requireUser(request).userId;
+  const notices = new Notices(db);
+  // Tells a person what others did to their post or comment; nobody hears about their own doing.
+  const tell = (userId: number | null, caller: number, type: string, entryId: number) => {
+    if (userId !== null && userId !== caller) {
+      notices.raise({ userId, type, triggeringUserId: caller, postId: entryId });
+    }
+  };
+  const authorOf = (caller: number, entryId: number) =>
+    entries.facts(caller, entryId)?.authorId ?? null;
   const notFound = () => new HttpError(404, 'There is nothing with this postId to answer or like');
 
   function resolve(caller: number, postId: number, itemType: ItemType): Target {
@@ -74,6 +84,7 @@ export const feedCommentRoutes: RouteModule = (app, ctx: RouteContext) => {
     if (target.kind === 'comment' && target.comment.parentId !== null) {
       throw badRequest('Replies cannot be answered: reply to the comment instead');
     }
+    const mentions = people.mentioned(caller, bodyUsernames(body, 'taggedUsernames'));
     const created = comments.create(request, {
       entryId: target.entryId,
       parentId: target.kind === 'comment' ? target.comment.id : null,
@@ -82,9 +93,11 @@ export const feedCommentRoutes: RouteModule = (app, ctx: RouteContext) => {
       like,
       text,
       media,
-      mentions: people.mentioned(caller, bodyUsernames(body, 'taggedUsernames')),
+      mentions,
       createdAt: now(),
     });
+    tell(authorOf(caller, target.entryId), caller, 'TransactionCommented', target.entryId);
+    mentions.forEach((userId) => tell(userId, caller, 'TaggedUser', target.entryId));
     return { success: true, comments: [created] };
   });
 
@@ -119,8 +132,13 @@ export const feedCommentRoutes: RouteModule = (app, ctx: RouteContext) => {
     const body = objectBody(request.body);
     const postId = bodyId(body, 'postId');
     const like = bodyBoolean(body, 'like', null);
-    resolve(caller, postId, bodyItemType(body));
-    const likeCount = comments.setLike(postId, caller, like, now());
+    const target = resolve(caller, postId, bodyItemType(body));
+    const { likeCount, added } = comments.setLike(postId, caller, like, now());
+    if (added && target.kind === 'comment') {
+      tell(target.comment.authorId, caller, 'CommentLiked', target.entryId);
+    } else if (added) {
+      tell(authorOf(caller, target.entryId), caller, 'TransactionLiked', target.entryId);
+    }
     return { success: true, currentlyLiked: like, likeCount };
   });
 };

@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../components/kit';
+import { usePictureSource } from '../../components/usePictureSource';
 import { GREY, SLATE } from '../../config/Colors';
 import { showActionSheet } from '../../platform/actionSheet';
 import { alert } from '../../platform/alert';
@@ -19,8 +20,12 @@ export const PROFILE_IMAGE_REQUEST: ImageRequest = {
 };
 
 export interface EditProfilePictureViewProps {
-  /** The address of the picture shown first, or null; read once, when the view is created. */
+  /**
+   * The address of the picture shown first, or null. The view shows it again whenever it or
+   * `revision` changes, so its owner can put back a picture the server did not take.
+   */
   defaultPhoto: string | null;
+  revision?: number;
   /** Called with the Base64 text of each newly cropped picture. */
   updatePicture: (base64: string) => void;
   /** Called once a removal is confirmed. */
@@ -32,8 +37,11 @@ export function EditProfilePictureView({
   defaultPhoto,
   updatePicture,
   removePicture,
+  revision = 0,
 }: EditProfilePictureViewProps) {
   const [photo, setPhoto] = useState<string | null>(defaultPhoto);
+  useEffect(() => setPhoto(defaultPhoto), [defaultPhoto, revision]);
+  const source = usePictureSource(photo);
 
   const pick = async (source: ImageSource) => {
     let picked;
@@ -83,8 +91,8 @@ export function EditProfilePictureView({
   return (
     <View style={styles.frame}>
       <View style={[styles.circle, { backgroundColor: SLATE }]} testID="profile-picture-circle">
-        {photo ? (
-          <Image source={{ uri: photo }} style={styles.photo} testID="profile-picture-image" />
+        {photo && source ? (
+          <Image source={source} style={styles.photo} testID="profile-picture-image" />
         ) : null}
       </View>
       <Pressable

@@ -1,3 +1,3 @@
-// The browser's share sheet is ours to drive (see ./web).
-export { dataAddressToFile, share } from './web';
+// A browser's share sheet (or a download) is ours to drive; the web variant is in ./web.
+export { share } from './web';
 export type * from './types';

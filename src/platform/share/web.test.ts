@@ -1,6 +1,6 @@
 // The browser form of sharing, against a small page of the test's own: its share sheet, clipboard
 // and download link are played here.
-const { share, dataAddressToFile } = jest.requireActual<typeof import('./web')>('./web');
+import { dataAddressToFile, share } from './web';
 
 const JPEG = 'data:image/jpeg;base64,' + btoa('\xff\xd8\xff\xe0 a tiny jpeg');
 

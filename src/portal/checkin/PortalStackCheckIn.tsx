@@ -11,6 +11,7 @@ import { MerchantProfileScreen } from '../retailer/MerchantProfileScreen';
 import { PromotionDetailScreen } from '../retailer/PromotionDetailScreen';
 import { stackDefaults, titled } from '../stackOptions';
 import { PortalScreenCheckIn } from './PortalScreenCheckIn';
+import { PortalNotificationScreen } from '../notifications/PortalNotificationScreen';
 
 const Stack = createNativeStackNavigator<CheckInStackParamList>();
 
@@ -66,7 +67,7 @@ export function PortalStackCheckIn() {
       />
       <Stack.Screen
         name="PortalScreenNotifications"
-        component={placeholder('PortalScreenNotifications', 'Notifications')}
+        component={PortalNotificationScreen}
         options={titled('Notifications')}
       />
       <Stack.Screen

@@ -105,7 +105,7 @@ describe('StackNavigatorPortal', () => {
     act(() => navigate('UserProfileScreen', { userId: 7 }));
     expect(frontTab()).toBe('PortalStackCheckIn');
     expect(names('PortalStackCheckIn')).toEqual(['PortalScreenCheckIn']);
-    expect(screen.queryByTestId('placeholder-UserProfileScreen')).toBeNull();
+    expect(screen.queryByTestId('user-profile-loading')).toBeNull();
 
     showTab('tab-feed');
     showTab('tab-checkin');
@@ -118,7 +118,7 @@ describe('StackNavigatorPortal', () => {
       params: { userId: 7 },
     });
     expect(names('PortalStackCheckIn')).toEqual(['PortalScreenCheckIn']);
-    expect(await screen.findByTestId('placeholder-UserProfileScreen')).toBeTruthy();
+    expect(await screen.findByTestId('user-profile-loading')).toBeTruthy();
   });
 
   it('opens "PortalScreenCheckIn" from the profile tab, back at the first screen over retailer screens', async () => {

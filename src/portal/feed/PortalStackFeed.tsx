@@ -7,6 +7,10 @@ import { MerchantProfileScreen } from '../retailer/MerchantProfileScreen';
 import { PromotionDetailScreen } from '../retailer/PromotionDetailScreen';
 import { stackDefaults, titled } from '../stackOptions';
 import { PortalScreenFeed } from './PortalScreenFeed';
+import { PortalNotificationScreen } from '../notifications/PortalNotificationScreen';
+import { UserProfileScreen } from './UserProfileScreen';
+import { UserFavesScreen } from './UserFavesScreen';
+import { UserReviewsScreen } from './UserReviewsScreen';
 
 const Stack = createNativeStackNavigator<FeedStackParamList>();
 
@@ -22,7 +26,7 @@ export function PortalStackFeed() {
       />
       <Stack.Screen
         name="UserProfileScreen"
-        component={placeholder('UserProfileScreen', 'Profile')}
+        component={UserProfileScreen}
         options={titled('Profile')}
       />
       <Stack.Screen
@@ -42,7 +46,7 @@ export function PortalStackFeed() {
       />
       <Stack.Screen
         name="PortalScreenNotifications"
-        component={placeholder('PortalScreenNotifications', 'Notifications')}
+        component={PortalNotificationScreen}
         options={titled('Notifications')}
       />
       <Stack.Screen
@@ -52,12 +56,12 @@ export function PortalStackFeed() {
       />
       <Stack.Screen
         name="OtherUserFavesScreen"
-        component={placeholder('OtherUserFavesScreen', 'Faves')}
+        component={UserFavesScreen}
         options={titled('Faves')}
       />
       <Stack.Screen
         name="OtherUserReviewsScreen"
-        component={placeholder('OtherUserReviewsScreen', 'Reviews')}
+        component={UserReviewsScreen}
         options={titled('Reviews')}
       />
     </Stack.Navigator>

@@ -8,30 +8,29 @@ import { AddBankScreen } from '../payment/AddBankScreen';
 import { LinkedACHAccountsScreen } from '../payment/LinkedACHAccountsScreen';
 import { LoyaltyDetailScreen } from '../retailer/LoyaltyDetailScreen';
 import { MerchantProfileScreen } from '../retailer/MerchantProfileScreen';
+import { UserProfileScreen } from '../feed/UserProfileScreen';
+import { PortalNotificationScreen } from '../notifications/PortalNotificationScreen';
 import { PromotionDetailScreen } from '../retailer/PromotionDetailScreen';
 import { stackDefaults, titled } from '../stackOptions';
 import { MyReviewsScreen } from './MyReviewsScreen';
+import { MyLoyaltyScreen } from './MyLoyaltyScreen';
+import { PrivacyScreen } from './PrivacyScreen';
+import { InvitePeopleScreen } from './InvitePeopleScreen';
+import { EditProfilePictureScreen } from './EditProfilePictureScreen';
+import { ChangePasswordScreen } from './ChangePasswordScreen';
+import { ChangeEmailScreen, ChangePhoneNumberScreen } from './ChangeCredentialScreen';
+import { VerifyCredentialsScreen } from './VerifyCredentialsScreen';
+import { ChangeUsernameScreen } from './ChangeUsernameScreen';
 import { PrivacyPolicyView, RefundPolicyView, TermsConditionsView } from './PolicyDocumentView';
 import { PortalScreenProfile } from './PortalScreenProfile';
+import { SettingsScreen } from './SettingsScreen';
 import { SSNVerificationScreen } from './SSNVerificationScreen';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
 // Screens still to come stand in under their route names.
-const UserProfileScreen = placeholder('UserProfileScreen', 'Profile');
-const MyLoyaltyScreen = placeholder('MyLoyaltiesScreen', 'My Loyalties');
 const PortalScreenComments = placeholder('PortalScreenComments', 'Comments');
-const PrivacyScreen = placeholder('PrivacyScreen', 'My Privacy');
-const InvitePeopleScreen = placeholder('InvitePeopleScreen', 'Invite Friends');
-const SettingsScreen = placeholder('SettingsScreen', 'Settings');
 const MyFavesScreen = placeholder('MyFavesScreen', 'My Faves');
-const EditProfilePictureScreen = placeholder('EditProfilePictureScreen', 'Profile Picture');
-const ChangePasswordScreen = placeholder('ChangePasswordScreen', 'Change Password');
-const ChangePhoneNumberScreen = placeholder('ChangePhoneNumberScreen', 'Phone Number');
-const VerifyCredentialsScreen = placeholder('VerifyCredentialsScreen', 'Verify');
-const ChangeEmailScreen = placeholder('ChangeEmailScreen', 'Email');
-const ChangeUsernameScreen = placeholder('ChangeUsernameScreen', 'Update Username');
-const PortalNotificationScreen = placeholder('PortalScreenNotifications', 'Notifications');
 const PostScreen = placeholder('PostScreen', 'Post');
 const GiftScreen = placeholder('GiftScreen', 'Gift');
 

@@ -7,6 +7,7 @@ import {
   CREATOR_USER,
   DEMO_USER,
   loginBody,
+  STAND_IN_START_MS,
   type StandIn,
   startStandIn,
 } from '../../../jest/standIn';
@@ -52,16 +53,17 @@ function urlsOf(spy: jest.SpyInstance): string[] {
   return spy.mock.calls.map(([options]) => (options as { url: string }).url);
 }
 
+// A cold stand-in on a busy machine takes longer than a hook's default time to start.
 beforeAll(async () => {
   standIn = await startStandIn();
   AxiosClient.baseURL = `${standIn.url}/api/`;
-});
+}, STAND_IN_START_MS);
 
 afterAll(async () => {
   MSTStore.reset();
   AxiosClient.baseURL = originalBase;
-  await standIn.stop();
-});
+  await standIn?.stop();
+}, STAND_IN_START_MS);
 
 beforeEach(() => {
   sound.reset();

@@ -106,6 +106,9 @@ export const FeedModel = types
     post: types.optional(FeedItemModel, {}),
     search: types.optional(FeedSearchModel, {}),
   })
+  // Whether the last `getActivityItem` has already told the user the post is gone, so a caller
+  // that also handles a missing post does not say it twice.
+  .volatile(() => ({ activityItemAlerted: false }))
   .actions((self) => ({
     clearSearch() {
       self.search.users = null;
@@ -159,6 +162,7 @@ export const FeedModel = types
      */
     getActivityItem: flow(function* (query: ActivityQuery) {
       const session = stampSession(self);
+      self.activityItemAlerted = false;
       try {
         const answer = (yield AxiosClient.getWithAuth<ItemsAnswer>({
           url: appendApi('feed_item', query),
@@ -170,6 +174,7 @@ export const FeedModel = types
         self.post = cast(item as FeedItemSnapshot);
         return self.post as FeedItemModelInstance;
       } catch {
+        self.activityItemAlerted = true;
         alert('Post Deleted', 'This post was deleted and is no longer visible.', [{ text: 'OK' }]);
         return null;
       }

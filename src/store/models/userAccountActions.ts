@@ -436,7 +436,10 @@ export function userAccountActions(self: AccountSelf) {
       return answer.success;
     }),
 
-    /** Sets (Base64 text) or removes (null) the profile picture; on success stores its address. */
+    /**
+     * Sets (Base64 text) or removes (null) the profile picture; on success stores its address.
+     * Resolves to the answer, so a refusal can be told apart; rejects when the call fails.
+     */
     updateProfilePicture: flow(function* (body: { profilePicture: string | null }) {
       const session = stampSession(self);
       const answer = (yield AxiosClient.postWithAuth<Answer & { profilePicture?: string }>({
@@ -450,6 +453,7 @@ export function userAccountActions(self: AccountSelf) {
         self.profile.profilePicture =
           answer.profilePicture === undefined ? '' : answer.profilePicture;
       }
+      return answer;
     }),
 
     /** Changes the username on the server; the profile keeps the old one until next sign-in. */
@@ -459,6 +463,23 @@ export function userAccountActions(self: AccountSelf) {
         from: 'POST - /edit_profile',
         data: { username: body.username },
       });
+    }),
+
+    /**
+     * Changes the username and resolves to the answer; on `success` true the held profile takes
+     * the new name at once, so nothing shows the old one until the next sign-in. Rejects when the
+     * call fails.
+     */
+    changeUsername: flow(function* (body: { username: string }) {
+      const session = stampSession(self);
+      const answer = (yield AxiosClient.postWithAuth<Answer & { username?: string }>({
+        url: 'edit_profile',
+        from: 'POST - /edit_profile',
+        data: { username: body.username },
+      })) as (Answer & { username?: string }) | undefined;
+      if (!answer) throw new Error('The username could not be changed');
+      if (answer.success === true && session.isCurrent()) self.profile.username = body.username;
+      return answer;
     }),
 
     /**

@@ -1,0 +1,207 @@
+import { createHash } from 'node:crypto';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { DEMO_POINT } from '../server/src/seed/demo';
+import { alertDialog } from './app';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { expect, test } from './fixtures';
+
+interface Account {
+  username: string;
+  password: string;
+}
+
+// The card camera reads chromium's fake camera, granted without asking.
+test.use({
+  geolocation: DEMO_POINT,
+  permissions: ['geolocation', 'camera'],
+  viewport: { width: 390, height: 844 },
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [
+      ...CHROMIUM_ARGS,
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+});
+
+async function newAccount(request: APIRequestContext): Promise<Account> {
+  const answer = await request.post('/sandbox/users', { data: {} });
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as Account;
+}
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
+
+/** The account's medical cards as the server holds them, read past the app. */
+async function serverCards(request: APIRequestContext, account: Account) {
+  const login = await request.post('/api/login', {
+    data: { username: account.username, password: md5(account.password), deviceId: '' },
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const cards = await request.get('/api/medical_id', {
+    headers: { Authorization: `Bearer ${accessToken}` },
+  });
+  return (
+    (await cards.json()) as { items: { medicalIdNumber: string; recommendedPlants: number }[] }
+  ).items;
+}
+
+async function signIn(page: Page, account: Account) {
+  await page.goto('/');
+  await page.getByTestId('welcome-sign-in').click();
+  await page.getByTestId('signin-username').fill(account.username);
+  await page.getByTestId('signin-password').fill(account.password);
+  await page.getByTestId('signin-submit').click();
+  await expect(page.getByTestId('portal-checkin-screen')).toBeVisible();
+}
+
+async function openSettings(page: Page) {
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-SettingsScreen').click();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+}
+
+async function confirmIdentity(page: Page) {
+  await expect(page.getByTestId('secure-prompt')).toBeVisible();
+  await page.getByTestId('secure-prompt-confirm').click();
+}
+
+/** Answers the dialog on top with the button of that text. */
+async function answer(page: Page, title: string, button: string) {
+  const dialog = alertDialog(page);
+  await expect(dialog.title).toHaveText(title);
+  await dialog.dialog.getByRole('button', { name: button, exact: true }).click();
+}
+
+async function snap(page: Page, side: 'front' | 'back') {
+  await page.getByTestId(`medical-card-${side}-on`).click();
+  await expect(page.getByTestId(`medical-card-${side}-preview`).locator('video')).toBeVisible();
+  // The fake camera needs a moment before its first frame.
+  await expect
+    .poll(() =>
+      page
+        .getByTestId(`medical-card-${side}-preview`)
+        .locator('video')
+        .evaluate((video: HTMLVideoElement) => video.videoWidth),
+    )
+    .toBeGreaterThan(0);
+  await page.getByTestId(`medical-card-${side}-snap`).click();
+  await expect(page.getByTestId(`medical-card-${side}-taken`)).toBeVisible();
+}
+
+test.describe('settings, as a new user meets them', () => {
+  test('adds a Colorado card from the camera, changes it and deletes it', async ({
+    page,
+    request,
+  }) => {
+    const account = await newAccount(request);
+    await signIn(page, account);
+    await openSettings(page);
+    await expect(page.getByTestId('settings-myMedical')).toHaveCount(0);
+
+    await page.getByTestId('settings-addMedical').click();
+    await snap(page, 'front');
+    await snap(page, 'back');
+    await page.getByTestId('medical-card-state').click();
+    await page.getByRole('menuitem', { name: 'CO' }).click();
+    // The menu hands the focus back to its field as it fades out; type once it has gone.
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await page.getByTestId('medical-card-number').pressSequentially('12345678ab');
+    await expect(page.getByTestId('medical-card-number')).toHaveValue('12-345-678-AB');
+    await page.getByTestId('medical-card-plants').fill('3');
+    await page.getByTestId('medical-card-expiry').click();
+    await page.getByTestId('date-picker-input').fill('2027-03-09');
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await expect(page.getByTestId('medical-card-expiry')).toHaveText('3/9/2027');
+    await page.screenshot({ path: 'test-results/settings-medical-card.png' });
+
+    await page.getByTestId('medical-card-save').click();
+    await answer(page, 'Confirm Medical Card', 'Yes');
+    await answer(page, 'Medical Card', 'OK');
+    await expect(page.getByTestId('settings-myMedical')).toBeVisible();
+    expect(await serverCards(request, account)).toMatchObject([
+      { medicalIdNumber: '12-345-678-AB', recommendedPlants: 3 },
+    ]);
+
+    await page.getByTestId('settings-myMedical').click();
+    await confirmIdentity(page);
+    await expect(page.getByText('My Medical Card - CO')).toBeVisible();
+    await expect(page.getByTestId('medical-card-front-poster')).toBeVisible();
+    await page.getByTestId('medical-card-plants').fill('5');
+    await page.getByTestId('medical-card-save').click();
+    await expect(alertDialog(page).message).toHaveText(
+      'Are you sure you want to update this medical card?',
+    );
+    await answer(page, 'Confirm Medical Card', 'Yes');
+    await answer(page, 'Medical Card', 'OK');
+    expect(await serverCards(request, account)).toMatchObject([{ recommendedPlants: 5 }]);
+
+    await page.getByTestId('settings-myMedical').click();
+    await confirmIdentity(page);
+    await page.getByTestId('medical-card-menu').click();
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    await answer(page, 'Delete Medical Card', 'Delete');
+    await answer(page, 'Medical Card', 'OK');
+    await expect(page.getByTestId('settings-myMedical')).toHaveCount(0);
+    expect(await serverCards(request, account)).toEqual([]);
+  });
+
+  test('shows the ID card, opens the branding’s Instagram page and signs out', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const account = await newAccount(request);
+    // The machine is offline: the retailer's page is answered here.
+    await context.route('https://www.instagram.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Instagram</title><p>Mile High</p>' }),
+    );
+    await signIn(page, account);
+    await openSettings(page);
+    await page.screenshot({ path: 'test-results/settings.png', fullPage: true });
+
+    await page.getByTestId('settings-showId').click();
+    await confirmIdentity(page);
+    await expect(page.getByTestId('government-id-picture')).toBeVisible();
+    await page.getByTestId('government-id-close').click();
+    await expect(page.getByTestId('government-id-view')).toHaveCount(0);
+
+    const opened = context.waitForEvent('page');
+    await page.getByTestId('settings-instagram').click();
+    const instagram = await opened;
+    await expect(instagram).toHaveURL('https://www.instagram.com/milehighgreens.example');
+    await instagram.close();
+
+    await page.getByTestId('settings-logout').click();
+    await expect(page.getByTestId('auth-welcome-screen')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('auth-welcome-screen')).toBeVisible();
+    await page.getByTestId('welcome-sign-in').click();
+    await expect(page.getByTestId('signin-username')).toBeVisible();
+    await expect(page.getByTestId('secure-prompt')).toHaveCount(0);
+    await expect(page.getByTestId('portal-checkin-screen')).toHaveCount(0);
+  });
+
+  test('a deactivated account is signed out and its password no longer signs in', async ({
+    page,
+    request,
+    expectedErrors,
+  }) => {
+    // The sign-out's logout call finds the session already ended by the deactivation.
+    expectedErrors.push(/Failed to load resource: the server responded with a status of 401/);
+    const account = await newAccount(request);
+    await signIn(page, account);
+    await openSettings(page);
+    await page.getByTestId('settings-deactivate').click();
+    await answer(page, 'Deactivate Account?', 'Deactivate');
+    await expect(page.getByTestId('auth-welcome-screen')).toBeVisible();
+
+    await page.getByTestId('welcome-sign-in').click();
+    await page.getByTestId('signin-username').fill(account.username);
+    await page.getByTestId('signin-password').fill(account.password);
+    await page.getByTestId('signin-submit').click();
+    await expect(alertDialog(page).title).toHaveText('Incorrect Login');
+  });
+});
