@@ -117,7 +117,8 @@ test.describe('My Feed', () => {
     await search.fill(someone.username.toUpperCase());
     await expect(search).toHaveValue(someone.username);
     await page.getByTestId(`user-row-${someone.username}`).click();
-    await expect(page.getByTestId('placeholder-UserProfileScreen')).toBeVisible();
+    // Their own profile opens, not the last one loaded.
+    await expect(page.getByTestId('user-profile')).toContainText(someone.username);
   });
 
   test('a content creator shares an article with a picture, sees it first and edits it', async ({
