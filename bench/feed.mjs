@@ -11,19 +11,13 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 
+import { median, runsOption } from './support/options.mjs';
+
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 const require = createRequire(import.meta.url);
 
-function option(name) {
-  const at = process.argv.indexOf(name);
-  return at === -1 ? undefined : (process.argv[at + 1] ?? '');
-}
-const runs = Number(option('--runs') ?? process.env.BENCH_RUNS ?? 30);
-if (!Number.isInteger(runs) || runs < 1) {
-  console.error('--runs must be a whole number of at least 1');
-  process.exit(2);
-}
+const runs = runsOption(30);
 const HELD = [10, 100, 1000];
 const PAGE = 10;
 
@@ -83,11 +77,6 @@ function entries(count) {
   }));
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const ms = (value) => `${value.toFixed(2)} ms`;
 
 async function measure(held, append) {

@@ -4,78 +4,30 @@
 // feed cards drew again (the card's own observer should redraw that card alone) and the
 // milliseconds from the press to the next frame. It prints numbers for a person to read; it exits
 // non-zero only when something it needs crashes, or when a like redraws any card but its own.
-import { existsSync, rmSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import {
+  COUNTER_BUILD,
+  ensureWebBuild,
+  launchChromium,
+  phonePage,
+  sandbox,
+  signIn,
+  startServer,
+} from './support/browser.mjs';
+import { median, ms, runsOption } from './support/options.mjs';
 
-import { CHROMIUM_ARGS, exec, findChromium, startServer } from './support/browser.mjs';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = path.join(root, 'bench', 'results', 'dist-feed');
 const HELD = 1000;
-const DEMO_POINT = { latitude: 39.7392, longitude: -104.9903 };
-
-function option(name) {
-  const at = process.argv.indexOf(name);
-  return at === -1 ? undefined : (process.argv[at + 1] ?? '');
-}
-const runs = Number(option('--runs') ?? process.env.BENCH_RUNS ?? 10);
-if (!Number.isInteger(runs) || runs < 1) {
-  console.error('--runs must be a whole number of at least 1');
-  process.exit(2);
-}
-const skipBuild =
-  process.argv.includes('--skip-build') && existsSync(path.join(outDir, 'index.html'));
-
-async function buildWeb() {
-  const env = { ...process.env, CI: '1', EXPO_PUBLIC_BENCH: '1' };
-  delete env.EXPO_PUBLIC_E2E;
-  env.EXPO_PUBLIC_WHITELABEL_MERCHANT_ID ??= '1';
-  rmSync(outDir, { recursive: true, force: true });
-  console.log(
-    `Building the web app with the render counter into ${path.relative(root, outDir)}/ ...`,
-  );
-  await exec(
-    root,
-    path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    env,
-  );
-}
-
-async function post(url, body) {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
-  return response.json();
-}
+const runs = runsOption(10);
 
 // The functions handed to the page run in the browser, not in Node.
 /* global window, requestAnimationFrame */
 
 async function measure(server) {
-  await post(`${server.url}/sandbox/feed_entries`, { count: HELD });
-  const account = await post(`${server.url}/sandbox/users`, {});
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS,
-  });
+  await sandbox(server.url, 'feed_entries', { count: HELD });
+  const account = await sandbox(server.url, 'users');
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      geolocation: DEMO_POINT,
-      permissions: ['geolocation'],
-    });
-    const page = await context.newPage();
-    await page.goto(server.url);
-    await page.getByTestId('welcome-sign-in').click();
-    await page.getByTestId('signin-username').fill(account.username);
-    await page.getByTestId('signin-password').fill(account.password);
-    await page.getByTestId('signin-submit').click();
+    const page = await phonePage(browser);
+    await signIn(page, server.url, account);
     await page.getByTestId('tab-feed').click();
     await page.locator('[data-testid^="feed-card-"]').first().waitFor();
     await page.waitForFunction(() => window.__feedBench !== undefined);
@@ -86,6 +38,23 @@ async function measure(server) {
     const rows = [];
     for (let run = 0; run <= runs; run += 1) {
       const heart = hearts.nth(run % 3);
+      // The list keeps mounting cards in batches for a while after a page: those first draws are
+      // not a like's doing, so each run starts once no card has drawn for 20 frames.
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            let last = JSON.stringify(window.__feedBench.renders);
+            let still = 0;
+            const look = () => {
+              const now = JSON.stringify(window.__feedBench.renders);
+              still = now === last ? still + 1 : 0;
+              last = now;
+              if (still >= 20) resolve();
+              else requestAnimationFrame(look);
+            };
+            requestAnimationFrame(look);
+          }),
+      );
       await page.evaluate(() => window.__feedBench.clear());
       await heart.evaluate((element) => {
         window.__benchPressedAt = performance.now();
@@ -114,23 +83,24 @@ async function measure(server) {
 
 let failed = false;
 try {
-  if (skipBuild) console.log(`Reusing the build in ${path.relative(root, outDir)}/`);
-  else await buildWeb();
-  const server = await startServer(root, { STATIC_DIR: outDir, SANDBOX: '1' });
+  await ensureWebBuild(COUNTER_BUILD, {
+    reuse: process.argv.includes('--skip-build'),
+    renderCounter: true,
+  });
+  const server = await startServer({ STATIC_DIR: COUNTER_BUILD, SANDBOX: '1' });
   try {
     const rows = await measure(server);
     console.log(`\nOne like with ${HELD} entries held (${runs} runs after one warm-up):`);
     console.log('run  cards redrawn (id × times)        press to next frame');
-    rows.forEach(({ renders, ms }, index) => {
+    rows.forEach(({ renders, ms: took }, index) => {
       const drawn = Object.entries(renders).map(([id, times]) => `${id}×${times}`);
       const one = drawn.length === 1 && Object.values(renders)[0] === 1;
       if (!one) failed = true;
       console.log(
-        `${String(index + 1).padEnd(4)} ${(drawn.join(', ') || 'none').padEnd(32)} ${ms.toFixed(1)} ms`,
+        `${String(index + 1).padEnd(4)} ${(drawn.join(', ') || 'none').padEnd(32)} ${ms(took)}`,
       );
     });
-    const times = rows.map((row) => row.ms).sort((a, b) => a - b);
-    console.log(`median ${times[Math.floor(times.length / 2)].toFixed(1)} ms`);
+    console.log(`median ${ms(median(rows.map((row) => row.ms)))}`);
     if (failed) console.log('A like redrew other cards than its own (or none).');
   } finally {
     await server.stop();

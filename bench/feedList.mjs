@@ -4,56 +4,29 @@
 // animation frame through N cards (default 200) and prints the median and 95th-percentile frame
 // interval (the budget is 16.7 ms at the median), the most cards mounted at once and how many
 // distinct cards drew. It exits non-zero only when something it needs crashes.
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import {
+  COUNTER_BUILD,
+  ensureWebBuild,
+  launchChromium,
+  phonePage,
+  sandbox,
+  signIn,
+  startServer,
+} from './support/browser.mjs';
+import { countOption } from './support/options.mjs';
 
-import { CHROMIUM_ARGS, exec, findChromium, startServer } from './support/browser.mjs';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = path.join(root, 'bench', 'results', 'dist-feed');
 const HELD = 1000;
-const HERE = { latitude: 39.7392, longitude: -104.9903 };
-
-const at = process.argv.indexOf('--cards');
-const cards = Number(at === -1 ? 200 : process.argv[at + 1]);
-if (!Number.isInteger(cards) || cards < 1) {
-  console.error('--cards must be a whole number of at least 1');
-  process.exit(2);
-}
-
-async function sandbox(server, route, body) {
-  const answer = await fetch(`${server.url}/sandbox/${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`sandbox ${route} answered ${answer.status}`);
-  return answer.json();
-}
+const cards = countOption('--cards', 200);
 
 /* global window, document, requestAnimationFrame */
 
 async function scrollThrough(server) {
-  await sandbox(server, 'feed_entries', { count: HELD });
-  const reader = await sandbox(server, 'users', {});
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS,
-  });
+  await sandbox(server.url, 'feed_entries', { count: HELD });
+  const reader = await sandbox(server.url, 'users');
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      geolocation: HERE,
-      permissions: ['geolocation'],
-    });
-    const page = await context.newPage();
-    await page.goto(server.url);
-    await page.getByTestId('welcome-sign-in').click();
-    await page.getByTestId('signin-username').fill(reader.username);
-    await page.getByTestId('signin-password').fill(reader.password);
-    await page.getByTestId('signin-submit').click();
+    const page = await phonePage(browser);
+    await signIn(page, server.url, reader);
     await page.getByTestId('tab-feed').click();
     await page.getByTestId('feed-list').waitFor();
     await page.waitForFunction(() => window.__feedBench !== undefined);
@@ -64,7 +37,12 @@ async function scrollThrough(server) {
       held,
       ...(await page.evaluate(async (count) => {
         const list = document.querySelector('[data-testid="feed-list"]');
-        const mounted = () => list.querySelectorAll('[data-testid^="feed-card-"]').length;
+        // A card is the element whose test id is "feed-card-" and the entry's id; its parts
+        // ("feed-card-media", "feed-card-likes", ...) share the prefix and are not counted.
+        const mounted = () =>
+          [...list.querySelectorAll('[data-testid^="feed-card-"]')].filter((element) =>
+            /^feed-card-\d+$/.test(element.dataset.testid),
+          ).length;
         const first = list.querySelector('[data-testid^="feed-card-"]');
         // One card's height plus its separator: the step of one frame.
         const step = first.getBoundingClientRect().height + 6;
@@ -88,21 +66,11 @@ async function scrollThrough(server) {
 }
 
 try {
-  if (!existsSync(path.join(outDir, 'index.html')) || !process.argv.includes('--skip-build')) {
-    const env = { ...process.env, CI: '1', EXPO_PUBLIC_BENCH: '1' };
-    delete env.EXPO_PUBLIC_E2E;
-    env.EXPO_PUBLIC_WHITELABEL_MERCHANT_ID ??= '1';
-    console.log(
-      `Building the web app with the render counter into ${path.relative(root, outDir)}/ ...`,
-    );
-    await exec(
-      root,
-      path.join(root, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-      env,
-    );
-  }
-  const server = await startServer(root, { STATIC_DIR: outDir, SANDBOX: '1' });
+  await ensureWebBuild(COUNTER_BUILD, {
+    reuse: process.argv.includes('--skip-build'),
+    renderCounter: true,
+  });
+  const server = await startServer({ STATIC_DIR: COUNTER_BUILD, SANDBOX: '1' });
   try {
     const { held, intervals, most, drawn } = await scrollThrough(server);
     const sorted = [...intervals].sort((a, b) => a - b);

@@ -5,48 +5,19 @@
 //
 // The build is the plain one (no test hooks) in bench/results/dist, apart from the demo and e2e
 // builds, so measuring never disturbs them.
-import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
 
-import { CHROMIUM_ARGS, exec, findChromium, startServer } from './support/browser.mjs';
+import { ensureWebBuild, launchChromium, PLAIN_BUILD, startServer } from './support/browser.mjs';
+import { median, runsOption } from './support/options.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = path.join(root, 'bench', 'results', 'dist');
+const outDir = PLAIN_BUILD;
 // What a signed-out user sees first: the auth world's welcome screen.
 const FIRST_SCREEN_TEST_ID = 'auth-welcome-screen';
 // A text only the signed-in world's code carries: it finds the chunk that holds that world.
 const SIGNED_IN_MARKER = 'portal-checkin-screen';
-
-function option(name) {
-  const at = process.argv.indexOf(name);
-  return at === -1 ? undefined : (process.argv[at + 1] ?? '');
-}
-const runs = Number(option('--runs') ?? process.env.BENCH_RUNS ?? 7);
-if (!Number.isInteger(runs) || runs < 1) {
-  console.error('--runs must be a whole number of at least 1');
-  process.exit(2);
-}
-const skipBuild =
-  process.argv.includes('--skip-build') && existsSync(path.join(outDir, 'index.html'));
-
-async function buildWeb() {
-  // The bench measures what users get: no test hooks, the demo retailer's branding.
-  const env = { ...process.env, CI: '1' };
-  delete env.EXPO_PUBLIC_E2E;
-  env.EXPO_PUBLIC_WHITELABEL_MERCHANT_ID ??= '1';
-  rmSync(outDir, { recursive: true, force: true });
-  console.log(`Building the web app into ${path.relative(root, outDir)}/ ...`);
-  // --clear: Metro's cache would otherwise keep the EXPO_PUBLIC_* values of an earlier build.
-  await exec(
-    root,
-    path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    env,
-  );
-}
+const runs = runsOption(7);
 
 function jsFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -125,20 +96,11 @@ async function timeFirstScreen(browser, url, fetched = null) {
   }
 }
 
-function median(sorted) {
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function reportStartup(files) {
-  const server = await startServer(root, { STATIC_DIR: outDir });
+  const server = await startServer({ STATIC_DIR: outDir });
   let browser;
   try {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: CHROMIUM_ARGS,
-      headless: true,
-    });
+    browser = await launchChromium();
     // One load first, not counted, so the server's and the OS's first-touch costs stay out.
     const fetched = new Set();
     await timeFirstScreen(browser, server.url, fetched);
@@ -170,8 +132,7 @@ async function reportStartup(files) {
 }
 
 try {
-  if (skipBuild) console.log(`Reusing the build in ${path.relative(root, outDir)}/`);
-  else await buildWeb();
+  await ensureWebBuild(outDir, { reuse: process.argv.includes('--skip-build') });
   if (!statSync(outDir, { throwIfNoEntry: false })?.isDirectory()) {
     throw new Error(`The build left no ${outDir}`);
   }

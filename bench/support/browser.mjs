@@ -1,7 +1,11 @@
-// What the browser benchmarks share: chromium's flags and whereabouts, running a build step, and
-// the stand-in server serving a web build.
+// What the browser benchmarks share: chromium's flags and whereabouts, the web builds, the
+// stand-in server serving one, a phone-sized page at the demo point, signing in and the sandbox.
 import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
+import { chromium } from '@playwright/test';
+
+import { root } from './options.mjs';
 
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -11,6 +15,14 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/** Where the demo stores are: the demo user checks in and meets bills here. */
+export const DEMO_POINT = { latitude: 39.7392, longitude: -104.9903 };
+
+/** The plain build: what users get. */
+export const PLAIN_BUILD = path.join(root, 'bench', 'results', 'dist');
+/** The build with the feed's render counter (EXPO_PUBLIC_BENCH), which no other build has. */
+export const COUNTER_BUILD = path.join(root, 'bench', 'results', 'dist-feed');
 
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -23,8 +35,49 @@ export function findChromium() {
   }
 }
 
-/** Runs a command in `root`, its output shown; rejects when it fails. */
-export function exec(root, cmd, args, env) {
+/** Headless chromium with the benchmarks' flags (no sandbox when run as root). */
+export function launchChromium() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : CHROMIUM_ARGS,
+    headless: true,
+  });
+}
+
+/** A fresh context the size of a phone (390×844) standing at the demo point. */
+export async function phonePage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    geolocation: DEMO_POINT,
+    permissions: ['geolocation'],
+  });
+  return context.newPage();
+}
+
+/** Signs in through the welcome screen as a user would; resolves once the check-in tab is up. */
+export async function signIn(page, url, { username, password }) {
+  await page.goto(url);
+  await page.getByTestId('welcome-sign-in').click();
+  await page.getByTestId('signin-username').fill(username);
+  await page.getByTestId('signin-password').fill(password);
+  await page.getByTestId('signin-submit').click();
+  await page.getByTestId('portal-checkin-screen').waitFor({ timeout: 60_000 });
+}
+
+/** POSTs JSON to one of the stand-in's sandbox routes and resolves to its answer. */
+export async function sandbox(url, route, body = {}) {
+  const answer = await fetch(`${url}/sandbox/${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!answer.ok)
+    throw new Error(`sandbox ${route} answered ${answer.status}: ${await answer.text()}`);
+  return answer.json();
+}
+
+/** Runs a command in the repository's root, its output shown; rejects when it fails. */
+export function exec(cmd, args, env) {
   return new Promise((resolve, reject) => {
     const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env });
     child.once('error', reject);
@@ -35,10 +88,37 @@ export function exec(root, cmd, args, env) {
 }
 
 /**
+ * Makes the production web build in `outDir` (no test hooks, the demo retailer's branding), with
+ * the feed's render counter when `renderCounter` is set. With `reuse` an existing build is kept.
+ */
+export async function ensureWebBuild(outDir, { reuse = false, renderCounter = false } = {}) {
+  const where = path.relative(root, outDir);
+  if (reuse && existsSync(path.join(outDir, 'index.html'))) {
+    console.log(`Reusing the build in ${where}/`);
+    return;
+  }
+  const env = { ...process.env, CI: '1' };
+  delete env.EXPO_PUBLIC_E2E;
+  if (renderCounter) env.EXPO_PUBLIC_BENCH = '1';
+  else delete env.EXPO_PUBLIC_BENCH;
+  env.EXPO_PUBLIC_WHITELABEL_MERCHANT_ID ??= '1';
+  rmSync(outDir, { recursive: true, force: true });
+  console.log(
+    `Building the web app${renderCounter ? ' with the render counter' : ''} into ${where}/ ...`,
+  );
+  // --clear: Metro's cache would otherwise keep the EXPO_PUBLIC_* values of an earlier build.
+  await exec(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    env,
+  );
+}
+
+/**
  * Starts the stand-in server on a free port (fresh in-memory data) and resolves to its address and
  * a stop function. `env` adds settings such as STATIC_DIR or SANDBOX.
  */
-export function startServer(root, env = {}) {
+export function startServer(env = {}) {
   const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
     cwd: root,
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DB_PATH: ':memory:', ...env },
@@ -57,7 +137,7 @@ export function startServer(root, env = {}) {
     const keep = (chunk) => {
       output = (output + chunk).slice(-8000);
       const match = /Stand-in server listening at (\S+)/.exec(output);
-      if (match) resolve({ url: match[1], stop });
+      if (match) resolve({ url: match[1].replace(/\/$/, ''), stop });
     };
     child.stdout.on('data', keep);
     child.stderr.on('data', (chunk) => (output = (output + chunk).slice(-8000)));
