@@ -10,96 +10,23 @@
 //     target is one frame budget, 16.7 ms, at the median;
 //   - total: from the hub message's arrival to that same frame, the two loopback reads included.
 // The page takes every time itself (performance.now), so Playwright's polling adds nothing.
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = path.join(root, 'bench', 'results', 'dist');
+import {
+  launchChromium,
+  PLAIN_BUILD,
+  phonePage,
+  ensureWebBuild,
+  signIn,
+  startServer,
+} from './support/browser.mjs';
+import { ms, option, runsOption, spread } from './support/options.mjs';
+
 const FRAME_BUDGET_MS = 16.7;
-const DEMO_POINT = { latitude: 39.7392, longitude: -104.9903 };
-
-function option(name) {
-  const at = process.argv.indexOf(name);
-  return at === -1 ? undefined : (process.argv[at + 1] ?? '');
-}
-const runs = Number(option('--runs') ?? process.env.BENCH_RUNS ?? 15);
-if (!Number.isInteger(runs) || runs < 1) {
-  console.error('--runs must be a whole number of at least 1');
-  process.exit(2);
-}
-const skipBuild =
-  process.argv.includes('--skip-build') && existsSync(path.join(outDir, 'index.html'));
-
-function exec(cmd, args, env) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env });
-    child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${path.basename(cmd)} exited with ${code}`)),
-    );
-  });
-}
-
-async function buildWeb() {
-  // What users get: no test hooks, the demo retailer's branding.
-  const env = { ...process.env, CI: '1' };
-  delete env.EXPO_PUBLIC_E2E;
-  env.EXPO_PUBLIC_WHITELABEL_MERCHANT_ID ??= '1';
-  rmSync(outDir, { recursive: true, force: true });
-  console.log(`Building the web app into ${path.relative(root, outDir)}/ ...`);
-  await exec(
-    path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    env,
-  );
-}
-
-function startServer() {
-  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DB_PATH: ':memory:',
-      SANDBOX: '1',
-      STATIC_DIR: outDir,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    child.kill('SIGTERM');
-    const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
-    await exited;
-    clearTimeout(timer);
-  };
-  return new Promise((resolve, reject) => {
-    const keep = (chunk) => {
-      output = (output + chunk).slice(-8000);
-      const match = /Stand-in server listening at (\S+)/.exec(output);
-      if (match) resolve({ url: match[1].replace(/\/$/, ''), stop });
-    };
-    child.stdout.on('data', keep);
-    child.stderr.on('data', (chunk) => (output = (output + chunk).slice(-8000)));
-    child.once('error', reject);
-    exited.then((code) => reject(new Error(`The stand-in server exited (${code}):\n${output}`)));
-  });
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('No chromium on PATH: install it or set CHROMIUM_PATH.');
-  }
-}
+const DEMO_USER = { username: 'demouser', password: 'Demo123!' };
+const runs = runsOption(15);
+// A picture of the sheet once it has risen, to compare its look between commits.
+const shot = option('--shot');
 
 // The functions handed to the page run in the browser, not in Node.
 /* global document, window, requestAnimationFrame, MutationObserver, XMLHttpRequest */
@@ -120,10 +47,16 @@ function instrument() {
     }
   };
   const isBillRead = (url) => /\/api\/transaction\?/.test(String(url));
+  // The app's look for a pending bill, the last step of joining the hub after sign-in: a bill
+  // opened before it has answered may be loaded twice, once after the retailer cancelled it.
+  const isPendingRead = (url) => /\/api\/transaction\/pending\?/.test(String(url));
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (method, url, ...rest) {
     if (method === 'GET' && isBillRead(url)) {
       this.addEventListener('load', () => (marks.billAt ??= performance.now()));
+    }
+    if (method === 'GET' && isPendingRead(url)) {
+      this.addEventListener('loadend', () => (window.__billBenchJoined = true));
     }
     return open.call(this, method, url, ...rest);
   };
@@ -134,33 +67,43 @@ function instrument() {
     if ((init?.method ?? 'GET') === 'GET' && isBillRead(url)) {
       answer.then(() => (marks.billAt ??= performance.now())).catch(() => undefined);
     }
+    if ((init?.method ?? 'GET') === 'GET' && isPendingRead(url)) {
+      answer.finally(() => (window.__billBenchJoined = true)).catch(() => undefined);
+    }
     return answer;
   };
   new MutationObserver(() => {
-    if (marks.frameAt !== undefined || marks.pending) return;
     const sheet = document.querySelector('[data-testid="pay-now-sheet"]');
     if (!sheet || !sheet.textContent.includes('ORDER DETAILS')) return;
+    // The whole sheet, down to its totals: the frame after which nothing of it is still to come.
+    if (!marks.completing && sheet.querySelector('[data-testid="bill-totals"]')) {
+      marks.completing = true;
+      requestAnimationFrame(() => (marks.completeAt = performance.now()));
+    }
+    if (marks.pending) return;
     marks.pending = true;
-    requestAnimationFrame(() => (marks.frameAt = performance.now()));
+    // How much of the sheet a frame shows: it rises from the bottom edge once it has been laid
+    // out, so its first frames may show none of it. Followed until it shows, for up to a second.
+    const shown = () => Math.max(0, window.innerHeight - sheet.getBoundingClientRect().top);
+    const follow = () => {
+      if (shown() > 0) marks.visibleAt = performance.now();
+      else if (performance.now() - marks.frameAt < 1000) requestAnimationFrame(follow);
+    };
+    requestAnimationFrame(() => {
+      marks.frameAt = performance.now();
+      marks.shown = shown();
+      follow();
+    });
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-async function signIn(page, url) {
-  await page.goto(url);
-  await page.getByTestId('welcome-sign-in').click();
-  await page.getByTestId('signin-username').fill('demouser');
-  await page.getByTestId('signin-password').fill('Demo123!');
-  await page.getByTestId('signin-submit').click();
-  await page.getByTestId('portal-checkin-screen').waitFor({ timeout: 60_000 });
-}
-
-async function oneBill(page, url) {
+async function oneBill(page, url, shotFile) {
   await page.evaluate(() => {
     for (const key of Object.keys(window.__billBench)) delete window.__billBench[key];
   });
   const opened = await page.request.post(`${url}/sandbox/bills`, {
     data: {
-      username: 'demouser',
+      username: DEMO_USER.username,
       locationId: 101,
       checkIn: true,
       products: [
@@ -174,10 +117,16 @@ async function oneBill(page, url) {
   });
   if (!opened.ok()) throw new Error(`the sandbox refused the bill: ${await opened.text()}`);
   const { transaction } = await opened.json();
-  await page.waitForFunction(() => window.__billBench.frameAt !== undefined, null, {
-    timeout: 30_000,
-  });
+  await page.waitForFunction(
+    () =>
+      window.__billBench.completeAt !== undefined &&
+      (window.__billBench.visibleAt !== undefined ||
+        performance.now() - window.__billBench.frameAt > 1000),
+    null,
+    { timeout: 30_000 },
+  );
   const marks = await page.evaluate(() => ({ ...window.__billBench }));
+  if (shotFile) await takeShot(page, shotFile);
   // The retailer cancels: the sheet goes, and the app's alert is answered for the next run.
   await page.request.post(`${url}/sandbox/bills/${transaction.id}/close`, {
     data: { status: 'CanceledByDispensary' },
@@ -187,57 +136,63 @@ async function oneBill(page, url) {
   if (marks.hubAt === undefined || marks.billAt === undefined) {
     throw new Error('the hub message or the bill read was not seen');
   }
-  return { sheet: marks.frameAt - marks.billAt, total: marks.frameAt - marks.hubAt };
+  return {
+    sheet: marks.frameAt - marks.billAt,
+    total: marks.frameAt - marks.hubAt,
+    complete: marks.completeAt - marks.billAt,
+    shown: marks.shown,
+    rise: marks.visibleAt === undefined ? Infinity : marks.visibleAt - marks.frameAt,
+  };
 }
 
-function median(sorted) {
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+/** Answers once the sheet has stopped moving, then takes its picture. */
+async function takeShot(page, file) {
+  await page.waitForFunction(
+    () =>
+      new Promise((resolve) => {
+        const sheet = document.querySelector('[data-testid="pay-now-sheet"]');
+        let last = sheet?.getBoundingClientRect().top;
+        let still = 0;
+        const look = () => {
+          const top = sheet?.getBoundingClientRect().top;
+          still = top === last ? still + 1 : 0;
+          last = top;
+          if (still >= 10) resolve(true);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+  await page.screenshot({ path: file });
+  console.log(`The risen sheet: ${file}`);
 }
 
-const ms = (value) => `${value.toFixed(1)} ms`;
-
-function summary(name, values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return `${name}: median ${ms(median(sorted))}, min ${ms(sorted[0])}, max ${ms(sorted.at(-1))}`;
+// --dist DIR measures a build kept from elsewhere (an earlier commit's, to compare) as it is.
+const dist = option('--dist') ? path.resolve(option('--dist')) : PLAIN_BUILD;
+if (dist === PLAIN_BUILD) {
+  await ensureWebBuild(PLAIN_BUILD, { reuse: process.argv.includes('--skip-build') });
 }
-
-if (!skipBuild) await buildWeb();
-const server = await startServer();
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: process.getuid?.() === 0 ? ['--no-sandbox', '--disable-gpu'] : ['--disable-gpu'],
-  headless: true,
-});
+const server = await startServer({ STATIC_DIR: dist, SANDBOX: '1' });
+const browser = await launchChromium();
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    geolocation: DEMO_POINT,
-    permissions: ['geolocation'],
-  });
-  const page = await context.newPage();
+  const page = await phonePage(browser);
   await page.addInitScript(instrument);
-  await signIn(page, server.url);
-  await oneBill(page, server.url); // warm-up, not counted
+  await signIn(page, server.url, DEMO_USER);
+  await page.waitForFunction(() => window.__billBenchJoined === true, null, { timeout: 30_000 });
+  await oneBill(page, server.url, shot); // warm-up, not counted
   const results = [];
   for (let run = 1; run <= runs; run += 1) {
     const result = await oneBill(page, server.url);
     results.push(result);
-    console.log(`  run ${run}: sheet ${ms(result.sheet)}, total ${ms(result.total)}`);
+    console.log(
+      `  run ${run}: sheet ${ms(result.sheet)}, total ${ms(result.total)}, whole ${ms(result.complete)}; in that frame ${Math.round(result.shown)} px of the sheet on screen, first on screen ${ms(result.rise)} later`,
+    );
   }
   console.log(`\nBill sheet, ${runs} runs (frame budget ${FRAME_BUDGET_MS} ms):`);
-  console.log(
-    `  ${summary(
-      'bill in store → sheet frame',
-      results.map((r) => r.sheet),
-    )}`,
-  );
-  console.log(
-    `  ${summary(
-      'hub message → sheet frame',
-      results.map((r) => r.total),
-    )}`,
-  );
+  console.log(`  bill in store → sheet frame: ${spread(results.map((r) => r.sheet))}`);
+  console.log(`  hub message → sheet frame: ${spread(results.map((r) => r.total))}`);
+  console.log(`  bill in store → whole sheet drawn: ${spread(results.map((r) => r.complete))}`);
+  console.log(`  sheet frame → sheet first on screen: ${spread(results.map((r) => r.rise))}`);
 } finally {
   await browser.close();
   await server.stop();
