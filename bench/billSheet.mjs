@@ -142,6 +142,8 @@ async function oneBill(page, url, shotFile) {
     complete: marks.completeAt - marks.billAt,
     shown: marks.shown,
     rise: marks.visibleAt === undefined ? Infinity : marks.visibleAt - marks.frameAt,
+    // Nothing drawn late was seen: the sheet was whole before any of it reached the screen.
+    wholeUnseen: marks.completeAt <= (marks.visibleAt ?? Infinity),
   };
 }
 
@@ -193,6 +195,8 @@ try {
   console.log(`  hub message → sheet frame: ${spread(results.map((r) => r.total))}`);
   console.log(`  bill in store → whole sheet drawn: ${spread(results.map((r) => r.complete))}`);
   console.log(`  sheet frame → sheet first on screen: ${spread(results.map((r) => r.rise))}`);
+  const unseen = results.filter((r) => r.wholeUnseen).length;
+  console.log(`  whole before any of it was on screen: ${unseen} of ${runs} runs`);
 } finally {
   await browser.close();
   await server.stop();

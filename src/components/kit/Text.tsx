@@ -1,6 +1,7 @@
 import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 
 import { useKitTheme } from './KitProvider';
+import { styleOnce } from './styleOnce';
 import { resolveFontSize, type SizeToken } from './theme';
 
 export interface TextProps extends NativeTextProps {
@@ -14,19 +15,14 @@ export interface TextProps extends NativeTextProps {
 /** Text in the theme's colour and sizes. */
 export function Text({ size = 'md', bold, color, style, ...rest }: TextProps) {
   const theme = useKitTheme();
-  return (
-    <NativeText
-      {...rest}
-      style={[
-        {
-          color: color ?? theme.components.Text.color,
-          fontSize: resolveFontSize(theme, size),
-        },
-        bold && { fontWeight: 'bold' },
-        style,
-      ]}
-    />
-  );
+  const ink = color ?? theme.components.Text.color;
+  const fontSize = resolveFontSize(theme, size);
+  const look = styleOnce(`text|${ink}|${fontSize}|${bold ? 'b' : ''}`, () => ({
+    color: ink,
+    fontSize,
+    ...(bold ? { fontWeight: 'bold' as const } : null),
+  }));
+  return <NativeText {...rest} style={style ? [look, style] : look} />;
 }
 
 /** A bold title, announced as a header. */

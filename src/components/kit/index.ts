@@ -12,6 +12,7 @@ export type { KitProviderProps } from './KitProvider';
 export { Box, HStack, VStack } from './Stack';
 export type { BoxProps, StackProps } from './Stack';
 export { Heading, Text } from './Text';
+export { styleOnce } from './styleOnce';
 export type { TextProps } from './Text';
 export { Button, buttonOpacity } from './Button';
 export type { ButtonProps, ButtonSize, ButtonVariant } from './Button';

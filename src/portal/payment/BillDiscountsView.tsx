@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 
-import { Button, Icon, Input, Text } from '../../components/kit';
+import { Button, Icon, Input, styleOnce, Text } from '../../components/kit';
 import { GREY, PRIMARY_COLOR, SLATE, WHITE } from '../../config/Colors';
 import { alert } from '../../platform/alert';
 import { MSTContext } from '../../store/MSTContext';
@@ -121,7 +121,12 @@ export const BillDiscountsView = observer(function BillDiscountsView({
           accessibilityRole="button"
           accessibilityState={{ selected: rewardsApplied }}
           onPress={() => void toggleRewards()}
-          style={[styles.rewards, { backgroundColor: rewardsApplied ? PRIMARY_COLOR : SLATE }]}
+          style={[
+            styles.rewards,
+            styleOnce(`rewards|${rewardsApplied ? PRIMARY_COLOR : SLATE}`, () => ({
+              backgroundColor: rewardsApplied ? PRIMARY_COLOR : SLATE,
+            })),
+          ]}
         >
           <Icon name="star-circle" size={26} color={rewardsColor} />
           <Text bold color={rewardsColor} style={styles.rewardsLabel}>

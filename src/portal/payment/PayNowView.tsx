@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import paymentSuccessAnimation from '../../../mobile-assets/animations/payment-success.json';
 import paymentSuccessSound from '../../../mobile-assets/audio/payment-success.wav';
-import { Button, Text } from '../../components/kit';
+import { Button, styleOnce, Text } from '../../components/kit';
 import { GREY, PRIMARY_COLOR, WHITE } from '../../config/Colors';
 import { navigate } from '../../navigation';
 import { VectorAnimation, type AnimationData } from '../../platform/animation';
@@ -15,6 +15,7 @@ import { PaymentTypes, TransactionStatus } from '../../store/enums';
 import { MSTContext } from '../../store/MSTContext';
 import type { TransactionItemModelInstance } from '../../store/models/TransactionModel';
 import { playAudio } from '../../platform/playAudio';
+import { DrawnNext } from './DrawnNext';
 import { BillDiscountsView } from './BillDiscountsView';
 import { BillTotalsView } from './BillTotalsView';
 import {
@@ -36,13 +37,12 @@ import { filledProducts, renderProductLineItem } from './renderProductLineItem';
 const SNAP_POINTS = ['80%'];
 const SHEET_COLOR = '#FDFBF7';
 
+/** A section's title over its rule: one text element carries both. */
 function SectionHeading({ title }: { title: string }) {
   return (
-    <View style={styles.heading}>
-      <Text size="sm" bold color={GREY}>
-        {title}
-      </Text>
-    </View>
+    <Text size="sm" bold color={GREY} style={styles.heading}>
+      {title}
+    </Text>
   );
 }
 
@@ -69,18 +69,26 @@ export const PayNowView = observer(function PayNowView() {
   const latestKinds = useRef(kinds);
   latestKinds.current = kinds;
   const acceptedBill = useRef<number | null>(null);
+  const processingNow = useRef(processing);
+  processingNow.current = processing;
 
   // Follow the store: each new record becomes the sheet's bill, its payment lines join the
-  // chosen kinds (nothing is taken away), and the sheet rises.
+  // chosen kinds (nothing is taken away), and the sheet rises. Whether digital pay is open is
+  // judged here too, so the sheet's first frame of a bill already shows it as it stands.
   useEffect(
     () =>
       reaction(
         () => TransactionStore.transaction,
         (held) => {
           setBill(held ?? null);
-          if (held && held.paymentMethods.length > 0) {
+          if (held) {
             const lines = held.paymentMethods.map((line) => line.paymentType as PaymentTypes);
-            setKinds((chosen) => [...chosen, ...lines]);
+            if (lines.length > 0) setKinds((chosen) => [...chosen, ...lines]);
+            // The effect below judges again once the kinds are drawn; this is the same verdict,
+            // a frame sooner.
+            setDigitalDisabled(
+              isDigitalDisabled(held, [...latestKinds.current, ...lines], processingNow.current),
+            );
           }
           sheet.current?.snapToIndex(0);
         },
@@ -122,6 +130,23 @@ export const PayNowView = observer(function PayNowView() {
     void TransactionStore.closeTransaction();
   }, [TransactionStore]);
 
+  const chooseDigital = useCallback(
+    () =>
+      setKinds((chosen) => [
+        ...chosen.filter((kind) => kind !== PaymentTypes.CASH),
+        PaymentTypes.MORVANE_CARD,
+      ]),
+    [],
+  );
+  const chooseCash = useCallback(
+    () =>
+      setKinds((chosen) => [
+        ...chosen.filter((kind) => kind !== PaymentTypes.MORVANE_CARD),
+        PaymentTypes.CASH,
+      ]),
+    [],
+  );
+
   if (!bill || bill.id <= 0) return null;
 
   const amountToPay = getBalanceRemaining(bill, kinds);
@@ -130,17 +155,6 @@ export const PayNowView = observer(function PayNowView() {
   const covered = rewardsCoverBill(bill, kinds);
   const overrideOn = isLimitOverridden(bill);
   const account = UserStore.profile.paymentOptions[0];
-
-  const chooseDigital = () =>
-    setKinds((chosen) => [
-      ...chosen.filter((kind) => kind !== PaymentTypes.CASH),
-      PaymentTypes.MORVANE_CARD,
-    ]);
-  const chooseCash = () =>
-    setKinds((chosen) => [
-      ...chosen.filter((kind) => kind !== PaymentTypes.MORVANE_CARD),
-      PaymentTypes.CASH,
-    ]);
 
   const onPressPayNow = async () => {
     void haptics.notification('success').catch(() => undefined);
@@ -208,72 +222,79 @@ export const PayNowView = observer(function PayNowView() {
               renderProductLineItem({ item, index }),
             )}
 
-            <SectionHeading title="REWARDS & DISCOUNTS" />
-            <BillDiscountsView
-              bill={bill}
-              promoCode={promoCode}
-              setPromoCode={setPromoCode}
-              discountsCollapsed={discountsCollapsed}
-              setDiscountsCollapsed={setDiscountsCollapsed}
-            />
-
-            {covered ? null : (
-              <>
-                <SectionHeading title="PAYMENT METHOD" />
-                <PaymentMethodView
-                  accountMask={account ? account.accountMask : null}
-                  digitalChosen={digitalChosen}
-                  cashChosen={cashChosen}
-                  digitalDisabled={digitalDisabled}
-                  processing={processing}
-                  digitalNote={getDigitalPayNote(bill, {
-                    digitalDisabled,
-                    hasLinkedAccount: account !== undefined,
-                    displayName: ConfigStore.whiteLabelSettings.item.displayName,
-                  })}
-                  cashOffered={bill.isLiteVersion !== true}
-                  onChooseDigital={chooseDigital}
-                  onChooseCash={chooseCash}
-                />
-              </>
-            )}
-
-            <BillTotalsView bill={bill} kinds={kinds} amountToPay={amountToPay} />
-
-            {showPayNow ? (
-              <Button
-                testID="pay-now-button"
-                title="Pay Now"
-                size="lg"
-                isLoading={processing}
-                onPress={() => void onPressPayNow()}
-                style={[styles.payNow, { backgroundColor: PRIMARY_COLOR }]}
-                labelStyle={styles.payNowLabel}
+            <DrawnNext>
+              <SectionHeading title="REWARDS & DISCOUNTS" />
+              <BillDiscountsView
+                bill={bill}
+                promoCode={promoCode}
+                setPromoCode={setPromoCode}
+                discountsCollapsed={discountsCollapsed}
+                setDiscountsCollapsed={setDiscountsCollapsed}
               />
-            ) : null}
 
-            <View style={styles.notes}>
-              {loyaltyCoversAll ? (
-                <Text size="sm" color={GREY} testID="note-rewards-enough">
-                  You have enough loyalty rewards for this transaction. 🥳
-                </Text>
+              {covered ? null : (
+                <>
+                  <SectionHeading title="PAYMENT METHOD" />
+                  <PaymentMethodView
+                    accountMask={account ? account.accountMask : null}
+                    digitalChosen={digitalChosen}
+                    cashChosen={cashChosen}
+                    digitalDisabled={digitalDisabled}
+                    processing={processing}
+                    digitalNote={getDigitalPayNote(bill, {
+                      digitalDisabled,
+                      hasLinkedAccount: account !== undefined,
+                      displayName: ConfigStore.whiteLabelSettings.item.displayName,
+                    })}
+                    cashOffered={bill.isLiteVersion !== true}
+                    onChooseDigital={chooseDigital}
+                    onChooseCash={chooseCash}
+                  />
+                </>
+              )}
+
+              <BillTotalsView bill={bill} kinds={kinds} amountToPay={amountToPay} />
+
+              {showPayNow ? (
+                <Button
+                  testID="pay-now-button"
+                  title="Pay Now"
+                  size="lg"
+                  isLoading={processing}
+                  onPress={() => void onPressPayNow()}
+                  style={[
+                    styles.payNow,
+                    styleOnce(`pay-now|${PRIMARY_COLOR}`, () => ({
+                      backgroundColor: PRIMARY_COLOR,
+                    })),
+                  ]}
+                  labelStyle={styles.payNowLabel}
+                />
               ) : null}
-              {digitalChosen && !overrideOn && amountToPay > 0 ? (
-                <Text size="sm" color={GREY} testID="note-spending-limit">
-                  {`Spending Limit Remaining: ${formatBillAmount(getDailyFundsRemaining(bill))}`}
-                </Text>
-              ) : null}
-              {overrideOn && digitalChosen ? (
-                <Text size="sm" color={GREY} testID="note-override">
-                  Manager override was successful. Your Digital Payment has been enabled.
-                </Text>
-              ) : null}
-              {cashChosen ? (
-                <Text size="sm" color={GREY} testID="note-cash">
-                  Please hand your cash to the Budtender.
-                </Text>
-              ) : null}
-            </View>
+
+              <View style={styles.notes}>
+                {loyaltyCoversAll ? (
+                  <Text size="sm" color={GREY} testID="note-rewards-enough">
+                    You have enough loyalty rewards for this transaction. 🥳
+                  </Text>
+                ) : null}
+                {digitalChosen && !overrideOn && amountToPay > 0 ? (
+                  <Text size="sm" color={GREY} testID="note-spending-limit">
+                    {`Spending Limit Remaining: ${formatBillAmount(getDailyFundsRemaining(bill))}`}
+                  </Text>
+                ) : null}
+                {overrideOn && digitalChosen ? (
+                  <Text size="sm" color={GREY} testID="note-override">
+                    Manager override was successful. Your Digital Payment has been enabled.
+                  </Text>
+                ) : null}
+                {cashChosen ? (
+                  <Text size="sm" color={GREY} testID="note-cash">
+                    Please hand your cash to the Budtender.
+                  </Text>
+                ) : null}
+              </View>
+            </DrawnNext>
           </BottomSheetScrollView>
         </View>
       )}

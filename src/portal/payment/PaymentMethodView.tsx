@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, Text } from '../../components/kit';
+import { Icon, styleOnce, Text } from '../../components/kit';
 import { GREY, PRIMARY_COLOR, SLATE, WHITE } from '../../config/Colors';
 import type { GlyphName } from '../../components/kit';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -34,6 +34,8 @@ interface TileProps {
   note?: string;
 }
 
+const fill = (color: string) => styleOnce(`tile|${color}`, () => ({ backgroundColor: color }));
+
 function PaymentTile({
   testID,
   icon,
@@ -52,7 +54,7 @@ function PaymentTile({
       accessibilityState={{ selected: chosen, disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.tile, { backgroundColor: chosen ? PRIMARY_COLOR : SLATE }]}
+      style={[styles.tile, fill(chosen ? PRIMARY_COLOR : SLATE)]}
     >
       <Icon name={icon} size={26} color={ink} />
       <View style={styles.tileTexts}>
@@ -69,10 +71,11 @@ function PaymentTile({
   );
 }
 
-/** The choice between digital pay from the linked bank account and cash at the counter. */
-export const PaymentMethodView = observer(function PaymentMethodView(
-  props: PaymentMethodViewProps,
-) {
+/**
+ * The choice between digital pay from the linked bank account and cash at the counter. Drawn
+ * from its props alone, so it draws again only when one of them changes.
+ */
+export const PaymentMethodView = memo(function PaymentMethodView(props: PaymentMethodViewProps) {
   const digitalLabel = `DIGITAL PAY ${props.accountMask !== null ? `(Acct. ${props.accountMask})` : ''}`;
   return (
     <View style={styles.tiles}>

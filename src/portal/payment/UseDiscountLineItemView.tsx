@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, Text } from '../../components/kit';
+import { Icon, styleOnce, Text } from '../../components/kit';
 import { CardRatio } from '../../components/constants';
 import { PRIMARY_COLOR, SECONDARY_BLACK, SLATE, WHITE } from '../../config/Colors';
 import { alert } from '../../platform/alert';
@@ -93,6 +93,7 @@ export const UseDiscountLineItemView = observer(function UseDiscountLineItemView
 
   const look = tileLook(discount.type);
   const textColor = selected ? WHITE : SECONDARY_BLACK;
+  const tint = selected ? PRIMARY_COLOR : SLATE;
   return (
     <Pressable
       testID={`discount-tile-${discount.id}`}
@@ -101,12 +102,21 @@ export const UseDiscountLineItemView = observer(function UseDiscountLineItemView
       onPress={onPress}
       style={[
         styles.tile,
-        { height: look.height, backgroundColor: selected ? PRIMARY_COLOR : SLATE },
+        styleOnce(`discount-tile|${look.height}|${tint}`, () => ({
+          height: look.height,
+          backgroundColor: tint,
+        })),
       ]}
     >
       <Image
         source={{ uri: discount.image }}
-        style={[styles.picture, { width: look.pictureWidth, aspectRatio: look.ratio }]}
+        style={[
+          styles.picture,
+          styleOnce(`discount-picture|${look.pictureWidth}|${look.ratio}`, () => ({
+            width: look.pictureWidth,
+            aspectRatio: look.ratio,
+          })),
+        ]}
         resizeMode="cover"
       />
       <View style={styles.texts}>

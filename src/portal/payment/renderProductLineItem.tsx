@@ -1,6 +1,7 @@
+import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/kit';
+import { styleOnce, Text } from '../../components/kit';
 import { CardRatio } from '../../components/constants';
 import { PRIMARY_COLOR_LIGHT_V2, SECONDARY_BLACK, SLATE } from '../../config/Colors';
 import { ProductType } from '../../store/enums';
@@ -26,30 +27,66 @@ export function filledProducts<T extends ProductLine>(products: readonly T[]): T
   return products.filter((line) => line.quantityFilled > 0);
 }
 
-/** One line of the bill: picture, name, quantity and the line's price, rows alternating. */
-export function renderProductLineItem({ item, index }: { item: ProductLine; index: number }) {
+interface ProductLineItemProps {
+  id: number;
+  image: string;
+  name: string;
+  quantity: string;
+  amount: string;
+  shade: string;
+}
+
+/**
+ * One drawn line, from plain values: a sheet that draws again (a choice, a keystroke in the promo
+ * field) leaves unchanged lines alone. A line without a picture draws the picture's frame alone.
+ */
+const ProductLineItem = memo(function ProductLineItem({
+  id,
+  image,
+  name,
+  quantity,
+  amount,
+  shade,
+}: ProductLineItemProps) {
   return (
     <View
-      key={item.id}
-      testID={`bill-product-${item.id}`}
-      style={[styles.row, { backgroundColor: index % 2 === 0 ? SLATE : PRIMARY_COLOR_LIGHT_V2 }]}
+      testID={`bill-product-${id}`}
+      style={[styles.row, styleOnce(`bill-row|${shade}`, () => ({ backgroundColor: shade }))]}
     >
-      <Image source={{ uri: item.image }} style={styles.picture} resizeMode="cover" />
+      {image ? (
+        <Image source={{ uri: image }} style={styles.picture} resizeMode="cover" />
+      ) : (
+        <View style={styles.picture} />
+      )}
       <View style={styles.middle}>
         <Text bold numberOfLines={2} color={SECONDARY_BLACK}>
-          {item.name}
+          {name}
         </Text>
         <Text size="sm" color={SECONDARY_BLACK}>
-          {`Quantity: ${formatQuantity(item)}`}
+          {quantity}
         </Text>
       </View>
       <Text bold color={SECONDARY_BLACK}>
-        {formatBillAmount(item.price * item.quantity)}
+        {amount}
       </Text>
     </View>
   );
-}
+});
 
+/** One line of the bill: picture, name, quantity and the line's price, rows alternating. */
+export function renderProductLineItem({ item, index }: { item: ProductLine; index: number }) {
+  return (
+    <ProductLineItem
+      key={item.id}
+      id={item.id}
+      image={item.image}
+      name={item.name}
+      quantity={`Quantity: ${formatQuantity(item)}`}
+      amount={formatBillAmount(item.price * item.quantity)}
+      shade={index % 2 === 0 ? SLATE : PRIMARY_COLOR_LIGHT_V2}
+    />
+  );
+}
 const styles = StyleSheet.create({
   row: {
     height: 100,
