@@ -85,9 +85,21 @@ function instrument() {
     // How much of the sheet a frame shows: it rises from the bottom edge once it has been laid
     // out, so its first frames may show none of it. Followed until it shows, for up to a second.
     const shown = () => Math.max(0, window.innerHeight - sheet.getBoundingClientRect().top);
+    // Where anything drawn after the first frame goes: under the bill's last line. Seen empty
+    // when a frame shows that place before the sheet is whole.
+    const lines = () => sheet.querySelectorAll('[data-testid^="bill-product-"]');
     const follow = () => {
-      if (shown() > 0) marks.visibleAt = performance.now();
-      else if (performance.now() - marks.frameAt < 1000) requestAnimationFrame(follow);
+      const now = performance.now();
+      if (marks.visibleAt === undefined && shown() > 0) marks.visibleAt = now;
+      const last = [...lines()].at(-1);
+      if (
+        marks.completeAt === undefined &&
+        last?.getBoundingClientRect().bottom < window.innerHeight
+      ) {
+        marks.gapSeen = true;
+      }
+      const done = marks.visibleAt !== undefined && marks.completeAt !== undefined;
+      if (!done && now - marks.frameAt < 1000) requestAnimationFrame(follow);
     };
     requestAnimationFrame(() => {
       marks.frameAt = performance.now();
@@ -142,8 +154,8 @@ async function oneBill(page, url, shotFile) {
     complete: marks.completeAt - marks.billAt,
     shown: marks.shown,
     rise: marks.visibleAt === undefined ? Infinity : marks.visibleAt - marks.frameAt,
-    // Nothing drawn late was seen: the sheet was whole before any of it reached the screen.
-    wholeUnseen: marks.completeAt <= (marks.visibleAt ?? Infinity),
+    // Nothing drawn late was missed: no frame showed its place before the sheet was whole.
+    gapUnseen: marks.gapSeen !== true,
   };
 }
 
@@ -195,8 +207,8 @@ try {
   console.log(`  hub message → sheet frame: ${spread(results.map((r) => r.total))}`);
   console.log(`  bill in store → whole sheet drawn: ${spread(results.map((r) => r.complete))}`);
   console.log(`  sheet frame → sheet first on screen: ${spread(results.map((r) => r.rise))}`);
-  const unseen = results.filter((r) => r.wholeUnseen).length;
-  console.log(`  whole before any of it was on screen: ${unseen} of ${runs} runs`);
+  const unseen = results.filter((r) => r.gapUnseen).length;
+  console.log(`  no frame showed a part still to come: ${unseen} of ${runs} runs`);
 } finally {
   await browser.close();
   await server.stop();
