@@ -4,107 +4,76 @@
 // feed cards drew again (the card's own observer should redraw that card alone) and the
 // milliseconds from the press to the next frame. It prints numbers for a person to read; it exits
 // non-zero only when something it needs crashes, or when a like redraws any card but its own.
-import {
-  COUNTER_BUILD,
-  ensureWebBuild,
-  launchChromium,
-  phonePage,
-  sandbox,
-  signIn,
-  startServer,
-} from './support/browser.mjs';
+import { HELD, onFullFeed } from './support/feed.mjs';
 import { median, ms, runsOption } from './support/options.mjs';
 
-const HELD = 1000;
 const runs = runsOption(10);
 
 // The functions handed to the page run in the browser, not in Node.
 /* global window, requestAnimationFrame */
 
-async function measure(server) {
-  await sandbox(server.url, 'feed_entries', { count: HELD });
-  const account = await sandbox(server.url, 'users');
-  const browser = await launchChromium();
-  try {
-    const page = await phonePage(browser);
-    await signIn(page, server.url, account);
-    await page.getByTestId('tab-feed').click();
-    await page.locator('[data-testid^="feed-card-"]').first().waitFor();
-    await page.waitForFunction(() => window.__feedBench !== undefined);
-    const held = await page.evaluate((count) => window.__feedBench.holdEntries(count), HELD);
-    console.log(`The feed holds ${held} entries.`);
+async function measure(page, held) {
+  console.log(`The feed holds ${held} entries.`);
 
-    const hearts = page.locator('[data-testid^="feed-card-"] [data-testid="heart"]');
-    const rows = [];
-    for (let run = 0; run <= runs; run += 1) {
-      const heart = hearts.nth(run % 3);
-      // The list keeps mounting cards in batches for a while after a page: those first draws are
-      // not a like's doing, so each run starts once no card has drawn for 20 frames.
-      await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            let last = JSON.stringify(window.__feedBench.renders);
-            let still = 0;
-            const look = () => {
-              const now = JSON.stringify(window.__feedBench.renders);
-              still = now === last ? still + 1 : 0;
-              last = now;
-              if (still >= 20) resolve();
-              else requestAnimationFrame(look);
-            };
-            requestAnimationFrame(look);
-          }),
+  const hearts = page.locator('[data-testid^="feed-card-"] [data-testid="heart"]');
+  const rows = [];
+  for (let run = 0; run <= runs; run += 1) {
+    const heart = hearts.nth(run % 3);
+    // The list keeps mounting cards in batches for a while after a page: those first draws are
+    // not a like's doing, so each run starts once no card has drawn for 20 frames.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          let last = JSON.stringify(window.__feedBench.renders);
+          let still = 0;
+          const look = () => {
+            const now = JSON.stringify(window.__feedBench.renders);
+            still = now === last ? still + 1 : 0;
+            last = now;
+            if (still >= 20) resolve();
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
+    await page.evaluate(() => window.__feedBench.clear());
+    await heart.evaluate((element) => {
+      window.__benchPressedAt = performance.now();
+      element.addEventListener(
+        'click',
+        () => requestAnimationFrame(() => (window.__benchFrameAt = performance.now())),
+        { once: true },
       );
-      await page.evaluate(() => window.__feedBench.clear());
-      await heart.evaluate((element) => {
-        window.__benchPressedAt = performance.now();
-        element.addEventListener(
-          'click',
-          () => requestAnimationFrame(() => (window.__benchFrameAt = performance.now())),
-          { once: true },
-        );
-        window.__benchFrameAt = undefined;
-      });
-      await heart.click();
-      await page.waitForFunction(() => window.__benchFrameAt !== undefined);
-      // One more frame, so any late redraw is counted too.
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
-      const { renders, ms } = await page.evaluate(() => ({
-        renders: { ...window.__feedBench.renders },
-        ms: window.__benchFrameAt - window.__benchPressedAt,
-      }));
-      if (run > 0) rows.push({ renders, ms }); // the first run warms the code up
-    }
-    return rows;
-  } finally {
-    await browser.close();
+      window.__benchFrameAt = undefined;
+    });
+    await heart.click();
+    await page.waitForFunction(() => window.__benchFrameAt !== undefined);
+    // One more frame, so any late redraw is counted too.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+    const { renders, ms } = await page.evaluate(() => ({
+      renders: { ...window.__feedBench.renders },
+      ms: window.__benchFrameAt - window.__benchPressedAt,
+    }));
+    if (run > 0) rows.push({ renders, ms }); // the first run warms the code up
   }
+  return rows;
 }
 
 let failed = false;
 try {
-  await ensureWebBuild(COUNTER_BUILD, {
-    reuse: process.argv.includes('--skip-build'),
-    renderCounter: true,
+  const rows = await onFullFeed(measure);
+  console.log(`\nOne like with ${HELD} entries held (${runs} runs after one warm-up):`);
+  console.log('run  cards redrawn (id × times)        press to next frame');
+  rows.forEach(({ renders, ms: took }, index) => {
+    const drawn = Object.entries(renders).map(([id, times]) => `${id}×${times}`);
+    const one = drawn.length === 1 && Object.values(renders)[0] === 1;
+    if (!one) failed = true;
+    console.log(
+      `${String(index + 1).padEnd(4)} ${(drawn.join(', ') || 'none').padEnd(32)} ${ms(took)}`,
+    );
   });
-  const server = await startServer({ STATIC_DIR: COUNTER_BUILD, SANDBOX: '1' });
-  try {
-    const rows = await measure(server);
-    console.log(`\nOne like with ${HELD} entries held (${runs} runs after one warm-up):`);
-    console.log('run  cards redrawn (id × times)        press to next frame');
-    rows.forEach(({ renders, ms: took }, index) => {
-      const drawn = Object.entries(renders).map(([id, times]) => `${id}×${times}`);
-      const one = drawn.length === 1 && Object.values(renders)[0] === 1;
-      if (!one) failed = true;
-      console.log(
-        `${String(index + 1).padEnd(4)} ${(drawn.join(', ') || 'none').padEnd(32)} ${ms(took)}`,
-      );
-    });
-    console.log(`median ${ms(median(rows.map((row) => row.ms)))}`);
-    if (failed) console.log('A like redrew other cards than its own (or none).');
-  } finally {
-    await server.stop();
-  }
+  console.log(`median ${ms(median(rows.map((row) => row.ms)))}`);
+  if (failed) console.log('A like redrew other cards than its own (or none).');
 } catch (error) {
   console.error(`bench failed: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);

@@ -1,0 +1,45 @@
+// What the feed benchmarks share: the render-counter build, a stand-in holding 1000 extra feed
+// entries, a fresh account signed in on "My Feed", and the store paged until it holds them all.
+import {
+  COUNTER_BUILD,
+  ensureWebBuild,
+  launchChromium,
+  phonePage,
+  sandbox,
+  signIn,
+  startServer,
+} from './browser.mjs';
+
+export const HELD = 1000;
+
+/* global window */
+
+/**
+ * Runs `measure(page, held)` on "My Feed" once the store holds at least HELD entries (`held` is
+ * how many it holds), then closes the browser and the stand-in. Resolves to what `measure` gave.
+ */
+export async function onFullFeed(measure) {
+  await ensureWebBuild(COUNTER_BUILD, {
+    reuse: process.argv.includes('--skip-build'),
+    renderCounter: true,
+  });
+  const server = await startServer({ STATIC_DIR: COUNTER_BUILD, SANDBOX: '1' });
+  try {
+    await sandbox(server.url, 'feed_entries', { count: HELD });
+    const reader = await sandbox(server.url, 'users');
+    const browser = await launchChromium();
+    try {
+      const page = await phonePage(browser);
+      await signIn(page, server.url, reader);
+      await page.getByTestId('tab-feed').click();
+      await page.getByTestId('feed-list').waitFor();
+      await page.waitForFunction(() => window.__feedBench !== undefined);
+      const held = await page.evaluate((count) => window.__feedBench.holdEntries(count), HELD);
+      return await measure(page, held);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await server.stop();
+  }
+}
