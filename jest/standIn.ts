@@ -265,3 +265,41 @@ export async function tokenStatus(origin: string, refreshToken: string | null): 
   });
   return response.status;
 }
+
+// ---- what the app's client sends ----------------------------------------------------------------
+
+/** The requests the app's client sent, each still answered by the server it points at. */
+export interface RequestLog {
+  /** The address of every `get` and `getWithAuth`, with its query. */
+  gets: string[];
+  /** The address and body of every POST through the methods given to `recordRequests`. */
+  posts: { url: string; data: unknown }[];
+}
+
+/**
+ * Records the client's GETs, and its POSTs through `postMethods`, from now until the spies are
+ * restored (`jest.restoreAllMocks()`), letting every request through.
+ */
+export function recordRequests(
+  postMethods: readonly ('post' | 'postWithAuth')[] = ['post', 'postWithAuth'],
+): RequestLog {
+  const log: RequestLog = { gets: [], posts: [] };
+  for (const method of ['get', 'getWithAuth'] as const) {
+    const original = AxiosClient[method].bind(AxiosClient);
+    jest.spyOn(AxiosClient, method).mockImplementation(((request: { url: string }) => {
+      log.gets.push(request.url);
+      return original(request as never);
+    }) as never);
+  }
+  for (const method of postMethods) {
+    const original = AxiosClient[method].bind(AxiosClient);
+    jest.spyOn(AxiosClient, method).mockImplementation(((request: {
+      url: string;
+      data?: unknown;
+    }) => {
+      log.posts.push({ url: request.url, data: request.data });
+      return original(request as never);
+    }) as never);
+  }
+  return log;
+}
