@@ -78,3 +78,10 @@ export function alertDialog(page: Page): {
     buttons: dialog.locator('[data-testid^="alert-button-"]'),
   };
 }
+
+/** Answers the dialog on top, which must carry `title`, with its button of that text. */
+export async function answerAlert(page: Page, title: string, button = 'OK'): Promise<void> {
+  const dialog = alertDialog(page);
+  await expect(dialog.title).toHaveText(title);
+  await dialog.dialog.getByRole('button', { name: button, exact: true }).click();
+}

@@ -1,7 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { createHash } from 'node:crypto';
+import type { Page } from '@playwright/test';
 
 import { DEMO_POINT } from '../server/src/seed/demo';
+import { bearerOf, sandboxAccount, signInToCheckIn } from './accounts';
 import { expect, test } from './fixtures';
 
 test.use({
@@ -9,40 +9,6 @@ test.use({
   permissions: ['geolocation'],
   viewport: { width: 390, height: 844 },
 });
-
-interface Account {
-  id: number;
-  username: string;
-  password: string;
-}
-
-async function newAccount(request: APIRequestContext): Promise<Account> {
-  const answer = await request.post('/sandbox/users', { data: {} });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Account;
-}
-
-/** The account's bearer header, signed in past the app. */
-async function bearerOf(request: APIRequestContext, account: Account) {
-  const login = await request.post('/api/login', {
-    data: {
-      username: account.username,
-      password: createHash('md5').update(account.password, 'utf8').digest('hex'),
-      deviceId: '',
-    },
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  return { Authorization: `Bearer ${accessToken}` };
-}
-
-async function signIn(page: Page, account: Account) {
-  await page.goto('/');
-  await page.getByTestId('welcome-sign-in').click();
-  await page.getByTestId('signin-username').fill(account.username);
-  await page.getByTestId('signin-password').fill(account.password);
-  await page.getByTestId('signin-submit').click();
-  await expect(page.getByTestId('portal-checkin-screen')).toBeVisible();
-}
 
 const navigate = (page: Page, name: string, params?: object) =>
   page.evaluate(([route, args]) => window.__e2e?.navigate(route as string, args as object), [
@@ -54,8 +20,8 @@ test('a new user faves another from their profile and sees the faves and reviews
   page,
   request,
 }) => {
-  const [me, ann] = await Promise.all([newAccount(request), newAccount(request)]);
-  await signIn(page, me);
+  const [me, ann] = await Promise.all([sandboxAccount(request), sandboxAccount(request)]);
+  await signInToCheckIn(page, me);
   await page.getByTestId('tab-feed').click();
   await navigate(page, 'UserProfileScreen', { userId: ann.id });
   await expect(
@@ -86,7 +52,7 @@ test('a tag reaches the tagged user, whose tap opens the post; Read All clears t
   page,
   request,
 }) => {
-  const [me, ann] = await Promise.all([newAccount(request), newAccount(request)]);
+  const [me, ann] = await Promise.all([sandboxAccount(request), sandboxAccount(request)]);
   // An entry of the shared demo feed, so the feed other tests read stays as it is.
   const feed = await request.get('/api/feed?take=20', { headers: await bearerOf(request, me) });
   const entry = ((await feed.json()) as { items: { id: number; type: string }[] }).items.find(
@@ -100,7 +66,7 @@ test('a tag reaches the tagged user, whose tap opens the post; Read All clears t
     data: { userId: me.id, type: 'OrderPending', merchantId: 1, receiptRef: 'R-1' },
   });
 
-  await signIn(page, me);
+  await signInToCheckIn(page, me);
   // The post opens in the profile tab, which a tab's screen reaches once that tab has been shown.
   await page.getByTestId('tab-profile').click();
   await page.getByTestId('tab-feed').click();
