@@ -9,7 +9,7 @@ import { bindSession } from '../src/api/session';
 import { RoutingNumberLookup } from '../src/portal/payment/RoutingNumberLookup';
 import { SecurePayloadService } from '../src/security/SecurePayloadService';
 import { passwordHash } from '../src/security/passwordHash';
-import type { LoginBody } from '../src/store/models/UserModel';
+import type { LoginBody, MedicalCardBody } from '../src/store/models/UserModel';
 
 export { CREATOR_USER, DEMO_USER, NEW_USER } from '../server/src/seed/demoUsers';
 
@@ -302,4 +302,29 @@ export function recordRequests(
     }) as never);
   }
   return log;
+}
+
+// ---- records the app sends ---------------------------------------------------------------------
+
+/** A 1 by 1 PNG, as the picture editor hands it over: Base64 without a prefix. */
+export const PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+/** The fields a medical-card form sends, for a Colorado card; `id` 0 for a new card. */
+export function medicalCardBody(
+  id: number,
+  overrides: Partial<MedicalCardBody> = {},
+): MedicalCardBody {
+  return {
+    id,
+    medicalIdFrontImage: PIXEL_PNG,
+    medicalIdBackImage: PIXEL_PNG,
+    medicalIdExpiration: 'Mon Feb 01 2027',
+    medicalIdNumber: '12-345-678-AB',
+    discriminator: 'ColoradoMedicalLicense',
+    state: 'CO',
+    recommendedPlants: 6,
+    recommendedSmokableQuantity: 0,
+    ...overrides,
+  };
 }

@@ -5,7 +5,13 @@ import { getSnapshot, isStateTreeNode } from 'mobx-state-tree';
 
 import { AxiosClient } from '../api/AxiosClient';
 import * as alerts from '../platform/alert/double';
-import { DEMO_USER, loginBody, runStandIn, sandboxFetch } from '../../jest/standIn';
+import {
+  DEMO_USER,
+  loginBody,
+  medicalCardBody,
+  runStandIn,
+  sandboxFetch,
+} from '../../jest/standIn';
 import { FeedType, ItemType } from './enums';
 import { MSTStore } from './MSTStore';
 
@@ -394,25 +400,11 @@ function answered() {
   return comment;
 }
 
-/** A 1 by 1 PNG, as the picture editor hands it over: Base64 without a prefix. */
-const PIXEL_PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
-
 beforeAll(async () => {
   await signIn(DEMO_USER);
   billId = await openBill();
   // A medical card, so the demo user's list has a row to lose.
-  await user().updateMedicalCard({
-    id: 0,
-    medicalIdFrontImage: PIXEL_PNG,
-    medicalIdBackImage: PIXEL_PNG,
-    medicalIdExpiration: 'Mon Feb 01 2027',
-    medicalIdNumber: '12-345-678-AB',
-    discriminator: 'ColoradoMedicalLicense',
-    state: 'CO',
-    recommendedPlants: 6,
-    recommendedSmokableQuantity: 0,
-  });
+  await user().updateMedicalCard(medicalCardBody(0));
 });
 
 beforeEach(() => {
