@@ -79,9 +79,9 @@ export function alertDialog(page: Page): {
   };
 }
 
-/** Answers the dialog on top, which must carry `title`, with its button of that text. */
+/** Waits for the alert titled `title` and presses its `button`. */
 export async function answerAlert(page: Page, title: string, button = 'OK'): Promise<void> {
-  const dialog = alertDialog(page);
-  await expect(dialog.title).toHaveText(title);
-  await dialog.dialog.getByRole('button', { name: button, exact: true }).click();
+  const { dialog, title: shown } = alertDialog(page);
+  await expect(shown).toHaveText(title);
+  await dialog.getByRole('button', { name: button, exact: true }).click();
 }

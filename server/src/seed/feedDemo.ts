@@ -51,6 +51,7 @@ export interface FeedDemoEntry {
   merchantId?: number;
   locationId?: number;
   subType?: string;
+  /** The catalogue's promotion or loyalty programme, so a share or a tap of the entry reaches it. */
   offerId?: number;
   privacy?: 'Public' | 'Private' | 'Contacts';
   title?: string;
@@ -252,7 +253,7 @@ export const feedDemoEntries: readonly FeedDemoEntry[] = (() => {
     {
       type: 'Promotion',
       merchantId: 1,
-      offerId: 1001,
+      offerId: 502,
       title: '20% off all pre-rolls',
       description: 'Every Tuesday at both Mile High Greens stores.',
       image: BANNER,
@@ -267,7 +268,7 @@ export const feedDemoEntries: readonly FeedDemoEntry[] = (() => {
     {
       type: 'Loyalty',
       merchantId: 1,
-      offerId: 1002,
+      offerId: 601,
       title: 'Green Club punch card',
       description: 'Ten visits earn a free eighth.',
       image: LOGO,
@@ -277,7 +278,7 @@ export const feedDemoEntries: readonly FeedDemoEntry[] = (() => {
       type: 'OfferRedeemed',
       authorId: FEED_DEMO_USER_IDS.demo,
       merchantId: 1,
-      offerId: 1002,
+      offerId: 601,
       subType: 'Loyalty',
       image: LOGO,
     },
@@ -307,7 +308,7 @@ export const feedDemoEntries: readonly FeedDemoEntry[] = (() => {
     {
       type: 'Promotion',
       merchantId: 2,
-      offerId: 1004,
+      offerId: 503,
       title: 'Buy one, get one half off',
       description: 'Edibles only, this weekend at Rocky Leaf.',
       image: ROCKY_BANNER,
@@ -316,7 +317,7 @@ export const feedDemoEntries: readonly FeedDemoEntry[] = (() => {
       type: 'OfferRedeemed',
       authorId: FEED_DEMO_USER_IDS.newcomer,
       merchantId: 1,
-      offerId: 1001,
+      offerId: 502,
       subType: 'Promotion',
       image: BANNER,
     },
@@ -346,7 +347,7 @@ export const feedDemoEntries: readonly FeedDemoEntry[] = (() => {
     {
       type: 'Loyalty',
       merchantId: 2,
-      offerId: 1005,
+      offerId: 603,
       title: 'Rocky Rewards',
       description: 'A point for every dollar.',
       image: ROCKY_LOGO,
