@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 
 import { placeholder } from '../../components/PlaceholderScreen';
+import { PortalScreenComments } from '../feed/comments/PortalScreenComments';
 import type { ProfileStackParamList } from '../../navigation';
 import { MSTContext } from '../../store/MSTContext';
 import { AddBankScreen } from '../payment/AddBankScreen';
@@ -29,7 +30,6 @@ import { SSNVerificationScreen } from './SSNVerificationScreen';
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
 // Screens still to come stand in under their route names.
-const PortalScreenComments = placeholder('PortalScreenComments', 'Comments');
 const MyFavesScreen = placeholder('MyFavesScreen', 'My Faves');
 const PostScreen = placeholder('PostScreen', 'Post');
 const GiftScreen = placeholder('GiftScreen', 'Gift');
