@@ -105,7 +105,7 @@ export const profanity: readonly string[] = [
   'Wanker',
   'Whore',
   'wtf',
-  '8==D',
+  '8===>',
   '(.)(.)',
   '(_!_)',
   '(*)(*)',
