@@ -31,3 +31,32 @@ export async function signInByHand(page: Page, username: string, password: strin
   await page.getByTestId('signin-password').fill(password);
   await page.getByTestId('signin-submit').click();
 }
+
+/** A private account of the stand-in's sandbox: verified, with a password only this test knows. */
+export interface SandboxAccount {
+  id: number;
+  username: string;
+  password: string;
+}
+
+/** Makes a sandbox account; `flags` as the sandbox takes them (contentCreator, privacySetting...). */
+export async function sandboxAccount(
+  request: APIRequestContext,
+  flags: object = {},
+): Promise<SandboxAccount> {
+  const answer = await request.post('/sandbox/users', { data: flags });
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as SandboxAccount;
+}
+
+/** The bearer header of an account signed in straight at the API, for setting up or checking. */
+export async function bearerOf(
+  request: APIRequestContext,
+  account: { username: string; password: string },
+): Promise<{ Authorization: string }> {
+  const login = await request.post('/api/login', {
+    data: { username: account.username, password: md5(account.password), deviceId: '' },
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  return { Authorization: `Bearer ${accessToken}` };
+}
