@@ -125,9 +125,9 @@ const sentTo = (method: string, url: string) =>
 
 // ---- the screen --------------------------------------------------------------------------------
 
-async function openThread(entryId: number) {
-  await MSTStore.FeedStore.getFeed({ take: 10 });
-  const post: FeedItemModelInstance = heldEntry((item) => item.id === entryId);
+async function openThread(entry: number | ((item: FeedItemModelInstance) => boolean)) {
+  await MSTStore.FeedStore.getFeed({ take: 30 });
+  const post = heldEntry(typeof entry === 'number' ? (item) => item.id === entry : entry);
   const navigation = renderScreens(
     { PortalScreenComments },
     [{ name: 'Home' }, { name: 'PortalScreenComments', params: { post } }],
@@ -212,6 +212,22 @@ describe('PortalScreenComments', () => {
       1,
     );
     expect(screen.getByTestId(`comment-text-${reply}`)).toHaveTextContent('The only reply');
+  });
+
+  it('names sponsored content "SponsoredContent" when loading and writing its comments', async () => {
+    await signInFreshUser(standIn.url);
+    const { post } = await openThread((item) => item.type === 'Publicity');
+    await waitFor(() =>
+      expect(
+        sentTo('getWithAuth', `comments?postId=${post.id}&itemType=SponsoredContent&take=20`),
+      ).toHaveLength(1),
+    );
+    type('Looks tasty');
+    send();
+    await waitFor(() => expect(screen.getByText('Looks tasty')).toBeOnTheScreen());
+    expect(sentTo('postWithAuth', 'post').map((request) => request.data)).toEqual([
+      expect.objectContaining({ postId: post.id, itemType: 'SponsoredContent' }),
+    ]);
   });
 
   it('stops the replies spinner when the replies cannot be loaded', async () => {
@@ -375,7 +391,7 @@ describe('PortalScreenComments', () => {
     send();
     await waitFor(() => expect(sentTo('postWithAuth', 'post')).toHaveLength(1));
     await waitFor(async () => expect((await serverComments(entryId))[0]?.text).toBe(sentence));
-    expect(alerts.alerts).toHaveLength(1);
+    expect(alerts.alerts.map((shown) => shown.title)).toEqual(['Naughty Words']);
   });
 
   it('sends a picked GIF as a comment with no text and no mentions', async () => {
@@ -526,7 +542,7 @@ describe('PortalScreenComments', () => {
     await waitFor(() => expect(sentTo('deleteWithAuth', 'comment')).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(screen.queryByTestId(`comment-${mine}`)).toBeNull();
-    expect(alerts.alerts).toHaveLength(1);
+    expect(alerts.alerts.map((shown) => shown.title)).toEqual(['Delete Comment?']);
   });
 
   it("a mention in a reply opens the person that reply tags; one's own mention opens the profile tab", async () => {
