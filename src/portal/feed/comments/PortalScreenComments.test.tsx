@@ -102,11 +102,14 @@ interface Sent {
   data?: unknown;
 }
 let sent: Sent[];
+/** Every request's outcome, so a test can wait for the thread's first load to land. */
+let outcomes: Promise<unknown>[];
 
 beforeEach(() => {
   alerts.reset();
   gifs.reset();
   sent = [];
+  outcomes = [];
   for (const method of ['getWithAuth', 'postWithAuth', 'putWithAuth', 'deleteWithAuth'] as const) {
     const original = AxiosClient[method].bind(AxiosClient);
     jest.spyOn(AxiosClient, method).mockImplementation(((request: {
@@ -114,7 +117,9 @@ beforeEach(() => {
       data?: unknown;
     }) => {
       sent.push({ method, url: request.url, data: request.data });
-      return original(request as never);
+      const outcome = original(request as never);
+      outcomes.push(outcome.catch(() => undefined));
+      return outcome;
     }) as never);
   }
 });
@@ -133,6 +138,13 @@ async function openThread(entry: number | ((item: FeedItemModelInstance) => bool
     [{ name: 'Home' }, { name: 'PortalScreenComments', params: { post } }],
     ['UserProfileScreen', 'StackPortalProfile'],
   );
+  // The thread has loaded before the user starts writing (a later load would replace the list).
+  await waitFor(() =>
+    expect(sent.some((request) => request.url.startsWith('comments?'))).toBe(true),
+  );
+  await act(async () => {
+    await Promise.all(outcomes);
+  });
   return { post, navigation };
 }
 
