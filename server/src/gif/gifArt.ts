@@ -71,6 +71,13 @@ function seeded(seed: number): () => number {
   };
 }
 
+/** Mixes a grid cell's coordinates into a seed, so neighbouring cells get unrelated values. */
+function cellHash(column: number, row: number): number {
+  let hash = Math.imul(column + 1, 0x27d4eb2d) ^ Math.imul(row + 1, 0x165667b1);
+  hash = Math.imul(hash ^ (hash >>> 15), 0x85ebca6b);
+  return (hash ^ (hash >>> 13)) >>> 0;
+}
+
 // 5×7 capitals for the text stickers.
 const FONT: Record<string, readonly string[]> = {
   A: ['01110', '10001', '10001', '11111', '10001', '10001', '10001'],
@@ -125,10 +132,13 @@ function painterFor(art: GifArt): Painter {
         }
         for (const side of [-1, 1]) {
           const palm = cx + side * (gap + w * 0.1);
-          if (inEllipse(x, y, palm, h * 0.62, w * 0.09, h * 0.2)) return 1;
+          if (inEllipse(x, y, palm, h * 0.66, w * 0.085, h * 0.2)) return 1;
+          if (inRect(x, y, palm - w * 0.085, h * 0.42, w * 0.17, h * 0.24)) return 1;
           for (let finger = 0; finger < 4; finger++) {
-            const fx = palm - w * 0.07 + finger * w * 0.045;
-            if (inRect(x, y, fx, h * 0.18, w * 0.035, h * 0.3)) return 2;
+            const fx = palm - w * 0.08 + finger * w * 0.042;
+            const tip = h * (0.2 + Math.abs(finger - 1.5) * 0.04);
+            if (inRect(x, y, fx, tip + 3, w * 0.036, h * 0.46 - tip)) return 2;
+            if (inEllipse(x, y, fx + w * 0.018, tip + 3, w * 0.018, 3)) return 2;
           }
         }
         return 0;
@@ -193,7 +203,7 @@ function painterFor(art: GifArt): Painter {
         const edge = h * 0.42 * (0.55 + 0.45 * Math.cos(5 * angle));
         if (r <= edge) return r < edge * 0.5 ? 2 : 1;
         // A few small stars blink in the night around it.
-        const twinkle = seeded(Math.floor(x / 8) * 131 + Math.floor(y / 8))();
+        const twinkle = seeded(cellHash(Math.floor(x / 8), Math.floor(y / 8)))();
         const dot = x % 8 < 2 && y % 8 < 2;
         return dot && twinkle > 0.93 && Math.floor(t * FRAMES) % 2 === 0 ? 3 : 0;
       };

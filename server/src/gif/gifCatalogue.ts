@@ -101,7 +101,7 @@ export const GIF_ITEMS: readonly GifItem[] = [
     art: {
       width: 160,
       height: 120,
-      palette: [WHITE, '#E53935', '#FDD835', '#43A047', '#1E88E5', '#8E24AA'],
+      palette: ['#F3E5F5', '#E53935', '#FDD835', '#43A047', '#1E88E5', '#8E24AA'],
       scene: { kind: 'confetti' },
     },
   },
