@@ -145,6 +145,30 @@ test.describe('Comments', () => {
       .toBe(1);
   });
 
+  test('a new user sends a GIF found by a word', async ({ page, request, baseURL }) => {
+    const { me, headers, postId } = await privatePost(request);
+    await openComments(page, me, postId);
+    await page.getByTestId('comment-gif').click();
+    await expect(page.getByTestId('gif-picker')).toBeVisible();
+    await page.getByRole('tab', { name: 'GIFs' }).click();
+    await page.getByTestId('gif-picker-search').fill('bravo');
+    await page.getByRole('button', { name: 'Applause' }).click();
+    await expect(page.getByTestId('gif-picker')).toHaveCount(0);
+    await expect(page.getByTestId('comment-composer-gif')).toBeVisible();
+    await expect(page.getByTestId('comment-input')).toHaveCount(0);
+
+    await page.getByTestId('comment-send').click();
+    await expect(page.getByTestId('comment-input')).toHaveValue('');
+    const address = `${baseURL}/gif_service/media/applause/giphy.gif`;
+    await expect
+      .poll(async () => (await serverComments(request, headers, postId))[0]?.media)
+      .toBe(address);
+    const made = first(await serverComments(request, headers, postId));
+    expect(made.text).toBe('');
+    expect(made.taggedUsers).toEqual([]);
+    await expect(page.getByTestId(`comment-media-${made.id}`)).toBeVisible();
+  });
+
   test('a new user swipes their comment away', async ({ page, request }) => {
     const { me, headers, postId, commentId } = await privatePost(request, 'Typo, sorry');
     await openComments(page, me, postId);

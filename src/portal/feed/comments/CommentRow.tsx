@@ -146,7 +146,14 @@ export const CommentRow = observer(function CommentRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8, paddingRight: 12 },
   body: { flex: 1, marginLeft: 10 },
-  picture: { height: 100, borderRadius: 8, marginTop: 6 },
+  // A fixed height; the width follows the group's ratio rather than the column's width.
+  picture: {
+    height: 100,
+    maxWidth: '100%',
+    alignSelf: 'flex-start',
+    borderRadius: 8,
+    marginTop: 6,
+  },
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   gap: { marginLeft: 12 },
 });
