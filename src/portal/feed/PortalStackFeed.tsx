@@ -1,6 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { placeholder } from '../../components/PlaceholderScreen';
 import { PortalScreenComments } from './comments/PortalScreenComments';
 import type { FeedStackParamList } from '../../navigation';
 import { LoyaltyDetailScreen } from '../retailer/LoyaltyDetailScreen';
@@ -12,6 +11,7 @@ import { PortalNotificationScreen } from '../notifications/PortalNotificationScr
 import { UserProfileScreen } from './UserProfileScreen';
 import { UserFavesScreen } from './UserFavesScreen';
 import { UserReviewsScreen } from './UserReviewsScreen';
+import { ShareOfferScreen } from './ShareOfferScreen';
 
 const Stack = createNativeStackNavigator<FeedStackParamList>();
 
@@ -52,7 +52,7 @@ export function PortalStackFeed() {
       />
       <Stack.Screen
         name="ShareOfferScreen"
-        component={placeholder('ShareOfferScreen', 'Share Post')}
+        component={ShareOfferScreen}
         options={titled('Share Post')}
       />
       <Stack.Screen
