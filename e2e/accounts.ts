@@ -32,14 +32,14 @@ export async function signInByHand(page: Page, username: string, password: strin
   await page.getByTestId('signin-submit').click();
 }
 
-/** A private account of the stand-in's sandbox: verified, with a password only this test knows. */
+/** An account the sandbox made for one test (`POST /sandbox/users`), so nothing it writes is shared. */
 export interface SandboxAccount {
   id: number;
   username: string;
   password: string;
 }
 
-/** Makes a sandbox account; `flags` as the sandbox takes them (contentCreator, privacySetting...). */
+/** Makes a private account; `flags` set its state (verifications, bank account, privacy...). */
 export async function sandboxAccount(
   request: APIRequestContext,
   flags: object = {},
@@ -49,7 +49,13 @@ export async function sandboxAccount(
   return (await answer.json()) as SandboxAccount;
 }
 
-/** The bearer header of an account signed in straight at the API, for setting up or checking. */
+/** Signs in by hand and waits for the check-in tab, where the signed-in world opens. */
+export async function signInToCheckIn(page: Page, account: { username: string; password: string }) {
+  await signInByHand(page, account.username, account.password);
+  await expect(page.getByTestId('portal-checkin-screen')).toBeVisible();
+}
+
+/** The bearer header of a sign-in made past the app, for reading what the server holds. */
 export async function bearerOf(
   request: APIRequestContext,
   account: { username: string; password: string },

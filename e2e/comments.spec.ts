@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { DEMO_POINT } from '../server/src/seed/demo';
-import { bearerOf, sandboxAccount, signInByHand, type SandboxAccount } from './accounts';
+import { bearerOf, sandboxAccount, signInToCheckIn, type SandboxAccount } from './accounts';
 import { alertDialog } from './app';
 import { expect, test } from './fixtures';
 
@@ -82,8 +82,7 @@ async function serverComments(
 
 /** Signs in by hand and opens the post's comments from its card on My Feed. */
 async function openComments(page: Page, me: SandboxAccount, postId: number) {
-  await signInByHand(page, me.username, me.password);
-  await expect(page.getByTestId('portal-checkin-screen')).toBeVisible();
+  await signInToCheckIn(page, me);
   await page.getByTestId('tab-feed').click();
   const card = page.getByTestId(`feed-card-${postId}`);
   await card.getByTestId('feed-card-comments-icon').click();
