@@ -76,6 +76,7 @@ export type PlatformContracts = [
   Implements<FrameContract, typeof import('./frame/index')>,
   Implements<FrameContract, typeof import('./frame/index.native')>,
   Implements<GifContract, typeof import('./gif/index')>,
+  Implements<GifContract, typeof import('./gif/index.native')>,
   Implements<GifContract, typeof import('./gif/double')>,
   Implements<HapticsContract, typeof import('./haptics/index')>,
   Implements<HapticsContract, typeof import('./haptics/index.native')>,
