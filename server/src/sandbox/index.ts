@@ -6,6 +6,7 @@ import { sandboxFeedRoutes } from './feed';
 import { sandboxHubRoutes } from './hub';
 import { sandboxLobbyRoutes } from './lobby';
 import { sandboxPushRoutes } from './push';
+import { sandboxReviewUploadRoutes } from './reviewUploads';
 import { sandboxStatusRoutes } from './status';
 import { sandboxVerificationRoutes } from './verification';
 
@@ -25,6 +26,7 @@ export const sandboxRouteModules: readonly RouteModule[] = [
   sandboxHubRoutes,
   sandboxVerificationRoutes,
   sandboxPushRoutes,
+  sandboxReviewUploadRoutes,
 ];
 
 /** Registers `modules` under `/sandbox` when the server runs in sandbox mode, and nothing otherwise. */
