@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { KitProvider, type KitTheme } from '../components/kit';
 import { AlertHost } from '../platform/alert';
 import { PhoneFrame } from '../platform/frame';
+import { GifDialogHost } from '../platform/gif';
 import { IdentityVerificationHost } from '../platform/identityVerification';
 import { push, PushHost } from '../platform/push';
 import { SecurePromptHost } from '../platform/secureStorage';
@@ -65,6 +66,7 @@ export default function App() {
           <PushHost />
         </PhoneFrame>
       </MSTProvider>
+      <GifDialogHost />
       <AlertHost />
       <SecurePromptHost />
       <IdentityVerificationHost />

@@ -26,6 +26,7 @@ export type PlatformContracts = [
   Implements<DeviceIdContract, typeof import('./deviceId/index.native')>,
   Implements<DeviceIdContract, typeof import('./deviceId/double')>,
   Implements<GifContract, typeof import('./gif/index')>,
+  Implements<GifContract, typeof import('./gif/index.native')>,
   Implements<GifContract, typeof import('./gif/double')>,
   Implements<ImageSizeContract, typeof import('./imageSize/index')>,
   Implements<ImageSizeContract, typeof import('./imageSize/double')>,

@@ -1,14 +1,13 @@
-/**
- * The GIF search service. No SDK of the vendor is available to this build, so this layer keeps
- * the one call start-up makes; the picker and the media view arrive with the feed.
- */
-let configuredKey: string | null = null;
-
-/** Gives the service its API key. The key is kept in memory only and never logged. */
-export function configureGifService(apiKey: string): void {
-  configuredKey = apiKey;
-}
-
-export function isGifServiceConfigured(): boolean {
-  return configuredKey !== null && configuredKey !== '';
-}
+// The GIF service. No vendor SDK is reachable from this build, so the picker is a dialog of ours
+// over the GIF service the app server's host plays; the same layer serves the browser and the
+// phone.
+export type * from './types';
+export { ALL_GIF_CONTENT_TYPES, GifContentType } from './types';
+export {
+  configureGifService,
+  gifDialog,
+  isGifServiceConfigured,
+  useGifMediaSelected,
+} from './layer';
+export { GifMediaView } from './GifMediaView';
+export { GifDialogHost } from './GifPicker';

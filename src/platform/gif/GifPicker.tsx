@@ -1,0 +1,4 @@
+// in progress: the picker dialog's host
+export function GifDialogHost(): null {
+  return null;
+}

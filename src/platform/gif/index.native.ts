@@ -1,0 +1,13 @@
+// The GIF service. No vendor SDK is reachable from this build, so the picker is a dialog of ours
+// over the GIF service the app server's host plays; the same layer serves the browser and the
+// phone.
+export type * from './types';
+export { ALL_GIF_CONTENT_TYPES, GifContentType } from './types';
+export {
+  configureGifService,
+  gifDialog,
+  isGifServiceConfigured,
+  useGifMediaSelected,
+} from './layer';
+export { GifMediaView } from './GifMediaView';
+export { GifDialogHost } from './GifPicker';
