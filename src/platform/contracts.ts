@@ -5,10 +5,12 @@ import type { AppStateContract } from './appState/types';
 import type { CameraContract } from './camera/types';
 import type { DeviceIdContract } from './deviceId/types';
 import type { GifContract } from './gif/types';
+import type { ImagePickerContract } from './imagePicker/types';
 import type { ImageSizeContract } from './imageSize/types';
 import type { IntegrityContract } from './integrity/types';
 import type { LaunchScreenContract } from './launchScreen/types';
 import type { UpdatesContract } from './updates/types';
+import type { VideoCompressionContract } from './videoCompression/types';
 
 /** Compiles only when `Form` offers everything `Contract` promises. */
 type Implements<Contract, Form extends Contract> = [Contract, Form];
@@ -28,6 +30,9 @@ export type PlatformContracts = [
   Implements<GifContract, typeof import('./gif/index')>,
   Implements<GifContract, typeof import('./gif/index.native')>,
   Implements<GifContract, typeof import('./gif/double')>,
+  Implements<ImagePickerContract, typeof import('./imagePicker/index')>,
+  Implements<ImagePickerContract, typeof import('./imagePicker/index.native')>,
+  Implements<ImagePickerContract, typeof import('./imagePicker/double')>,
   Implements<ImageSizeContract, typeof import('./imageSize/index')>,
   Implements<ImageSizeContract, typeof import('./imageSize/double')>,
   Implements<IntegrityContract, typeof import('./integrity/index')>,
@@ -37,4 +42,7 @@ export type PlatformContracts = [
   Implements<LaunchScreenContract, typeof import('./launchScreen/double')>,
   Implements<UpdatesContract, typeof import('./updates/index')>,
   Implements<UpdatesContract, typeof import('./updates/double')>,
+  Implements<VideoCompressionContract, typeof import('./videoCompression/index')>,
+  Implements<VideoCompressionContract, typeof import('./videoCompression/index.native')>,
+  Implements<VideoCompressionContract, typeof import('./videoCompression/double')>,
 ];
