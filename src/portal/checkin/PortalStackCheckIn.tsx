@@ -9,6 +9,8 @@ import { SSNVerificationScreen } from '../profile/SSNVerificationScreen';
 import { LoyaltyDetailScreen } from '../retailer/LoyaltyDetailScreen';
 import { MerchantProfileScreen } from '../retailer/MerchantProfileScreen';
 import { PromotionDetailScreen } from '../retailer/PromotionDetailScreen';
+import { MerchantReviewsScreen } from '../retailer/reviews/MerchantReviewsScreen';
+import { SubmitReviewScreen } from '../retailer/reviews/SubmitReviewScreen';
 import { stackDefaults, titled } from '../stackOptions';
 import { PortalScreenCheckIn } from './PortalScreenCheckIn';
 import { PortalNotificationScreen } from '../notifications/PortalNotificationScreen';
@@ -52,7 +54,7 @@ export function PortalStackCheckIn() {
       />
       <Stack.Screen
         name="MerchantReviewsScreen"
-        component={placeholder('MerchantReviewsScreen', 'Reviews')}
+        component={MerchantReviewsScreen}
         options={{ ...titled('Reviews'), headerRight: () => <WriteReviewButton /> }}
       />
       <Stack.Screen
@@ -62,7 +64,7 @@ export function PortalStackCheckIn() {
       />
       <Stack.Screen
         name="SubmitReviewScreen"
-        component={placeholder('SubmitReviewScreen', 'Submit Review')}
+        component={SubmitReviewScreen}
         options={titled('Submit Review')}
       />
       <Stack.Screen
