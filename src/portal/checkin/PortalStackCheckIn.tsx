@@ -55,7 +55,7 @@ export function PortalStackCheckIn() {
       <Stack.Screen
         name="MerchantReviewsScreen"
         component={MerchantReviewsScreen}
-        options={{ ...titled('Reviews'), headerRight: () => <WriteReviewButton /> }}
+        options={(props) => ({ ...titled('Reviews')(props), headerRight: WriteReviewButton })}
       />
       <Stack.Screen
         name="PortalScreenComments"
