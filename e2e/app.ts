@@ -18,6 +18,9 @@ export interface E2EHook {
   navigate: (name: string, params?: object) => void;
   /** Hands the web build an address book (null takes it away). */
   setContacts: (contacts: object[] | null) => void;
+  /** Opens the GIF picker with every tab; the next pick lands in `gifPicks` and closes it. */
+  openGifPicker: () => void;
+  gifPicks: { id: string; url: string; title: string; aspectRatio: number; kind: string }[];
 }
 
 declare global {

@@ -12,6 +12,7 @@ import { errorBody, installErrorHandler } from './http/errors';
 import { installNoStore, loggablePath } from './http/privacyHeaders';
 import { installClientHub } from './hub/clientHub';
 import { installStaticSite } from './http/staticSite';
+import { registerGifService } from './gif/gifRoutes';
 import { registerMediaRoutes } from './media/mediaRoutes';
 import { registerVideoRoutes } from './media/videoRoutes';
 import { apiRouteModules } from './routes';
@@ -111,6 +112,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Stan
     registerRoutingLookup(app);
     registerPolicyDocuments(app);
     registerVideoRoutes(app);
+    registerGifService(app);
     await installStaticSite(app, opts.staticDir ?? null);
 
     const url = await app.listen({ host: opts.host ?? DEFAULT_HOST, port: opts.port ?? 0 });

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { navigate, type AppRouteName } from '../navigation';
 import { alert, type AlertButton } from '../platform/alert';
 import { setWebContacts, type PhoneContact } from '../platform/contacts';
+import { ALL_GIF_CONTENT_TYPES, gifDialog, type GifMedia } from '../platform/gif';
 import { DEFAULT_BUTTON_TEXT } from '../platform/alert/types';
 import { logoutUser } from '../utils/logoutUser';
 
@@ -17,6 +18,12 @@ export interface E2EHooks {
   navigate(name: string, params?: object): void;
   /** Hands the web build an address book (null takes it away): a browser has none of its own. */
   setContacts(contacts: PhoneContact[] | null): void;
+  /**
+   * Opens the GIF picker as a screen would, with every tab, listening for one pick: the pick is
+   * recorded in `gifPicks` and closes the dialog.
+   */
+  openGifPicker(): void;
+  gifPicks: GifMedia[];
 }
 
 export function installE2EHooks(): void {
@@ -27,6 +34,16 @@ export function installE2EHooks(): void {
     navigate: (name, params) =>
       (navigate as (route: AppRouteName, args?: object) => void)(name as AppRouteName, params),
     setContacts: (list) => setWebContacts(list),
+    gifPicks: [],
+    openGifPicker() {
+      gifDialog.setContentTypes(ALL_GIF_CONTENT_TYPES);
+      const stop = gifDialog.onMediaSelected((media) => {
+        stop();
+        hooks.gifPicks.push(media);
+        gifDialog.hide();
+      });
+      gifDialog.show();
+    },
     alert(title, message, buttons) {
       // Without buttons the dialog offers its single "OK"; record that press too.
       const offered = buttons?.length ? buttons : [{ text: DEFAULT_BUTTON_TEXT }];

@@ -87,7 +87,8 @@ const STORE = '/media/mile-high-greens-civic-center.png';
 const ROCKY_BANNER = '/media/rocky-leaf-banner.png';
 const ROCKY_LOGO = '/media/rocky-leaf-logo.png';
 const FRONT_LOGO = '/media/front-range-logo.png';
-const GIF = 'https://media.giphy.com/media/demo-high-five/giphy.gif';
+/** One of the stand-in GIF service's own items (see gif/gifCatalogue.ts). */
+export const FEED_DEMO_GIF = '/gif_service/media/high-five/giphy.gif';
 
 const picture = (background: string, accent: string, width = 300, height = 200) => ({
   width,
@@ -245,7 +246,7 @@ export const feedDemoEntries: readonly FeedDemoEntry[] = (() => {
             { authorId: FEED_DEMO_USER_IDS.newcomer, text: 'Seconded!' },
           ],
         },
-        { authorId: FEED_DEMO_USER_IDS.newcomer, text: '', media: GIF },
+        { authorId: FEED_DEMO_USER_IDS.newcomer, text: '', media: FEED_DEMO_GIF },
         { authorId: FEED_DEMO_USER_IDS.creator, text: 'Thanks for reading, everyone.' },
       ],
     },

@@ -15,8 +15,8 @@ export interface GifDialogStore {
   dialog: GifDialog;
   state(): GifDialogState;
   subscribe(listener: () => void): () => void;
-  /** The user picked `media`: every media-selected listener hears it. */
-  select(media: GifMedia): void;
+  /** The user picked `media`: every media-selected listener hears it. Returns how many did. */
+  select(media: GifMedia): number;
 }
 
 export function createGifDialogStore(): GifDialogStore {
@@ -60,7 +60,9 @@ export function createGifDialogStore(): GifDialogStore {
       };
     },
     select(media) {
-      [...selected].forEach((listener) => listener(media));
+      const listeners = [...selected];
+      listeners.forEach((listener) => listener(media));
+      return listeners.length;
     },
   };
 }
