@@ -58,11 +58,12 @@ test('a new user reviews a retailer with a GIF and finds the review under its "R
   await form.getByTestId('review-stars-press-4').click();
   await form.getByTestId('review-add-media').click();
   await answer(page, 'Choose Option', 'GIF');
-  // The GIF dialog: search by a word, pick the first GIF found.
+  // The GIF dialog opens on the recently used items (none yet): search the GIFs by a word.
   const picker = page.getByTestId('gif-picker');
   await expect(picker).toBeVisible();
+  await picker.getByTestId('gif-picker-tab-gif').click();
   await picker.getByTestId('gif-picker-search').fill('five');
-  const found = picker.locator('[data-testid^="gif-picker-item-"]').first();
+  const found = picker.getByTestId('gif-picker-item-high-five');
   await expect(found).toBeVisible();
   await found.click();
   await expect(picker).toBeHidden();
@@ -79,10 +80,12 @@ test('a new user reviews a retailer with a GIF and finds the review under its "R
   await expect(page.getByTestId('portal-checkin-screen')).toBeVisible();
 
   await openReviews(page);
-  const card = page.locator('[data-testid^="feed-card-"]').filter({ hasText: text });
+  const card = page.getByTestId(/^feed-card-\d+$/).filter({ hasText: text });
   await expect(card).toBeVisible();
   await expect(card.getByText(me.username).first()).toBeVisible();
-  await expect(card.locator('img[src*="/gif_service/media/"]').first()).toBeAttached();
+  await card.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('reviews-with-mine.png') });
+  await expect(card.locator('img[src*="/gif_service/media/high-five/"]').first()).toBeVisible();
 
   // The stand-in holds the review: four stars, the text and the GIF's address.
   const login = await request.post('/api/login', {
@@ -112,5 +115,5 @@ test('a new user reviews a retailer with a GIF and finds the review under its "R
   const mine = items.filter((item) => item.username === me.username);
   expect(mine).toHaveLength(1);
   expect(mine[0]).toMatchObject({ rating: 4, text });
-  expect(mine[0]?.media).toMatch(/\/gif_service\/media\//);
+  expect(mine[0]?.media).toMatch(/\/gif_service\/media\/high-five\/giphy\.gif$/);
 });

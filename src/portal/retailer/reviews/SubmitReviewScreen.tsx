@@ -130,7 +130,7 @@ export function SubmitReviewScreen() {
         placeholder="Write your review here..."
         autoComplete="off"
         autoCorrect={false}
-        style={[styles.textArea, { backgroundColor: SLATE }]}
+        style={styles.textArea}
         inputStyle={styles.textInput}
       />
 
@@ -150,6 +150,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 16, paddingBottom: 200 },
   box: { borderRadius: 12, padding: 14, gap: 10 },
   mediaLabel: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  textArea: { minHeight: 140, alignItems: 'flex-start', borderRadius: 12 },
-  textInput: { minHeight: 120, textAlignVertical: 'top' },
+  textArea: { alignItems: 'stretch', borderRadius: 12 },
+  textInput: { minHeight: 140, textAlignVertical: 'top' },
 });
