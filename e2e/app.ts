@@ -81,3 +81,10 @@ export function alertDialog(page: Page): {
     buttons: dialog.locator('[data-testid^="alert-button-"]'),
   };
 }
+
+/** Waits for the alert titled `title` and presses its `button`. */
+export async function answerAlert(page: Page, title: string, button = 'OK'): Promise<void> {
+  const { dialog, title: shown } = alertDialog(page);
+  await expect(shown).toHaveText(title);
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+}

@@ -214,6 +214,7 @@ test.describe('the profile tab, as a new user meets it', () => {
     await openProfile(page);
     await expect(page.getByText('My Articles')).toBeVisible();
     await page.getByTestId(`my-article-${item.id}`).click();
-    await expect(page.getByTestId('placeholder-PostScreen')).toBeVisible();
+    await expect(page.getByTestId('post-screen')).toBeVisible();
+    await expect(page.getByTestId('post-screen').getByText('My first article')).toBeVisible();
   });
 });

@@ -3,6 +3,7 @@ import { type RouteContext, type RouteModule, registerRouteModules } from '../co
 import { sandboxAccountRoutes } from './accounts';
 import { sandboxBillRoutes } from './bills';
 import { sandboxFeedRoutes } from './feed';
+import { sandboxGiftRoutes } from './gifts';
 import { sandboxHubRoutes } from './hub';
 import { sandboxLobbyRoutes } from './lobby';
 import { sandboxPushRoutes } from './push';
@@ -27,6 +28,7 @@ export const sandboxRouteModules: readonly RouteModule[] = [
   sandboxVerificationRoutes,
   sandboxPushRoutes,
   sandboxReviewUploadRoutes,
+  sandboxGiftRoutes,
 ];
 
 /** Registers `modules` under `/sandbox` when the server runs in sandbox mode, and nothing otherwise. */

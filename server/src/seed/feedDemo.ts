@@ -51,6 +51,7 @@ export interface FeedDemoEntry {
   merchantId?: number;
   locationId?: number;
   subType?: string;
+  /** The catalogue's promotion or loyalty programme, so a share or a tap of the entry reaches it. */
   offerId?: number;
   privacy?: 'Public' | 'Private' | 'Contacts';
   title?: string;
@@ -253,7 +254,7 @@ export const feedDemoEntries: readonly FeedDemoEntry[] = (() => {
     {
       type: 'Promotion',
       merchantId: 1,
-      offerId: 1001,
+      offerId: 502,
       title: '20% off all pre-rolls',
       description: 'Every Tuesday at both Mile High Greens stores.',
       image: BANNER,
@@ -268,7 +269,7 @@ export const feedDemoEntries: readonly FeedDemoEntry[] = (() => {
     {
       type: 'Loyalty',
       merchantId: 1,
-      offerId: 1002,
+      offerId: 601,
       title: 'Green Club punch card',
       description: 'Ten visits earn a free eighth.',
       image: LOGO,
@@ -278,7 +279,7 @@ export const feedDemoEntries: readonly FeedDemoEntry[] = (() => {
       type: 'OfferRedeemed',
       authorId: FEED_DEMO_USER_IDS.demo,
       merchantId: 1,
-      offerId: 1002,
+      offerId: 601,
       subType: 'Loyalty',
       image: LOGO,
     },
@@ -308,7 +309,7 @@ export const feedDemoEntries: readonly FeedDemoEntry[] = (() => {
     {
       type: 'Promotion',
       merchantId: 2,
-      offerId: 1004,
+      offerId: 503,
       title: 'Buy one, get one half off',
       description: 'Edibles only, this weekend at Rocky Leaf.',
       image: ROCKY_BANNER,
@@ -317,7 +318,7 @@ export const feedDemoEntries: readonly FeedDemoEntry[] = (() => {
       type: 'OfferRedeemed',
       authorId: FEED_DEMO_USER_IDS.newcomer,
       merchantId: 1,
-      offerId: 1001,
+      offerId: 502,
       subType: 'Promotion',
       image: BANNER,
     },
@@ -347,7 +348,7 @@ export const feedDemoEntries: readonly FeedDemoEntry[] = (() => {
     {
       type: 'Loyalty',
       merchantId: 2,
-      offerId: 1005,
+      offerId: 603,
       title: 'Rocky Rewards',
       description: 'A point for every dollar.',
       image: ROCKY_LOGO,

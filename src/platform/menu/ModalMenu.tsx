@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SECONDARY_BLACK, WHITE } from '../../config/Colors';
@@ -17,7 +17,18 @@ export function DropDownMenu({
   testID = 'drop-down-menu',
 }: DropDownMenuProps) {
   const [open, setOpen] = useState(false);
+  const [animation, setAnimation] = useState<'fade' | 'none'>('fade');
+  const [chosen, setChosen] = useState<number | null>(null);
   const close = () => setOpen(false);
+
+  // A choice often opens another screen, which freezes this one with whatever it last drew; so
+  // the menu goes away at once, and the choice is reported only once the closed menu is drawn.
+  useEffect(() => {
+    if (open || chosen === null) return;
+    setChosen(null);
+    onPressAction(chosen);
+  }, [open, chosen, onPressAction]);
+
   return (
     <>
       <Pressable
@@ -26,12 +37,13 @@ export function DropDownMenu({
         accessibilityLabel={accessibilityLabel}
         onPress={() => {
           onOpen?.();
+          setAnimation('fade');
           setOpen(true);
         }}
       >
         {children}
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={close}>
+      <Modal transparent visible={open} animationType={animation} onRequestClose={close}>
         <Pressable testID={`${testID}-backdrop`} style={styles.backdrop} onPress={close}>
           <View style={styles.list} accessibilityRole="menu">
             {actions.map((action, index) => (
@@ -41,8 +53,9 @@ export function DropDownMenu({
                 accessibilityLabel={action.title}
                 style={({ pressed }) => [styles.item, pressed && styles.pressed]}
                 onPress={() => {
-                  close();
-                  onPressAction(index);
+                  setAnimation('none');
+                  setOpen(false);
+                  setChosen(index);
                 }}
               >
                 <Text style={styles.title}>{action.title}</Text>

@@ -6,6 +6,7 @@ import { Text } from '../../components/kit';
 import { MerchantAvatar } from '../../components/MerchantAvatar';
 import { rowBackground } from '../../components/rowBackground';
 import { ShopNowEmpty } from '../../components/ShopNowEmpty';
+import { SwipeTabs } from '../../components/SwipeTabs';
 import { UserAvatar } from '../../components/UserAvatar';
 import { UsernameView } from '../../components/UsernameView';
 import { SECONDARY_BLACK } from '../../config/Colors';
@@ -43,7 +44,7 @@ function FaveRow({
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.row, { backgroundColor: rowBackground(index) }]}
+      style={[faveRowStyles.row, { backgroundColor: rowBackground(index) }]}
     >
       {children}
     </Pressable>
@@ -69,14 +70,15 @@ function FaveList<T>({
       data={faves}
       keyExtractor={(fave) => String(keyOf(fave))}
       renderItem={({ item, index }) => <>{renderRow(item, index)}</>}
-      contentContainerStyle={styles.list}
-      ItemSeparatorComponent={Gap}
+      contentContainerStyle={faveRowStyles.list}
+      ItemSeparatorComponent={FaveGap}
     />
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
+/** The gap between two fave rows. */
+export function FaveGap() {
+  return <View style={faveRowStyles.gap} />;
 }
 
 /** People faved; a row opens that person (the own profile tab for oneself). */
@@ -122,7 +124,7 @@ export function MerchantFaveList({
           onPress={() => navigate('MerchantProfileScreen', { merchantId: fave.merchantId })}
         >
           <MerchantAvatar size="md" image={fave.logo} merchantId={fave.merchantId} />
-          <Text bold size={18} color={SECONDARY_BLACK} style={styles.name}>
+          <Text bold size={18} color={SECONDARY_BLACK} style={faveRowStyles.name}>
             {fave.merchantName}
           </Text>
         </FaveRow>
@@ -131,7 +133,32 @@ export function MerchantFaveList({
   );
 }
 
-const styles = StyleSheet.create({
+const FAVE_TABS = [
+  { key: 'people', title: 'People' },
+  { key: 'retailers', title: 'Retailers' },
+];
+
+/** Someone's faves on two swipeable tabs, people first, then retailers. */
+export function FaveTabs({
+  people,
+  retailers,
+  testID,
+}: {
+  people: ReactNode;
+  retailers: ReactNode;
+  testID: string;
+}) {
+  return (
+    <SwipeTabs
+      testID={testID}
+      tabs={FAVE_TABS}
+      renderPage={(key) => (key === 'people' ? people : retailers)}
+    />
+  );
+}
+
+/** The shape of a fave row and its list, shared by every list of faved people or retailers. */
+export const faveRowStyles = StyleSheet.create({
   list: { padding: 10 },
   gap: { height: 6 },
   row: {

@@ -11,6 +11,7 @@ import { PortalNotificationScreen } from '../notifications/PortalNotificationScr
 import { UserProfileScreen } from './UserProfileScreen';
 import { UserFavesScreen } from './UserFavesScreen';
 import { UserReviewsScreen } from './UserReviewsScreen';
+import { ShareOfferScreen } from './ShareOfferScreen';
 
 const Stack = createNativeStackNavigator<FeedStackParamList>();
 
@@ -51,7 +52,7 @@ export function PortalStackFeed() {
       />
       <Stack.Screen
         name="ShareOfferScreen"
-        component={placeholder('ShareOfferScreen', 'Share Post')}
+        component={ShareOfferScreen}
         options={titled('Share Post')}
       />
       <Stack.Screen

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
-import { SwipeTabs } from '../../components/SwipeTabs';
 import { MSTContext } from '../../store/MSTContext';
-import { MerchantFaveList, UserFaveList } from './FaveRows';
+import { FaveTabs, MerchantFaveList, UserFaveList } from './FaveRows';
 
 /** People the viewed user faves. */
 export const OtherUserTab = observer(function OtherUserTab() {
@@ -18,18 +17,9 @@ export const OtherMerchantTab = observer(function OtherMerchantTab() {
   );
 });
 
-const TABS = [
-  { key: 'people', title: 'People' },
-  { key: 'retailers', title: 'Retailers' },
-];
-
 /** The viewed user's faves: people first, then retailers. */
 export function UserFavesScreen() {
   return (
-    <SwipeTabs
-      testID="user-faves-tabs"
-      tabs={TABS}
-      renderPage={(key) => (key === 'people' ? <OtherUserTab /> : <OtherMerchantTab />)}
-    />
+    <FaveTabs testID="user-faves-tabs" people={<OtherUserTab />} retailers={<OtherMerchantTab />} />
   );
 }

@@ -9,6 +9,9 @@ import { LinkedACHAccountsScreen } from '../payment/LinkedACHAccountsScreen';
 import { LoyaltyDetailScreen } from '../retailer/LoyaltyDetailScreen';
 import { MerchantProfileScreen } from '../retailer/MerchantProfileScreen';
 import { UserProfileScreen } from '../feed/UserProfileScreen';
+import { MyFavesScreen } from '../feed/MyFavesScreen';
+import { PostScreen } from '../feed/PostScreen';
+import { GiftScreen } from '../feed/GiftScreen';
 import { PortalNotificationScreen } from '../notifications/PortalNotificationScreen';
 import { PromotionDetailScreen } from '../retailer/PromotionDetailScreen';
 import { stackDefaults, titled } from '../stackOptions';
@@ -30,9 +33,6 @@ const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
 // Screens still to come stand in under their route names.
 const PortalScreenComments = placeholder('PortalScreenComments', 'Comments');
-const MyFavesScreen = placeholder('MyFavesScreen', 'My Faves');
-const PostScreen = placeholder('PostScreen', 'Post');
-const GiftScreen = placeholder('GiftScreen', 'Gift');
 
 /**
  * The "My Profile" tab: the profile home first, then every settings and account screen, and the

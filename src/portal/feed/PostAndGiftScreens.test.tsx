@@ -1,0 +1,108 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { signInFreshUser } from '../../../jest/feedCards';
+import { renderScreens } from '../../../jest/renderScreens';
+import { runStandIn, sandboxFetch } from '../../../jest/standIn';
+import * as sheetModule from '../../platform/actionSheet';
+import { MSTStore } from '../../store/MSTStore';
+import { getFormattedDate } from '../../utils/formatters';
+import { GiftScreen } from './GiftScreen';
+import { PostScreen } from './PostScreen';
+
+// The Jest setup swaps the action sheet for its double.
+const sheets = sheetModule as unknown as typeof import('../../platform/actionSheet/double');
+
+jest.setTimeout(60_000);
+const standIn = runStandIn();
+
+const PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+/** A post of the signed-in content creator, read back as the store's own item. */
+async function ownPost(text: string) {
+  const made = await MSTStore.FeedStore.sharePost({
+    url: 'https://blog.morvane.example/post',
+    text,
+    media: PIXEL_PNG,
+    taggedUsernames: [],
+  });
+  const id = made.item?.id;
+  if (!id) throw new Error('the post was not made');
+  const post = await MSTStore.FeedStore.getActivityItem({ activityId: id });
+  if (!post) throw new Error('the post did not come back');
+  return post;
+}
+
+const openPost = (post: object) =>
+  renderScreens({ PostScreen }, [{ name: 'Home' }, { name: 'PostScreen', params: { post } }]);
+
+beforeEach(() => sheets.reset());
+
+describe('PostScreen', () => {
+  it("offers the author the card's options; Edit opens the composer on the post", async () => {
+    await signInFreshUser(standIn.url, { contentCreator: true });
+    const post = await ownPost('An article of mine');
+    openPost(post);
+    const card = within(screen.getByTestId(`feed-card-${post.id}`));
+    expect(card.getByText('An article of mine')).toBeOnTheScreen();
+    expect(screen.queryByTestId('user-post-sheet')).toBeNull();
+    fireEvent.press(card.getByTestId('feed-card-options'));
+    expect(sheets.currentSheet()?.options).toEqual(['Edit', 'Delete', 'Cancel']);
+    sheets.choose('Edit');
+    expect(await screen.findByTestId('user-post-sheet')).toBeOnTheScreen();
+    expect(screen.getByTestId('post-text').props.value).toBe('An article of mine');
+  });
+
+  it("shows someone else's post without options", async () => {
+    const author = await signInFreshUser(standIn.url, { contentCreator: true });
+    const { id } = await ownPost('Not yours');
+    await signInFreshUser(standIn.url);
+    const seen = await MSTStore.FeedStore.getActivityItem({ activityId: id });
+    expect(seen?.userIdFrom).toBe(author.id);
+    openPost(seen as object);
+    const card = within(screen.getByTestId(`feed-card-${id}`));
+    expect(card.getByText('Not yours')).toBeOnTheScreen();
+    expect(card.queryByTestId('feed-card-options')).toBeNull();
+  });
+});
+
+describe('GiftScreen', () => {
+  it("shows the gift's picture, sender, words and date, no title, and nothing leads away", async () => {
+    const me = await signInFreshUser(standIn.url);
+    const { id } = await sandboxFetch<{ id: number }>(standIn.url, 'POST', 'gifts', {
+      userId: me.id,
+      merchantId: 1,
+      text: 'A pre-roll on us',
+      items: [{ title: 'Secret Title' }],
+    });
+    const gift = await MSTStore.UserStore.getGift({ giftId: id });
+    const item = gift.items?.[0];
+    if (!item || !gift.post) throw new Error('the gift did not come back');
+    const params = {
+      image: item.image,
+      text: gift.post.text,
+      merchantImage: gift.post.profilePicture,
+      title: item.title,
+      created: gift.post.created,
+      merchantName: item.merchantName,
+    };
+    renderScreens(
+      { GiftScreen },
+      [{ name: 'Home' }, { name: 'GiftScreen', params }],
+      ['MerchantProfileScreen'],
+    );
+
+    expect(screen.getByTestId('gift-picture-image').props.source).toEqual({ uri: item.image });
+    expect(screen.getByText('Mile High Greens')).toBeOnTheScreen();
+    expect(screen.getByText('A pre-roll on us')).toBeOnTheScreen();
+    expect(screen.getByText(getFormattedDate(params.created))).toBeOnTheScreen();
+    expect(screen.queryByText('Secret Title')).toBeNull();
+    expect(screen.getByTestId('gift-merchant-avatar-image').props.source).toEqual({
+      uri: params.merchantImage,
+    });
+    // The gift names no retailer id: the logo and the name are plain.
+    for (const testID of ['gift-merchant-avatar', 'gift-merchant-name']) {
+      expect(screen.getByTestId(testID)).toBeDisabled();
+    }
+  });
+});
