@@ -2,7 +2,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { DEMO_POINT } from '../server/src/seed/demo';
 import { encodePng } from '../server/src/media/png';
-import { alertDialog } from './app';
+import { alertDialog, answerAlert } from './app';
+import { sandboxAccount, signInToCheckIn } from './accounts';
 import { expect, test } from './fixtures';
 
 test.use({
@@ -11,27 +12,7 @@ test.use({
   viewport: { width: 390, height: 844 },
 });
 
-interface Account {
-  username: string;
-  password: string;
-}
-
-async function newUser(request: APIRequestContext, data: object = {}): Promise<Account> {
-  const answer = await request.post('/sandbox/users', { data });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Account;
-}
-
 const signedIn = (page: Page) => page.getByTestId('portal-checkin-screen');
-
-async function signIn(page: Page, account: Account) {
-  await page.goto('/');
-  await page.getByTestId('welcome-sign-in').click();
-  await page.getByTestId('signin-username').fill(account.username);
-  await page.getByTestId('signin-password').fill(account.password);
-  await page.getByTestId('signin-submit').click();
-  await expect(signedIn(page)).toBeVisible();
-}
 
 /** Opens a screen of the profile tab as a settings row would, from that tab. */
 async function open(page: Page, route: string, params?: object) {
@@ -46,12 +27,6 @@ async function open(page: Page, route: string, params?: object) {
 async function confirmIdentity(page: Page) {
   await expect(page.getByTestId('secure-prompt')).toBeVisible();
   await page.getByTestId('secure-prompt-confirm').click();
-}
-
-async function answer(page: Page, title: string, button = 'OK') {
-  const dialog = alertDialog(page);
-  await expect(dialog.title).toHaveText(title);
-  await dialog.dialog.getByRole('button', { name: button, exact: true }).click();
 }
 
 /** Signs out keeping the saved credentials; the sign-in screen then signs in by itself. */
@@ -70,31 +45,31 @@ async function outbox(request: APIRequestContext, to: string) {
 
 test.describe('account changes', () => {
   test('a new password is used by the next automatic sign-in', async ({ page, request }) => {
-    await signIn(page, await newUser(request));
+    await signInToCheckIn(page, await sandboxAccount(request));
     await open(page, 'ChangePasswordScreen');
     await expect(page.getByText('Create a strong password')).toBeVisible();
     await page.getByTestId('password-input').fill('Changed123!');
     await page.getByTestId('password-next').click();
     await confirmIdentity(page);
-    await answer(page, 'Password Updated');
+    await answerAlert(page, 'Password Updated');
     await expectAutomaticSignIn(page);
   });
 
   test('a new username is used by the next automatic sign-in', async ({ page, request }) => {
-    await signIn(page, await newUser(request));
+    await signInToCheckIn(page, await sandboxAccount(request));
     await open(page, 'ChangeUsernameScreen');
     const name = `nu${Date.now().toString(36).slice(-9)}`;
     await page.getByTestId('username-input').fill(name);
     await page.getByTestId('username-next').click();
     await confirmIdentity(page);
-    await answer(page, 'Username Updated');
+    await answerAlert(page, 'Username Updated');
     await expectAutomaticSignIn(page);
     await page.getByTestId('tab-profile').click();
     await expect(page.getByTestId('profile-home').getByText(name)).toBeVisible();
   });
 
   test('an e-mail address is verified with the code it was sent', async ({ page, request }) => {
-    await signIn(page, await newUser(request, { emailVerified: false }));
+    await signInToCheckIn(page, await sandboxAccount(request, { emailVerified: false }));
     await open(page, 'ChangeEmailScreen');
     await expect(page.getByText('Add your email address')).toBeVisible();
     const email = `e2e${Date.now()}@example.com`;
@@ -105,7 +80,7 @@ test.describe('account changes', () => {
     const [sent] = await outbox(request, email);
     await page.getByTestId('verify-credentials-code').fill(sent?.code ?? '');
     await page.getByTestId('verify-credentials-submit').click();
-    await answer(page, 'Update Successful');
+    await answerAlert(page, 'Update Successful');
     await expect(page.getByTestId('profile-home')).toBeVisible();
     await open(page, 'ChangeEmailScreen');
     await expect(page.getByText('Have a new email address?')).toBeVisible();
@@ -115,8 +90,8 @@ test.describe('account changes', () => {
 
 test.describe('privacy, invitations and the picture', () => {
   test('"Private" is marked at once and stored', async ({ page, request }) => {
-    const account = await newUser(request, { privacySetting: 'Public' });
-    await signIn(page, account);
+    const account = await sandboxAccount(request, { privacySetting: 'Public' });
+    await signInToCheckIn(page, account);
     await open(page, 'PrivacyScreen');
     await expect(page.getByTestId('privacy-Public-marked')).toBeVisible();
     await page.getByTestId('privacy-Private').click();
@@ -125,13 +100,13 @@ test.describe('privacy, invitations and the picture', () => {
     // Give the request its moment, then sign in afresh: the profile comes from the server.
     await page.waitForLoadState('networkidle');
     await page.evaluate(() => window.__e2e?.signOut(false));
-    await signIn(page, account);
+    await signInToCheckIn(page, account);
     await open(page, 'PrivacyScreen');
     await expect(page.getByTestId('privacy-Private-marked')).toBeVisible();
   });
 
   test('contacts are searched and invited', async ({ page, request }) => {
-    await signIn(page, await newUser(request));
+    await signInToCheckIn(page, await sandboxAccount(request));
     await page.evaluate(() =>
       window.__e2e?.setContacts([
         {
@@ -166,9 +141,9 @@ test.describe('privacy, invitations and the picture', () => {
     await page.getByRole('menuitem', { name: '(555) 123-4567' }).click();
     const dialog = alertDialog(page);
     await expect(dialog.message).toHaveText('Are you sure you want to send an invite to Joanna?');
-    await answer(page, 'Send Invite', 'Invite');
+    await answerAlert(page, 'Send Invite', 'Invite');
     await expect(dialog.message).toHaveText('Your invitation to Joanna was successfully sent.');
-    await answer(page, 'Invite Sent');
+    await answerAlert(page, 'Invite Sent');
     await expect
       .poll(async () => (await outbox(request, '5551234567')).map((sent) => sent.purpose))
       .toContain('app_invite');
@@ -178,7 +153,7 @@ test.describe('privacy, invitations and the picture', () => {
     page,
     request,
   }) => {
-    await signIn(page, await newUser(request, { privacySetting: 'Private' }));
+    await signInToCheckIn(page, await sandboxAccount(request, { privacySetting: 'Private' }));
     await open(page, 'EditProfilePictureScreen');
     await expect(
       page.getByText('Smile, this is your profile picture', { exact: false }),
@@ -190,7 +165,7 @@ test.describe('privacy, invitations and the picture', () => {
     await sheet.dialog.getByRole('button', { name: 'Photo Library' }).click();
     const picture = encodePng(32, 32, () => [40, 120, 200]);
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
-    await answer(page, 'Photo Updated');
+    await answerAlert(page, 'Photo Updated');
     await page.screenshot({ path: 'test-results/account-picture.png' });
 
     await page.getByTestId('tab-profile').click();
@@ -210,8 +185,8 @@ test.describe('privacy, invitations and the picture', () => {
     await open(page, 'EditProfilePictureScreen');
     await page.getByTestId('profile-picture-edit').click();
     await sheet.dialog.getByRole('button', { name: 'Remove Photo' }).click();
-    await answer(page, 'Remove Photo', 'Yes');
-    await answer(page, 'Photo Removed');
+    await answerAlert(page, 'Remove Photo', 'Yes');
+    await answerAlert(page, 'Photo Removed');
     await page.getByTestId('tab-profile').click();
     await expect(home.getByTestId('user-avatar-image')).toHaveCount(0);
     await expect(home.getByTestId('user-avatar-initials')).toBeVisible();

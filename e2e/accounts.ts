@@ -31,3 +31,38 @@ export async function signInByHand(page: Page, username: string, password: strin
   await page.getByTestId('signin-password').fill(password);
   await page.getByTestId('signin-submit').click();
 }
+
+/** An account the sandbox made for one test (`POST /sandbox/users`), so nothing it writes is shared. */
+export interface SandboxAccount {
+  id: number;
+  username: string;
+  password: string;
+}
+
+/** Makes a private account; `flags` set its state (verifications, bank account, privacy...). */
+export async function sandboxAccount(
+  request: APIRequestContext,
+  flags: object = {},
+): Promise<SandboxAccount> {
+  const answer = await request.post('/sandbox/users', { data: flags });
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as SandboxAccount;
+}
+
+/** Signs in by hand and waits for the check-in tab, where the signed-in world opens. */
+export async function signInToCheckIn(page: Page, account: { username: string; password: string }) {
+  await signInByHand(page, account.username, account.password);
+  await expect(page.getByTestId('portal-checkin-screen')).toBeVisible();
+}
+
+/** The bearer header of a sign-in made past the app, for reading what the server holds. */
+export async function bearerOf(
+  request: APIRequestContext,
+  account: { username: string; password: string },
+): Promise<{ Authorization: string }> {
+  const login = await request.post('/api/login', {
+    data: { username: account.username, password: md5(account.password), deviceId: '' },
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  return { Authorization: `Bearer ${accessToken}` };
+}

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_POINT } from '../server/src/seed/demo';
 import { CREATOR_USER, DEMO_USER, type DemoUser } from '../server/src/seed/demoUsers';
 import { alertDialog } from './app';
+import { signInToCheckIn } from './accounts';
 import { expect, test } from './fixtures';
 
 // Sign-in and the check-in send the position: every test stands at the demo point.
@@ -17,15 +18,6 @@ const MILE_HIGH_GREENS_STORE = 101;
 interface SandboxBill {
   transaction: { id: number; status: string; balanceRemaining: number };
   charges: { count: number; cents: number };
-}
-
-async function signIn(page: Page, user: DemoUser) {
-  await page.goto('/');
-  await page.getByTestId('welcome-sign-in').click();
-  await page.getByTestId('signin-username').fill(user.username);
-  await page.getByTestId('signin-password').fill(user.password);
-  await page.getByTestId('signin-submit').click();
-  await expect(page.getByTestId('portal-checkin-screen')).toBeVisible();
 }
 
 /** The retailer rings the user up: a bill of real products, with the retailer's taxes. */
@@ -76,7 +68,7 @@ async function acknowledge(page: Page, title: string) {
 test('a new user pays a bill with a promo code by digital pay and gets the receipt', async ({
   page,
 }) => {
-  await signIn(page, DEMO_USER);
+  await signInToCheckIn(page, DEMO_USER);
   await checkIn(page);
   const id = await openBill(page, DEMO_USER);
 
@@ -137,7 +129,7 @@ test('a new user pays a bill with a promo code by digital pay and gets the recei
 test('a refused payment says so, and the same bill is then paid in cash at the counter', async ({
   page,
 }) => {
-  await signIn(page, CREATOR_USER);
+  await signInToCheckIn(page, CREATOR_USER);
   await checkIn(page);
   // 995.00 fits the daily limit of 1000.00, but not with the fee of 10.00: the server refuses.
   const id = await openBill(page, CREATOR_USER, {

@@ -1,8 +1,8 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { createHash } from 'node:crypto';
 
 import { DEMO_POINT } from '../server/src/seed/demo';
-import { alertDialog } from './app';
+import { answerAlert } from './app';
+import { bearerOf, type SandboxAccount, sandboxAccount, signInToCheckIn } from './accounts';
 import { expect, test } from './fixtures';
 
 // Sign-in sends the position, so every test stands at the demo point with the permission given.
@@ -12,46 +12,16 @@ test.use({
   viewport: { width: 390, height: 844 },
 });
 
-interface Account {
-  id: number;
-  username: string;
-  password: string;
-}
-
-/** A fresh account, so what this test writes changes no shared demo user. */
-async function newAccount(request: APIRequestContext, flags: object = {}): Promise<Account> {
-  const answer = await request.post('/sandbox/users', { data: flags });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Account;
-}
-
 /** The server's feed for the account, read past the app. */
-async function serverFeed(request: APIRequestContext, account: Account) {
-  const login = await request.post('/api/login', {
-    data: {
-      username: account.username,
-      password: createHash('md5').update(account.password, 'utf8').digest('hex'),
-      deviceId: '',
-    },
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
+async function serverFeed(request: APIRequestContext, account: SandboxAccount) {
   const feed = await request.get('/api/feed?take=100', {
-    headers: { Authorization: `Bearer ${accessToken}` },
+    headers: await bearerOf(request, account),
   });
   return (
     (await feed.json()) as {
       items: { id: number; type: string; userIdFrom: number; currentlyLiked: boolean | null }[];
     }
   ).items;
-}
-
-async function signIn(page: Page, account: Account) {
-  await page.goto('/');
-  await page.getByTestId('welcome-sign-in').click();
-  await page.getByTestId('signin-username').fill(account.username);
-  await page.getByTestId('signin-password').fill(account.password);
-  await page.getByTestId('signin-submit').click();
-  await expect(page.getByTestId('portal-checkin-screen')).toBeVisible();
 }
 
 async function openFeed(page: Page) {
@@ -61,15 +31,8 @@ async function openFeed(page: Page) {
 
 const card = (page: Page, id: number): Locator => page.getByTestId(`feed-card-${id}`);
 
-/** Answers the dialog on top with the button of that text. */
-async function answer(page: Page, title: string, button: string) {
-  const dialog = alertDialog(page);
-  await expect(dialog.title).toHaveText(title);
-  await dialog.dialog.getByRole('button', { name: button, exact: true }).click();
-}
-
 /** The sponsored-content reports the account's app has sent over the hub, as the hub received them. */
-async function hubReports(request: APIRequestContext, account: Account, target: string) {
+async function hubReports(request: APIRequestContext, account: SandboxAccount, target: string) {
   const answer = await request.get(`/sandbox/hub/invocations?username=${account.username}`);
   const { invocations } = (await answer.json()) as {
     invocations: { target: string; arguments: { adId: number; userId: number }[] }[];
@@ -79,11 +42,11 @@ async function hubReports(request: APIRequestContext, account: Account, target: 
 
 test.describe('the feed, as a new user meets it', () => {
   test('double-tapping a picture likes it, and the server knows', async ({ page, request }) => {
-    const account = await newAccount(request);
+    const account = await sandboxAccount(request);
     const before = await serverFeed(request, account);
     const post = before.find((item) => item.type === 'UserContent' && !item.currentlyLiked);
     if (!post) throw new Error('the demo feed has no unliked post');
-    await signIn(page, account);
+    await signInToCheckIn(page, account);
     await openFeed(page);
     const likes = card(page, post.id).getByTestId('feed-card-likes');
     const count = Number((await likes.textContent())?.split(' ')[0]);
@@ -101,15 +64,15 @@ test.describe('the feed, as a new user meets it', () => {
     page,
     request,
   }) => {
-    const account = await newAccount(request);
+    const account = await sandboxAccount(request);
     const post = (await serverFeed(request, account)).find((item) => item.type === 'UserContent');
     if (!post) throw new Error('the demo feed has no post');
-    await signIn(page, account);
+    await signInToCheckIn(page, account);
     await openFeed(page);
     await card(page, post.id).getByTestId('feed-card-options').click();
-    await answer(page, 'Options', 'Block Content');
-    await answer(page, 'Block Content?', 'Block Content');
-    await answer(page, 'Content Blocked', 'OK');
+    await answerAlert(page, 'Options', 'Block Content');
+    await answerAlert(page, 'Block Content?', 'Block Content');
+    await answerAlert(page, 'Content Blocked', 'OK');
     await expect(card(page, post.id)).toHaveCount(0);
     await expect
       .poll(async () => (await serverFeed(request, account)).some((item) => item.id === post.id))
@@ -118,14 +81,14 @@ test.describe('the feed, as a new user meets it', () => {
 
   test('Repost says so and the repost is on the server', async ({ page, request }) => {
     // Private, so the repost does not lead the feeds of the browser tests running beside this one.
-    const account = await newAccount(request, { privacySetting: 'Private' });
+    const account = await sandboxAccount(request, { privacySetting: 'Private' });
     const post = (await serverFeed(request, account)).find((item) => item.type === 'UserContent');
     if (!post) throw new Error('the demo feed has no post');
-    await signIn(page, account);
+    await signInToCheckIn(page, account);
     await openFeed(page);
     await card(page, post.id).getByTestId('feed-card-share').click();
     await page.getByRole('menuitem', { name: 'Repost' }).click();
-    await answer(page, 'Reposted', 'OK');
+    await answerAlert(page, 'Reposted', 'OK');
     await expect
       .poll(async () =>
         (await serverFeed(request, account)).some(
@@ -136,8 +99,8 @@ test.describe('the feed, as a new user meets it', () => {
   });
 
   test('"Learn More" on a retailer ad opens its product panel', async ({ page, request }) => {
-    const account = await newAccount(request);
-    await signIn(page, account);
+    const account = await sandboxAccount(request);
+    await signInToCheckIn(page, account);
     await openFeed(page);
     const ad = page
       .locator('[data-testid^="feed-card-"]', { has: page.getByText('Learn More') })
@@ -152,8 +115,8 @@ test.describe('the feed, as a new user meets it', () => {
     page,
     request,
   }) => {
-    const account = await newAccount(request);
-    await signIn(page, account);
+    const account = await sandboxAccount(request);
+    await signInToCheckIn(page, account);
     await openFeed(page);
     const carousel = page.getByTestId('ad-carousel').first();
     const adCard = page.locator('[data-testid^="feed-card-"]', { has: carousel }).first();

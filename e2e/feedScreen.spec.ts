@@ -1,8 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
 
 import { DEMO_POINT } from '../server/src/seed/demo';
 import { alertDialog } from './app';
+import { sandboxAccount, signInToCheckIn } from './accounts';
 import { expect, test } from './fixtures';
 
 test.use({
@@ -10,12 +11,6 @@ test.use({
   permissions: ['geolocation'],
   viewport: { width: 390, height: 844 },
 });
-
-interface Account {
-  id: number;
-  username: string;
-  password: string;
-}
 
 /** A plain green PNG, wider than high, for the composer's file chooser (which takes its centre). */
 function picturePng(width = 48, height = 32): Buffer {
@@ -44,21 +39,6 @@ function picturePng(width = 48, height = 32): Buffer {
   ]);
 }
 
-async function newAccount(request: APIRequestContext, flags: object = {}): Promise<Account> {
-  const answer = await request.post('/sandbox/users', { data: flags });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Account;
-}
-
-async function signIn(page: Page, account: Account) {
-  await page.goto('/');
-  await page.getByTestId('welcome-sign-in').click();
-  await page.getByTestId('signin-username').fill(account.username);
-  await page.getByTestId('signin-password').fill(account.password);
-  await page.getByTestId('signin-submit').click();
-  await expect(page.getByTestId('portal-checkin-screen')).toBeVisible();
-}
-
 /** Page requests of the feed the app sent, by their `skip` (0 for the first page). */
 function watchFeedPages(page: Page): number[] {
   const skips: number[] = [];
@@ -80,10 +60,10 @@ test.describe('My Feed', () => {
     page,
     request,
   }) => {
-    const someone = await newAccount(request);
-    const account = await newAccount(request);
+    const someone = await sandboxAccount(request);
+    const account = await sandboxAccount(request);
     const skips = watchFeedPages(page);
-    await signIn(page, account);
+    await signInToCheckIn(page, account);
 
     // The first page is held back a moment, so the skeleton can be seen.
     let release: () => void = () => undefined;
@@ -126,8 +106,11 @@ test.describe('My Feed', () => {
     request,
   }) => {
     // Private, so the post stays out of the feeds of the browser tests beside this one.
-    const creator = await newAccount(request, { contentCreator: true, privacySetting: 'Private' });
-    await signIn(page, creator);
+    const creator = await sandboxAccount(request, {
+      contentCreator: true,
+      privacySetting: 'Private',
+    });
+    await signInToCheckIn(page, creator);
     await page.getByTestId('tab-feed').click();
     await expect(cards(page).first()).toBeVisible();
 

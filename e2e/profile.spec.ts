@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { createHash } from 'node:crypto';
 
 import { DEMO_POINT } from '../server/src/seed/demo';
-import { alertDialog } from './app';
+import { alertDialog, answerAlert } from './app';
+import { bearerOf, sandboxAccount, signInToCheckIn } from './accounts';
 import { expect, test } from './fixtures';
 
 test.use({
@@ -14,38 +14,13 @@ test.use({
 const ONE_PIXEL_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
-interface Account {
-  username: string;
-  password: string;
-}
-
 /** A fresh account as sign-up leaves it: identity and SSN checks pending, no bank account. */
-async function newUser(request: APIRequestContext): Promise<Account> {
-  const answer = await request.post('/sandbox/users', {
-    data: { userIdVerified: false, ssnVerified: false },
-  });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Account;
-}
-
-async function signIn(page: Page, account: Account) {
-  await page.goto('/');
-  await page.getByTestId('welcome-sign-in').click();
-  await page.getByTestId('signin-username').fill(account.username);
-  await page.getByTestId('signin-password').fill(account.password);
-  await page.getByTestId('signin-submit').click();
-  await expect(page.getByTestId('portal-checkin-screen')).toBeVisible();
-}
+const newUser = (request: APIRequestContext) =>
+  sandboxAccount(request, { userIdVerified: false, ssnVerified: false });
 
 async function openProfile(page: Page) {
   await page.getByTestId('tab-profile').click();
   await expect(page.getByTestId('profile-home')).toBeVisible();
-}
-
-async function answer(page: Page, title: string, button: string) {
-  const dialog = alertDialog(page);
-  await expect(dialog.title).toHaveText(title);
-  await dialog.dialog.getByRole('button', { name: button, exact: true }).click();
 }
 
 /** Every request and console message of the page that carries `secret`. */
@@ -80,7 +55,7 @@ test.describe('the profile tab, as a new user meets it', () => {
     request,
   }) => {
     const account = await newUser(request);
-    await signIn(page, account);
+    await signInToCheckIn(page, account);
     await openProfile(page);
     for (const title of [
       'Verification In Progress',
@@ -96,8 +71,8 @@ test.describe('the profile tab, as a new user meets it', () => {
     const seen = watchFor(page, ssn);
     await enterSsn(page, ssn);
     await page.getByTestId('ssn-submit').click();
-    await answer(page, 'SSN Verification', 'Check My Status');
-    await answer(page, 'SSN Verification In Progress', 'OK');
+    await answerAlert(page, 'SSN Verification', 'Check My Status');
+    await answerAlert(page, 'SSN Verification In Progress', 'OK');
     await expect(page.getByTestId('profile-home')).toBeVisible();
     expect(seen.requests).toEqual([
       expect.stringMatching(/^PUT .*\/api\/request_ssn_verification$/),
@@ -110,7 +85,7 @@ test.describe('the profile tab, as a new user meets it', () => {
     request,
   }) => {
     const account = await newUser(request);
-    await signIn(page, account);
+    await signInToCheckIn(page, account);
     await openProfile(page);
     const ssn = '671204385';
     const seen = watchFor(page, ssn);
@@ -122,8 +97,8 @@ test.describe('the profile tab, as a new user meets it', () => {
         (await request.post('/sandbox/ssn_checks/decide', { data: account })).status(),
       )
       .toBe(200);
-    await answer(page, 'SSN Verification', 'Check My Status');
-    await answer(page, 'SSN Verified', 'OK');
+    await answerAlert(page, 'SSN Verification', 'Check My Status');
+    await answerAlert(page, 'SSN Verified', 'OK');
     // Still there until the home comes into view again.
     await expect(page.getByText('Secure your account')).toBeVisible();
     await page.getByTestId('tab-checkin').click();
@@ -139,7 +114,7 @@ test.describe('the profile tab, as a new user meets it', () => {
     request,
   }) => {
     const account = await newUser(request);
-    await signIn(page, account);
+    await signInToCheckIn(page, account);
     await openProfile(page);
     const decided = await request.post('/sandbox/identity_decisions', {
       data: {
@@ -150,7 +125,7 @@ test.describe('the profile tab, as a new user meets it', () => {
     });
     expect(decided.ok()).toBe(true);
     await page.getByText('Verification In Progress').click();
-    await answer(page, 'Duplicate Account Found', 'OK');
+    await answerAlert(page, 'Duplicate Account Found', 'OK');
     await expect(page.getByTestId('welcome-sign-in')).toBeVisible();
     await page.reload();
     await expect(page.getByTestId('welcome-sign-in')).toBeVisible();
@@ -161,7 +136,7 @@ test.describe('the profile tab, as a new user meets it', () => {
     page,
     request,
   }) => {
-    await signIn(page, await newUser(request));
+    await signInToCheckIn(page, await newUser(request));
     await openProfile(page);
     await page.getByText('Secure your account').click();
     await page.getByTestId('ssn-privacy-link').click();
@@ -179,7 +154,7 @@ test.describe('the profile tab, as a new user meets it', () => {
   });
 
   test('"Shop Now" on an empty "My Reviews" opens the check-in tab', async ({ page, request }) => {
-    await signIn(page, await newUser(request));
+    await signInToCheckIn(page, await newUser(request));
     await openProfile(page);
     await page.getByTestId('stat-Reviews').click();
     await expect(page.getByTestId('my-reviews-empty')).toBeVisible();
@@ -188,18 +163,9 @@ test.describe('the profile tab, as a new user meets it', () => {
   });
 
   test("a creator's article opens its post", async ({ page, request }) => {
-    const made = await request.post('/sandbox/users', { data: { contentCreator: true } });
-    const creator = (await made.json()) as Account;
-    const login = await request.post('/api/login', {
-      data: {
-        username: creator.username,
-        password: createHash('md5').update(creator.password, 'utf8').digest('hex'),
-        deviceId: '',
-      },
-    });
-    const { accessToken } = (await login.json()) as { accessToken: string };
+    const creator = await sandboxAccount(request, { contentCreator: true });
     const posted = await request.post('/api/feed', {
-      headers: { Authorization: `Bearer ${accessToken}` },
+      headers: await bearerOf(request, creator),
       data: {
         text: 'My first article',
         url: 'https://blog.morvane.example/first',
@@ -210,7 +176,7 @@ test.describe('the profile tab, as a new user meets it', () => {
     expect(posted.ok()).toBe(true);
     const { item } = (await posted.json()) as { item: { id: number } };
 
-    await signIn(page, creator);
+    await signInToCheckIn(page, creator);
     await openProfile(page);
     await expect(page.getByText('My Articles')).toBeVisible();
     await page.getByTestId(`my-article-${item.id}`).click();

@@ -1,15 +1,10 @@
-import { createHash } from 'node:crypto';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { DEMO_POINT } from '../server/src/seed/demo';
-import { alertDialog } from './app';
+import { alertDialog, answerAlert } from './app';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { bearerOf, type SandboxAccount, sandboxAccount, signInToCheckIn } from './accounts';
 import { expect, test } from './fixtures';
-
-interface Account {
-  username: string;
-  password: string;
-}
 
 // The card camera reads chromium's fake camera, granted without asking.
 test.use({
@@ -26,35 +21,14 @@ test.use({
   },
 });
 
-async function newAccount(request: APIRequestContext): Promise<Account> {
-  const answer = await request.post('/sandbox/users', { data: {} });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Account;
-}
-
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-
 /** The account's medical cards as the server holds them, read past the app. */
-async function serverCards(request: APIRequestContext, account: Account) {
-  const login = await request.post('/api/login', {
-    data: { username: account.username, password: md5(account.password), deviceId: '' },
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
+async function serverCards(request: APIRequestContext, account: SandboxAccount) {
   const cards = await request.get('/api/medical_id', {
-    headers: { Authorization: `Bearer ${accessToken}` },
+    headers: await bearerOf(request, account),
   });
   return (
     (await cards.json()) as { items: { medicalIdNumber: string; recommendedPlants: number }[] }
   ).items;
-}
-
-async function signIn(page: Page, account: Account) {
-  await page.goto('/');
-  await page.getByTestId('welcome-sign-in').click();
-  await page.getByTestId('signin-username').fill(account.username);
-  await page.getByTestId('signin-password').fill(account.password);
-  await page.getByTestId('signin-submit').click();
-  await expect(page.getByTestId('portal-checkin-screen')).toBeVisible();
 }
 
 async function openSettings(page: Page) {
@@ -66,13 +40,6 @@ async function openSettings(page: Page) {
 async function confirmIdentity(page: Page) {
   await expect(page.getByTestId('secure-prompt')).toBeVisible();
   await page.getByTestId('secure-prompt-confirm').click();
-}
-
-/** Answers the dialog on top with the button of that text. */
-async function answer(page: Page, title: string, button: string) {
-  const dialog = alertDialog(page);
-  await expect(dialog.title).toHaveText(title);
-  await dialog.dialog.getByRole('button', { name: button, exact: true }).click();
 }
 
 async function snap(page: Page, side: 'front' | 'back') {
@@ -96,8 +63,8 @@ test.describe('settings, as a new user meets them', () => {
     page,
     request,
   }) => {
-    const account = await newAccount(request);
-    await signIn(page, account);
+    const account = await sandboxAccount(request);
+    await signInToCheckIn(page, account);
     await openSettings(page);
     await expect(page.getByTestId('settings-myMedical')).toHaveCount(0);
 
@@ -118,8 +85,8 @@ test.describe('settings, as a new user meets them', () => {
     await page.screenshot({ path: 'test-results/settings-medical-card.png' });
 
     await page.getByTestId('medical-card-save').click();
-    await answer(page, 'Confirm Medical Card', 'Yes');
-    await answer(page, 'Medical Card', 'OK');
+    await answerAlert(page, 'Confirm Medical Card', 'Yes');
+    await answerAlert(page, 'Medical Card', 'OK');
     await expect(page.getByTestId('settings-myMedical')).toBeVisible();
     expect(await serverCards(request, account)).toMatchObject([
       { medicalIdNumber: '12-345-678-AB', recommendedPlants: 3 },
@@ -134,16 +101,16 @@ test.describe('settings, as a new user meets them', () => {
     await expect(alertDialog(page).message).toHaveText(
       'Are you sure you want to update this medical card?',
     );
-    await answer(page, 'Confirm Medical Card', 'Yes');
-    await answer(page, 'Medical Card', 'OK');
+    await answerAlert(page, 'Confirm Medical Card', 'Yes');
+    await answerAlert(page, 'Medical Card', 'OK');
     expect(await serverCards(request, account)).toMatchObject([{ recommendedPlants: 5 }]);
 
     await page.getByTestId('settings-myMedical').click();
     await confirmIdentity(page);
     await page.getByTestId('medical-card-menu').click();
     await page.getByRole('menuitem', { name: 'Delete' }).click();
-    await answer(page, 'Delete Medical Card', 'Delete');
-    await answer(page, 'Medical Card', 'OK');
+    await answerAlert(page, 'Delete Medical Card', 'Delete');
+    await answerAlert(page, 'Medical Card', 'OK');
     await expect(page.getByTestId('settings-myMedical')).toHaveCount(0);
     expect(await serverCards(request, account)).toEqual([]);
   });
@@ -153,12 +120,12 @@ test.describe('settings, as a new user meets them', () => {
     context,
     request,
   }) => {
-    const account = await newAccount(request);
+    const account = await sandboxAccount(request);
     // The machine is offline: the retailer's page is answered here.
     await context.route('https://www.instagram.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Instagram</title><p>Mile High</p>' }),
     );
-    await signIn(page, account);
+    await signInToCheckIn(page, account);
     await openSettings(page);
     await page.screenshot({ path: 'test-results/settings.png', fullPage: true });
 
@@ -191,11 +158,11 @@ test.describe('settings, as a new user meets them', () => {
   }) => {
     // The sign-out's logout call finds the session already ended by the deactivation.
     expectedErrors.push(/Failed to load resource: the server responded with a status of 401/);
-    const account = await newAccount(request);
-    await signIn(page, account);
+    const account = await sandboxAccount(request);
+    await signInToCheckIn(page, account);
     await openSettings(page);
     await page.getByTestId('settings-deactivate').click();
-    await answer(page, 'Deactivate Account?', 'Deactivate');
+    await answerAlert(page, 'Deactivate Account?', 'Deactivate');
     await expect(page.getByTestId('auth-welcome-screen')).toBeVisible();
 
     await page.getByTestId('welcome-sign-in').click();

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { createHash } from 'node:crypto';
 
 import { DEMO_POINT } from '../server/src/seed/demo';
+import { bearerOf, type SandboxAccount, sandboxAccount, signInToCheckIn } from './accounts';
 import { alertDialog, answerAlert } from './app';
 import { expect, test } from './fixtures';
 
@@ -10,40 +10,6 @@ test.use({
   permissions: ['geolocation'],
   viewport: { width: 390, height: 844 },
 });
-
-interface Account {
-  id: number;
-  username: string;
-  password: string;
-}
-
-async function newAccount(request: APIRequestContext, flags: object = {}): Promise<Account> {
-  const answer = await request.post('/sandbox/users', { data: flags });
-  expect(answer.ok()).toBe(true);
-  return (await answer.json()) as Account;
-}
-
-/** The account's bearer header, signed in past the app. */
-async function bearerOf(request: APIRequestContext, account: Account) {
-  const login = await request.post('/api/login', {
-    data: {
-      username: account.username,
-      password: createHash('md5').update(account.password, 'utf8').digest('hex'),
-      deviceId: '',
-    },
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
-  return { Authorization: `Bearer ${accessToken}` };
-}
-
-async function signIn(page: Page, account: Account) {
-  await page.goto('/');
-  await page.getByTestId('welcome-sign-in').click();
-  await page.getByTestId('signin-username').fill(account.username);
-  await page.getByTestId('signin-password').fill(account.password);
-  await page.getByTestId('signin-submit').click();
-  await expect(page.getByTestId('portal-checkin-screen')).toBeVisible();
-}
 
 const navigate = (page: Page, name: string, params?: object) =>
   page.evaluate(([route, args]) => window.__e2e?.navigate(route as string, args as object), [
@@ -55,8 +21,8 @@ test('a new user faves another from their profile and sees the faves and reviews
   page,
   request,
 }) => {
-  const [me, ann] = await Promise.all([newAccount(request), newAccount(request)]);
-  await signIn(page, me);
+  const [me, ann] = await Promise.all([sandboxAccount(request), sandboxAccount(request)]);
+  await signInToCheckIn(page, me);
   await page.getByTestId('tab-feed').click();
   await navigate(page, 'UserProfileScreen', { userId: ann.id });
   await expect(
@@ -87,7 +53,7 @@ test('a tag reaches the tagged user, whose tap opens the post; Read All clears t
   page,
   request,
 }) => {
-  const [me, ann] = await Promise.all([newAccount(request), newAccount(request)]);
+  const [me, ann] = await Promise.all([sandboxAccount(request), sandboxAccount(request)]);
   // An entry of the shared demo feed, so the feed other tests read stays as it is.
   const feed = await request.get('/api/feed?take=20', { headers: await bearerOf(request, me) });
   const entry = ((await feed.json()) as { items: { id: number; type: string }[] }).items.find(
@@ -101,7 +67,7 @@ test('a tag reaches the tagged user, whose tap opens the post; Read All clears t
     data: { userId: me.id, type: 'OrderPending', merchantId: 1, receiptRef: 'R-1' },
   });
 
-  await signIn(page, me);
+  await signInToCheckIn(page, me);
   // The post opens in the profile tab, which a tab's screen reaches once that tab has been shown.
   await page.getByTestId('tab-profile').click();
   await page.getByTestId('tab-feed').click();
@@ -120,7 +86,7 @@ test('a tag reaches the tagged user, whose tap opens the post; Read All clears t
 /** `who` faves each of `favoriteIds` (people, or retailers) through the API. */
 async function faveAs(
   request: APIRequestContext,
-  who: Account,
+  who: SandboxAccount,
   category: 'User' | 'Merchant',
   ...favoriteIds: number[]
 ) {
@@ -135,9 +101,9 @@ async function faveAs(
 }
 
 /** Signs the app out and in again as `account`. */
-async function switchTo(page: Page, account: Account) {
+async function switchTo(page: Page, account: SandboxAccount) {
   await page.evaluate(() => window.__e2e?.signOut(false));
-  await signIn(page, account);
+  await signInToCheckIn(page, account);
 }
 
 async function openNotifications(page: Page) {
@@ -149,7 +115,7 @@ test('a promotion sent to a fave reaches them, and their tap opens it', async ({
   page,
   request,
 }) => {
-  const [me, ann] = await Promise.all([newAccount(request), newAccount(request)]);
+  const [me, ann] = await Promise.all([sandboxAccount(request), sandboxAccount(request)]);
   await faveAs(request, me, 'User', ann.id);
   const feed = await request.get('/api/feed?take=50', { headers: await bearerOf(request, me) });
   const promotion = (
@@ -157,7 +123,7 @@ test('a promotion sent to a fave reaches them, and their tap opens it', async ({
   ).items.find((item) => item.type === 'Promotion');
   if (!promotion) throw new Error('the demo feed holds no promotion');
 
-  await signIn(page, me);
+  await signInToCheckIn(page, me);
   await page.getByTestId('tab-feed').click();
   await page.getByTestId(`feed-card-${promotion.id}`).getByTestId('feed-card-share').click();
   await page.getByRole('menuitem', { name: 'Send To Fave' }).click();
@@ -198,8 +164,8 @@ test("a like of one's post opens the post; a retailer's gift opens the gift", as
 }) => {
   // Private, so the post stays out of the feeds the other browser tests read.
   const [ann, bob] = await Promise.all([
-    newAccount(request, { contentCreator: true, privacySetting: 'Private' }),
-    newAccount(request),
+    sandboxAccount(request, { contentCreator: true, privacySetting: 'Private' }),
+    sandboxAccount(request),
   ]);
   const posted = await request.post('/api/feed', {
     headers: await bearerOf(request, ann),
@@ -227,7 +193,7 @@ test("a like of one's post opens the post; a retailer's gift opens the gift", as
   });
   expect(gift.ok()).toBe(true);
 
-  await signIn(page, ann);
+  await signInToCheckIn(page, ann);
   await openNotifications(page);
   await page.getByText('Sandbox User liked your post.').click();
   const post = page.getByTestId('post-screen');
@@ -250,13 +216,13 @@ test('"My Faves" lists the people faved; an empty tab sends the user shopping', 
   request,
 }) => {
   const [me, ann, bob] = await Promise.all([
-    newAccount(request),
-    newAccount(request),
-    newAccount(request),
+    sandboxAccount(request),
+    sandboxAccount(request),
+    sandboxAccount(request),
   ]);
   await faveAs(request, me, 'User', ann.id, bob.id);
 
-  await signIn(page, me);
+  await signInToCheckIn(page, me);
   await page.getByTestId('tab-profile').click();
   await expect(page.getByTestId('stat-Faves')).toHaveAttribute('aria-label', '2 Faves');
   await page.getByTestId('stat-Faves').click();

@@ -9,7 +9,7 @@ import { bindSession } from '../src/api/session';
 import { RoutingNumberLookup } from '../src/portal/payment/RoutingNumberLookup';
 import { SecurePayloadService } from '../src/security/SecurePayloadService';
 import { passwordHash } from '../src/security/passwordHash';
-import type { LoginBody } from '../src/store/models/UserModel';
+import type { LoginBody, MedicalCardBody } from '../src/store/models/UserModel';
 
 export { CREATOR_USER, DEMO_USER, NEW_USER } from '../server/src/seed/demoUsers';
 
@@ -264,4 +264,67 @@ export async function tokenStatus(origin: string, refreshToken: string | null): 
     body: JSON.stringify({ whiteLabeledMerchantId: 0, accessToken: null, refreshToken }),
   });
   return response.status;
+}
+
+// ---- what the app's client sends ----------------------------------------------------------------
+
+/** The requests the app's client sent, each still answered by the server it points at. */
+export interface RequestLog {
+  /** The address of every `get` and `getWithAuth`, with its query. */
+  gets: string[];
+  /** The address and body of every POST through the methods given to `recordRequests`. */
+  posts: { url: string; data: unknown }[];
+}
+
+/**
+ * Records the client's GETs, and its POSTs through `postMethods`, from now until the spies are
+ * restored (`jest.restoreAllMocks()`), letting every request through.
+ */
+export function recordRequests(
+  postMethods: readonly ('post' | 'postWithAuth')[] = ['post', 'postWithAuth'],
+): RequestLog {
+  const log: RequestLog = { gets: [], posts: [] };
+  for (const method of ['get', 'getWithAuth'] as const) {
+    const original = AxiosClient[method].bind(AxiosClient);
+    jest.spyOn(AxiosClient, method).mockImplementation(((request: { url: string }) => {
+      log.gets.push(request.url);
+      return original(request as never);
+    }) as never);
+  }
+  for (const method of postMethods) {
+    const original = AxiosClient[method].bind(AxiosClient);
+    jest.spyOn(AxiosClient, method).mockImplementation(((request: {
+      url: string;
+      data?: unknown;
+    }) => {
+      log.posts.push({ url: request.url, data: request.data });
+      return original(request as never);
+    }) as never);
+  }
+  return log;
+}
+
+// ---- records the app sends ---------------------------------------------------------------------
+
+/** A 1 by 1 PNG, as the picture editor hands it over: Base64 without a prefix. */
+export const PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+/** The fields a medical-card form sends, for a Colorado card; `id` 0 for a new card. */
+export function medicalCardBody(
+  id: number,
+  overrides: Partial<MedicalCardBody> = {},
+): MedicalCardBody {
+  return {
+    id,
+    medicalIdFrontImage: PIXEL_PNG,
+    medicalIdBackImage: PIXEL_PNG,
+    medicalIdExpiration: 'Mon Feb 01 2027',
+    medicalIdNumber: '12-345-678-AB',
+    discriminator: 'ColoradoMedicalLicense',
+    state: 'CO',
+    recommendedPlants: 6,
+    recommendedSmokableQuantity: 0,
+    ...overrides,
+  };
 }

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { Sessions } from './accounts/sessions';
 import { type AccountSettings, accountSettings } from './accounts/settings';
+import { SignInThrottle } from './accounts/signInThrottle';
 
 /** What every route module gets besides the Fastify instance it registers on. */
 export interface RouteContext {
@@ -11,11 +12,16 @@ export interface RouteContext {
   settings: AccountSettings;
   /** The one session store every route checks bearers against. */
   sessions: Sessions;
+  /**
+   * The one count of wrong passwords, per account and per client address, shared by every route
+   * that checks a password, so guesses cannot be spread over several of them.
+   */
+  passwordThrottle: SignInThrottle;
 }
 
 /**
- * The context of a migrated database: the settings resolved and the session store built once,
- * so every route module shares them.
+ * The context of a migrated database: the settings resolved, the session store and the password
+ * throttle built once, so every route module shares them.
  */
 export function createRouteContext(
   db: Database,
@@ -23,7 +29,13 @@ export function createRouteContext(
   accounts: Partial<AccountSettings> = {},
 ): RouteContext {
   const settings = accountSettings(accounts);
-  return { db, sandbox, settings, sessions: new Sessions(db, settings) };
+  return {
+    db,
+    sandbox,
+    settings,
+    sessions: new Sessions(db, settings),
+    passwordThrottle: new SignInThrottle(settings),
+  };
 }
 
 /**

@@ -9,6 +9,7 @@ import {
   type Json,
   latestCode,
   loginBody,
+  md5,
   post,
   signIn,
   startAccountServer,
@@ -205,6 +206,36 @@ describe('sign-in throttling', () => {
       seen.push((await attempt('127.0.0.5', 'nosuchname1', `wrong-${i}`)).status);
     }
     assert.deepEqual(seen, [200, 200, 200, 200, 200, 429]);
+  });
+
+  it('counts the current password of a password change into the same budget', async () => {
+    const session = await attempt('127.0.0.8', NEW_USER.username, NEW_USER.password);
+    assert.equal(session.body.success, true);
+    const unchanged = md5(NEW_USER.password);
+    const change = (current: string) =>
+      post(
+        server,
+        'update_password',
+        {
+          currentPasswordHash: md5(current),
+          newPasswordHash: unchanged,
+          confirmPasswordHash: unchanged,
+        },
+        bearer(session.body),
+      );
+    const seen: unknown[] = [];
+    for (let i = 0; i < 5; i += 1) seen.push((await change(`wrong-${i}`)).body.success);
+    assert.deepEqual(seen, [false, false, false, false, false]);
+
+    // Past the free failures the right password is refused too, here and at sign-in alike.
+    const locked = await change(NEW_USER.password);
+    assert.equal(locked.status, 429);
+    assert.match(String(locked.body.message), /Too many wrong passwords/);
+    assert.equal((await attempt('127.0.0.9', NEW_USER.username, NEW_USER.password)).status, 429);
+
+    clock.now += 1001;
+    const changed = await change(NEW_USER.password);
+    assert.deepEqual(changed.body, { success: true, message: 'Your password was changed.' });
   });
 
   it('cuts a parallel flood from one address off before hashing, while another address signs in', async () => {

@@ -88,7 +88,7 @@ describe('private data', () => {
     assert.ok((await names('newco', demo)).includes(NEW_USER.username));
   });
 
-  it("after a block, the blocker's feed, comments, search and notifications hold nothing of the blocked", async () => {
+  it("after a block, the blocker's feed, comments, search, mention suggestions and notifications hold nothing of the blocked", async () => {
     // newcomer (made a public creator, so they may post) posts, comments on a seeded entry, and
     // triggers a notification for demouser.
     server.db.prepare('UPDATE users SET content_creator = 1 WHERE id = ?').run(NEW_USER.id);
@@ -144,11 +144,17 @@ describe('private data', () => {
     const searched = async () =>
       ((await get(server, 'feed/smart?take=20&searchField=newco', demo)).body.users as Json[])
         .length;
+    // Mention suggestions, on both sides of the block.
+    const suggested = async (text: string, by: typeof demo) =>
+      ((await get(server, `taggable_users?take=10&searchField=${text}`, by)).body.users as Json[])
+        .length;
 
     assert.ok((await feed()).includes(postId));
     assert.ok((await commentAuthors()).includes(NEW_USER.id));
     assert.ok((await noticeFrom()) > 0);
     assert.equal(await searched(), 1);
+    assert.equal(await suggested('newco', demo), 1);
+    assert.equal(await suggested('demo', newcomer), 1);
 
     assert.equal(
       (await post(server, 'user/block', { id: NEW_USER.id, block: true }, demo)).status,
@@ -158,5 +164,7 @@ describe('private data', () => {
     assert.ok(!(await commentAuthors()).includes(NEW_USER.id));
     assert.equal(await noticeFrom(), 0);
     assert.equal(await searched(), 0);
+    assert.equal(await suggested('newco', demo), 0);
+    assert.equal(await suggested('demo', newcomer), 0);
   });
 });

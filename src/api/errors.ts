@@ -29,3 +29,8 @@ export function toErrorRecord(failure: unknown): ErrorRecord {
   if (status !== undefined) record.status = status;
   return record;
 }
+
+/** Whether a `get` resolved to its error record rather than to the server's answer. */
+export function isErrorRecord(answer: unknown): answer is ErrorRecord {
+  return (answer as { type?: unknown } | null | undefined)?.type === 'error';
+}

@@ -1,7 +1,19 @@
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
-/** Looks several screens share. */
-export const globalStyles = StyleSheet.create({
-  /** A one-line search entry across the top of a list. */
-  searchInput: { marginHorizontal: 12, marginVertical: 10, borderRadius: 10 },
-});
+import { LIGHT_GREY, SCREEN_COLOR } from '../config/Colors';
+
+/**
+ * The looks the feed screen shares with screens of the profile tab: the screen's frame and the
+ * one-line search field. A browser has no notch to clear, so it takes the Android space. Built
+ * on each call: the screen colour changes at start-up.
+ */
+export function globalStyles() {
+  return StyleSheet.create({
+    container: {
+      flex: 1,
+      backgroundColor: SCREEN_COLOR,
+      paddingTop: Platform.OS === 'ios' ? 60 : 10,
+    },
+    searchInput: { height: 45, backgroundColor: LIGHT_GREY },
+  });
+}

@@ -20,6 +20,11 @@ function likePattern(text: string, prefixOnly: boolean): string {
   return prefixOnly ? `${escaped}%` : `%${escaped}%`;
 }
 
+/** A block between the caller and the person in `users`, whichever of them made it. */
+const EITHER_SIDE_OF_A_BLOCK = `SELECT 1 FROM user_blocks b
+  WHERE (b.user_id = @caller AND b.blocked_user_id = users.id)
+     OR (b.user_id = users.id AND b.blocked_user_id = @caller)`;
+
 /** The people side of the feed: the search, mention suggestions and resolving mentions. */
 export class FeedPeople {
   private readonly search;
@@ -41,18 +46,17 @@ export class FeedPeople {
                      SELECT 1 FROM favorites f
                       WHERE f.user_id = users.id AND f.category = 'User'
                         AND f.favorite_id = @caller)))
-          AND NOT EXISTS (
-                SELECT 1 FROM user_blocks b
-                 WHERE (b.user_id = @caller AND b.blocked_user_id = users.id)
-                    OR (b.user_id = users.id AND b.blocked_user_id = @caller))
+          AND NOT EXISTS (${EITHER_SIDE_OF_A_BLOCK})
         ORDER BY (username LIKE @prefix ESCAPE '\\') DESC, username COLLATE NOCASE, id
         LIMIT @take`,
     );
-    // People who may be mentioned: anyone but the caller whose profile is not private.
+    // People who may be mentioned: anyone but the caller whose profile is not private, and
+    // nobody on either side of a block.
     this.taggable = db.prepare(
       `SELECT id, username, profile_picture AS profilePicture FROM users
         WHERE username LIKE @pattern ESCAPE '\\' AND id <> @caller
           AND default_privacy_setting <> 'Private'
+          AND NOT EXISTS (${EITHER_SIDE_OF_A_BLOCK})
         ORDER BY username COLLATE NOCASE, id LIMIT @take`,
     );
     this.byName = db.prepare(

@@ -1,6 +1,5 @@
 import { PushRegistrations } from '../accounts/devices';
 import { verifyPassword } from '../accounts/secrets';
-import { SignInThrottle } from '../accounts/signInThrottle';
 import { Users } from '../accounts/users';
 import {
   objectBody,
@@ -26,7 +25,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
   const sessions = ctx.sessions;
   const devices = new PushRegistrations(db);
   const merchantExists = db.prepare('SELECT 1 FROM merchants WHERE id = ?');
-  const throttle = new SignInThrottle(settings);
+  const throttle = ctx.passwordThrottle;
 
   app.post('/login', async (request) => {
     const body = objectBody(request.body);

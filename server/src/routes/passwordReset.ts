@@ -14,6 +14,7 @@ import type { RouteModule } from '../context';
 import { badRequest, HttpError } from '../http/errors';
 
 const INVALID_CODE = 'This code is invalid or has expired. Please request a new one.';
+const TOO_MANY_PASSWORDS = 'Too many wrong passwords. Please wait a few minutes and try again.';
 
 /** The address field that goes with a delivery method, normalised; a 400 when it is empty. */
 function addressOf(body: JsonObject, channel: CodeChannel): string {
@@ -74,11 +75,15 @@ export const passwordResetRoutes: RouteModule = (app, ctx) => {
     if (!user) throw new HttpError(401, 'The access token is invalid or has expired');
 
     if (caller.purpose === 'login') {
-      // A signed-in change proves the current password; a reset proved the code instead.
+      // A signed-in change proves the current password; a reset proved the code instead. The
+      // proof counts into the same guessing budget as sign-in: a stolen session must not become
+      // an unthrottled way of trying passwords.
       const current = passwordHashField(body, 'currentPasswordHash');
-      if (!(await verifyPassword(current, user.passwordHash))) {
-        return { success: false, message: 'The current password is incorrect.' };
-      }
+      const attempt = ctx.passwordThrottle.attempt(`id:${user.id}`, request.ip);
+      if (!attempt.allowed) throw new HttpError(429, TOO_MANY_PASSWORDS);
+      const proven = await verifyPassword(current, user.passwordHash);
+      attempt.settle(proven);
+      if (!proven) return { success: false, message: 'The current password is incorrect.' };
     }
     setPassword.run(await hashPassword(next), user.id);
     // Every other sign-in ends; a reset also spends the session its code opened.

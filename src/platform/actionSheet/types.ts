@@ -11,3 +11,8 @@ export type ShowActionSheet = (
   sheet: ActionSheetOptions,
   onSelect: (index: number) => void,
 ) => void;
+
+/** The action-sheet layer as every form (phone, web, test double) offers it. */
+export interface ActionSheetContract {
+  showActionSheet: ShowActionSheet;
+}

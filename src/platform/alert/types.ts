@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /**
  * The alert layer's contract. The shapes follow React Native's `Alert.alert` so a call site reads
  * the same whichever platform draws the dialog.
@@ -24,3 +26,10 @@ export type AlertFunction = (
 
 /** The button shown when an alert is raised without any, as the system dialogs do. */
 export const DEFAULT_BUTTON_TEXT = 'OK';
+
+/** The alert layer as every form offers it: the call, and the host that draws the dialogs. */
+export interface AlertContract {
+  alert: AlertFunction;
+  /** Mounted once at the root; draws nothing where the system shows the dialogs itself. */
+  AlertHost: () => ReactNode;
+}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A Lottie animation as JSON. */
@@ -37,4 +38,10 @@ export interface VectorAnimationProps {
   onAnimationFinish?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+}
+
+/** The vector-animation player as every form offers it. */
+export interface AnimationContract {
+  VectorAnimation: (props: VectorAnimationProps) => ReactNode;
+  recolorAnimation: (data: AnimationData, filters?: ColorFilter[]) => AnimationData;
 }

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A still taken by the camera: a JPEG at quality 0.6, as Base64 text without any prefix. */
@@ -24,4 +24,7 @@ export const STILL_QUALITY = 0.6;
 export interface CameraContract {
   /** Asks for the camera; true when the app may use it. Never rejects. */
   requestCameraPermission(): Promise<boolean>;
+  /** The back camera's live preview, filling its box. */
+  CameraPreview: (props: CameraPreviewProps) => ReactNode;
+  STILL_QUALITY: number;
 }

@@ -6,3 +6,7 @@ import type { View } from 'react-native';
  * the phone, a data address on web. Rejects when the view cannot be drawn.
  */
 export type CaptureView = (view: RefObject<View | null>, quality: number) => Promise<string>;
+
+export interface CaptureViewContract {
+  captureView: CaptureView;
+}

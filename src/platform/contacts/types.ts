@@ -20,3 +20,12 @@ export interface ContactsModule {
   /** Every contact, sorted by first name, with names, picture and phone numbers. */
   getContacts(): Promise<PhoneContact[]>;
 }
+
+export interface ContactsContract {
+  contacts: ContactsModule;
+  /**
+   * Hands the browser form the contacts it lists (a browser has no address book); null forgets
+   * them. Does nothing on the phone, whose contacts come from the system.
+   */
+  setWebContacts: (contacts: PhoneContact[] | null) => void;
+}

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /** A modal picker of calendar dates (no time of day). */
 export interface DatePickerProps {
   visible: boolean;
@@ -20,4 +22,8 @@ export function dayOf(text: string): Date | null {
   if (!match) return null;
   const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   return Number.isNaN(date.getTime()) ? null : date;
+}
+
+export interface DatePickerContract {
+  DatePicker: (props: DatePickerProps) => ReactNode;
 }

@@ -12,3 +12,7 @@ export interface DirectionsService {
   /** Opens the maps app (a map site on web) with directions to `destination`. */
   openDirections(destination: Destination): Promise<void>;
 }
+
+export interface DirectionsContract {
+  directions: DirectionsService;
+}

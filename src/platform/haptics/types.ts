@@ -10,3 +10,7 @@ export interface Haptics {
   notification(outcome: NotificationOutcome): Promise<void>;
   selection(): Promise<void>;
 }
+
+export interface HapticsContract {
+  haptics: Haptics;
+}

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /** The data centre a verification runs in; this app only uses the United States one. */
 export type DataCenter = 'US';
 
@@ -30,4 +32,13 @@ export interface IdentitySdk {
   start(): void;
   addListener(event: SdkEvent, handler: (payload: unknown) => void): SdkSubscription;
   removeAllListeners(event: SdkEvent): void;
+}
+
+/** The verification layer as every form offers it. */
+export interface IdentityVerificationContract {
+  JumioMobileSDK: IdentitySdk;
+  /** Mounted once at the root; draws the in-app verification screens where there is no SDK. */
+  IdentityVerificationHost: () => ReactNode;
+  /** Where the in-app verification screens report a run's outcome. */
+  setVerificationServiceHost: (host: string) => void;
 }

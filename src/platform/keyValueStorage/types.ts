@@ -20,3 +20,8 @@ export interface KeyValueStorage {
  * it does on a phone, where those are kept elsewhere.
  */
 export const PLATFORM_KEY_PREFIX = '@morvane/platform/';
+
+export interface KeyValueStorageContract {
+  keyValueStorage: KeyValueStorage;
+  PLATFORM_KEY_PREFIX: string;
+}

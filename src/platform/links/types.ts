@@ -7,3 +7,7 @@ export interface LinkOpener {
    */
   openUrl(url: string): Promise<void>;
 }
+
+export interface LinksContract {
+  links: LinkOpener;
+}

@@ -34,3 +34,7 @@ export interface LocationService {
   /** The current position; rejects when the system cannot give one. Asks for no permission. */
   getCurrentPosition(accuracy: Accuracy): Promise<Position>;
 }
+
+export interface LocationContract {
+  location: LocationService;
+}

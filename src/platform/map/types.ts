@@ -31,3 +31,7 @@ export interface MapViewProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+export interface MapContract {
+  MapView: (props: MapViewProps) => ReactNode;
+}

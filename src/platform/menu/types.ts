@@ -15,3 +15,7 @@ export interface DropDownMenuProps {
   accessibilityLabel?: string;
   testID?: string;
 }
+
+export interface MenuContract {
+  DropDownMenu: (props: DropDownMenuProps) => ReactNode;
+}

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /** A push message as the messaging service delivers it. */
 export interface PushMessage {
   notification?: { title?: string; body?: string };
@@ -46,4 +48,11 @@ export interface PushService {
   subscribeToTopic(topic: string): Promise<void>;
   /** The device's registration token, "" when the device has none. */
   getToken(): Promise<string>;
+}
+
+/** The push layer as every form offers it. */
+export interface PushContract {
+  push: PushService;
+  /** Mounted once at the root; draws the in-page banner where the system shows none. */
+  PushHost: () => ReactNode;
 }

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /**
  * The app's one secure-storage entry: two text fields, as a keychain's generic password has. It
  * is written behind the device's biometrics or passcode, so reading it back makes the system ask.
@@ -48,4 +50,11 @@ export function parseEntry(text: string | null | undefined): SecureEntry | null 
   } catch {
     return null;
   }
+}
+
+/** The secure-storage layer as every form offers it. */
+export interface SecureStorageContract {
+  secureStorage: SecureStorage;
+  /** Mounted once at the root; draws the confirmation prompt where the system shows none. */
+  SecurePromptHost: () => ReactNode;
 }

@@ -11,3 +11,7 @@ export interface ShareContent {
 export type ShareOutcome = 'shared' | 'dismissed' | 'failed';
 
 export type ShareFn = (content: ShareContent) => Promise<ShareOutcome>;
+
+export interface ShareContract {
+  share: ShareFn;
+}

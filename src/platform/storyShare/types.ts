@@ -10,3 +10,8 @@ export type ShareToStory = (share: StoryShare) => Promise<boolean>;
 
 /** Reads a remote picture as a data address; rejects when it cannot be loaded. */
 export type LoadDataAddress = (uri: string) => Promise<string>;
+
+export interface StoryShareContract {
+  shareToStory: ShareToStory;
+  loadDataAddress: LoadDataAddress;
+}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface VideoSize {
@@ -26,4 +27,9 @@ export interface VideoPlayerProps {
 /** Whether an address names an HLS stream: its playlist or the media server's HLS suffix. */
 export function isHlsAddress(uri: string): boolean {
   return /\.m3u8(\?|$)/.test(uri) || uri.endsWith('(format=m3u8-aapl)');
+}
+
+export interface VideoContract {
+  VideoPlayer: (props: VideoPlayerProps) => ReactNode;
+  isHlsAddress: (uri: string) => boolean;
 }

@@ -8,3 +8,7 @@ export interface InViewPortProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+export interface VisibilityContract {
+  InViewPort: (props: InViewPortProps) => ReactNode;
+}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface WebPageViewProps {
@@ -8,4 +9,8 @@ export interface WebPageViewProps {
   /** What assistive technology calls the page. */
   title?: string;
   testID?: string;
+}
+
+export interface WebViewContract {
+  WebPageView: (props: WebPageViewProps) => ReactNode;
 }

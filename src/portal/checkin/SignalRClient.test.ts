@@ -171,7 +171,7 @@ describe('the hub client against the stand-in', () => {
     expect(hub.connection.state).toBe(HubConnectionState.Connected);
   });
 
-  it('reloads bill 0 on an update while the store holds the zero bill, and fails quietly', async () => {
+  it('asks for no bill on an update while the store holds only the zero bill', async () => {
     const unhandled: unknown[] = [];
     const note = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', note);
@@ -182,13 +182,13 @@ describe('the hub client against the stand-in', () => {
       applySnapshot(MSTStore.TransactionStore, { transaction: zeroBill() });
       const gets = jest.spyOn(AxiosClient, 'getWithAuth');
       await sandbox('PUT', `bills/${id}`, { flatFee: 2 });
-      await waitFor(() =>
-        expect(gets.mock.calls.map(([opts]) => opts.url)).toContain('transaction?id=0'),
-      );
-      await expect(gets.mock.results[0]?.value).rejects.toThrow();
-      expect(bill()?.id).toBe(0);
+      // The hub delivers in order, so once the close's alert shows the update has been handled.
       await sandbox('POST', `bills/${id}/close`, { status: 'Declined' });
       await waitFor(() => expect(alerts.alerts).toHaveLength(1));
+      expect(
+        gets.mock.calls.map(([opts]) => opts.url).filter((url) => url.startsWith('transaction')),
+      ).toEqual([]);
+      expect(bill()?.id).toBe(0);
       expect(unhandled).toEqual([]);
     } finally {
       process.off('unhandledRejection', note);

@@ -81,8 +81,10 @@ export class SignalRInstance {
       if (typeof id === 'number' && id > 0) this.loadBill(id, event?.cashDisabled);
     });
     connection.on('UpdateTransaction', (event?: BillEvent) => {
+      // Only an open bill can change. The zero bill the store starts with stands for "none yet":
+      // asking the server for bill 0 could only be refused.
       const held = MSTStore.TransactionStore.transaction;
-      if (held) this.loadBill(held.id, event?.cashDisabled);
+      if (held && held.id > 0) this.loadBill(held.id, event?.cashDisabled);
     });
     connection.on('CloseTransaction', () => {
       alert('Transaction Canceled', 'The transaction was canceled by the retailer.');

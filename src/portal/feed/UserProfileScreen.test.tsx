@@ -3,8 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { signInFreshUser, type SandboxUser } from '../../../jest/feedCards';
 import { currentRoute, renderScreens } from '../../../jest/renderScreens';
-import { loginBody, runStandIn, sandboxFetch } from '../../../jest/standIn';
-import { AxiosClient } from '../../api/AxiosClient';
+import { loginBody, recordRequests, runStandIn, sandboxFetch } from '../../../jest/standIn';
 import { LIGHT_GREY, PRIMARY_COLOR_LIGHT_V2 } from '../../config/Colors';
 import * as alerts from '../../platform/alert/double';
 import { MSTStore } from '../../store/MSTStore';
@@ -20,23 +19,7 @@ let posts: { url: string; data: unknown }[];
 
 beforeEach(() => {
   alerts.reset();
-  gets = [];
-  posts = [];
-  for (const method of ['get', 'getWithAuth'] as const) {
-    const original = AxiosClient[method].bind(AxiosClient);
-    jest.spyOn(AxiosClient, method).mockImplementation(((request: { url: string }) => {
-      gets.push(request.url);
-      return original(request as never);
-    }) as never);
-  }
-  const post = AxiosClient.post.bind(AxiosClient);
-  jest.spyOn(AxiosClient, 'post').mockImplementation(((request: {
-    url: string;
-    data?: unknown;
-  }) => {
-    posts.push({ url: request.url, data: request.data });
-    return post(request as never);
-  }) as never);
+  ({ gets, posts } = recordRequests(['post']));
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -3,8 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { signInFreshUser } from '../../../jest/feedCards';
 import { currentRoute, renderScreens } from '../../../jest/renderScreens';
-import { DEMO_USER, loginBody, runStandIn, sandboxFetch } from '../../../jest/standIn';
-import { AxiosClient } from '../../api/AxiosClient';
+import {
+  DEMO_USER,
+  loginBody,
+  recordRequests,
+  runStandIn,
+  sandboxFetch,
+} from '../../../jest/standIn';
 import { ONLINE_ORDERS_URL } from '../../config/Config';
 import { LIGHT_GREY, PRIMARY_COLOR_LIGHT_V2 } from '../../config/Colors';
 import * as alerts from '../../platform/alert/double';
@@ -20,23 +25,7 @@ let posts: { url: string; data: unknown }[];
 beforeEach(() => {
   alerts.reset();
   browser.reset();
-  gets = [];
-  posts = [];
-  for (const method of ['get', 'getWithAuth'] as const) {
-    const original = AxiosClient[method].bind(AxiosClient);
-    jest.spyOn(AxiosClient, method).mockImplementation(((request: { url: string }) => {
-      gets.push(request.url);
-      return original(request as never);
-    }) as never);
-  }
-  const postWithAuth = AxiosClient.postWithAuth.bind(AxiosClient);
-  jest.spyOn(AxiosClient, 'postWithAuth').mockImplementation(((request: {
-    url: string;
-    data?: unknown;
-  }) => {
-    posts.push({ url: request.url, data: request.data });
-    return postWithAuth(request as never);
-  }) as never);
+  ({ gets, posts } = recordRequests(['postWithAuth']));
 });
 afterEach(() => jest.restoreAllMocks());
 

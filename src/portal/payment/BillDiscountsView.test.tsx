@@ -8,6 +8,7 @@ import {
   pressTestId as press,
 } from '../../../jest/billSheet';
 import { AxiosClient } from '../../api/AxiosClient';
+import { SignalRClient } from '../checkin/SignalRClient';
 import * as alerts from '../../platform/alert/double';
 import { MSTStore } from '../../store/MSTStore';
 
@@ -26,12 +27,13 @@ function traceRequests(): string[] {
   return trace;
 }
 
-/** Bill reads counted from now on: how many are under way, and how many have been answered. */
+/** Bill reads counted from now on: how many were started, are under way, have been answered. */
 function countReads() {
-  const reads = { underWay: 0, answered: 0 };
+  const reads = { started: 0, underWay: 0, answered: 0 };
   const original = AxiosClient.getWithAuth.bind(AxiosClient);
   jest.spyOn(AxiosClient, 'getWithAuth').mockImplementation(((opts: { url: string }) => {
     if (!opts.url.startsWith('transaction?')) return original(opts as never);
+    reads.started += 1;
     reads.underWay += 1;
     return original(opts as never).finally(() => {
       reads.underWay -= 1;
@@ -39,6 +41,20 @@ function countReads() {
     });
   }) as never);
   return reads;
+}
+
+/**
+ * Counts the bill updates the hub brings from now on. The app's own handler was registered
+ * first, so by the time one is counted the app has already started the read it causes.
+ */
+function countHubUpdates() {
+  const connection = SignalRClient(MSTStore.UserStore.profile.id).connection;
+  const updates = { received: 0, stop: () => connection.off('UpdateTransaction', heard) };
+  function heard() {
+    updates.received += 1;
+  }
+  connection.on('UpdateTransaction', heard);
+  return updates;
 }
 
 async function openSheet(options = {}) {
@@ -198,35 +214,41 @@ describe('the rewards tile', () => {
   it('applies the rewards, says so and re-reads; pressed again, takes them off quietly', async () => {
     const id = await openSheet();
     const reads = countReads();
-    expect(within(screen.getByTestId('rewards-tile')).getByText('$12.50')).toBeTruthy();
-    press('rewards-tile');
-    await eventually(() => expect(screen.getByTestId('bill-rewards')).toBeTruthy());
-    expect(alertTitles()).toEqual(['Rewards Applied']);
-    expect(alerts.lastAlert()?.message).toBe(
-      'Your loyalty rewards have been applied to this transaction.',
-    );
-    expect(screen.getByTestId('rewards-tile').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByText('GRAND TOTAL - $7.50')).toBeTruthy();
+    const updates = countHubUpdates();
+    // Each change of the rewards makes the server send one bill update, and the app then reads
+    // the bill twice: once for the hub's update, once for the tile's own re-read. Reads complete
+    // in any order and the last one wins, so the test lets both reads of one change land before
+    // it makes the next; a read of the first change answered late would overwrite the second.
+    const settled = async (changes: number) =>
+      eventually(() => {
+        expect(updates.received).toBe(changes);
+        expect(reads.started).toBe(2 * changes);
+        expect(reads.underWay).toBe(0);
+      });
+    try {
+      expect(within(screen.getByTestId('rewards-tile')).getByText('$12.50')).toBeTruthy();
+      press('rewards-tile');
+      await eventually(() => expect(screen.getByTestId('bill-rewards')).toBeTruthy());
+      expect(alertTitles()).toEqual(['Rewards Applied']);
+      expect(alerts.lastAlert()?.message).toBe(
+        'Your loyalty rewards have been applied to this transaction.',
+      );
+      expect(screen.getByTestId('rewards-tile').props.accessibilityState.selected).toBe(true);
+      expect(screen.getByText('GRAND TOTAL - $7.50')).toBeTruthy();
 
-    // Bill reads complete in any order and the last one wins: let both reads of the change (the
-    // tile's own and the hub's) land before the next press, or one could overwrite what follows.
-    await eventually(() => {
-      expect(reads.answered).toBeGreaterThanOrEqual(2);
-      expect(reads.underWay).toBe(0);
-    });
-    // ...and stay quiet a moment: a hub event still on its way would start another read.
-    for (let answered = -1; reads.underWay > 0 || reads.answered !== answered;) {
-      answered = reads.answered;
-      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 500)));
+      await settled(1);
+      press('rewards-tile');
+      await settled(2);
+      expect(screen.queryByTestId('bill-rewards')).toBeNull();
+      expect(alertTitles()).toEqual(['Rewards Applied']);
+      const { transaction } = await sandbox<{ transaction: { paymentMethods: unknown[] } }>(
+        'GET',
+        `bills/${id}`,
+      );
+      expect(transaction.paymentMethods).toEqual([]);
+    } finally {
+      updates.stop();
     }
-    press('rewards-tile');
-    await eventually(() => expect(screen.queryByTestId('bill-rewards')).toBeNull());
-    expect(alertTitles()).toEqual(['Rewards Applied']);
-    const { transaction } = await sandbox<{ transaction: { paymentMethods: unknown[] } }>(
-      'GET',
-      `bills/${id}`,
-    );
-    expect(transaction.paymentMethods).toEqual([]);
   });
 
   it('shows nothing and re-reads nothing when the server says no', async () => {

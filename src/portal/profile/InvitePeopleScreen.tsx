@@ -123,7 +123,7 @@ export function InvitePeopleScreen() {
         autoComplete="off"
         returnKeyType="search"
         label="Search Contacts"
-        style={globalStyles.searchInput}
+        style={[globalStyles().searchInput, styles.search]}
         testID="invite-search"
       />
       {shown.length > 0 ? (
@@ -141,6 +141,7 @@ export function InvitePeopleScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  search: { marginHorizontal: 12, marginVertical: 10, borderRadius: 10 },
   row: {
     minHeight: 100,
     borderRadius: 8,

@@ -5,6 +5,7 @@ import { appendApi } from '../../api/appendApi';
 import { alert } from '../../platform/alert';
 import { FeedItemModel, type FeedItemModelInstance, type FeedItemSnapshot } from './FeedItemModel';
 import { stampSession } from '../sessionGuard';
+import { listOf } from '../answerList';
 
 /** A person found by the feed's people search. */
 export const SearchUserModel = types.model('SearchUserModel', {
@@ -70,7 +71,7 @@ interface ItemsAnswer {
  * feed type, a broken record) is left out rather than costing the user the whole page.
  */
 function feedItemsOf(answer: ItemsAnswer | undefined): FeedItemSnapshot[] {
-  return (answer?.items ?? []).filter((item): item is FeedItemSnapshot => {
+  return listOf(answer?.items).filter((item): item is FeedItemSnapshot => {
     if (FeedItemModel.is(item)) return true;
     noteDropped(item);
     return false;
@@ -139,7 +140,8 @@ export const FeedModel = types
         from: 'GET - /feed/smart',
       })) as { users?: SearchUserSnapshot[] | null };
       if (!session.isCurrent()) return;
-      self.search = cast({ users: answer.users ?? null });
+      // An answer without a list leaves the results unset, as the search field's default.
+      self.search = cast({ users: listOf(answer?.users, null) });
     }),
 
     /** Takes the entry out of the feed at once, then reports it; a failed report does not undo it. */
@@ -169,7 +171,7 @@ export const FeedModel = types
           from: 'GET - /feed_item',
         })) as ItemsAnswer;
         if (!session.isCurrent()) return null;
-        const item = answer?.success === true ? answer.items?.[0] : undefined;
+        const item = answer?.success === true ? listOf(answer.items)[0] : undefined;
         if (!item) return null;
         self.post = cast(item as FeedItemSnapshot);
         return self.post as FeedItemModelInstance;
@@ -184,13 +186,13 @@ export const FeedModel = types
       yield AxiosClient.deleteWithAuth({ url: 'feed', from: "DELETE - /feed'", data: args });
     }),
 
-    /** People who may be mentioned, for the suggestions; nothing is stored. */
+    /** People who may be mentioned, for the suggestions (none when the answer lists none); nothing is stored. */
     getTaggableUsers: flow(function* (args: SearchArgs) {
       const answer = (yield AxiosClient.getWithAuth<{ users?: TaggableUser[] }>({
         url: appendApi('taggable_users', args),
         from: 'GET - /taggable_users',
-      })) as { users?: TaggableUser[] };
-      return answer.users;
+      })) as { users?: TaggableUser[] } | undefined;
+      return listOf(answer?.users);
     }),
 
     sharePost: flow(function* (args: PostArgs) {

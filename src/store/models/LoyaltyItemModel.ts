@@ -4,6 +4,7 @@ import { MerchantItemModel } from './MerchantItemModel';
 import { MerchantLocationModel } from './MerchantLocationModel';
 import { fetchOfferLocations, type OfferLocationsAnswer } from './PromotionItemModel';
 import { stampSession } from '../sessionGuard';
+import { listOf } from '../answerList';
 
 /**
  * One loyalty programme. The same record is a retailer's programme (id, image, title, merchant,
@@ -46,7 +47,7 @@ export const LoyaltyItemModel = types
       const answer: OfferLocationsAnswer = yield fetchOfferLocations(query.id);
       if (!session.isCurrent()) return;
       self.participatingLocations.replace(
-        (answer.items ?? []).map((item) => MerchantLocationModel.create(item)),
+        listOf(answer.items).map((item) => MerchantLocationModel.create(item)),
       );
     }),
   }));

@@ -4,6 +4,7 @@ import { AxiosClient } from '../../api/AxiosClient';
 import { appendApi } from '../../api/appendApi';
 import { LoyaltyItemModel, type LoyaltyItemSnapshot } from './LoyaltyItemModel';
 import { stampSession } from '../sessionGuard';
+import { listOf } from '../answerList';
 
 export interface LoyaltyQuery {
   loyaltyId: number;
@@ -49,7 +50,7 @@ export const LoyaltyModel = types
         from: 'GET - /merchant_loyalties',
       });
       if (!session.isCurrent()) return;
-      self.loyalties = cast(answer.loyalties ?? []);
+      self.loyalties = cast(listOf(answer.loyalties));
     }),
   }));
 

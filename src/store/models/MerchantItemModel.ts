@@ -6,6 +6,7 @@ import { appendApi } from '../../api/appendApi';
 import { FeedItemModel, type FeedItemSnapshot } from './FeedItemModel';
 import { MerchantLocationModel } from './MerchantLocationModel';
 import { stampSession } from '../sessionGuard';
+import { listOf } from '../answerList';
 
 export interface FaveMerchantBody {
   favorite: boolean;
@@ -68,7 +69,7 @@ export const MerchantItemModel = types
       self.totalReviews = answer.totalReviews ?? null;
       self.overallRating = answer.overallRating ?? 0;
       self.reviews = cast(
-        (answer.items ?? []).map((item) => ({
+        listOf(answer.items).map((item) => ({
           ...item,
           id: item.postId,
           usernameFrom: item.username,

@@ -5,6 +5,7 @@ import { appendApi } from '../../api/appendApi';
 import { MerchantItemModel, type MerchantItemSnapshot } from './MerchantItemModel';
 import { MerchantLocationModel, type MerchantLocationSnapshot } from './MerchantLocationModel';
 import { stampSession } from '../sessionGuard';
+import { listOf } from '../answerList';
 
 /** One retailer of the nearby directory. */
 export const DirectoryEntryModel = types.model('DirectoryEntryModel', {
@@ -70,7 +71,7 @@ export const MerchantModel = types
         from: 'GET - /merchant_feed',
       });
       if (!session.isCurrent()) return;
-      self.items = cast(answer.items ?? []);
+      self.items = cast(listOf(answer.items));
     }),
 
     /** Loads the open retailer's locations; an answer arriving after the profile closed is dropped. */
@@ -81,7 +82,7 @@ export const MerchantModel = types
         from: 'GET - /merchant_locations',
       });
       if (!session.isCurrent()) return;
-      if (self.merchant) self.merchant.locations = cast(answer.locations ?? []);
+      if (self.merchant) self.merchant.locations = cast(listOf(answer.locations));
     }),
 
     getDirectory: flow(function* (query: DirectoryQuery) {
@@ -91,7 +92,7 @@ export const MerchantModel = types
         from: 'GET - /directory',
       });
       if (!session.isCurrent()) return;
-      self.directory = cast(answer.dispensaries ?? null);
+      self.directory = cast(listOf(answer.dispensaries, null));
     }),
 
     getWhitelabelLocations: flow(function* (query: LocationsQuery) {
@@ -101,7 +102,7 @@ export const MerchantModel = types
         from: 'GET - /merchant_locations',
       });
       if (!session.isCurrent()) return;
-      self.whitelabelLocations = cast(answer.locations ?? null);
+      self.whitelabelLocations = cast(listOf(answer.locations, null));
     }),
 
     getMerchant: flow(function* (query: { id: number }) {

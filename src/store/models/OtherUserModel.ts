@@ -6,6 +6,8 @@ import { alert } from '../../platform/alert';
 import { PrivacySettings } from '../enums';
 import { FeedItemModel, type FeedItemSnapshot } from './FeedItemModel';
 import { stampSession } from '../sessionGuard';
+import { isErrorRecord, type ErrorRecord } from '../../api/errors';
+import { listOf } from '../answerList';
 
 /** A person the viewed user faves. */
 export const OtherUserFaveModel = types.model('OtherUserFaveModel', {
@@ -87,7 +89,7 @@ type AuthoredEntry = FeedItemSnapshot & { username?: string; date?: string };
 interface ReviewsAnswer {
   overallRating: number;
   totalReviews: number;
-  items: AuthoredEntry[];
+  items?: AuthoredEntry[];
 }
 
 interface ItemsAnswer<T> {
@@ -172,23 +174,26 @@ export const OtherUserModel = types
       });
       if (!session.isCurrent()) return;
       if (query.category === 'Merchant') {
-        self.merchantFaves = cast((answer.items ?? []) as MerchantFaveSnapshot[]);
+        self.merchantFaves = cast(listOf(answer.items) as MerchantFaveSnapshot[]);
       } else {
-        self.userFaves = cast((answer.items ?? []) as UserFaveSnapshot[]);
+        self.userFaves = cast(listOf(answer.items) as UserFaveSnapshot[]);
       }
     }),
 
+    /** Loads the reviews; a failed request (the error record) fails the action and keeps them. */
     getReviews: flow(function* (query: UserReviewsQuery) {
       const session = stampSession(self);
-      const answer: ReviewsAnswer = yield AxiosClient.get({
+      const answer: ReviewsAnswer | ErrorRecord = yield AxiosClient.get({
         url: appendApi('user_reviews', query),
         from: 'GET - /user_reviews',
       });
       if (!session.isCurrent()) return;
+      if (isErrorRecord(answer))
+        throw new Error(`the reviews could not be loaded: ${answer.message}`);
       self.reviews = UserReviewsModel.create({
         overallRating: answer.overallRating,
         totalReviews: answer.totalReviews,
-        items: answer.items.map((item) => ({
+        items: listOf(answer.items).map((item) => ({
           ...item,
           usernameFrom: item.username,
           timestamp: item.date,
@@ -196,16 +201,20 @@ export const OtherUserModel = types
       });
     }),
 
+    /** Loads the activity; a failed request (the error record) fails the action and keeps it. */
     getActivity: flow(function* (query: ActivityQuery) {
       const session = stampSession(self);
-      const answer: ItemsAnswer<FeedItemSnapshot> = yield AxiosClient.get({
+      const answer: ItemsAnswer<FeedItemSnapshot> | ErrorRecord = yield AxiosClient.get({
         url: appendApi('user_feed', query),
         from: 'GET - /user_feed',
       });
       if (!session.isCurrent()) return;
-      const items = answer.items;
-      if (!items) throw new Error('the activity could not be loaded');
-      self.activity.replace(items.map((item) => FeedItemModel.create({ ...item, comments: [] })));
+      if (isErrorRecord(answer)) {
+        throw new Error(`the activity could not be loaded: ${answer.message}`);
+      }
+      self.activity.replace(
+        listOf(answer.items).map((item) => FeedItemModel.create({ ...item, comments: [] })),
+      );
     }),
   }));
 

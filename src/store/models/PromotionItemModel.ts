@@ -4,6 +4,7 @@ import { AxiosClient } from '../../api/AxiosClient';
 import { appendApi } from '../../api/appendApi';
 import { MerchantLocationModel, type MerchantLocationSnapshot } from './MerchantLocationModel';
 import { stampSession } from '../sessionGuard';
+import { listOf } from '../answerList';
 
 /** The retailer behind a promotion or a notification, as little as a card needs. */
 export const MerchantSummaryModel = types.model('MerchantSummaryModel', {
@@ -49,7 +50,7 @@ export const PromotionItemModel = types
       const answer: OfferLocationsAnswer = yield fetchOfferLocations(query.id);
       if (!session.isCurrent()) return;
       self.participatingLocations.replace(
-        (answer.items ?? []).map((item) => MerchantLocationModel.create(item)),
+        listOf(answer.items).map((item) => MerchantLocationModel.create(item)),
       );
     }),
   }));

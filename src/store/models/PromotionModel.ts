@@ -4,6 +4,7 @@ import { AxiosClient } from '../../api/AxiosClient';
 import { appendApi } from '../../api/appendApi';
 import { PromotionItemModel, type PromotionItemSnapshot } from './PromotionItemModel';
 import { stampSession } from '../sessionGuard';
+import { listOf } from '../answerList';
 
 export interface PromotionQuery {
   promotionId: number;
@@ -56,7 +57,7 @@ export const PromotionModel = types
         from: 'GET - /merchant_promotions',
       });
       if (!session.isCurrent()) return;
-      self.promotions = cast(answer.promotions ?? []);
+      self.promotions = cast(listOf(answer.promotions));
     }),
 
     getDiscoverPromos: flow(function* (query: DiscoverPromotionsQuery) {
@@ -66,7 +67,7 @@ export const PromotionModel = types
         from: 'POST - /discover_promotions',
       });
       if (!session.isCurrent()) return;
-      self.discoverPromotions = cast(answer.promotions ?? []);
+      self.discoverPromotions = cast(listOf(answer.promotions));
     }),
   }));
 

@@ -12,6 +12,7 @@ import {
 } from '../enums';
 import { roundToCents } from '../money';
 import { stampSession } from '../sessionGuard';
+import { listOf } from '../answerList';
 
 const enumOf = <E extends Record<string, string>>(name: string, values: readonly E[keyof E][]) =>
   types.enumeration<E[keyof E]>(name, [...values]);
@@ -264,7 +265,7 @@ export const TransactionModel = types
         const discounts: DiscountsAnswer = yield askDiscounts(query);
         if (!session.isCurrent()) return;
         if (discounts?.success === true && self.transaction) {
-          self.setAvailableDiscounts(discounts.items ?? []);
+          self.setAvailableDiscounts(listOf(discounts.items));
         }
       }),
 
@@ -286,7 +287,7 @@ export const TransactionModel = types
           self.replaceBill(reply);
           const discounts: DiscountsAnswer = yield askDiscounts(data);
           if (!session.isCurrent()) return false;
-          self.setAvailableDiscounts(discounts?.items ?? []);
+          self.setAvailableDiscounts(listOf(discounts?.items));
         } catch {
           alert(INVALID_PROMO_TITLE, INVALID_PROMO_MESSAGE);
           return false;
@@ -313,7 +314,7 @@ export const TransactionModel = types
         self.replaceBill(reply);
         const discounts: DiscountsAnswer = yield askDiscounts(data);
         if (!session.isCurrent()) return;
-        self.setAvailableDiscounts(discounts?.items ?? []);
+        self.setAvailableDiscounts(listOf(discounts?.items));
       }),
 
       /** Pays part of the bill with the user's loyalty rewards; the caller re-reads the bill. */

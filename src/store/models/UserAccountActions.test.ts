@@ -8,8 +8,10 @@ import {
   DEMO_USER,
   latestCode,
   loginBody,
+  medicalCardBody,
   NEW_USER,
   newVerification,
+  PIXEL_PNG,
   runStandIn,
 } from '../../../jest/standIn';
 import { PaymentTypes, PrivacySettings } from '../enums';
@@ -19,9 +21,6 @@ import type { CheckInForm, MedicalCardBody, UserModelInstance } from './UserMode
 const standIn = runStandIn();
 const UNREACHABLE = 'http://127.0.0.1:9/api/';
 const ROUTING_NUMBER = '021000021';
-/** A 1 by 1 PNG, as the picture editor hands it over: Base64 without a prefix. */
-const PIXEL_PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 const FORM: CheckInForm = {
   primaryCaregiver: null,
   referenceSource: null,
@@ -76,33 +75,17 @@ function gate() {
 const alertTitles = () => alerts.alerts.map((shown) => [shown.title, shown.message]);
 const paymentOptions = () => getSnapshot(user().profile.paymentOptions);
 
-/** The fields a medical-card form sends; `id` 0 for a new card. */
-function cardOf(id: number, overrides: Partial<MedicalCardBody> = {}): MedicalCardBody {
-  return {
-    id,
-    medicalIdFrontImage: PIXEL_PNG,
-    medicalIdBackImage: PIXEL_PNG,
-    medicalIdExpiration: 'Mon Feb 01 2027',
-    medicalIdNumber: '12-345-678-AB',
-    discriminator: 'ColoradoMedicalLicense',
-    state: 'CO',
-    recommendedPlants: 6,
-    recommendedSmokableQuantity: 0,
-    ...overrides,
-  };
-}
-
 /** Saves a card outside the action under test, and answers its id and its picture addresses. */
 async function savedCard(): Promise<MedicalCardBody> {
   await AxiosClient.postWithAuth({
     url: 'medical_id',
     from: 'POST - /medical_id',
-    data: cardOf(0),
+    data: medicalCardBody(0),
   });
   await user().getMedicalCards();
   const card = user().profile.medicalCards[user().profile.medicalCards.length - 1];
   if (!card) throw new Error('the card was not saved');
-  return cardOf(card.id, {
+  return medicalCardBody(card.id, {
     medicalIdFrontImage: card.medicalIdFrontImage,
     medicalIdBackImage: card.medicalIdBackImage,
   });
@@ -164,12 +147,12 @@ describe('calls followed by a reload on success', () => {
     {
       name: 'updateMedicalCard with id 0: POST',
       account: NEW_USER,
-      run: () => user().updateMedicalCard(cardOf(0)),
+      run: () => user().updateMedicalCard(medicalCardBody(0)),
       method: 'postWithAuth',
       unused: 'putWithAuth',
       url: 'medical_id',
       from: 'POST - /medical_id',
-      data: () => cardOf(0),
+      data: () => medicalCardBody(0),
       reload: 'medical_id',
       list: () => getSnapshot(user().profile.medicalCards),
       expected: () => [
@@ -185,7 +168,11 @@ describe('calls followed by a reload on success', () => {
       account: CREATOR_USER,
       needsCard: true,
       run: (card) =>
-        user().updateMedicalCard({ ...(card ?? cardOf(0)), state: 'CA', medicalIdNumber: 'CA77' }),
+        user().updateMedicalCard({
+          ...(card ?? medicalCardBody(0)),
+          state: 'CA',
+          medicalIdNumber: 'CA77',
+        }),
       method: 'putWithAuth',
       unused: 'postWithAuth',
       url: 'medical_id',
@@ -732,7 +719,7 @@ describe('calls that hand back their answer', () => {
     ['getEmployeeBadge', () => user().getEmployeeBadge(), 'rejects'],
     ['getGift', () => user().getGift({ giftId: 1 }), 'rejects'],
     ['getMedicalCards', () => user().getMedicalCards(), 'rejects'],
-    ['updateMedicalCard (a change)', () => user().updateMedicalCard(cardOf(7)), 'rejects'],
+    ['updateMedicalCard (a change)', () => user().updateMedicalCard(medicalCardBody(7)), 'rejects'],
     [
       'getFaves',
       () => user().getFaves({ targetUserId: 1, category: 'User', take: 1000 }),

@@ -7,6 +7,7 @@ import { revokeSession } from '../revokeSession';
 import type { ConfigModelInstance } from './ConfigModel';
 import { emptyProfile, ProfileModel } from './ProfileModel';
 import { type Answer, type PaymentsAnswer, userAccountActions } from './userAccountActions';
+import { listOf } from '../answerList';
 
 // The records of the profile and the account actions' request and answer types live in their own
 // modules; they are named here too, so the user store stays the one place to import them from.
@@ -107,7 +108,7 @@ export const UserModel = types
             url: 'get_other_payments',
             from: 'GET - /get_other_payments',
           })) as PaymentsAnswer;
-          self.profile.paymentOptions = cast(payments.paymentOptions);
+          self.profile.paymentOptions = cast(listOf(payments?.paymentOptions));
           return true;
         } catch {
           return undefined;

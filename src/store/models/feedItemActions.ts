@@ -5,6 +5,7 @@ import { appendApi } from '../../api/appendApi';
 import type { ItemType } from '../enums';
 import { LIKE_SOUND, playAudio } from '../../platform/playAudio';
 import { toChatShape, type CommentAnswer } from './chatShape';
+import { listOf } from '../answerList';
 
 // The actions of a feed item and of a comment. They live apart from the two record declarations
 // so that the records stay plain field lists; the models attach them with `.actions(...)`.
@@ -68,15 +69,17 @@ interface OwningItem {
 
 const FEED_ITEM_TYPE_NAME = 'FeedItemModel';
 
-/** The first comment of a POST post answer, which is the one just written. */
-function newComment(answer: CommentsAnswer | undefined): CommentAnswer {
-  const first = answer?.comments?.[0];
-  if (!first) throw new Error('The answer carries no comment');
-  return first;
+/**
+ * The comment just written, in the chat shape: the first of a POST post answer. An answer that
+ * lists none still means the server took the comment; there is just nothing to show until the
+ * thread is read again.
+ */
+function newComments(answer: CommentsAnswer | undefined): unknown[] {
+  return listOf(answer?.comments).slice(0, 1).map(toChatShape);
 }
 
 function shapedComments(answer: CommentsAnswer | undefined): unknown[] {
-  return (answer?.comments ?? []).map(toChatShape);
+  return listOf(answer?.comments).map(toChatShape);
 }
 
 /**
@@ -123,7 +126,7 @@ export function feedItemActions(self: FeedItemNode) {
         from: "POST - /post'",
         data: args,
       });
-      self.comments.unshift(toChatShape(newComment(answer)));
+      self.comments.unshift(...newComments(answer));
       self.commentCount += 1;
       self.isPostingComment = false;
     }),
@@ -165,7 +168,7 @@ export function commentActions(self: CommentNode & IAnyStateTreeNode) {
         from: "POST - /post'",
         data: args,
       });
-      self.comments.push(toChatShape(newComment(answer)));
+      self.comments.push(...newComments(answer));
       owner?.incrementComment();
       owner?.toggleIsPosting();
     }),

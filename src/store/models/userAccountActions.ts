@@ -15,6 +15,8 @@ import type {
   ProfileModelInstance,
   UserFaveModel,
 } from './ProfileModel';
+import { isErrorRecord, type ErrorRecord } from '../../api/errors';
+import { listOf } from '../answerList';
 
 // The account actions of the user store: the bank account, the lobby, verifications, contact
 // details, records to show, medical cards, profile changes, the user's lists, invitations and
@@ -190,12 +192,6 @@ type FeedItemAnswer = FeedItemSnapshot & { username?: string; date?: string };
 
 type MedicalCardSnapshot = SnapshotIn<typeof MedicalCardModel>;
 
-/** The list an answer must carry; an answer without it (an error record) fails the action. */
-function requireList<T>(items: T[] | undefined, what: string): T[] {
-  if (!Array.isArray(items)) throw new Error(`The answer carried no ${what}`);
-  return items;
-}
-
 /** A review or activity entry: its author and date come as `username` and `date`. */
 function feedEntryOf(item: FeedItemAnswer): FeedItemSnapshot {
   const { username, date, ...entry } = item;
@@ -217,7 +213,7 @@ export function userAccountActions(self: AccountSelf) {
       url: 'get_other_payments',
       from: 'GET - /get_other_payments',
     })) as PaymentsAnswer;
-    const options = requireList(payments.paymentOptions, 'payment options');
+    const options = listOf(payments?.paymentOptions);
     if (session.isCurrent()) self.profile.paymentOptions = cast(options);
   }
 
@@ -226,7 +222,7 @@ export function userAccountActions(self: AccountSelf) {
       url: 'medical_id',
       from: 'GET - /medical_id',
     })) as ListAnswer<MedicalCardSnapshot>;
-    const items = requireList(answer.items, 'medical cards');
+    const items = listOf(answer?.items);
     if (session.isCurrent()) self.profile.medicalCards = cast(items);
   }
 
@@ -379,8 +375,8 @@ export function userAccountActions(self: AccountSelf) {
       const answer = (yield AxiosClient.getWithAuth<GiftResponse>({
         url: appendApi('gift', { giftId: params.giftId }),
         from: 'GET - /gift',
-      })) as GiftResponse;
-      return answer;
+      })) as GiftResponse | undefined;
+      return { ...answer, items: listOf(answer?.items) } as GiftResponse;
     }),
 
     /** Replaces `profile.medicalCards` with the server's list. */
@@ -517,7 +513,7 @@ export function userAccountActions(self: AccountSelf) {
         }),
         from: 'GET - /favorites',
       })) as ListAnswer<unknown>;
-      const items = requireList(answer.items, 'faves');
+      const items = listOf(answer?.items);
       if (!session.isCurrent()) return;
       if (merchants) {
         self.profile.merchantFaves = cast(items as SnapshotIn<typeof MerchantFaveModel>[]);
@@ -542,8 +538,10 @@ export function userAccountActions(self: AccountSelf) {
           longitude: params.longitude,
         }),
         from: 'GET - /user_feed',
-      })) as ListAnswer<FeedItemAnswer>;
-      const items = requireList(answer.items, 'activity');
+      })) as ListAnswer<FeedItemAnswer> | ErrorRecord;
+      if (isErrorRecord(answer))
+        throw new Error(`The activity could not be loaded: ${answer.message}`);
+      const items = listOf(answer.items);
       if (session.isCurrent()) {
         self.profile.activity = cast(items.map((item) => ({ ...feedEntryOf(item), comments: [] })));
       }
@@ -557,7 +555,7 @@ export function userAccountActions(self: AccountSelf) {
         url: appendApi('user_reviews', { targetUserId: params.targetUserId, take: params.take }),
         from: 'GET - /user_reviews',
       })) as ListAnswer<FeedItemAnswer>;
-      const items = requireList(answer.items, 'reviews');
+      const items = listOf(answer?.items);
       if (session.isCurrent()) {
         self.profile.reviews = cast(
           items.map((item) => ({ ...feedEntryOf(item), timestamp: item.date })),
@@ -576,8 +574,8 @@ export function userAccountActions(self: AccountSelf) {
           longitude: params.longitude,
         }),
         from: 'GET - /loyalty_wallet',
-      })) as { userLoyalties?: LoyaltyItemSnapshot[] };
-      const items = requireList(answer.userLoyalties, 'loyalties');
+      })) as { userLoyalties?: LoyaltyItemSnapshot[] } | undefined;
+      const items = listOf(answer?.userLoyalties);
       if (session.isCurrent()) self.profile.loyalties = cast(items);
     }),
 

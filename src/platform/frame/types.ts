@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+
+import type { ScreenSize } from './frameSize';
+
+export type { ScreenSize } from './frameSize';
+
+/** The box the app is drawn in, and how big it is. */
+export interface FrameContract {
+  /** The size every layout measures with; follows resizes of the window. */
+  useScreenSize: () => ScreenSize;
+  /** The same, read once, for code outside a component. */
+  screenSize: () => ScreenSize;
+  /** Wraps the whole app: a phone-wide column in a wider browser window, nothing on the phone. */
+  PhoneFrame: (props: { children: ReactNode }) => ReactNode;
+  PHONE_FRAME_WIDTH: number;
+}

@@ -1,0 +1,506 @@
+// What every store action does with an answer whose list is missing or is not a list. Each row
+// first loads the real answer from the stand-in (so the store holds real rows), then the same
+// request again with the stand-in's answer reshaped: the list field left out, null, or a text.
+import { getSnapshot, isStateTreeNode } from 'mobx-state-tree';
+
+import { AxiosClient } from '../api/AxiosClient';
+import * as alerts from '../platform/alert/double';
+import {
+  DEMO_USER,
+  loginBody,
+  medicalCardBody,
+  runStandIn,
+  sandboxFetch,
+} from '../../jest/standIn';
+import { FeedType, ItemType } from './enums';
+import { MSTStore } from './MSTStore';
+
+const standIn = runStandIn();
+const DEMO_POINT = { latitude: 39.7392, longitude: -104.9903 };
+
+type Method = 'get' | 'getWithAuth' | 'postWithAuth' | 'putWithAuth';
+
+const MISSING = Symbol('missing');
+const SHAPES = [
+  ['left out', MISSING],
+  ['null', null],
+  ['a text', 'none'],
+] as const;
+type Shape = (typeof SHAPES)[number][1];
+
+/**
+ * Lets the stand-in answer every request as usual, except that the answer to `path` (the URL
+ * without its query) gets `field` reshaped.
+ */
+function reshapeAnswers(method: Method, path: string, field: string, shape: Shape) {
+  const client = AxiosClient as unknown as Record<Method, (options: { url: string }) => unknown>;
+  const real = client[method].bind(AxiosClient);
+  jest.spyOn(client, method).mockImplementation(async (options) => {
+    const answer = await real(options);
+    if (options.url.split('?')[0] !== path || !answer || typeof answer !== 'object') return answer;
+    const reshaped: Record<string, unknown> = { ...answer };
+    if (shape === MISSING) delete reshaped[field];
+    else reshaped[field] = shape;
+    return reshaped;
+  });
+}
+
+const user = () => MSTStore.UserStore;
+const feed = () => MSTStore.FeedStore;
+const plain = (value: unknown) => (isStateTreeNode(value) ? getSnapshot(value) : value);
+
+async function signIn(account: { username: string; password: string }) {
+  MSTStore.reset();
+  expect(await user().loginUser(loginBody({ username: account.username }, account.password))).toBe(
+    true,
+  );
+}
+
+/** The retailer opens a bill for the signed-in demo user; resolves to its id. */
+async function openBill(): Promise<number> {
+  const answer = await sandboxFetch<{ transaction: { id: number } }>(standIn.url, 'POST', 'bills', {
+    username: DEMO_USER.username,
+    locationId: 101,
+    checkIn: true,
+    products: [{ name: 'Blue Dream 3.5g', price: 35, quantity: 1 }],
+  });
+  return answer.transaction.id;
+}
+
+let billId = 0;
+
+interface Row {
+  method: Method;
+  /** The request whose answer is reshaped. */
+  path: string;
+  field: string;
+  /** Brings the store to where the action is called, from answers left as they are. */
+  prepare?(): Promise<unknown>;
+  /** Runs the action; resolves to what it returns. */
+  run(): Promise<unknown>;
+  /** The list the action fills (or returns, given its result). */
+  read(result: unknown): unknown;
+  /**
+   * "empty": an empty list; "none": the field's own "nothing" (null); "kept": the rows held
+   * before stay, and a value that is not a list fails the load.
+   */
+  outcome: 'empty' | 'none' | 'kept';
+}
+
+const rows: Record<string, Row> = {
+  'FeedStore.getFeed': {
+    method: 'getWithAuth',
+    path: 'feed',
+    field: 'items',
+    run: () => feed().getFeed({ take: 10, ...DEMO_POINT }),
+    read: () => feed().items,
+    outcome: 'empty',
+  },
+  'FeedStore.smartSearch': {
+    method: 'getWithAuth',
+    path: 'feed/smart',
+    field: 'users',
+    run: () => feed().smartSearch({ take: 10, searchField: 'newco' }),
+    read: () => feed().search.users,
+    outcome: 'none',
+  },
+  'FeedStore.getActivityItem': {
+    method: 'getWithAuth',
+    path: 'feed_item',
+    field: 'items',
+    prepare: () => feed().getFeed({ take: 50, ...DEMO_POINT }),
+    run: () => feed().getActivityItem({ activityId: commented().id }),
+    read: (result) => result,
+    outcome: 'none',
+  },
+  'FeedStore.getTaggableUsers': {
+    method: 'getWithAuth',
+    path: 'taggable_users',
+    field: 'users',
+    run: () => feed().getTaggableUsers({ take: 10, searchField: 'new' }),
+    read: (result) => result,
+    outcome: 'empty',
+  },
+  'FeedItemModel.getComments': {
+    method: 'getWithAuth',
+    path: 'comments',
+    field: 'comments',
+    prepare: () => feed().getFeed({ take: 50, ...DEMO_POINT }),
+    run: () => commented().getComments({ postId: commented().id, ...THREAD }),
+    read: () => commented().comments,
+    outcome: 'empty',
+  },
+  'BaseCommentModel.getReplies': {
+    method: 'getWithAuth',
+    path: 'comments',
+    field: 'comments',
+    prepare: async () => {
+      await feed().getFeed({ take: 50, ...DEMO_POINT });
+      await commented().getComments({ postId: commented().id, ...THREAD });
+    },
+    run: () => answered().getReplies({ postId: answered().id, ...THREAD }),
+    read: () => answered().comments,
+    outcome: 'empty',
+  },
+  'MerchantStore.getMerchants': {
+    method: 'getWithAuth',
+    path: 'merchant_feed',
+    field: 'items',
+    run: () => MSTStore.MerchantStore.getMerchants({ ...DEMO_POINT, take: 500 }),
+    read: () => MSTStore.MerchantStore.items,
+    outcome: 'empty',
+  },
+  'MerchantStore.getLocations': {
+    method: 'getWithAuth',
+    path: 'merchant_locations',
+    field: 'locations',
+    prepare: () => MSTStore.MerchantStore.getMerchant({ id: 1 }),
+    run: () => MSTStore.MerchantStore.getLocations({ merchantId: 1, ...DEMO_POINT, take: 500 }),
+    read: () => MSTStore.MerchantStore.merchant?.locations,
+    outcome: 'empty',
+  },
+  'MerchantStore.getDirectory': {
+    method: 'getWithAuth',
+    path: 'directory',
+    field: 'dispensaries',
+    run: () => MSTStore.MerchantStore.getDirectory({ ...DEMO_POINT, radius: 200 }),
+    read: () => MSTStore.MerchantStore.directory,
+    outcome: 'none',
+  },
+  'MerchantStore.getWhitelabelLocations': {
+    method: 'getWithAuth',
+    path: 'merchant_locations',
+    field: 'locations',
+    run: () =>
+      MSTStore.MerchantStore.getWhitelabelLocations({ merchantId: 1, ...DEMO_POINT, take: 500 }),
+    read: () => MSTStore.MerchantStore.whitelabelLocations,
+    outcome: 'none',
+  },
+  'MerchantItemModel.getReviews': {
+    method: 'getWithAuth',
+    path: 'merchant_reviews',
+    field: 'items',
+    prepare: () => MSTStore.MerchantStore.getMerchant({ id: 1 }),
+    run: () => MSTStore.MerchantStore.merchant!.getReviews({ take: 500, merchantId: 1 }),
+    read: () => MSTStore.MerchantStore.merchant?.reviews,
+    outcome: 'empty',
+  },
+  'PromotionItemModel.getLocations': {
+    method: 'get',
+    path: 'offer_locations',
+    field: 'items',
+    prepare: () => MSTStore.PromotionStore.getPromotion({ promotionId: 501, ...DEMO_POINT }),
+    run: () => MSTStore.PromotionStore.promotion!.getLocations({ id: 501 }),
+    read: () => MSTStore.PromotionStore.promotion?.participatingLocations,
+    outcome: 'empty',
+  },
+  'LoyaltyItemModel.getLocations': {
+    method: 'get',
+    path: 'offer_locations',
+    field: 'items',
+    prepare: () => MSTStore.LoyaltyStore.getLoyalty({ loyaltyId: 602, ...DEMO_POINT }),
+    run: () => MSTStore.LoyaltyStore.loyalty.getLocations({ id: 602 }),
+    read: () => MSTStore.LoyaltyStore.loyalty.participatingLocations,
+    outcome: 'empty',
+  },
+  'PromotionStore.getPromotions': {
+    method: 'get',
+    path: 'merchant_promotions',
+    field: 'promotions',
+    run: () => MSTStore.PromotionStore.getPromotions({ id: 1 }),
+    read: () => MSTStore.PromotionStore.promotions,
+    outcome: 'empty',
+  },
+  'PromotionStore.getDiscoverPromos': {
+    method: 'get',
+    path: 'discover_promotions',
+    field: 'promotions',
+    run: () => MSTStore.PromotionStore.getDiscoverPromos({ take: 20, ...DEMO_POINT }),
+    read: () => MSTStore.PromotionStore.discoverPromotions,
+    outcome: 'empty',
+  },
+  'LoyaltyStore.getLoyalties': {
+    method: 'get',
+    path: 'merchant_loyalties',
+    field: 'loyalties',
+    run: () => MSTStore.LoyaltyStore.getLoyalties({ id: 1 }),
+    read: () => MSTStore.LoyaltyStore.loyalties,
+    outcome: 'empty',
+  },
+  'RecentTransactionStore.getReceipts': {
+    method: 'get',
+    path: 'receipts',
+    field: 'items',
+    run: () => MSTStore.RecentTransactionStore.getReceipts({ take: 100 }),
+    read: () => MSTStore.RecentTransactionStore.items,
+    outcome: 'kept',
+  },
+  'NotificationStore.getNotifications': {
+    method: 'get',
+    path: 'notifications',
+    field: 'items',
+    run: () => MSTStore.NotificationStore.getNotifications({ take: 100 }),
+    read: () => MSTStore.NotificationStore.items,
+    outcome: 'kept',
+  },
+  'OtherUserStore.getFaves (people)': {
+    method: 'get',
+    path: 'favorites',
+    field: 'items',
+    run: () =>
+      MSTStore.OtherUserStore.getFaves({ targetUserId: DEMO_USER.id, category: 'User', take: 100 }),
+    read: () => MSTStore.OtherUserStore.userFaves,
+    outcome: 'empty',
+  },
+  'OtherUserStore.getFaves (retailers)': {
+    method: 'get',
+    path: 'favorites',
+    field: 'items',
+    run: () =>
+      MSTStore.OtherUserStore.getFaves({
+        targetUserId: DEMO_USER.id,
+        category: 'Merchant',
+        take: 100,
+      }),
+    read: () => MSTStore.OtherUserStore.merchantFaves,
+    outcome: 'empty',
+  },
+  'OtherUserStore.getReviews': {
+    method: 'get',
+    path: 'user_reviews',
+    field: 'items',
+    run: () => MSTStore.OtherUserStore.getReviews({ targetUserId: DEMO_USER.id, take: 1000 }),
+    read: () => MSTStore.OtherUserStore.reviews.items,
+    outcome: 'empty',
+  },
+  'OtherUserStore.getActivity': {
+    method: 'get',
+    path: 'user_feed',
+    field: 'items',
+    run: () =>
+      MSTStore.OtherUserStore.getActivity({
+        userViewedId: DEMO_USER.id,
+        ...DEMO_POINT,
+        selector: 'All',
+        take: 100,
+      }),
+    read: () => MSTStore.OtherUserStore.activity,
+    outcome: 'empty',
+  },
+  'TransactionStore.getTransaction': {
+    method: 'getWithAuth',
+    path: 'transaction/discounts',
+    field: 'items',
+    run: () => MSTStore.TransactionStore.getTransaction({ id: billId }),
+    read: () => MSTStore.TransactionStore.transaction?.availableDiscounts,
+    outcome: 'empty',
+  },
+  'TransactionStore.applyDiscount': {
+    method: 'getWithAuth',
+    path: 'transaction/discounts',
+    field: 'items',
+    prepare: () => MSTStore.TransactionStore.getTransaction({ id: billId }),
+    run: () => MSTStore.TransactionStore.applyDiscount({ id: billId, discountId: 701 }),
+    read: () => MSTStore.TransactionStore.transaction?.availableDiscounts,
+    outcome: 'empty',
+  },
+  'TransactionStore.removeDiscount': {
+    method: 'getWithAuth',
+    path: 'transaction/discounts',
+    field: 'items',
+    prepare: () => MSTStore.TransactionStore.getTransaction({ id: billId }),
+    run: () => MSTStore.TransactionStore.removeDiscount({ id: billId, discountId: null }),
+    read: () => MSTStore.TransactionStore.transaction?.availableDiscounts,
+    outcome: 'empty',
+  },
+  'UserStore.loginUser': {
+    method: 'getWithAuth',
+    path: 'get_other_payments',
+    field: 'paymentOptions',
+    run: async () => {
+      await user().logoutUser({ deviceId: '' });
+      await signIn(DEMO_USER);
+    },
+    read: () => user().profile.paymentOptions,
+    outcome: 'empty',
+  },
+  'UserStore.getMedicalCards': {
+    method: 'getWithAuth',
+    path: 'medical_id',
+    field: 'items',
+    run: () => user().getMedicalCards(),
+    read: () => user().profile.medicalCards,
+    outcome: 'empty',
+  },
+  'UserStore.getFaves': {
+    method: 'getWithAuth',
+    path: 'favorites',
+    field: 'items',
+    run: () => user().getFaves({ targetUserId: DEMO_USER.id, category: 'Merchant', take: 1000 }),
+    read: () => user().profile.merchantFaves,
+    outcome: 'empty',
+  },
+  'UserStore.getActivity': {
+    method: 'get',
+    path: 'user_feed',
+    field: 'items',
+    run: () =>
+      user().getActivity({
+        userViewedId: DEMO_USER.id,
+        // Every kind of entry: the demo user writes reviews, not posts.
+        type: '',
+        take: 100,
+        selector: 'All',
+        ...DEMO_POINT,
+      }),
+    read: () => user().profile.activity,
+    outcome: 'empty',
+  },
+  'UserStore.getReviews': {
+    method: 'getWithAuth',
+    path: 'user_reviews',
+    field: 'items',
+    run: () => user().getReviews({ targetUserId: DEMO_USER.id, take: 1000 }),
+    read: () => user().profile.reviews,
+    outcome: 'empty',
+  },
+  'UserStore.getLoyalties': {
+    method: 'getWithAuth',
+    path: 'loyalty_wallet',
+    field: 'userLoyalties',
+    run: () => user().getLoyalties({ userId: DEMO_USER.id, take: 100, ...DEMO_POINT }),
+    read: () => user().profile.loyalties,
+    outcome: 'empty',
+  },
+  'UserStore.getGift': {
+    method: 'getWithAuth',
+    path: 'gift',
+    field: 'items',
+    run: () => user().getGift({ giftId: 1 }),
+    read: (result) => (result as { items: unknown }).items,
+    outcome: 'empty',
+  },
+};
+
+const THREAD = { itemType: ItemType.FEEDBACK, take: 20 };
+
+/** A post of the demo feed that has comments. */
+function commented() {
+  const entry = feed().items.find(
+    (item) => item.type === FeedType.USER_CONTENT && item.commentCount > 0,
+  );
+  if (!entry) throw new Error('the demo feed has no commented post');
+  return entry;
+}
+
+/** A comment of that post that has replies. */
+function answered() {
+  const comment = commented().comments.find((entry) => entry.replies > 0);
+  if (!comment) throw new Error('the commented post has no comment with replies');
+  return comment;
+}
+
+beforeAll(async () => {
+  await signIn(DEMO_USER);
+  billId = await openBill();
+  // A medical card, so the demo user's list has a row to lose.
+  await user().updateMedicalCard(medicalCardBody(0));
+});
+
+beforeEach(() => {
+  alerts.reset();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+afterAll(() => MSTStore.reset());
+
+describe.each(Object.entries(rows))('%s', (_name, row) => {
+  it.each(SHAPES)('with the list %s', async (_shape, shape) => {
+    await row.prepare?.();
+    const result = await row.run();
+    const loaded = plain(row.read(result));
+    // The real answer filled the list, so an empty one afterwards is the reshaped answer's doing.
+    expect(Array.isArray(loaded) ? loaded.length : loaded).toBeTruthy();
+
+    alerts.reset();
+    reshapeAnswers(row.method, row.path, row.field, shape);
+    if (row.outcome === 'kept') {
+      if (shape === MISSING) await row.run();
+      else await expect(row.run()).rejects.toThrow();
+      expect(plain(row.read(undefined))).toEqual(loaded);
+    } else {
+      const reshaped = plain(row.read(await row.run()));
+      expect(reshaped).toEqual(row.outcome === 'empty' ? [] : null);
+    }
+    // An answer with nothing to list is not a failure the user is told about.
+    expect(alerts.alerts).toEqual([]);
+  });
+});
+
+describe('a comment the server took, answered without the list that carries it', () => {
+  const writing = { like: false, taggedUsernames: [], itemType: ItemType.FEEDBACK, media: '' };
+
+  beforeEach(async () => {
+    await feed().getFeed({ take: 50, ...DEMO_POINT });
+    await commented().getComments({ postId: commented().id, ...THREAD });
+  });
+
+  it.each(SHAPES)(
+    'on a post, with the list %s: counted, nothing shown, posting over',
+    async (_s, shape) => {
+      const post = commented();
+      const before = { count: post.commentCount, shown: post.comments.length };
+      reshapeAnswers('postWithAuth', 'post', 'comments', shape);
+      await post.postComment({ ...writing, postId: post.id, comment: 'Seen?' });
+      expect(post).toMatchObject({ commentCount: before.count + 1, isPostingComment: false });
+      expect(post.comments).toHaveLength(before.shown);
+    },
+  );
+
+  it.each(SHAPES)(
+    'as a reply, with the list %s: counted, nothing shown, posting over',
+    async (_s, shape) => {
+      const post = commented();
+      const comment = answered();
+      const before = { count: post.commentCount, shown: comment.comments.length };
+      reshapeAnswers('postWithAuth', 'post', 'comments', shape);
+      await comment.comment({ ...writing, postId: comment.id, comment: 'Seen?' });
+      expect(post).toMatchObject({ commentCount: before.count + 1, isPostingComment: false });
+      expect(comment.comments).toHaveLength(before.shown);
+    },
+  );
+});
+
+describe('records built from an answer that leaves their lists out', () => {
+  const records = {
+    'a bill without its products': {
+      path: 'transaction',
+      field: 'products',
+      load: () => MSTStore.TransactionStore.getTransaction({ id: billId }),
+      read: () => MSTStore.TransactionStore.transaction?.products,
+    },
+    'a bill without its taxes': {
+      path: 'transaction',
+      field: 'taxes',
+      load: () => MSTStore.TransactionStore.getTransaction({ id: billId }),
+      read: () => MSTStore.TransactionStore.transaction?.taxes,
+    },
+    'a retailer profile without its locations': {
+      path: 'merchant_profile',
+      field: 'locations',
+      load: () => MSTStore.MerchantStore.getMerchant({ id: 1 }),
+      read: () => MSTStore.MerchantStore.merchant?.locations,
+    },
+  };
+
+  it.each(Object.entries(records))('%s holds them empty', async (_name, record) => {
+    await record.load();
+    expect(record.read()?.length).toBeGreaterThan(0);
+    reshapeAnswers('getWithAuth', record.path, record.field, MISSING);
+    await record.load();
+    expect(record.read() && getSnapshot(record.read()!)).toEqual([]);
+  });
+});
