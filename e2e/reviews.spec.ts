@@ -1,9 +1,8 @@
-import { createHash } from 'node:crypto';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEMO_POINT } from '../server/src/seed/demo';
-import { signInByHand } from './accounts';
-import { alertDialog } from './app';
+import { bearerOf, sandboxAccount, signInToCheckIn } from './accounts';
+import { alertDialog, answerAlert } from './app';
 import { expect, test } from './fixtures';
 
 test.use({
@@ -11,25 +10,6 @@ test.use({
   permissions: ['geolocation'],
   viewport: { width: 390, height: 844 },
 });
-
-interface Account {
-  username: string;
-  password: string;
-}
-
-/** A private account, so this test's review is the only one it ever wrote. */
-async function newAccount(request: APIRequestContext): Promise<Account> {
-  const made = await request.post('/sandbox/users', { data: {} });
-  expect(made.ok()).toBe(true);
-  return (await made.json()) as Account;
-}
-
-async function answer(page: Page, title: string, button: string) {
-  const dialog = alertDialog(page);
-  await expect(dialog.title).toHaveText(title);
-  await dialog.dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog.title.filter({ hasText: title })).toHaveCount(0);
-}
 
 /** From the check-in screen to the first nearby retailer's reviews, as a user taps there. */
 async function openReviews(page: Page) {
@@ -44,9 +24,9 @@ test('a new user reviews a retailer with a GIF and finds the review under its "R
   page,
   request,
 }, testInfo) => {
-  const me = await newAccount(request);
-  await signInByHand(page, me.username, me.password);
-  await expect(page.getByTestId('portal-checkin-screen')).toBeVisible();
+  // A private account, so this test's review is the only one it ever wrote.
+  const me = await sandboxAccount(request);
+  await signInToCheckIn(page, me);
 
   await openReviews(page);
   await page.screenshot({ path: testInfo.outputPath('reviews.png') });
@@ -57,7 +37,7 @@ test('a new user reviews a retailer with a GIF and finds the review under its "R
 
   await form.getByTestId('review-stars-press-4').click();
   await form.getByTestId('review-add-media').click();
-  await answer(page, 'Choose Option', 'GIF');
+  await answerAlert(page, 'Choose Option', 'GIF');
   // The GIF dialog opens on the recently used items (none yet): search the GIFs by a word.
   const picker = page.getByTestId('gif-picker');
   await expect(picker).toBeVisible();
@@ -75,7 +55,7 @@ test('a new user reviews a retailer with a GIF and finds the review under its "R
   await page.screenshot({ path: testInfo.outputPath('submit-review.png') });
   await form.getByTestId('review-submit').click();
   await expect(alertDialog(page).message).toHaveText('Your review was successfully submitted.');
-  await answer(page, 'Review Submitted', 'OK');
+  await answerAlert(page, 'Review Submitted');
   // Back on the first screen of the tab.
   await expect(page.getByTestId('portal-checkin-screen')).toBeVisible();
 
@@ -88,14 +68,6 @@ test('a new user reviews a retailer with a GIF and finds the review under its "R
   await expect(card.locator('img[src*="/gif_service/media/high-five/"]').first()).toBeVisible();
 
   // The stand-in holds the review: four stars, the text and the GIF's address.
-  const login = await request.post('/api/login', {
-    data: {
-      username: me.username,
-      password: createHash('md5').update(me.password, 'utf8').digest('hex'),
-      deviceId: '',
-    },
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
   const uploads = await request.get(`/sandbox/merchant_review_uploads?username=${me.username}`);
   const sent = (
     (await uploads.json()) as {
@@ -107,7 +79,7 @@ test('a new user reviews a retailer with a GIF and finds the review under its "R
   expect(Object.keys(parts)).toEqual(['rating', 'text', 'merchantId', 'media']);
   const merchantId = parts.merchantId;
   const listed = await request.get(`/api/merchant_reviews?merchantId=${merchantId}&take=500`, {
-    headers: { Authorization: `Bearer ${accessToken}` },
+    headers: await bearerOf(request, me),
   });
   const { items } = (await listed.json()) as {
     items: { username: string; rating: number; text: string; media: string }[];
