@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { placeholder } from '../../components/PlaceholderScreen';
+import { PortalScreenComments } from '../feed/comments/PortalScreenComments';
 import { Icon } from '../../components/kit';
 import { SECONDARY_BLACK } from '../../config/Colors';
 import { navigate, type CheckInStackParamList } from '../../navigation';
@@ -59,7 +60,7 @@ export function PortalStackCheckIn() {
       />
       <Stack.Screen
         name="PortalScreenComments"
-        component={placeholder('PortalScreenComments', 'Comments')}
+        component={PortalScreenComments}
         options={titled('Comments')}
       />
       <Stack.Screen

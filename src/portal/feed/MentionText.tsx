@@ -7,13 +7,19 @@ export interface MentionTextProps {
   text: string;
   taggedUsers: readonly TaggedUser[] | null | undefined;
   numberOfLines?: number;
+  testID?: string;
 }
 
 /** A post's text in one block, its mentions drawn as links to the people they name. */
-export function MentionText({ text, taggedUsers, numberOfLines }: MentionTextProps) {
+export function MentionText({
+  text,
+  taggedUsers,
+  numberOfLines,
+  testID = 'feed-card-text',
+}: MentionTextProps) {
   const openUser = useOpenUser();
   return (
-    <Text testID="feed-card-text" numberOfLines={numberOfLines}>
+    <Text testID={testID} numberOfLines={numberOfLines}>
       {splitMentions(text).map((piece, index) =>
         piece.mention ? (
           <Text

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { placeholder } from '../../components/PlaceholderScreen';
+import { PortalScreenComments } from './comments/PortalScreenComments';
 import type { FeedStackParamList } from '../../navigation';
 import { LoyaltyDetailScreen } from '../retailer/LoyaltyDetailScreen';
 import { MerchantProfileScreen } from '../retailer/MerchantProfileScreen';
@@ -22,7 +22,7 @@ export function PortalStackFeed() {
       <Stack.Screen name="PortalScreenFeed" component={PortalScreenFeed} />
       <Stack.Screen
         name="PortalScreenComments"
-        component={placeholder('PortalScreenComments', 'Comments')}
+        component={PortalScreenComments}
         options={titled('Comments')}
       />
       <Stack.Screen

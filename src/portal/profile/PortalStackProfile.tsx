@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 
-import { placeholder } from '../../components/PlaceholderScreen';
+import { PortalScreenComments } from '../feed/comments/PortalScreenComments';
 import type { ProfileStackParamList } from '../../navigation';
 import { MSTContext } from '../../store/MSTContext';
 import { AddBankScreen } from '../payment/AddBankScreen';
@@ -30,9 +30,6 @@ import { SettingsScreen } from './SettingsScreen';
 import { SSNVerificationScreen } from './SSNVerificationScreen';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
-
-// Screens still to come stand in under their route names.
-const PortalScreenComments = placeholder('PortalScreenComments', 'Comments');
 
 /**
  * The "My Profile" tab: the profile home first, then every settings and account screen, and the
