@@ -1,7 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { placeholder } from '../../components/PlaceholderScreen';
 import { PortalScreenComments } from '../feed/comments/PortalScreenComments';
 import { Icon } from '../../components/kit';
 import { SECONDARY_BLACK } from '../../config/Colors';
