@@ -6,7 +6,7 @@ import { GIF_ITEMS, gifItemOfAddress, gifMediaPath } from '../src/gif/gifCatalog
 import { FEED_DEMO_GIF } from '../src/seed/feedDemo';
 import { DEMO_USER } from '../src/seed/demoUsers';
 import { bearer, signIn, startAccountServer } from './accountHelpers';
-import { getJson } from './helpers';
+import { getJson, makeWebBuild, startServer } from './helpers';
 
 interface DecodedGif {
   width: number;
@@ -240,6 +240,15 @@ describe('GIF service', () => {
     const unknown = await getJson(`${server.url}/gif_service/media/no-such-gif/giphy.gif`);
     assert.equal(unknown.status, 404);
     assert.match(unknown.contentType, /application\/json/);
+  });
+
+  it('answers a JSON 404 for paths it does not serve, even beside the web app', async () => {
+    const withSite = await startServer({ staticDir: makeWebBuild() });
+    for (const path of ['/gif_service', '/gif_service/trending', '/gif_service/media/fire']) {
+      const answer = await getJson(`${withSite.url}${path}`);
+      assert.equal(answer.status, 404, path);
+      assert.match(answer.contentType, /application\/json/, path);
+    }
   });
 
   it('tells its own media addresses from any other', () => {

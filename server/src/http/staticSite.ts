@@ -11,6 +11,7 @@ export const SERVER_PATH_PREFIXES = [
   '/media',
   '/client_hub',
   '/routing_lookup',
+  '/gif_service',
 ] as const;
 
 export function isServerPath(urlPath: string): boolean {

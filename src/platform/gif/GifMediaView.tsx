@@ -1,11 +1,13 @@
+import { Image } from 'expo-image';
 import type { JSX } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { GifMediaViewProps } from './types';
 
 /**
  * One animated item at its own aspect ratio: the caller gives one side of the box and the other
- * follows. Both the browser and the phone play an animated GIF in a plain image.
+ * follows. This image view plays animated GIFs on both phones and in the browser; React Native's
+ * own needs an extra decoder for them on Android.
  */
 export function GifMediaView({ media, style, testID }: GifMediaViewProps): JSX.Element {
   return (
@@ -15,7 +17,12 @@ export function GifMediaView({ media, style, testID }: GifMediaViewProps): JSX.E
       accessibilityLabel={media.title}
       style={[styles.box, style, { aspectRatio: media.aspectRatio }]}
     >
-      <Image source={{ uri: media.url }} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image
+        source={{ uri: media.url }}
+        contentFit="cover"
+        accessible={false}
+        style={StyleSheet.absoluteFill}
+      />
     </View>
   );
 }

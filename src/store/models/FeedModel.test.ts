@@ -345,6 +345,48 @@ describe('a post round-trips through the stand-in', () => {
     });
   });
 
+  it('keeps a comment written while the thread was still loading', async () => {
+    await feed().getFeed({ take: 100, ...POSITION });
+    const post = feed().items.find(
+      (item) => item.type === FeedType.USER_CONTENT,
+    ) as FeedItemModelInstance;
+    const thread = { postId: post.id, itemType: ItemType.FEEDBACK, take: 20 };
+    await post.getComments(thread);
+    const before = post.comments.map((comment) => comment.id);
+
+    // The thread's answer is read from the server before the comment is written, but lands after.
+    const realGet = AxiosClient.getWithAuth.bind(AxiosClient);
+    let answered!: () => void;
+    const threadRead = new Promise<void>((resolve) => (answered = resolve));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(AxiosClient, 'getWithAuth').mockImplementationOnce(async (options) => {
+      const answer = await realGet(options);
+      answered();
+      await held;
+      return answer;
+    });
+    const loading = post.getComments(thread);
+    await threadRead;
+    await post.postComment({
+      ...thread,
+      like: false,
+      comment: 'Early bird',
+      taggedUsernames: [],
+      media: '',
+    });
+    release();
+    await loading;
+
+    expect(post.comments.map((comment) => comment.text)).toEqual([
+      'Early bird',
+      ...before.map((id) => post.comments.find((comment) => comment.id === id)?.text),
+    ]);
+    // Read again, the server's answer holds it once.
+    await post.getComments(thread);
+    expect(post.comments.filter((comment) => comment.text === 'Early bird')).toHaveLength(1);
+  });
+
   it('a repost carries the shared post', async () => {
     await signIn(DEMO_USER);
     await feed().getFeed({ take: 100 });

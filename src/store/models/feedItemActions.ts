@@ -1,4 +1,11 @@
-import { flow, getParent, getType, hasParent, type IAnyStateTreeNode } from 'mobx-state-tree';
+import {
+  flow,
+  getParent,
+  getSnapshot,
+  getType,
+  hasParent,
+  type IAnyStateTreeNode,
+} from 'mobx-state-tree';
 
 import { AxiosClient } from '../../api/AxiosClient';
 import { appendApi } from '../../api/appendApi';
@@ -38,10 +45,15 @@ export interface CommentsAnswer {
 
 /** A list of comments held by a store node. */
 interface CommentList {
+  map<T>(visit: (comment: HeldComment) => T): T[];
+  filter(keep: (comment: HeldComment) => boolean): HeldComment[];
   unshift(...items: unknown[]): number;
   push(...items: unknown[]): number;
   replace(items: unknown[]): unknown;
 }
+
+/** A comment node as a list holds it. */
+type HeldComment = { id: number };
 
 /** What the feed item's actions read and write. */
 export interface FeedItemNode {
@@ -131,11 +143,19 @@ export function feedItemActions(self: FeedItemNode) {
       self.isPostingComment = false;
     }),
     getComments: flow(function* (args: CommentListArgs) {
+      const shownBefore = new Set(self.comments.map((comment) => comment.id));
       const answer: CommentsAnswer = yield AxiosClient.getWithAuth<CommentsAnswer>({
         url: appendApi('comments', args),
         from: 'GET - /comments',
       });
-      self.comments.replace(shapedComments(answer));
+      const loaded = listOf(answer?.comments).map(toChatShape);
+      // A comment written while the thread was loading is already on the server but may be
+      // missing from this answer; dropping it would make it vanish until the screen reopens.
+      const loadedIds = new Set(loaded.map((comment) => comment._id));
+      const writtenMeanwhile = self.comments
+        .filter((comment) => !shownBefore.has(comment.id) && !loadedIds.has(comment.id))
+        .map((comment) => getSnapshot(comment as IAnyStateTreeNode));
+      self.comments.replace([...writtenMeanwhile, ...loaded]);
     }),
   };
 }
