@@ -44,7 +44,7 @@ test('a retailer profile opened in the feed tab sends "Reviews" to the check-in 
   await expect(profile.getByText('20% Off Edibles')).toBeVisible();
 
   await profile.getByTestId('stat-Reviews').click();
-  await expect(page.getByTestId('placeholder-MerchantReviewsScreen')).toBeVisible();
+  await expect(page.getByTestId('merchant-reviews')).toBeVisible();
   await expect(page.getByTestId('tab-checkin')).toHaveAttribute('aria-selected', 'true');
 });
 

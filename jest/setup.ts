@@ -66,6 +66,9 @@ jest.mock('../src/platform/animation', () =>
 jest.mock('../src/platform/imagePicker', () =>
   jest.requireActual('../src/platform/imagePicker/double'),
 );
+jest.mock('../src/platform/videoCompression', () =>
+  jest.requireActual('../src/platform/videoCompression/double'),
+);
 jest.mock('../src/platform/actionSheet', () =>
   jest.requireActual('../src/platform/actionSheet/double'),
 );

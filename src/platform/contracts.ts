@@ -18,6 +18,7 @@ import type { FrameContract } from './frame/types';
 import type { GifContract } from './gif/types';
 import type { HapticsContract } from './haptics/types';
 import type { IdentityVerificationContract } from './identityVerification/types';
+import type { ImagePickerContract } from './imagePicker/types';
 import type { ImageSizeContract } from './imageSize/types';
 import type { InAppBrowserContract } from './inAppBrowser/types';
 import type { IntegrityContract } from './integrity/types';
@@ -36,6 +37,7 @@ import type { UpdatesContract } from './updates/types';
 import type { VideoContract } from './video/types';
 import type { VisibilityContract } from './visibility/types';
 import type { WebViewContract } from './webView/types';
+import type { VideoCompressionContract } from './videoCompression/types';
 
 /** Compiles only when `Form` offers everything `Contract` promises. */
 type Implements<Contract, Form extends Contract> = [Contract, Form];
@@ -84,6 +86,9 @@ export type PlatformContracts = [
   Implements<IdentityVerificationContract, typeof import('./identityVerification/index')>,
   Implements<IdentityVerificationContract, typeof import('./identityVerification/index.native')>,
   Implements<IdentityVerificationContract, typeof import('./identityVerification/double')>,
+  Implements<ImagePickerContract, typeof import('./imagePicker/index')>,
+  Implements<ImagePickerContract, typeof import('./imagePicker/index.native')>,
+  Implements<ImagePickerContract, typeof import('./imagePicker/double')>,
   Implements<ImageSizeContract, typeof import('./imageSize/index')>,
   Implements<ImageSizeContract, typeof import('./imageSize/double')>,
   Implements<InAppBrowserContract, typeof import('./inAppBrowser/index')>,
@@ -133,4 +138,7 @@ export type PlatformContracts = [
   Implements<WebViewContract, typeof import('./webView/index')>,
   Implements<WebViewContract, typeof import('./webView/index.native')>,
   Implements<WebViewContract, typeof import('./webView/double')>,
+  Implements<VideoCompressionContract, typeof import('./videoCompression/index')>,
+  Implements<VideoCompressionContract, typeof import('./videoCompression/index.native')>,
+  Implements<VideoCompressionContract, typeof import('./videoCompression/double')>,
 ];

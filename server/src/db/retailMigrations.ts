@@ -230,4 +230,18 @@ export const retailMigrations: readonly Migration[] = [
       ) WITHOUT ROWID;
     `,
   },
+  {
+    version: 44,
+    name: 'create_review_videos',
+    sql: `
+      -- Videos uploaded with reviews, one per review post. Like post pictures they are served
+      -- without a token (players send none), so each is reached by a random key.
+      CREATE TABLE review_videos (
+        video_key TEXT    PRIMARY KEY,
+        entry_id  INTEGER NOT NULL REFERENCES feed_entries (id) ON DELETE CASCADE,
+        data      BLOB    NOT NULL
+      );
+      CREATE INDEX review_videos_entry ON review_videos (entry_id);
+    `,
+  },
 ];

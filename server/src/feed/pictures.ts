@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
 import { badRequest } from '../http/errors';
 
 /** Largest picture a post may carry, decoded. */
@@ -51,5 +52,36 @@ export function storedPathOf(address: string): string {
     return url.pathname + url.search;
   } catch {
     return address;
+  }
+}
+
+/** Pictures uploaded with feed entries (posts and reviews), one per entry. */
+export class FeedPictures {
+  private readonly insert;
+  private readonly dropOthers;
+  private readonly byKey;
+
+  constructor(db: Database) {
+    this.insert = db.prepare(
+      'INSERT INTO feed_pictures (picture_key, entry_id, content_type, data) VALUES (?, ?, ?, ?)',
+    );
+    this.dropOthers = db.prepare(
+      'DELETE FROM feed_pictures WHERE entry_id = ? AND picture_key <> ?',
+    );
+    this.byKey = db.prepare(
+      'SELECT content_type AS contentType, data FROM feed_pictures WHERE picture_key = ?',
+    );
+  }
+
+  /** Keeps the picture as the entry's only one and returns the address it is served at. */
+  store(entryId: number, picture: Picture): string {
+    const key = newPictureKey();
+    this.insert.run(key, entryId, picture.contentType, picture.data);
+    this.dropOthers.run(entryId, key);
+    return `${PICTURE_PATH}${key}`;
+  }
+
+  read(key: string): Picture | undefined {
+    return this.byKey.get(key) as Picture | undefined;
   }
 }

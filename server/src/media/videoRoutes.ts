@@ -23,7 +23,7 @@ interface Clip {
 const loaded = new Map<string, Clip>();
 
 /** Splits an MP4 into its top-level boxes' bytes: the header boxes and everything after them. */
-function split(whole: Buffer): { init: Buffer; media: Buffer } {
+export function splitMp4(whole: Buffer): { init: Buffer; media: Buffer } {
   let offset = 0;
   while (offset + 8 <= whole.length) {
     const size = whole.readUInt32BE(offset);
@@ -41,13 +41,13 @@ function clip(name: string): Clip | undefined {
   let found = loaded.get(name);
   if (!found) {
     const whole = fs.readFileSync(path.join(mediaDir, known.file));
-    found = { whole, ...split(whole), seconds: known.seconds };
+    found = { whole, ...splitMp4(whole), seconds: known.seconds };
     loaded.set(name, found);
   }
   return found;
 }
 
-function playlist(name: string, seconds: number): string {
+export function hlsPlaylist(name: string, seconds: number): string {
   return [
     '#EXTM3U',
     '#EXT-X-VERSION:7',
@@ -79,7 +79,7 @@ export function registerVideoRoutes(app: FastifyInstance): void {
     if (hls) {
       return reply
         .header('Content-Type', 'application/vnd.apple.mpegurl')
-        .send(playlist(name, found.seconds));
+        .send(hlsPlaylist(name, found.seconds));
     }
     return reply.header('Content-Type', 'video/mp4').send(found.whole);
   });

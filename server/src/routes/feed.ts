@@ -1,4 +1,3 @@
-import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { objectBody, type JsonObject } from '../accounts/validate';
 import type { RouteModule } from '../context';
@@ -16,14 +15,7 @@ import {
   queryString,
 } from '../feed/input';
 import { FeedPeople } from '../feed/people';
-import {
-  decodePicture,
-  newPictureKey,
-  PICTURE_PATH,
-  POST_BODY_LIMIT,
-  storedPathOf,
-  type Picture,
-} from '../feed/pictures';
+import { decodePicture, FeedPictures, POST_BODY_LIMIT, storedPathOf } from '../feed/pictures';
 import { badRequest, HttpError, sendNotFound } from '../http/errors';
 import { publicUrl } from '../http/publicUrl';
 import { Notices } from '../retail/notices';
@@ -32,36 +24,6 @@ const GONE = 'This post was deleted and is no longer visible.';
 const MAX_SKIP = 1_000_000;
 
 const notFound = () => new HttpError(404, GONE);
-
-class FeedPictures {
-  private readonly insert;
-  private readonly dropOthers;
-  private readonly byKey;
-
-  constructor(db: Database) {
-    this.insert = db.prepare(
-      'INSERT INTO feed_pictures (picture_key, entry_id, content_type, data) VALUES (?, ?, ?, ?)',
-    );
-    this.dropOthers = db.prepare(
-      'DELETE FROM feed_pictures WHERE entry_id = ? AND picture_key <> ?',
-    );
-    this.byKey = db.prepare(
-      'SELECT content_type AS contentType, data FROM feed_pictures WHERE picture_key = ?',
-    );
-  }
-
-  /** Keeps the picture as the entry's only one and returns the address it is served at. */
-  store(entryId: number, picture: Picture): string {
-    const key = newPictureKey();
-    this.insert.run(key, entryId, picture.contentType, picture.data);
-    this.dropOthers.run(entryId, key);
-    return `${PICTURE_PATH}${key}`;
-  }
-
-  read(key: string): Picture | undefined {
-    return this.byKey.get(key) as Picture | undefined;
-  }
-}
 
 /**
  * The feed: its pages, the people search, single entries, writing, editing, deleting, reposting

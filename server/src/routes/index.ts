@@ -19,6 +19,7 @@ import { ownRecordRoutes } from './ownRecords';
 import { passwordResetRoutes } from './passwordReset';
 import { paymentRoutes } from './payments';
 import { profileEditRoutes } from './profileEdits';
+import { reviewUploadRoutes } from './reviewUploads';
 import { pushStreamRoutes } from './pushStream';
 import { securePayloadRoutes } from './securePayload';
 import { sharingRoutes } from './sharing';
@@ -41,6 +42,7 @@ export const apiRouteModules: readonly RouteModule[] = [
   feedRoutes,
   feedCommentRoutes,
   merchantRoutes,
+  reviewUploadRoutes,
   offerRoutes,
   notificationRoutes,
   otherUserRoutes,

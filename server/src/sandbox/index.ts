@@ -7,6 +7,7 @@ import { sandboxGiftRoutes } from './gifts';
 import { sandboxHubRoutes } from './hub';
 import { sandboxLobbyRoutes } from './lobby';
 import { sandboxPushRoutes } from './push';
+import { sandboxReviewUploadRoutes } from './reviewUploads';
 import { sandboxStatusRoutes } from './status';
 import { sandboxVerificationRoutes } from './verification';
 
@@ -26,6 +27,7 @@ export const sandboxRouteModules: readonly RouteModule[] = [
   sandboxHubRoutes,
   sandboxVerificationRoutes,
   sandboxPushRoutes,
+  sandboxReviewUploadRoutes,
   sandboxGiftRoutes,
 ];
 

@@ -1,68 +1,40 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ExpoImagePicker from 'expo-image-picker';
-
-import type { ImagePicker, ImageRequest, ImageSource, PickedImage } from './types';
+import { alert } from '../alert';
+import { launchForMedia, pictures, squareJpeg } from './systemPicker';
+import type { ImagePicker, PickedMedia } from './types';
 
 export type * from './types';
 
-/** JPEG quality of the scaled picture: small enough to post, sharp enough for an avatar. */
-const JPEG_QUALITY = 0.8;
-
-async function launch(source: ImageSource, request: ImageRequest) {
-  const options: ExpoImagePicker.ImagePickerOptions = {
-    mediaTypes: ['images'],
-    allowsEditing: true,
-    aspect: [1, 1],
-    shape: request.circular ? 'oval' : 'rectangle',
-    quality: 1,
-    // The Base64 text is made from the scaled result below, not from the full-size crop.
-    base64: false,
-  };
-  if (source === 'library') return ExpoImagePicker.launchImageLibraryAsync(options);
-  const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
-  if (!permission.granted) return null;
-  return ExpoImagePicker.launchCameraAsync({
-    ...options,
-    cameraType: request.frontCamera ? ExpoImagePicker.CameraType.front : undefined,
-  });
-}
+/** Browsers report a clip's length rounded; this much over the limit still counts as within it. */
+const DURATION_SLACK_SECONDS = 0.5;
 
 /**
- * Photo picking over the system picker (the file chooser in a browser). The phone's picker crops
- * square itself; a browser has no crop step, so the centre square is taken. Either way the result
- * is scaled to the requested size on the device and handed on as a JPEG.
+ * Photo and video picking in a browser: the system picker is a file input (with the camera where
+ * the device has one). A browser has no crop step, so a picture is cut to its centre square and
+ * saved as a JPEG here; a video's length is checked here, since a file input cannot limit it.
  */
 export const imagePicker: ImagePicker = {
-  async requestMediaLibraryPermission() {
-    try {
-      return (await ExpoImagePicker.requestMediaLibraryPermissionsAsync()).granted;
-    } catch {
-      return false;
-    }
+  ...pictures,
+
+  // The browser asks for the camera itself when the file input opens it.
+  async requestCameraPermission() {
+    return true;
   },
 
-  async pickImage(source, request): Promise<PickedImage | null> {
-    const result = await launch(source, request);
-    const asset = result && !result.canceled ? result.assets?.[0] : undefined;
+  async pickMedia(source, request): Promise<PickedMedia | null> {
+    // The picture's Base64 text is made from the square crop below, not from the whole file.
+    const asset = await launchForMedia(source, { ...request, base64: false });
     if (!asset) return null;
-
-    const side = Math.min(asset.width, asset.height);
-    const context = ImageManipulator.manipulate(asset.uri);
-    if (asset.width !== asset.height && side > 0) {
-      context.crop({
-        originX: Math.floor((asset.width - side) / 2),
-        originY: Math.floor((asset.height - side) / 2),
-        width: side,
-        height: side,
-      });
+    if (asset.type === 'video') {
+      if ((asset.duration ?? 0) > request.videoMaxDuration + DURATION_SLACK_SECONDS) {
+        alert(
+          'Video Too Long',
+          `Please choose a video of at most ${request.videoMaxDuration} seconds.`,
+        );
+        return null;
+      }
+      return { type: 'video', uri: asset.uri, base64: null };
     }
-    context.resize({ width: request.size, height: request.size });
-    const rendered = await context.renderAsync();
-    const saved = await rendered.saveAsync({
-      base64: true,
-      format: SaveFormat.JPEG,
-      compress: JPEG_QUALITY,
-    });
-    return { uri: saved.uri, base64: saved.base64 ?? null };
+    const square = await squareJpeg(asset, request.quality);
+    return { type: 'image', uri: square.uri, base64: request.base64 ? square.base64 : null };
   },
 };

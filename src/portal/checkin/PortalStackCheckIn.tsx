@@ -1,7 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { placeholder } from '../../components/PlaceholderScreen';
 import { PortalScreenComments } from '../feed/comments/PortalScreenComments';
 import { Icon } from '../../components/kit';
 import { SECONDARY_BLACK } from '../../config/Colors';
@@ -10,6 +9,8 @@ import { SSNVerificationScreen } from '../profile/SSNVerificationScreen';
 import { LoyaltyDetailScreen } from '../retailer/LoyaltyDetailScreen';
 import { MerchantProfileScreen } from '../retailer/MerchantProfileScreen';
 import { PromotionDetailScreen } from '../retailer/PromotionDetailScreen';
+import { MerchantReviewsScreen } from '../retailer/reviews/MerchantReviewsScreen';
+import { SubmitReviewScreen } from '../retailer/reviews/SubmitReviewScreen';
 import { stackDefaults, titled } from '../stackOptions';
 import { PortalScreenCheckIn } from './PortalScreenCheckIn';
 import { PortalNotificationScreen } from '../notifications/PortalNotificationScreen';
@@ -53,8 +54,8 @@ export function PortalStackCheckIn() {
       />
       <Stack.Screen
         name="MerchantReviewsScreen"
-        component={placeholder('MerchantReviewsScreen', 'Reviews')}
-        options={{ ...titled('Reviews'), headerRight: () => <WriteReviewButton /> }}
+        component={MerchantReviewsScreen}
+        options={(props) => ({ ...titled('Reviews')(props), headerRight: WriteReviewButton })}
       />
       <Stack.Screen
         name="PortalScreenComments"
@@ -63,7 +64,7 @@ export function PortalStackCheckIn() {
       />
       <Stack.Screen
         name="SubmitReviewScreen"
-        component={placeholder('SubmitReviewScreen', 'Submit Review')}
+        component={SubmitReviewScreen}
         options={titled('Submit Review')}
       />
       <Stack.Screen

@@ -1,29 +1,16 @@
 import { FlashList } from '@shopify/flash-list';
-import { isAlive } from 'mobx-state-tree';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Icon, Text } from '../../components/kit';
+import { useKeptRecords } from '../../components/useKeptRecords';
 import { GREY, SCREEN_COLOR, SECONDARY_BLACK } from '../../config/Colors';
 import { useAppNavigation } from '../../navigation';
 import { MSTContext } from '../../store/MSTContext';
-import type { FeedItemModelInstance } from '../../store/models/FeedItemModel';
 import { FeedCard } from '../feed/FeedCard';
 
 export const NO_REVIEWS =
   'This is an otherwise lonely place... Tap below to find a retailer and start shopping now.';
-
-/**
- * The store's records themselves (so a like on a card shows at once), taken whenever the store
- * holds some: an empty reload keeps the rows shown, as long as the store still has them.
- */
-function useKeptRecords(live: readonly FeedItemModelInstance[]): FeedItemModelInstance[] {
-  const [kept, setKept] = useState<FeedItemModelInstance[]>(() => live.slice());
-  const changed = live.length !== kept.length || live.some((record, i) => record !== kept[i]);
-  if (live.length > 0 && changed) setKept(live.slice());
-  return live.length > 0 ? live.slice() : kept.filter((record) => isAlive(record));
-}
 
 /**
  * The user's own reviews, as the profile home last loaded them, each as a feed card without the
