@@ -1,7 +1,8 @@
 import { useEffect, useRef, type JSX } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useKitTheme } from '../components/kit/KitProvider';
+import { ModalBackdrop } from './ModalBackdrop';
 
 export type DialogButtonKind = 'default' | 'cancel' | 'destructive';
 
@@ -106,75 +107,69 @@ export function WebDialog({
   const focusedFor = useRef<number | null>(null);
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onEscape}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
-          onPress={onDismiss}
-        />
-        <View
-          key={dialogKey}
-          role="alertdialog"
-          aria-modal
-          accessibilityLabel={title}
-          testID={testID}
-          style={styles.dialog}
-        >
-          <Text testID={titleTestID} role="heading" style={[styles.title, { color: textColor }]}>
-            {title}
+    <ModalBackdrop
+      animationType="none"
+      onRequestClose={onEscape}
+      onPressBackdrop={onDismiss}
+      style={styles.backdrop}
+    >
+      <View
+        key={dialogKey}
+        role="alertdialog"
+        aria-modal
+        accessibilityLabel={title}
+        testID={testID}
+        style={styles.dialog}
+      >
+        <Text testID={titleTestID} role="heading" style={[styles.title, { color: textColor }]}>
+          {title}
+        </Text>
+        {message ? (
+          <Text testID={messageTestID} style={[styles.message, { color: textColor }]}>
+            {message}
           </Text>
-          {message ? (
-            <Text testID={messageTestID} style={[styles.message, { color: textColor }]}>
-              {message}
-            </Text>
-          ) : null}
-          <View style={stacked ? styles.buttonsStacked : styles.buttonsRow}>
-            {buttons.map((button, index) => (
-              <Pressable
-                key={button.testID}
-                ref={(node: Focusable | null) => {
-                  buttonNodes.current[index] = node;
-                  // The focus starts on the default button, as on the phone's system dialogs.
-                  if (node && button === focused && focusedFor.current !== dialogKey) {
-                    focusedFor.current = dialogKey;
-                    node.focus?.();
-                  }
-                }}
-                role="button"
-                testID={button.testID}
-                accessibilityLabel={button.label}
-                onPress={button.onPress}
-                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        ) : null}
+        <View style={stacked ? styles.buttonsStacked : styles.buttonsRow}>
+          {buttons.map((button, index) => (
+            <Pressable
+              key={button.testID}
+              ref={(node: Focusable | null) => {
+                buttonNodes.current[index] = node;
+                // The focus starts on the default button, as on the phone's system dialogs.
+                if (node && button === focused && focusedFor.current !== dialogKey) {
+                  focusedFor.current = dialogKey;
+                  node.focus?.();
+                }
+              }}
+              role="button"
+              testID={button.testID}
+              accessibilityLabel={button.label}
+              onPress={button.onPress}
+              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+            >
+              <Text
+                style={[
+                  styles.buttonLabel,
+                  { color: button.kind === 'destructive' ? DESTRUCTIVE_COLOR : accent },
+                  button.kind === 'cancel' && styles.cancelLabel,
+                ]}
               >
-                <Text
-                  style={[
-                    styles.buttonLabel,
-                    { color: button.kind === 'destructive' ? DESTRUCTIVE_COLOR : accent },
-                    button.kind === 'cancel' && styles.cancelLabel,
-                  ]}
-                >
-                  {button.label}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+                {button.label}
+              </Text>
+            </Pressable>
+          ))}
         </View>
       </View>
-    </Modal>
+    </ModalBackdrop>
   );
 }
 
 // Layout only; every colour that can follow the branding is applied at render time.
 const styles = StyleSheet.create({
   backdrop: {
-    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
   dialog: {
     width: '100%',

@@ -1,9 +1,10 @@
 import { useEffect, useState, useSyncExternalStore, type JSX } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, Icon, Input, Spinner, Text, useKitTheme } from '../../components/kit';
 import { GREY, PRIMARY_COLOR, SECONDARY_BLACK, SLATE, WHITE } from '../../config/Colors';
 import { PHONE_FRAME_WIDTH, useScreenSize } from '../frame';
+import { ModalBackdrop } from '../ModalBackdrop';
 import { GifMediaView } from './GifMediaView';
 import { gifDialogStore } from './layer';
 import { masonryColumns } from './masonry';
@@ -108,138 +109,134 @@ function GifPickerDialog({ contentTypes, onPick, onClose }: PickerProps): JSX.El
   const label = TAB_LABELS[tab];
 
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
-          onPress={onClose}
-        />
-        <View
-          role="dialog"
-          aria-modal
-          accessibilityLabel="Choose a GIF"
-          testID="gif-picker"
-          style={[styles.sheet, { width: sheetWidth, height: screen.height * 0.78 }]}
-        >
-          <View style={styles.grabber} />
-          <View style={styles.header}>
-            <Input
-              testID="gif-picker-search"
-              value={query}
-              onChangeText={setQuery}
-              placeholder={`Search ${label}`}
-              autoCorrect={false}
-              autoCapitalize="none"
-              // A browser user types at once; on the phone the keyboard waits for a tap.
-              autoFocus={Platform.OS === 'web'}
-              returnKeyType="search"
-              style={styles.search}
-              leftElement={<Icon name="magnify" size={20} color={GREY} />}
-              rightElement={
-                query ? (
-                  <Pressable
-                    role="button"
-                    accessibilityLabel="Clear search"
-                    testID="gif-picker-clear"
-                    onPress={() => setQuery('')}
-                    hitSlop={8}
-                  >
-                    <Icon name="close-circle" size={18} color={GREY} />
-                  </Pressable>
-                ) : undefined
-              }
-            />
-            <Pressable
-              role="button"
-              accessibilityLabel="Close"
-              testID="gif-picker-close"
-              onPress={onClose}
-              hitSlop={8}
-              style={styles.close}
-            >
-              <Icon name="close" size={24} color={SECONDARY_BLACK} />
-            </Pressable>
-          </View>
-          {contentTypes.length > 1 ? (
-            <View role="tablist" style={styles.tabs}>
-              {contentTypes.map((type) => {
-                const selected = type === tab;
-                return (
-                  <Pressable
-                    key={type}
-                    role="tab"
-                    aria-selected={selected}
-                    testID={`gif-picker-tab-${type}`}
-                    onPress={() => setTab(type)}
-                    style={[
-                      styles.tab,
-                      { borderRadius: theme.radii.full },
-                      { backgroundColor: selected ? PRIMARY_COLOR : SLATE },
-                    ]}
-                  >
-                    <Text size="sm" bold color={selected ? WHITE : SECONDARY_BLACK}>
-                      {TAB_LABELS[type]}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-          ) : null}
-          <ScrollView
-            testID="gif-picker-results"
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={styles.results}
+    <ModalBackdrop
+      animationType="slide"
+      onRequestClose={onClose}
+      onPressBackdrop={onClose}
+      style={styles.backdrop}
+    >
+      <View
+        role="dialog"
+        aria-modal
+        accessibilityLabel="Choose a GIF"
+        testID="gif-picker"
+        style={[styles.sheet, { width: sheetWidth, height: screen.height * 0.78 }]}
+      >
+        <View style={styles.grabber} />
+        <View style={styles.header}>
+          <Input
+            testID="gif-picker-search"
+            value={query}
+            onChangeText={setQuery}
+            placeholder={`Search ${label}`}
+            autoCorrect={false}
+            autoCapitalize="none"
+            // A browser user types at once; on the phone the keyboard waits for a tap.
+            autoFocus={Platform.OS === 'web'}
+            returnKeyType="search"
+            style={styles.search}
+            leftElement={<Icon name="magnify" size={20} color={GREY} />}
+            rightElement={
+              query ? (
+                <Pressable
+                  role="button"
+                  accessibilityLabel="Clear search"
+                  testID="gif-picker-clear"
+                  onPress={() => setQuery('')}
+                  hitSlop={8}
+                >
+                  <Icon name="close-circle" size={18} color={GREY} />
+                </Pressable>
+              ) : undefined
+            }
+          />
+          <Pressable
+            role="button"
+            accessibilityLabel="Close"
+            testID="gif-picker-close"
+            onPress={onClose}
+            hitSlop={8}
+            style={styles.close}
           >
-            {results.status === 'loading' ? (
-              <Spinner testID="gif-picker-loading" style={styles.message} />
-            ) : results.status === 'failed' ? (
-              <View style={styles.message}>
-                <Text testID="gif-picker-error" color={SECONDARY_BLACK} style={styles.centred}>
-                  The GIFs could not be loaded. Check your connection and try again.
-                </Text>
-                <Button
-                  testID="gif-picker-retry"
-                  title="Try Again"
-                  size="sm"
-                  style={styles.retry}
-                  onPress={() => setAttempt((n) => n + 1)}
-                />
-              </View>
-            ) : results.items.length === 0 ? (
-              <Text testID="gif-picker-empty" color={GREY} style={[styles.message, styles.centred]}>
-                {EMPTY_TEXT[tab]}
-              </Text>
-            ) : (
-              <View style={styles.columns}>
-                {masonryColumns(results.items, columns).map((column, at) => (
-                  <View key={at} style={{ width: columnWidth, gap: GAP }}>
-                    {column.map((media) => (
-                      <Pressable
-                        key={media.id}
-                        role="button"
-                        accessibilityLabel={media.title}
-                        testID={`gif-picker-item-${media.id}`}
-                        onPress={() => onPick(media)}
-                        style={({ pressed }) => [
-                          styles.item,
-                          { backgroundColor: SLATE },
-                          pressed && styles.pressed,
-                        ]}
-                      >
-                        <GifMediaView media={media} style={{ width: columnWidth }} />
-                      </Pressable>
-                    ))}
-                  </View>
-                ))}
-              </View>
-            )}
-          </ScrollView>
+            <Icon name="close" size={24} color={SECONDARY_BLACK} />
+          </Pressable>
         </View>
+        {contentTypes.length > 1 ? (
+          <View role="tablist" style={styles.tabs}>
+            {contentTypes.map((type) => {
+              const selected = type === tab;
+              return (
+                <Pressable
+                  key={type}
+                  role="tab"
+                  aria-selected={selected}
+                  testID={`gif-picker-tab-${type}`}
+                  onPress={() => setTab(type)}
+                  style={[
+                    styles.tab,
+                    { borderRadius: theme.radii.full },
+                    { backgroundColor: selected ? PRIMARY_COLOR : SLATE },
+                  ]}
+                >
+                  <Text size="sm" bold color={selected ? WHITE : SECONDARY_BLACK}>
+                    {TAB_LABELS[type]}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        ) : null}
+        <ScrollView
+          testID="gif-picker-results"
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.results}
+        >
+          {results.status === 'loading' ? (
+            <Spinner testID="gif-picker-loading" style={styles.message} />
+          ) : results.status === 'failed' ? (
+            <View style={styles.message}>
+              <Text testID="gif-picker-error" color={SECONDARY_BLACK} style={styles.centred}>
+                The GIFs could not be loaded. Check your connection and try again.
+              </Text>
+              <Button
+                testID="gif-picker-retry"
+                title="Try Again"
+                size="sm"
+                style={styles.retry}
+                onPress={() => setAttempt((n) => n + 1)}
+              />
+            </View>
+          ) : results.items.length === 0 ? (
+            <Text testID="gif-picker-empty" color={GREY} style={[styles.message, styles.centred]}>
+              {EMPTY_TEXT[tab]}
+            </Text>
+          ) : (
+            <View style={styles.columns}>
+              {masonryColumns(results.items, columns).map((column, at) => (
+                <View key={at} style={{ width: columnWidth, gap: GAP }}>
+                  {column.map((media) => (
+                    <Pressable
+                      key={media.id}
+                      role="button"
+                      accessibilityLabel={media.title}
+                      testID={`gif-picker-item-${media.id}`}
+                      onPress={() => onPick(media)}
+                      style={({ pressed }) => [
+                        styles.item,
+                        { backgroundColor: SLATE },
+                        pressed && styles.pressed,
+                      ]}
+                    >
+                      <GifMediaView media={media} style={{ width: columnWidth }} />
+                    </Pressable>
+                  ))}
+                </View>
+              ))}
+            </View>
+          )}
+        </ScrollView>
       </View>
-    </Modal>
+    </ModalBackdrop>
   );
 }
 
@@ -265,10 +262,8 @@ export function GifDialogHost(): JSX.Element | null {
 
 const styles = StyleSheet.create({
   backdrop: {
-    flex: 1,
     justifyContent: 'flex-end',
     alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
   sheet: {
     backgroundColor: WHITE,
