@@ -1,13 +1,2 @@
-// The GIF service. No vendor SDK is reachable from this build, so the picker is a dialog of ours
-// over the GIF service the app server's host plays; the same layer serves the browser and the
-// phone.
-export type * from './types';
-export { ALL_GIF_CONTENT_TYPES, GifContentType } from './types';
-export {
-  configureGifService,
-  gifDialog,
-  isGifServiceConfigured,
-  useGifMediaSelected,
-} from './layer';
-export { GifMediaView } from './GifMediaView';
-export { GifDialogHost } from './GifPicker';
+// The browser runs the same GIF layer as the phone (see the phone's form).
+export * from './index.native';

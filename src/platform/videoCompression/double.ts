@@ -1,4 +1,4 @@
-import type { VideoFile } from './types';
+import type { AppendVideo } from './types';
 
 export type * from './types';
 
@@ -16,16 +16,11 @@ export async function compressVideo(uri: string): Promise<string> {
   return uri;
 }
 
-export async function appendVideo(
-  form: FormData,
-  field: string,
-  uri: string,
-  file: VideoFile,
-): Promise<void> {
+export const appendVideo: AppendVideo = async (form, field, uri, file) => {
   const bytes = videos.get(uri);
   if (!bytes) throw new Error(`No video is registered at ${uri}`);
   form.append(field, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: file.type }), file.name);
-}
+};
 
 /** The file a picked video's local address stands for. */
 export function registerVideo(uri: string, bytes: Uint8Array): void {

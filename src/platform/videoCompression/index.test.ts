@@ -1,5 +1,8 @@
 // The Jest setup puts the double in this module's place; this file tests the real ones (Jest
 // resolves a bare `./index` to the phone's form, so the browser's is named with its extension).
+// The browser's form re-exports the phone's compressVideo, which must be the real one here too.
+jest.unmock('./index.native');
+
 const web = jest.requireActual<typeof import('./index')>('./index.ts');
 const phone = jest.requireActual<typeof import('./index.native')>('./index.native');
 

@@ -13,3 +13,6 @@ export interface VideoCompressionContract {
   /** Adds the video at a local address to `form` as the file part `field`. */
   appendVideo(form: FormData, field: string, uri: string, file: VideoFile): Promise<void>;
 }
+
+/** The shape each form's `appendVideo` is written against. */
+export type AppendVideo = VideoCompressionContract['appendVideo'];
