@@ -78,6 +78,18 @@ export async function signIn(
   return { accessToken: String(body.accessToken), refreshToken: String(body.refreshToken) };
 }
 
+/** A private account made through the sandbox, signed in: a test that writes touches no one else. */
+export async function freshUser(server: StandInServer) {
+  const made = await call(server, 'POST', '/sandbox/users', {});
+  if (made.status !== 200) throw new Error(`sandbox user refused: ${made.status}`);
+  const { id, username, password } = made.body as {
+    id: number;
+    username: string;
+    password: string;
+  };
+  return { id, username, tokens: await signIn(server, username, password) };
+}
+
 /** The newest code the sandbox outbox holds for an address. */
 export async function latestCode(server: StandInServer, to: string): Promise<string> {
   const { body } = await call(server, 'GET', `/sandbox/outbox?to=${encodeURIComponent(to)}`);

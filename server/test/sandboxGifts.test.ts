@@ -1,23 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { bearer, call, get, signIn, startAccountServer } from './accountHelpers';
-
-type Server = Parameters<typeof call>[0];
-
-async function newUser(server: Server) {
-  const made = await call(server, 'POST', '/sandbox/users', {});
-  const { id, username, password } = made.body as {
-    id: number;
-    username: string;
-    password: string;
-  };
-  return { id, username, tokens: await signIn(server, username, password) };
-}
+import { bearer, call, freshUser, get, startAccountServer } from './accountHelpers';
 
 describe('sandbox gifts', () => {
   it("a retailer's gift reaches its user alone, with the notice that leads to it", async () => {
     const { server } = await startAccountServer();
-    const [ann, bob] = [await newUser(server), await newUser(server)];
+    const [ann, bob] = [await freshUser(server), await freshUser(server)];
     const sent = await call(server, 'POST', '/sandbox/gifts', {
       username: ann.username,
       merchantId: 1,
@@ -49,7 +37,7 @@ describe('sandbox gifts', () => {
 
   it('refuses an unknown user or retailer, a bad text and pictures from elsewhere', async () => {
     const { server } = await startAccountServer();
-    const ann = await newUser(server);
+    const ann = await freshUser(server);
     const cases: [Record<string, unknown>, number][] = [
       [{ username: 'nobodyhere', merchantId: 1 }, 404],
       [{ userId: ann.id, merchantId: 999_999 }, 404],

@@ -1,19 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { bearer, call, get, post, signIn, startAccountServer } from './accountHelpers';
+import { bearer, call, freshUser, get, post, signIn, startAccountServer } from './accountHelpers';
 
 type Tokens = { accessToken: string; refreshToken: string };
 type Notice = { type: string; postId: number | null; triggeringUser: { id: number } };
-
-async function newUser(server: Parameters<typeof call>[0]) {
-  const made = await call(server, 'POST', '/sandbox/users', {});
-  const { id, username, password } = made.body as {
-    id: number;
-    username: string;
-    password: string;
-  };
-  return { id, username, tokens: await signIn(server, username, password) };
-}
 
 async function noticesOf(server: Parameters<typeof call>[0], tokens: Tokens) {
   const { body } = await get(server, 'notifications?take=100', bearer(tokens));
@@ -28,8 +18,8 @@ describe('social notifications', () => {
     const added = await call(server, 'POST', '/sandbox/feed_entries', { count: 1 });
     const [postId] = added.body.ids as number[];
     assert.ok(postId);
-    const ann = await newUser(server);
-    const bob = await newUser(server);
+    const ann = await freshUser(server);
+    const bob = await freshUser(server);
 
     const like = (tokens: Tokens, target: number, liked: boolean) =>
       call(

@@ -17,6 +17,7 @@ import { RetailerBills } from '../retail/retailerBills';
 import { centsOf } from '../retail/money';
 import { Notices } from '../retail/notices';
 import { bodyId } from '../retail/params';
+import { namedUserReader } from './namedUser';
 
 const MAX_LINES = 100;
 
@@ -115,21 +116,9 @@ export const sandboxBillRoutes: RouteModule = (app, ctx: RouteContext) => {
   const payments = new BillPayments(bills);
   const retailer = new RetailerBills(bills, payments);
   const notices = new Notices(db);
-  const userExists = db.prepare('SELECT 1 FROM users WHERE id = ?');
   const locationExists = db.prepare('SELECT 1 FROM merchant_locations WHERE id = ?');
-  const userByName = db.prepare('SELECT id FROM users WHERE username = ?');
-
   /** The user a body names by `userId` or `username`. */
-  function userOf(body: JsonObject): number {
-    if (typeof body.username === 'string') {
-      const row = userByName.get(body.username) as { id: number } | undefined;
-      if (!row) throw new HttpError(404, `No user named ${body.username}`);
-      return row.id;
-    }
-    const id = bodyId(body, 'userId');
-    if (!userExists.get(id)) throw new HttpError(404, 'No user has this id');
-    return id;
-  }
+  const userOf = namedUserReader(db);
 
   function view(request: FastifyRequest, bill: BillRow) {
     return {

@@ -4,6 +4,7 @@ import { badRequest, HttpError } from '../http/errors';
 import { Notices } from '../retail/notices';
 import { bodyId } from '../retail/params';
 import { demoImagePath } from '../seed/demo';
+import { namedUserReader } from './namedUser';
 
 const MAX_ITEMS = 10;
 const MAX_TEXT = 500;
@@ -47,8 +48,7 @@ function itemsField(value: unknown): GiftItem[] {
 export const sandboxGiftRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx;
   const notices = new Notices(db);
-  const userByName = db.prepare('SELECT id FROM users WHERE username = ?');
-  const userExists = db.prepare('SELECT 1 FROM users WHERE id = ?');
+  const userOf = namedUserReader(db);
   const merchantExists = db.prepare('SELECT 1 FROM merchants WHERE id = ?');
   const insertGift = db.prepare(
     'INSERT INTO gifts (user_id, merchant_id, text, created_at) VALUES (?, ?, ?, ?)',
@@ -56,17 +56,6 @@ export const sandboxGiftRoutes: RouteModule = (app, ctx) => {
   const insertItem = db.prepare(
     'INSERT INTO gift_items (gift_id, position, title, image) VALUES (?, ?, ?, ?)',
   );
-
-  function userOf(body: JsonObject): number {
-    if (typeof body.username === 'string') {
-      const row = userByName.get(body.username) as { id: number } | undefined;
-      if (!row) throw new HttpError(404, `No user named ${body.username}`);
-      return row.id;
-    }
-    const id = bodyId(body, 'userId');
-    if (!userExists.get(id)) throw new HttpError(404, 'No user has this id');
-    return id;
-  }
 
   app.post('/gifts', async (request) => {
     const body = objectBody(request.body);
