@@ -1,5 +1,6 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import {
+  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -55,6 +56,10 @@ export function Input({
   const theme = useKitTheme();
   const colours = theme.components.Input;
   const [focused, setFocused] = useState(false);
+  // On web the focused field wears a ring in the focus colour (the keyboard user's mark); a field
+  // drawn without a frame sits in a frame of its caller's, which shows the focus its own way.
+  const framed = StyleSheet.flatten(style)?.borderWidth !== 0;
+  const ringed = focused && framed && Platform.OS === 'web';
 
   const handleFocus = (event: FocusEvent) => {
     setFocused(true);
@@ -75,6 +80,7 @@ export function Input({
           backgroundColor: colours.backgroundColor,
           borderColor: focused ? colours.focusBorderColor : colours.borderColor,
         },
+        ringed && [styles.focusRing, { outlineColor: colours.focusBorderColor }],
         isDisabled && styles.disabled,
         style,
       ]}
@@ -112,7 +118,18 @@ export function Input({
 // Layout only; colours come from the theme at render time.
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, overflow: 'hidden' },
-  input: { flex: 1, minHeight: 44, paddingHorizontal: 12, paddingVertical: 10 },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    // A browser's focus ring would draw a square frame inside the rounded field; the field's own
+    // ring (below) marks the focus instead.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  // Drawn over the field's border, so it follows the rounded corners and no parent clips it.
+  focusRing: { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -1 },
   leftElement: { paddingLeft: 12 },
   rightElement: { paddingRight: 12 },
   disabled: { opacity: 0.5 },

@@ -136,8 +136,6 @@ const styles = StyleSheet.create({
   inputField: { flex: 1, borderWidth: 0, backgroundColor: 'transparent' },
   input: {
     backgroundColor: 'transparent',
-    // The bar is the field's frame; a browser's focus ring would draw a second one inside it.
-    outlineWidth: 0,
     maxHeight: LINE_HEIGHT * MAX_LINES + 20,
     minHeight: 36,
     paddingVertical: 8,
