@@ -70,7 +70,7 @@ export function UserPostSheet({ onClose, mode }: UserPostSheetProps) {
 
   const mentionSearch = useDebounced((searchField: string) => {
     FeedStore.getTaggableUsers({ take: 10, searchField })
-      .then((users) => setSuggestions(users ?? []))
+      .then((users) => setSuggestions(users))
       .catch(() => undefined);
   }, MENTION_DELAY_MS);
 

@@ -52,7 +52,7 @@ export const ChatView = observer(function ChatView({ post }: { post: FeedItemMod
     const round = searchRound.current;
     FeedStore.getTaggableUsers({ take: 10, searchField })
       .then((users) => {
-        if (round === searchRound.current) setSuggestions(users ?? []);
+        if (round === searchRound.current) setSuggestions(users);
       })
       .catch(noop);
   }, MENTION_SEARCH_DELAY_MS);
