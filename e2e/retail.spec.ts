@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_POINT } from '../server/src/seed/demo';
 import { DEMO_USER, NEW_USER } from '../server/src/seed/demoUsers';
 import { ROUTING_DIRECTORY } from '../server/src/seed/routingDirectory';
+import { sandboxAccount, signInToCheckIn } from './accounts';
 import { alertDialog } from './app';
 import { expect, test } from './fixtures';
 
@@ -50,11 +51,15 @@ test('a retailer profile opened in the feed tab sends "Reviews" to the check-in 
 
 test('a paid bill is listed first in "My Profile" and its receipt shares as a JPEG', async ({
   page,
+  request,
 }) => {
-  await signIn(page, DEMO_USER);
+  // A private account: another test's bill for a shared user would reach this page over the hub
+  // and could be listed before this one.
+  const account = await sandboxAccount(request);
+  await signInToCheckIn(page, account);
   const opened = await page.request.post('/sandbox/bills', {
     data: {
-      username: DEMO_USER.username,
+      username: account.username,
       locationId: 101,
       checkIn: true,
       products: [{ name: 'Sour Diesel 1g', price: 12.5, quantity: 2 }],

@@ -171,6 +171,47 @@ describe('the hub client against the stand-in', () => {
     expect(hub.connection.state).toBe(HubConnectionState.Connected);
   });
 
+  it('keeps a cancelled bill off the sheet when the pending bill’s answer comes after the cancel', async () => {
+    const id = await openBill('demouser');
+    await waitFor(() => expect(bill()?.id).toBe(id));
+    await MSTStore.TransactionStore.closeTransaction();
+
+    // The server answers the bill read at once (the bill still open); the answer is held back
+    // on its way to the app until the retailer's cancel has arrived.
+    const real = AxiosClient.getWithAuth.bind(AxiosClient);
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const billReads: Promise<unknown>[] = [];
+    jest.spyOn(AxiosClient, 'getWithAuth').mockImplementation((opts) => {
+      const answer = real(opts);
+      if (!String(opts.url).startsWith(`transaction?id=${id}`)) return answer;
+      const late = answer.then(async (reply) => {
+        await gate;
+        return reply;
+      });
+      billReads.push(late);
+      return late;
+    });
+
+    // A rejoin asks for the pending bill, which the hub then names.
+    await sandbox('POST', 'hub/drop', { username: 'demouser' });
+    await waitFor(() => expect(billReads).toHaveLength(1), { timeout: 10000 });
+    await sandbox('POST', `bills/${id}/close`, { status: 'CanceledByDispensary' });
+    await waitFor(() =>
+      expect(alerts.alerts.map(({ title }) => title)).toEqual(['Transaction Canceled']),
+    );
+
+    release();
+    await Promise.all(billReads);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(bill()).toBeNull();
+    // The next bill the retailer opens shows as before.
+    const next = await openBill('demouser');
+    await waitFor(() => expect(bill()?.id).toBe(next));
+    await sandbox('POST', `bills/${next}/close`, { status: 'Declined' });
+    await waitFor(() => expect(bill()).toBeNull());
+  });
+
   it('asks for no bill on an update while the store holds only the zero bill', async () => {
     const unhandled: unknown[] = [];
     const note = (reason: unknown) => unhandled.push(reason);

@@ -69,6 +69,8 @@ class TokenWatchingHttpClient extends HttpClient {
 export class SignalRInstance {
   /** A 401 refreshes the token once per start or reconnection, not on every attempt. */
   private refreshedThisRound = false;
+  /** Counts the retailer's cancels, so a bill load that one overtook can tell. */
+  private cancels = 0;
 
   constructor(
     readonly connection: HubConnection,
@@ -87,6 +89,7 @@ export class SignalRInstance {
       if (held && held.id > 0) this.loadBill(held.id, event?.cashDisabled);
     });
     connection.on('CloseTransaction', () => {
+      this.cancels += 1;
       alert('Transaction Canceled', 'The transaction was canceled by the retailer.');
       void MSTStore.TransactionStore.closeTransaction();
     });
@@ -168,14 +171,20 @@ export class SignalRInstance {
       .catch(() => undefined);
   }
 
-  /** Loads the bill, then marks it cash-disabled when the event says so; failures show nothing. */
+  /**
+   * Loads the bill, then marks it cash-disabled when the event says so; failures show nothing.
+   * A cancel that arrives while the bill is on its way wins: the late answer (read before the
+   * cancel, or of the bill just cancelled) is dropped rather than putting the sheet back up.
+   */
   private loadBill(id: unknown, cashDisabled: unknown): void {
     if (typeof id !== 'number') return;
     const store = MSTStore.TransactionStore;
+    const cancelsBefore = this.cancels;
+    const stillWanted = () => this.cancels === cancelsBefore;
     store
-      .getTransaction({ id })
+      .getTransaction({ id }, stillWanted)
       .then(() => {
-        if (cashDisabled === true) store.setIsLiteVersion();
+        if (cashDisabled === true && stillWanted()) store.setIsLiteVersion();
       })
       .catch(() => undefined);
   }

@@ -145,8 +145,11 @@ describe('the article composer', () => {
     });
     expect(Object.keys(data)).toEqual(['url', 'text', 'media', 'taggedUsernames']);
     expect(buzz.buzzes).toContain('notification:success');
-    await waitFor(() => expect(sentGets('feed')).toHaveLength(1));
-    expect(MSTStore.FeedStore.items[0].text).toBe(`hi @${me.username} and @${me.username}`);
+    // The reload is sent before its answer lands in the store: wait for the entry itself.
+    await waitFor(() =>
+      expect(MSTStore.FeedStore.items[0]?.text).toBe(`hi @${me.username} and @${me.username}`),
+    );
+    expect(sentGets('feed')).toHaveLength(1);
   });
 
   test('suggests people for the mention being typed and completes the chosen one', async () => {

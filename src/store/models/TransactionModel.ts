@@ -253,14 +253,18 @@ export const TransactionModel = types
         return Promise.resolve();
       },
 
-      /** Loads a bill and then the discounts the user may choose for it; failures reach the caller. */
-      getTransaction: flow(function* (query: TransactionQuery) {
+      /**
+       * Loads a bill and then the discounts the user may choose for it; failures reach the caller.
+       * `stillWanted`, asked when the bill's answer arrives, lets the caller drop an answer that
+       * something newer has overtaken (the bill was cancelled while it was on its way).
+       */
+      getTransaction: flow(function* (query: TransactionQuery, stillWanted?: () => boolean) {
         const session = stampSession(self);
         const reply: TransactionItemSnapshot = yield AxiosClient.getWithAuth({
           url: appendApi('transaction', query),
           from: 'GET - /transaction',
         });
-        if (!session.isCurrent()) return;
+        if (!session.isCurrent() || (stillWanted && !stillWanted())) return;
         self.replaceBill(reply);
         const discounts: DiscountsAnswer = yield askDiscounts(query);
         if (!session.isCurrent()) return;
