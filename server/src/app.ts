@@ -85,7 +85,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Stan
   let app: FastifyInstance | undefined;
   try {
     runMigrations(db);
-    seedDemoData(db);
+    await seedDemoData(db);
 
     app = Fastify({
       logger: loggerOptions(opts.log ?? false, opts.logDestination),
