@@ -5,7 +5,7 @@ import {
   sharedRoutesOfTab,
   type SharedRouteName,
   type SharingTab,
-} from '../../navigation/sharedRoutes';
+} from '@/navigation/sharedRoutes';
 import { PortalScreenComments } from '../feed/comments/PortalScreenComments';
 import { UserProfileScreen } from '../feed/UserProfileScreen';
 import { PortalNotificationScreen } from '../notifications/PortalNotificationScreen';
