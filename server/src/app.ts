@@ -1,6 +1,7 @@
 import Fastify, {
   type FastifyInstance,
   type FastifyReply,
+  type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
 import type { AccountSettings } from './accounts/settings';
@@ -70,10 +71,7 @@ function loggerOptions(
     level: 'info',
     ...(destination ? { stream: destination } : {}),
     serializers: {
-      req: (req: { method: string; url: string }) => ({
-        method: req.method,
-        path: loggablePath(req.url),
-      }),
+      req: (req: FastifyRequest) => ({ method: req.method, path: loggablePath(req) }),
       res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
     },
   };
