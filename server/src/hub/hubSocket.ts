@@ -57,7 +57,7 @@ export class HubSocket {
     this.records = new RateBucket(limits.recordsPerSocket, Date.now());
     const handshakeDeadline = setTimeout(() => {
       if (!this.handshaken) {
-        this.close(1008, `No handshake within ${Math.round(limits.handshakeTimeoutMs / 1000)} s`);
+        this.close(1008, `No handshake within ${limits.handshakeTimeoutMs / 1000} s`);
       }
     }, limits.handshakeTimeoutMs);
     const beat = setInterval(() => this.beat(), limits.pingIntervalMs);
