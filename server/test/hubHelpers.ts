@@ -37,13 +37,15 @@ export async function open(
   id: string,
   bearer: string,
   viaQuery = false,
+  /** `autoPong: false` plays a peer that has gone silent (it answers no WebSocket ping). */
+  options: { autoPong?: boolean } = {},
 ): Promise<RawClient> {
   const base = server.url.replace(/^http/, 'ws');
   const url = `${base}/client_hub?id=${encodeURIComponent(id)}${viaQuery ? `&access_token=${bearer}` : ''}`;
-  const socket = new WebSocket(
-    url,
-    viaQuery ? {} : { headers: { Authorization: `Bearer ${bearer}` } },
-  );
+  const socket = new WebSocket(url, {
+    ...options,
+    ...(viaQuery ? {} : { headers: { Authorization: `Bearer ${bearer}` } }),
+  });
   const received: Message[] = [];
   const waiters: { predicate: (m: Message) => boolean; resolve: (m: Message) => void }[] = [];
   socket.on('message', (data) => {

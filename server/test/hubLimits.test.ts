@@ -4,7 +4,15 @@ import type { StandInServer } from '../src/app';
 import { DEFAULT_HUB_LIMITS } from '../src/hub/hubLimits';
 import { bearer, call, freshUser } from './accountHelpers';
 import { startServer } from './helpers';
-import { joined, type Message, negotiate, opened, type RawClient } from './hubHelpers';
+import {
+  joined,
+  type Message,
+  negotiate,
+  open,
+  opened,
+  type RawClient,
+  tokenOf,
+} from './hubHelpers';
 
 const isClose = (m: Message) => m.type === 7;
 
@@ -64,6 +72,21 @@ describe('hub limits', () => {
     const prompt = await joined(server, user.as, user.id);
     await billReaches(server, user.username, prompt);
     assert.equal(DEFAULT_HUB_LIMITS.handshakeTimeoutMs, 15_000);
+  });
+
+  it('drops a socket whose peer stopped answering pings, keeping one that answers', async () => {
+    const server = await hubServer({ pingIntervalMs: 50 });
+    const user = await signedIn(server);
+    const { body } = await negotiate(server, user.as);
+    const silent = await open(server, String(body.connectionToken), tokenOf(user.as), false, {
+      autoPong: false,
+    });
+    silent.send({ protocol: 'json', version: 1 });
+    assert.equal((await silent.closed).code, 1006, 'cut without a close, as the network was');
+    const answering = await joined(server, user.as, user.id);
+    let pings = 0;
+    await answering.next((m) => m.type === 6 && (pings += 1) >= 4);
+    await billReaches(server, user.username, answering);
   });
 
   it('closes a socket that floods the hub, and only that one', async () => {
