@@ -34,7 +34,7 @@ export function createRouteContext(
     sandbox,
     settings,
     sessions: new Sessions(db, settings),
-    passwordThrottle: new SignInThrottle(settings),
+    passwordThrottle: new SignInThrottle(db, settings),
   };
 }
 
