@@ -5,6 +5,9 @@ import { decodedPath, routePath } from './requestPath';
 // Everything after the prefix is masked, so a key with an encoded slash leaves no tail behind.
 const CAPABILITY_SEGMENTS: readonly [RegExp, string][] = [
   [/^(\/api\/medical_picture\/).+/, '$1:key'],
+  [/^(\/api\/feed_picture\/).+/, '$1:key'],
+  // A review video's stream parts follow its key: "(format=m3u8-aapl)", "/init.mp4".
+  [/^(\/api\/review_video\/)[^/(]+/, '$1:key'],
   [/^(\/api\/push_stream\/).+/, '$1:token'],
   [/^(\/api\/secure_payload\/)(?!key$).+/, '$1:key/:identifier'],
 ];
