@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { WebSocket } from 'ws';
 import type { StandInServer } from '../src/app';
 import { RECORD_SEPARATOR } from '../src/hub/hubProtocol';
-import type { Answer } from './accountHelpers';
+import { type Answer, call } from './accountHelpers';
 import { send } from './retailHelpers';
 
 export type Message = Record<string, unknown>;
@@ -113,4 +113,21 @@ export async function joined(
   const completion = await client.next((m) => m.invocationId === 'join');
   assert.deepEqual(completion, { type: 3, invocationId: 'join', result: null });
   return client;
+}
+
+/** Has the retailer open a bill for the user, and waits until `client` hears of it. */
+export async function billReaches(
+  server: StandInServer,
+  username: string,
+  client: RawClient,
+): Promise<void> {
+  const { status, body } = await call(server, 'POST', '/sandbox/bills', {
+    username,
+    locationId: 101,
+    checkIn: true,
+    products: [{ name: 'Tea', price: 5, quantity: 1 }],
+  });
+  assert.equal(status, 200, String(body.message));
+  const id = (body.transaction as { id: number }).id;
+  await client.next((m) => m.target === 'Checkout' && (m.arguments as Message[])[0]?.id === id);
 }

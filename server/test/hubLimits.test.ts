@@ -5,6 +5,7 @@ import { DEFAULT_HUB_LIMITS } from '../src/hub/hubLimits';
 import { bearer, call, freshUser } from './accountHelpers';
 import { startServer } from './helpers';
 import {
+  billReaches,
   joined,
   type Message,
   negotiate,
@@ -23,19 +24,6 @@ async function hubServer(hub = {}): Promise<StandInServer> {
 async function signedIn(server: StandInServer) {
   const user = await freshUser(server);
   return { ...user, as: bearer(user.tokens) };
-}
-
-/** Opens a bill for the user and waits until `client` hears of it. */
-async function billReaches(server: StandInServer, username: string, client: RawClient) {
-  const { status, body } = await call(server, 'POST', '/sandbox/bills', {
-    username,
-    locationId: 101,
-    checkIn: true,
-    products: [{ name: 'Tea', price: 5, quantity: 1 }],
-  });
-  assert.equal(status, 200, String(body.message));
-  const id = (body.transaction as { id: number }).id;
-  await client.next((m) => m.target === 'Checkout' && (m.arguments as Message[])[0]?.id === id);
 }
 
 describe('hub limits', () => {

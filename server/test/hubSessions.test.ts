@@ -3,23 +3,10 @@ import { describe, it } from 'node:test';
 import type { StandInServer } from '../src/app';
 import { bearer, call, freshUser, md5, signIn, startAccountServer } from './accountHelpers';
 import { startServer } from './helpers';
-import { type Closing, joined, type Message, type RawClient } from './hubHelpers';
+import { billReaches, type Closing, joined, type Message, type RawClient } from './hubHelpers';
 
 const isClose = (m: Message) => m.type === 7;
 const SESSION_ENDED = { type: 7, error: 'The session has ended', allowReconnect: false };
-
-/** Opens a bill for the user and waits until `client` hears of it. */
-async function billReaches(server: StandInServer, username: string, client: RawClient) {
-  const { status, body } = await call(server, 'POST', '/sandbox/bills', {
-    username,
-    locationId: 101,
-    checkIn: true,
-    products: [{ name: 'Tea', price: 5, quantity: 1 }],
-  });
-  assert.equal(status, 200, String(body.message));
-  const id = (body.transaction as { id: number }).id;
-  await client.next((m) => m.target === 'Checkout' && (m.arguments as Message[])[0]?.id === id);
-}
 
 /** A fresh user signed in twice (two tabs, or a tab and a phone), each with a joined socket. */
 async function signedInTwice(server: StandInServer) {
