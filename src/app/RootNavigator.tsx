@@ -6,7 +6,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { StackNavigatorAuth } from '../auth/StackNavigatorAuth';
 import { MSTContext } from '../store/MSTContext';
-import { createLinking, documentTitle, navigationRef } from '../navigation';
+import {
+  createLinking,
+  documentTitle,
+  followAddressAfterSignIn,
+  navigationRef,
+  refreshDocumentTitle,
+} from '../navigation';
 
 const Root = createNativeStackNavigator();
 
@@ -46,6 +52,7 @@ export function RootNavigator() {
   );
 
   const signedIn = !!accessToken && UserStore.profile.id !== 0;
+  useEffect(() => (signedIn ? followAddressAfterSignIn() : undefined), [signedIn]);
   // The container reads its linking options once; who is signed in is read when an address opens.
   const linking = useMemo(
     () => createLinking(() => !!UserStore.accessToken && UserStore.profile.id !== 0),
@@ -59,6 +66,7 @@ export function RootNavigator() {
       ref={navigationRef}
       linking={linking}
       documentTitle={documentTitle(appName)}
+      onStateChange={() => refreshDocumentTitle(appName)}
     >
       <Root.Navigator screenOptions={{ headerShown: false }}>
         {signedIn ? (

@@ -12,4 +12,10 @@ export {
 export { useAppNavigation, type AppNavigation } from './useAppNavigation';
 export * from './paramLists';
 export { backButtonName, titledHeader, untitledScreen } from './headerOptions';
-export { createLinking, documentTitle } from './linking';
+export {
+  createLinking,
+  documentTitle,
+  followAddressAfterSignIn,
+  refreshDocumentTitle,
+} from './linking';
+export { InertWhenBlurred } from './InertWhenBlurred';
