@@ -16,6 +16,7 @@ import { UsernameView } from '../../components/UsernameView';
 import { PRIMARY_COLOR, WHITE } from '../../config/Colors';
 import { MSTContext } from '../../store/MSTContext';
 import type { EmployeeBadge } from '../../store/models/UserModel';
+import { usableBadge } from './employeeBadge';
 import { EmployeeBadgeScreen } from './EmployeeBadgeScreen';
 
 export interface SearchLocationInputProps {
@@ -84,9 +85,12 @@ export const SearchLocationInput = observer(function SearchLocationInput({
 
   const showBadge = async () => {
     try {
-      const badge = await UserStore.getEmployeeBadge();
-      setEmployee(badge ?? null);
-      if (badge) setBadgeVisible(true);
+      const badge = usableBadge(await UserStore.getEmployeeBadge());
+      if (!badge) return;
+      // The modal stays mounted with the last record it was given: a later look-up that finds
+      // nothing shows nothing new, and takes nothing away.
+      setEmployee(badge);
+      setBadgeVisible(true);
     } catch {
       // Staff see their badge; a failed look-up simply shows nothing.
     }
