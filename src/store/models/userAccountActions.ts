@@ -4,6 +4,7 @@ import { appendApi } from '../../api/appendApi';
 import { AxiosClient } from '../../api/AxiosClient';
 import { alert } from '../../platform/alert';
 import { PaymentTypes, PrivacySettings } from '../enums';
+import { markSessionEnded } from '../revokeSession';
 import { stampSession, type SessionStamp } from '../sessionGuard';
 import type { FeedItemSnapshot } from './FeedItemModel';
 import type { LoyaltyItemSnapshot } from './LoyaltyItemModel';
@@ -493,11 +494,14 @@ export function userAccountActions(self: AccountSelf) {
 
     /** Deactivates the account for good; resolves to the answer's `success`. */
     deactivateAccount: flow(function* () {
+      const token = self.accessToken;
       const answer = (yield AxiosClient.postWithAuth<Answer>({
         url: 'deactivate_user',
         from: 'POST - /deactivate_user',
         data: {},
       })) as Answer;
+      // A deactivated account's sessions end on the server; the sign-out that follows owes none.
+      if (answer.success === true) markSessionEnded(token);
       return answer.success;
     }),
 
