@@ -51,6 +51,20 @@ export function whiteLabelMerchantId(): number {
 }
 
 /**
+ * The one line logged when the branding cannot be worn: why, never the answer or the error object
+ * itself (which would print a whole record, headers and all).
+ */
+export function brandingFailureLine(error: unknown): string {
+  const reason =
+    error instanceof Error
+      ? error.message
+      : typeof error === 'object' && error !== null && 'message' in error
+        ? String((error as { message: unknown }).message)
+        : String(error);
+  return `The branding could not be loaded; the stock theme applies: ${reason.split('\n')[0]}`;
+}
+
+/**
  * Fetches the branding, recolours the primary colours and builds the theme. Whatever fails, the
  * launch screen is hidden; on failure the result is null and the kit's stock theme applies.
  */
@@ -77,7 +91,7 @@ export async function prepareBranding(
     updatePrimaryColorLightV2(`${colors.primaryColor}08`);
     theme = buildTheme(colors, { SLATE, GREY, SECONDARY_BLACK }, screenSize().width);
   } catch (error) {
-    console.warn(error);
+    console.warn(brandingFailureLine(error));
   }
   try {
     await hideLaunchScreen();
