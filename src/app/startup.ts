@@ -1,11 +1,9 @@
 import { LogBox, Platform } from 'react-native';
 
 import type { KitTheme } from '../components/kit';
-import { stockTheme } from '../components/kit/theme';
 import { deploymentKeyFor, WHITELABEL_MERCHANT_ID } from '../config/Config';
 import {
   GREY,
-  PRIMARY_COLOR,
   SECONDARY_BLACK,
   SLATE,
   updatePrimaryColor,
@@ -13,7 +11,7 @@ import {
   updatePrimaryColorLightV2,
 } from '../config/Colors';
 import { GifApiKey } from '../config/Settings';
-import { buildTheme, checkedBranding } from '../config/theme';
+import { brandingColors, buildTheme } from '../config/theme';
 import { screenSize } from '../platform/frame';
 import { configureGifService } from '../platform/gif';
 import { keepLaunchScreen, hideLaunchScreen } from '../platform/launchScreen';
@@ -80,12 +78,7 @@ export async function prepareBranding(
     })) as WhiteLabelAnswer;
     const item = branding.item;
     if (!item) throw new Error('The branding answer carries no item');
-    const stockButton = stockTheme.components.Button;
-    const colors = checkedBranding(item, {
-      primaryColor: PRIMARY_COLOR,
-      buttonFillColor: stockButton.fillColor,
-      buttonFontColor: stockButton.labelColor,
-    });
+    const colors = brandingColors(item);
     updatePrimaryColor(colors.primaryColor);
     updatePrimaryColorLight(`${colors.primaryColor}20`);
     updatePrimaryColorLightV2(`${colors.primaryColor}08`);

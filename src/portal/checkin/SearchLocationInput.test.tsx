@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { AxiosClient } from '../../api/AxiosClient';
+import { stockTheme } from '../../components/kit';
 import { PRIMARY_COLOR, WHITE } from '../../config/Colors';
 import { MSTProvider } from '../../store/MSTContext';
 import { MSTStore } from '../../store/MSTStore';
@@ -95,6 +96,24 @@ describe('SearchLocationInput search', () => {
     applySnapshot(MSTStore.ConfigStore, { whiteLabelSettings: { item }, isWhiteLabel });
     await show();
     expect(screen.getByTestId('search-location-field').props.placeholder).toBe(placeholder);
+  });
+});
+
+describe('the greeting', () => {
+  it.each([
+    ['a usable colour', '#112233', '#112233'],
+    ['a colour name', 'white', stockTheme.components.Button.labelColor],
+    ['eight digits', '#11223344', stockTheme.components.Button.labelColor],
+    ['nothing', '', stockTheme.components.Button.labelColor],
+  ])('is written in the checked button font colour, given %s', async (_kind, given, worn) => {
+    const item = {
+      ...getSnapshot(MSTStore.ConfigStore.whiteLabelSettings.item),
+      buttonFontColor: given,
+    };
+    applySnapshot(MSTStore.ConfigStore.whiteLabelSettings, { item });
+    await show();
+    const welcome = screen.getByText(' Welcome back,');
+    expect(StyleSheet.flatten(welcome.props.style).color).toBe(worn);
   });
 });
 
