@@ -5,6 +5,7 @@ import { appendApi } from '../../api/appendApi';
 import { alert } from '../../platform/alert';
 import { FeedItemModel, type FeedItemModelInstance, type FeedItemSnapshot } from './FeedItemModel';
 import { stampSession } from '../sessionGuard';
+import { dropTickets, takeTicket } from '../latestTicket';
 import { listOf } from '../answerList';
 
 /** A person found by the feed's people search. */
@@ -112,6 +113,7 @@ export const FeedModel = types
   .volatile(() => ({ activityItemAlerted: false }))
   .actions((self) => ({
     clearSearch() {
+      dropTickets(self, 'search');
       self.search.users = null;
     },
 
@@ -130,7 +132,7 @@ export const FeedModel = types
 
     /** The people search; an empty text sends nothing and clears the results. */
     smartSearch: flow(function* (args: SearchArgs) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'search');
       if (!args.searchField) {
         self.search.users = null;
         return;
@@ -139,7 +141,7 @@ export const FeedModel = types
         url: appendApi('feed/smart', args),
         from: 'GET - /feed/smart',
       })) as { users?: SearchUserSnapshot[] | null };
-      if (!session.isCurrent()) return;
+      if (!ticket.isLatest()) return;
       // An answer without a list leaves the results unset, as the search field's default.
       self.search = cast({ users: listOf(answer?.users, null) });
     }),
