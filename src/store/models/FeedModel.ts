@@ -5,7 +5,7 @@ import { appendApi } from '../../api/appendApi';
 import { alert } from '../../platform/alert';
 import { FeedItemModel, type FeedItemModelInstance, type FeedItemSnapshot } from './FeedItemModel';
 import { stampSession } from '../sessionGuard';
-import { dropTickets, takeTicket } from '../latestTicket';
+import { dropTickets, takeTicket, watchSlot } from '../latestTicket';
 import { listOf } from '../answerList';
 
 /** A person found by the feed's people search. */
@@ -119,14 +119,17 @@ export const FeedModel = types
 
     /** A page of the feed: appended when `skip` is above 0, otherwise the first page, replacing all. */
     getFeed: flow(function* (args: FeedPageArgs) {
-      const session = stampSession(self);
+      const nextPage = args.skip !== undefined && args.skip > 0;
+      // A first page replaces the feed, so a newer one overtakes both an older first page and a
+      // next page still on its way (which would land on the new list); a next page overtakes none.
+      const ticket = nextPage ? watchSlot(self, 'feed') : takeTicket(self, 'feed');
       const answer = (yield AxiosClient.getWithAuth<ItemsAnswer>({
         url: appendApi('feed', args),
         from: 'GET - /feed',
       })) as ItemsAnswer;
-      if (!session.isCurrent()) return;
+      if (!ticket.isLatest()) return;
       const items = feedItemsOf(answer);
-      if (args.skip !== undefined && args.skip > 0) self.items.push(...asNodes(items));
+      if (nextPage) self.items.push(...asNodes(items));
       else self.items.replace(asNodes(items));
     }),
 
