@@ -49,14 +49,17 @@ export function usePictureSource(uri: string | null | undefined): ImageURISource
   const guarded = Boolean(uri) && Boolean(token) && isAppServerPicture(uri as string);
   const [loaded, setLoaded] = useState<{ uri: string; shown: string } | null>(null);
 
-  useLiveEffect((isLive) => {
-    if (!guarded || Platform.OS !== 'web' || !uri) return;
-    fetchWithBearer(uri, token).then(
-      (shown) => isLive() && setLoaded({ uri, shown }),
-      // Not ours to show after all (or the network failed): let the image element try plainly.
-      () => isLive() && setLoaded({ uri, shown: uri }),
-    );
-  }, [guarded, uri, token]);
+  useLiveEffect(
+    (isLive) => {
+      if (!guarded || Platform.OS !== 'web' || !uri) return;
+      fetchWithBearer(uri, token).then(
+        (shown) => isLive() && setLoaded({ uri, shown }),
+        // Not ours to show after all (or the network failed): let the image element try plainly.
+        () => isLive() && setLoaded({ uri, shown: uri }),
+      );
+    },
+    [guarded, uri, token],
+  );
 
   if (!uri) return null;
   if (!guarded) return { uri };
