@@ -46,13 +46,11 @@ jest.mock('../auth/AppWelcomeScreen', () => {
   };
 });
 
+/** A store holding a signed-in session, as after a sign-in. */
 function signedInStore(): RootStore {
   const store = createRootStore();
-  applySnapshot(store.UserStore, {
-    accessToken: 'access',
-    refreshToken: 'refresh',
-    profile: { ...getSnapshot(store.UserStore.profile), id: 42 },
-  });
+  const profile = { ...getSnapshot(store.UserStore.profile), id: 42 };
+  applySnapshot(store.UserStore, { accessToken: 'access', refreshToken: 'refresh', profile });
   return store;
 }
 
