@@ -1,7 +1,7 @@
-import { AxiosClient } from '../api/AxiosClient';
-import type { CallTokens } from '../api/AxiosInstance';
+import * as accounts from '../api/endpoints/accounts';
+import type { SessionTokens } from '../api/endpoints/accounts';
 
-export type SessionTokens = CallTokens;
+export type { SessionTokens };
 
 /**
  * Posts the sign-out request with the tokens of the session being ended, so the server can revoke
@@ -12,5 +12,5 @@ export async function revokeSession(
   tokens: SessionTokens,
   body: { deviceId: string | null },
 ): Promise<void> {
-  await AxiosClient.postWithAuth({ url: 'logout', from: 'POST - /logout', data: body, tokens });
+  await accounts.logout(body, tokens);
 }
