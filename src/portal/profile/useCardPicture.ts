@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 
-import { AxiosClient } from '../../api/AxiosClient';
+import { apiBaseURL } from '../../api/apiBase';
 import { currentSession } from '../../api/session';
 import { bytesToBase64 } from '../../security/cipher';
 
 /** Whether `address` is served by the app's own API, the only place the bearer may go. */
 function isOwnApi(address: string): boolean {
-  const base = AxiosClient.baseURL;
+  const base = apiBaseURL();
   if (address.startsWith(base)) return true;
   if (!base.startsWith('/') || typeof window === 'undefined' || !window.location) return false;
   return address.startsWith(`${window.location.origin}${base}`);
