@@ -51,6 +51,20 @@ function withSession(ticket: Ticket, isCurrent: () => boolean): Ticket {
 }
 
 /**
+ * Watches a slot without taking a ticket for it: the answer stands while no request for the slot
+ * has started since (and the session is the same). For a load that adds to what a slot holds (a
+ * next page), which a fresh load of the slot overtakes but which overtakes nothing itself.
+ */
+export function watchSlot(owner: IAnyStateTreeNode, slot: string): Ticket {
+  const session = stampSession(owner);
+  const number = newest.get(owner)?.get(slot) ?? 0;
+  return withSession(
+    { isLatest: () => (newest.get(owner)?.get(slot) ?? 0) === number },
+    session.isCurrent,
+  );
+}
+
+/**
  * Withdraws every ticket of a slot without starting a request: an answer still in flight for it
  * is dropped (the screen it was for has closed, or the slot was cleared).
  */

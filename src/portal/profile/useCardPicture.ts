@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { apiBaseURL } from '../../api/apiBase';
 import { currentSession } from '../../api/session';
 import { bytesToBase64 } from '../../security/cipher';
+import { useLiveEffect } from '../../components/useLiveEffect';
 
 /** Whether `address` is served by the app's own API, the only place the bearer may go. */
 function isOwnApi(address: string): boolean {
@@ -32,24 +33,23 @@ export function useCardPicture(picture: string): string {
         : picture;
   const [fetched, setFetched] = useState('');
 
-  useEffect(() => {
-    setFetched('');
-    if (direct !== null) return;
-    let live = true;
-    const token = currentSession()?.accessToken();
-    fetch(picture, { headers: token ? { Authorization: `Bearer ${token}` } : {} })
-      .then(async (response) => {
-        if (!response.ok) return;
-        const type = response.headers.get('Content-Type') ?? 'image/jpeg';
-        const bytes = new Uint8Array(await response.arrayBuffer());
-        if (live) setFetched(dataAddress(bytesToBase64(bytes), type.split(';')[0]));
-      })
-      // A picture that cannot be loaded leaves the frame empty.
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [picture, direct]);
+  useLiveEffect(
+    (isLive) => {
+      setFetched('');
+      if (direct !== null) return;
+      const token = currentSession()?.accessToken();
+      fetch(picture, { headers: token ? { Authorization: `Bearer ${token}` } : {} })
+        .then(async (response) => {
+          if (!response.ok) return;
+          const type = response.headers.get('Content-Type') ?? 'image/jpeg';
+          const bytes = new Uint8Array(await response.arrayBuffer());
+          if (isLive()) setFetched(dataAddress(bytesToBase64(bytes), type.split(';')[0]));
+        })
+        // A picture that cannot be loaded leaves the frame empty.
+        .catch(() => undefined);
+    },
+    [picture, direct],
+  );
 
   return direct ?? fetched;
 }

@@ -5,7 +5,7 @@ import * as offers from '../../api/endpoints/offers';
 
 import { MerchantItemModel } from './MerchantItemModel';
 import { MerchantLocationModel } from './MerchantLocationModel';
-import { stampSession } from '../sessionGuard';
+import { takeTicket } from '../latestTicket';
 import { listOf } from '../answerList';
 
 /**
@@ -45,9 +45,9 @@ export const LoyaltyItemModel = types
   .actions((self) => ({
     /** Loads the locations taking part; a failed request leaves the list empty. */
     getLocations: flow(function* (query: { id: number }) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'locations');
       const answer = yield* toGenerator(offers.offerLocations({ id: query.id }));
-      if (!session.isCurrent()) return;
+      if (!ticket.isLatest()) return;
       self.participatingLocations.replace(
         listOf(fieldsOf(answer).items).map((item) => MerchantLocationModel.create(item)),
       );

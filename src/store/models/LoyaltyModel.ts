@@ -4,7 +4,7 @@ import { fieldsOf } from '../../api/endpoints/define';
 import * as offers from '../../api/endpoints/offers';
 import type { LoyaltyQuery } from '../../api/endpoints/offers';
 import { LoyaltyItemModel } from './LoyaltyItemModel';
-import { stampSession } from '../sessionGuard';
+import { dropTickets, takeTicket } from '../latestTicket';
 import { listOf } from '../answerList';
 
 export type { LoyaltyQuery };
@@ -20,23 +20,24 @@ export const LoyaltyModel = types
   })
   .actions((self) => ({
     clearLoyalties() {
+      dropTickets(self, 'loyalties');
       self.loyalties = null;
     },
 
     /** Loads one programme; its picture is the programme's own (`loyaltyImage`). */
     getLoyalty: flow(function* (query: LoyaltyQuery) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'loyalty');
       const answer = fieldsOf(yield* toGenerator(offers.loyalty(query)));
       const loyalty = LoyaltyItemModel.create({ ...answer, image: answer.loyaltyImage ?? '' });
-      // After a sign-out the record is handed back but not kept.
-      if (session.isCurrent()) self.loyalty = loyalty;
+      // After a sign-out or a newer load the record is handed back but not kept.
+      if (ticket.isLatest()) self.loyalty = loyalty;
       return loyalty;
     }),
 
     getLoyalties: flow(function* (query: { id: number }) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'loyalties');
       const answer = yield* toGenerator(offers.merchantLoyalties(query));
-      if (!session.isCurrent()) return;
+      if (!ticket.isLatest()) return;
       self.loyalties = cast(listOf(fieldsOf(answer).loyalties));
     }),
   }));

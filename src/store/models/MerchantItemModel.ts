@@ -7,7 +7,7 @@ import type { MerchantReviewsQuery } from '../../api/endpoints/merchants';
 
 import { FeedItemModel } from './FeedItemModel';
 import { MerchantLocationModel } from './MerchantLocationModel';
-import { stampSession } from '../sessionGuard';
+import { takeTicket } from '../latestTicket';
 import { listOf } from '../answerList';
 
 export type FaveMerchantBody = FaveBody;
@@ -45,9 +45,9 @@ export const MerchantItemModel = types
 
     /** Loads the reviews; an answer that is not a success leaves them as they were. */
     getReviews: flow(function* (query: MerchantReviewsQuery) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'reviews');
       const answer = yield* toGenerator(merchants.merchantReviews(query));
-      if (!session.isCurrent()) return;
+      if (!ticket.isLatest()) return;
       if (answer?.success !== true) return;
       self.totalReviews = answer.totalReviews ?? null;
       self.overallRating = answer.overallRating ?? 0;

@@ -3,7 +3,7 @@ import { flow, toGenerator, types, type Instance } from 'mobx-state-tree';
 import { copyTo } from '../../api/copyTo';
 import * as notifications from '../../api/endpoints/notifications';
 import { NotificationItemModel, sendAcknowledgement } from './NotificationItemModel';
-import { stampSession } from '../sessionGuard';
+import { takeTicket } from '../latestTicket';
 
 export const NotificationModel = types
   .model('NotificationModel', {
@@ -16,9 +16,9 @@ export const NotificationModel = types
      * list keeps its content; a notification of an unknown type fails the whole load.
      */
     getNotifications: flow(function* (query: { take: number }) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'notifications');
       const answer = yield* toGenerator(notifications.notifications(query));
-      if (!session.isCurrent()) return;
+      if (!ticket.isLatest()) return;
       copyTo(self, answer);
     }),
 

@@ -12,8 +12,8 @@ import type {
 import { alert } from '../../platform/alert';
 import { PrivacySettings } from '../enums';
 import { FeedItemModel } from './FeedItemModel';
-import { stampSession } from '../sessionGuard';
 import { isErrorRecord } from '../../api/errors';
+import { takeTicket } from '../latestTicket';
 import { listOf } from '../answerList';
 
 /** A person the viewed user faves. */
@@ -105,10 +105,10 @@ export const OtherUserModel = types
      * request) shows the privacy alert, returns null and leaves the store as it was.
      */
     getProfile: flow(function* (query: { userId: number }) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'profile');
       try {
         const answer = yield* toGenerator(otherUsers.profile(query));
-        if (!session.isCurrent()) return null;
+        if (!ticket.isLatest()) return null;
         if (answer?.type === 'error') throw new Error('the profile is not visible');
         const profile = OtherUserProfileModel.create({
           id: answer.id,
@@ -126,23 +126,23 @@ export const OtherUserModel = types
     }),
 
     getFaves: flow(function* (query: FavesQuery) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, `faves ${query.category}`);
       if (query.category === 'Merchant') {
         const answer = yield* toGenerator(faves.merchantFaves(query));
-        if (!session.isCurrent()) return;
+        if (!ticket.isLatest()) return;
         self.merchantFaves = cast(listOf(fieldsOf(answer).items));
       } else {
         const answer = yield* toGenerator(faves.peopleFaves(query));
-        if (!session.isCurrent()) return;
+        if (!ticket.isLatest()) return;
         self.userFaves = cast(listOf(fieldsOf(answer).items));
       }
     }),
 
     /** Loads the reviews; a failed request (the error record) fails the action and keeps them. */
     getReviews: flow(function* (query: UserReviewsQuery) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'reviews');
       const answer = yield* toGenerator(otherUsers.userReviews(query));
-      if (!session.isCurrent()) return;
+      if (!ticket.isLatest()) return;
       if (isErrorRecord(answer))
         throw new Error(`the reviews could not be loaded: ${answer.message}`);
       self.reviews = UserReviewsModel.create({
@@ -158,9 +158,9 @@ export const OtherUserModel = types
 
     /** Loads the activity; a failed request (the error record) fails the action and keeps it. */
     getActivity: flow(function* (query: ActivityQuery) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'activity');
       const answer = yield* toGenerator(otherUsers.userFeed(query));
-      if (!session.isCurrent()) return;
+      if (!ticket.isLatest()) return;
       if (isErrorRecord(answer)) {
         throw new Error(`the activity could not be loaded: ${answer.message}`);
       }

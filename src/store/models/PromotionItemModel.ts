@@ -3,7 +3,7 @@ import { flow, toGenerator, types, type Instance, type SnapshotIn } from 'mobx-s
 import { fieldsOf } from '../../api/endpoints/define';
 import * as offers from '../../api/endpoints/offers';
 import { MerchantLocationModel } from './MerchantLocationModel';
-import { stampSession } from '../sessionGuard';
+import { takeTicket } from '../latestTicket';
 import { listOf } from '../answerList';
 
 /** The retailer behind a promotion or a notification, as little as a card needs. */
@@ -33,9 +33,9 @@ export const PromotionItemModel = types
   .actions((self) => ({
     /** Loads the locations taking part; a failed request leaves the list empty. */
     getLocations: flow(function* (query: { id: number }) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'locations');
       const answer = yield* toGenerator(offers.offerLocations({ id: query.id }));
-      if (!session.isCurrent()) return;
+      if (!ticket.isLatest()) return;
       self.participatingLocations.replace(
         listOf(fieldsOf(answer).items).map((item) => MerchantLocationModel.create(item)),
       );

@@ -5,7 +5,7 @@ import * as offers from '../../api/endpoints/offers';
 import type { DiscoverPromotionsQuery, PromotionQuery } from '../../api/endpoints/offers';
 import { isErrorRecord } from '../../api/errors';
 import { PromotionItemModel } from './PromotionItemModel';
-import { stampSession } from '../sessionGuard';
+import { dropTickets, takeTicket } from '../latestTicket';
 import { listOf } from '../answerList';
 
 export type { DiscoverPromotionsQuery, PromotionQuery };
@@ -23,32 +23,33 @@ export const PromotionModel = types
   })
   .actions((self) => ({
     clearPromotions() {
+      dropTickets(self, 'promotions');
       self.promotions = null;
     },
 
     getPromotion: flow(function* (query: PromotionQuery) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'promotion');
       const answer = yield* toGenerator(offers.promotion(query));
       // The error record is no promotion: it lacks the required title.
       if (isErrorRecord(answer))
         throw new Error(`The promotion could not be loaded: ${answer.message}`);
       const promotion = PromotionItemModel.create(answer);
-      // After a sign-out the record is handed back but not kept.
-      if (session.isCurrent()) self.promotion = promotion;
+      // After a sign-out or a newer load the record is handed back but not kept.
+      if (ticket.isLatest()) self.promotion = promotion;
       return promotion;
     }),
 
     getPromotions: flow(function* (query: { id: number }) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'promotions');
       const answer = yield* toGenerator(offers.merchantPromotions(query));
-      if (!session.isCurrent()) return;
+      if (!ticket.isLatest()) return;
       self.promotions = cast(listOf(fieldsOf(answer).promotions));
     }),
 
     getDiscoverPromos: flow(function* (query: DiscoverPromotionsQuery) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'discoverPromotions');
       const answer = yield* toGenerator(offers.discoverPromotions(query));
-      if (!session.isCurrent()) return;
+      if (!ticket.isLatest()) return;
       self.discoverPromotions = cast(listOf(fieldsOf(answer).promotions));
     }),
   }));

@@ -3,7 +3,7 @@ import { flow, toGenerator, types, type Instance } from 'mobx-state-tree';
 import { copyTo } from '../../api/copyTo';
 import * as transactions from '../../api/endpoints/transactions';
 import { RecentTransactionItemModel } from './RecentTransactionItemModel';
-import { stampSession } from '../sessionGuard';
+import { takeTicket } from '../latestTicket';
 
 export const RecentTransactionModel = types
   .model('RecentTransactionModel', {
@@ -15,9 +15,9 @@ export const RecentTransactionModel = types
      * keeps its rows; a row of a kind the list does not know fails the whole load.
      */
     getReceipts: flow(function* (query: { take: number }) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'receipts');
       const answer = yield* toGenerator(transactions.receipts(query));
-      if (!session.isCurrent()) return;
+      if (!ticket.isLatest()) return;
       copyTo(self, answer);
     }),
   }));

@@ -12,6 +12,7 @@ import * as profile from '../../api/endpoints/profile';
 import type { ReviewsQuery } from '../../api/endpoints/profile';
 import { listOf } from '../answerList';
 import { stampSession } from '../sessionGuard';
+import { takeTicket } from '../latestTicket';
 import type { AccountSelf } from './accountSelf';
 import type { FeedItemSnapshot } from './FeedItemModel';
 
@@ -41,7 +42,7 @@ export function userListActions(self: AccountSelf) {
   return {
     /** Fills the faves of one category: "Merchant" the retailers, any other the people. */
     getFaves: flow(function* (params: FavesQuery) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, `faves ${params.category}`);
       const query: FavesQuery = {
         targetUserId: params.targetUserId,
         category: params.category,
@@ -50,11 +51,11 @@ export function userListActions(self: AccountSelf) {
       if (params.category === 'Merchant') {
         const answer = yield* toGenerator(faves.ownMerchantFaves(query));
         const items = listOf(answer?.items);
-        if (session.isCurrent()) self.profile.merchantFaves = cast(items);
+        if (ticket.isLatest()) self.profile.merchantFaves = cast(items);
       } else {
         const answer = yield* toGenerator(faves.ownPeopleFaves(query));
         const items = listOf(answer?.items);
-        if (session.isCurrent()) self.profile.userFaves = cast(items);
+        if (ticket.isLatest()) self.profile.userFaves = cast(items);
       }
     }),
 
@@ -63,7 +64,7 @@ export function userListActions(self: AccountSelf) {
      * the new list. Rejects when the call fails: the error record it gets has no items.
      */
     getActivity: flow(function* (params: ActivityQuery) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'activity');
       const answer = yield* toGenerator(
         otherUsers.userFeed({
           userViewedId: params.userViewedId,
@@ -77,7 +78,7 @@ export function userListActions(self: AccountSelf) {
       if (isErrorRecord(answer))
         throw new Error(`The activity could not be loaded: ${answer.message}`);
       const items = listOf(answer.items);
-      if (session.isCurrent()) {
+      if (ticket.isLatest()) {
         self.profile.activity = cast(items.map((item) => ({ ...feedEntryOf(item), comments: [] })));
       }
       return self.profile.activity;
@@ -85,12 +86,12 @@ export function userListActions(self: AccountSelf) {
 
     /** Replaces `profile.reviews`, each review dated by its `date`. */
     getReviews: flow(function* (params: ReviewsQuery) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'reviews');
       const answer = yield* toGenerator(
         profile.ownReviews({ targetUserId: params.targetUserId, take: params.take }),
       );
       const items = listOf(answer?.items);
-      if (session.isCurrent()) {
+      if (ticket.isLatest()) {
         self.profile.reviews = cast(
           items.map((item) => ({ ...feedEntryOf(item), timestamp: item.date })),
         );
@@ -99,7 +100,7 @@ export function userListActions(self: AccountSelf) {
 
     /** Replaces `profile.loyalties` with the loyalty wallet. */
     getLoyalties: flow(function* (params: LoyaltiesQuery) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'loyalties');
       const answer = yield* toGenerator(
         offers.loyaltyWallet({
           userId: params.userId,
@@ -109,7 +110,7 @@ export function userListActions(self: AccountSelf) {
         }),
       );
       const items = listOf(answer?.userLoyalties);
-      if (session.isCurrent()) self.profile.loyalties = cast(items);
+      if (ticket.isLatest()) self.profile.loyalties = cast(items);
     }),
 
     /**

@@ -1,0 +1,112 @@
+import type { Page, Route } from '@playwright/test';
+
+import { DEMO_POINT } from '../server/src/seed/demo';
+import { sandboxAccount, signInToCheckIn } from './accounts';
+import { expect, test } from './fixtures';
+
+// An older answer that arrives after a newer one, on the roads a user walks: each test holds
+// the older answer back in the browser, lets the newer one through, then lets the older go.
+test.use({
+  geolocation: DEMO_POINT,
+  permissions: ['geolocation'],
+  viewport: { width: 390, height: 844 },
+});
+
+interface HeldAnswer {
+  /** Resolves once the held request has been answered by the server (and is being held). */
+  held: Promise<void>;
+  release(): void;
+  /** Resolves once the held answer has reached the page and the page has had a frame to use it. */
+  delivered(): Promise<void>;
+}
+
+/** Holds back the answer to the first request matching `pattern` whose address passes `pick`. */
+async function holdFirstAnswer(
+  page: Page,
+  pattern: string,
+  pick: (url: string) => boolean = () => true,
+): Promise<HeldAnswer> {
+  let release = () => {};
+  const gate = new Promise<void>((open) => (release = open));
+  let markHeld = () => {};
+  const held = new Promise<void>((mark) => (markHeld = mark));
+  let markFulfilled = () => {};
+  const fulfilled = new Promise<void>((mark) => (markFulfilled = mark));
+  let taken = false;
+  await page.route(pattern, async (route: Route) => {
+    if (taken || !pick(route.request().url())) return route.continue();
+    taken = true;
+    const response = await route.fetch();
+    markHeld();
+    await gate;
+    await route.fulfill({ response });
+    markFulfilled();
+  });
+  return {
+    held,
+    release,
+    delivered: async () => {
+      await fulfilled;
+      // The app reads the answer in the next tasks and draws on the next frame.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+      );
+    },
+  };
+}
+
+test('the people search keeps the newer text’s results when an older answer comes last', async ({
+  page,
+  request,
+}) => {
+  const me = await sandboxAccount(request);
+  await signInToCheckIn(page, me);
+  await page.getByTestId('tab-feed').click();
+  const older = await holdFirstAnswer(page, '**/api/feed/smart?*');
+  const search = page.getByTestId('feed-search');
+  await search.fill('demo');
+  await older.held;
+  await search.fill('newc');
+  await expect(page.getByTestId('user-row-newcomer')).toBeVisible();
+  older.release();
+  await older.delivered();
+  await expect(page.getByTestId('user-row-demouser')).toHaveCount(0);
+  await expect(page.getByTestId('user-row-newcomer')).toBeVisible();
+});
+
+test('the post sheet’s mention keeps the newer name’s suggestions', async ({ page, request }) => {
+  const me = await sandboxAccount(request, { contentCreator: true });
+  await signInToCheckIn(page, me);
+  await page.getByTestId('tab-feed').click();
+  await page.getByTestId('feed-new-message').click();
+  const older = await holdFirstAnswer(page, '**/api/taggable_users?*');
+  const text = page.getByTestId('post-text');
+  await text.fill('With @demo');
+  await older.held;
+  await text.fill('With @newc');
+  const suggestions = page.getByTestId('post-suggestions');
+  await expect(suggestions.getByTestId('user-row-newcomer')).toBeVisible();
+  older.release();
+  await older.delivered();
+  await expect(suggestions.getByTestId('user-row-demouser')).toHaveCount(0);
+  await expect(suggestions.getByTestId('user-row-newcomer')).toBeVisible();
+});
+
+test('a comment’s mention keeps the newer name’s suggestions', async ({ page, request }) => {
+  const me = await sandboxAccount(request);
+  await signInToCheckIn(page, me);
+  await page.getByTestId('tab-feed').click();
+  await page.getByTestId('feed-card-comments-icon').first().click();
+  await expect(page.getByTestId('comments-screen')).toBeVisible();
+  const older = await holdFirstAnswer(page, '**/api/taggable_users?*');
+  const input = page.getByTestId('comment-input');
+  await input.fill('With @demo');
+  await older.held;
+  await input.fill('With @newc');
+  const suggestions = page.getByTestId('comment-suggestions');
+  await expect(suggestions.getByTestId('user-row-newcomer')).toBeVisible();
+  older.release();
+  await older.delivered();
+  await expect(suggestions.getByTestId('user-row-demouser')).toHaveCount(0);
+  await expect(suggestions.getByTestId('user-row-newcomer')).toBeVisible();
+});
