@@ -31,15 +31,7 @@ export const FeedSearchModel = types.model('FeedSearchModel', {
 
 export type SearchUserSnapshot = SnapshotIn<typeof SearchUserModel>;
 
-export type {
-  ActivityQuery,
-  EditPostArgs,
-  FeedPageArgs,
-  PostAnswer,
-  PostArgs,
-  SearchArgs,
-  TaggableUser,
-};
+export type { ActivityQuery, PostAnswer, TaggableUser };
 
 /**
  * The records of an answer that fit a feed item. One entry of an unknown kind (a newer server's

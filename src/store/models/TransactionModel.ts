@@ -181,14 +181,7 @@ export const zeroBill = () => ({
   achEnabled: false,
 });
 
-export type {
-  ApplyDiscountData,
-  LoyaltyRewardData,
-  PaymentRequestLine,
-  PayNowData,
-  RemoveDiscountData,
-  TransactionQuery,
-};
+export type { PaymentRequestLine, PayNowData };
 
 /** The slot of every read and reply that replaces the held bill. */
 const BILL = 'bill';
