@@ -1,7 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 
 import { DEMO_POINT } from '../server/src/seed/demo';
-import { sandboxAccount, signInToCheckIn } from './accounts';
+import { DEMO_USER, NEW_USER as NEWCOMER } from '../server/src/seed/demoUsers';
+import { bearerOf, sandboxAccount, signInToCheckIn } from './accounts';
 import { expect, test } from './fixtures';
 
 // An older answer that arrives after a newer one, on the roads a user walks: each test holds
@@ -11,6 +12,10 @@ test.use({
   permissions: ['geolocation'],
   viewport: { width: 390, height: 844 },
 });
+
+/** Opens another user's profile on top of the screen in front, as a tap on their name does. */
+const openProfile = (page: Page, userId: number) =>
+  page.evaluate((id) => window.__e2e?.push('UserProfileScreen', { userId: id }), userId);
 
 interface HeldAnswer {
   /** Resolves once the held request has been answered by the server (and is being held). */
@@ -109,4 +114,41 @@ test('a comment’s mention keeps the newer name’s suggestions', async ({ page
   await older.delivered();
   await expect(suggestions.getByTestId('user-row-demouser')).toHaveCount(0);
   await expect(suggestions.getByTestId('user-row-newcomer')).toBeVisible();
+});
+
+test('a profile opened again after a second one keeps its own activity', async ({
+  page,
+  request,
+}) => {
+  const me = await sandboxAccount(request);
+  const headers = await bearerOf(request, me);
+  const activityOf = async (userId: number) => {
+    const answer = await request.get(
+      `/api/user_feed?userViewedId=${userId}&selector=All&take=100` +
+        `&latitude=${DEMO_POINT.latitude}&longitude=${DEMO_POINT.longitude}`,
+      { headers },
+    );
+    return ((await answer.json()) as { items: { id: number }[] }).items.map((item) => item.id);
+  };
+  const [first, second] = [await activityOf(DEMO_USER.id), await activityOf(NEWCOMER.id)];
+  const secondOnly = second.filter((id) => !first.includes(id));
+  expect(secondOnly.length).toBeGreaterThan(0);
+
+  await signInToCheckIn(page, me);
+  await page.getByTestId('tab-feed').click();
+  await openProfile(page, DEMO_USER.id);
+  const profile = page.getByTestId('user-profile');
+  await expect(profile.getByTestId(`feed-card-${first[0]}`)).toBeVisible();
+  // The second profile's activity is slow; the user goes back before it has come.
+  const older = await holdFirstAnswer(page, '**/api/user_feed?*', (url) =>
+    url.includes(`userViewedId=${NEWCOMER.id}&`),
+  );
+  await openProfile(page, NEWCOMER.id);
+  await older.held;
+  await page.goBack();
+  await expect(profile.getByTestId(`feed-card-${first[0]}`)).toBeVisible();
+  older.release();
+  await older.delivered();
+  await expect(profile.getByTestId(`feed-card-${first[0]}`)).toBeVisible();
+  await expect(profile.getByTestId(`feed-card-${secondOnly[0]}`)).toHaveCount(0);
 });
