@@ -9,13 +9,8 @@ import { likeItemType } from '../FeedCardMedia';
 import { useMentionSearch } from '../useMentionSearch';
 import { UserListView, type ListedUser } from '../UserListView';
 import { ChatMessage } from './ChatMessage';
-import {
-  IDLE_PLACEHOLDER,
-  offeredSuggestions,
-  pendingMention,
-  replyingPlaceholder,
-  withChosenMention,
-} from './composerText';
+import { IDLE_PLACEHOLDER, replyingPlaceholder } from './composerText';
+import { offeredSuggestions, pendingMention, withChosenMention } from '../mentions';
 import { RenderComposer } from './RenderComposer';
 import { acceptDraft, sendComment, type CommentDraft } from './sendComment';
 
