@@ -79,42 +79,49 @@ test('the people search keeps the newer text’s results when an older answer co
   await expect(page.getByTestId('user-row-newcomer')).toBeVisible();
 });
 
-test('the post sheet’s mention keeps the newer name’s suggestions', async ({ page, request }) => {
-  const me = await sandboxAccount(request, { contentCreator: true });
-  await signInToCheckIn(page, me);
-  await page.getByTestId('tab-feed').click();
-  await page.getByTestId('feed-new-message').click();
-  const older = await holdFirstAnswer(page, '**/api/taggable_users?*');
-  const text = page.getByTestId('post-text');
-  await text.fill('With @demo');
-  await older.held;
-  await text.fill('With @newc');
-  const suggestions = page.getByTestId('post-suggestions');
-  await expect(suggestions.getByTestId('user-row-newcomer')).toBeVisible();
-  older.release();
-  await older.delivered();
-  await expect(suggestions.getByTestId('user-row-demouser')).toHaveCount(0);
-  await expect(suggestions.getByTestId('user-row-newcomer')).toBeVisible();
-});
+/** The two composers that look a mention up: a creator's post sheet and a comment. */
+const composers = [
+  {
+    name: 'the post sheet',
+    flags: { contentCreator: true },
+    open: (page: Page) => page.getByTestId('feed-new-message').click(),
+    input: 'post-text',
+    suggestions: 'post-suggestions',
+  },
+  {
+    name: 'a comment',
+    flags: {},
+    open: async (page: Page) => {
+      await page.getByTestId('feed-card-comments-icon').first().click();
+      await expect(page.getByTestId('comments-screen')).toBeVisible();
+    },
+    input: 'comment-input',
+    suggestions: 'comment-suggestions',
+  },
+];
 
-test('a comment’s mention keeps the newer name’s suggestions', async ({ page, request }) => {
-  const me = await sandboxAccount(request);
-  await signInToCheckIn(page, me);
-  await page.getByTestId('tab-feed').click();
-  await page.getByTestId('feed-card-comments-icon').first().click();
-  await expect(page.getByTestId('comments-screen')).toBeVisible();
-  const older = await holdFirstAnswer(page, '**/api/taggable_users?*');
-  const input = page.getByTestId('comment-input');
-  await input.fill('With @demo');
-  await older.held;
-  await input.fill('With @newc');
-  const suggestions = page.getByTestId('comment-suggestions');
-  await expect(suggestions.getByTestId('user-row-newcomer')).toBeVisible();
-  older.release();
-  await older.delivered();
-  await expect(suggestions.getByTestId('user-row-demouser')).toHaveCount(0);
-  await expect(suggestions.getByTestId('user-row-newcomer')).toBeVisible();
-});
+for (const composer of composers) {
+  test(`${composer.name}: a mention keeps the newer name’s suggestions`, async ({
+    page,
+    request,
+  }) => {
+    const me = await sandboxAccount(request, composer.flags);
+    await signInToCheckIn(page, me);
+    await page.getByTestId('tab-feed').click();
+    await composer.open(page);
+    const older = await holdFirstAnswer(page, '**/api/taggable_users?*');
+    const input = page.getByTestId(composer.input);
+    await input.fill('With @demo');
+    await older.held;
+    await input.fill('With @newc');
+    const suggestions = page.getByTestId(composer.suggestions);
+    await expect(suggestions.getByTestId('user-row-newcomer')).toBeVisible();
+    older.release();
+    await older.delivered();
+    await expect(suggestions.getByTestId('user-row-demouser')).toHaveCount(0);
+    await expect(suggestions.getByTestId('user-row-newcomer')).toBeVisible();
+  });
+}
 
 test('a profile opened again after a second one keeps its own activity', async ({
   page,
