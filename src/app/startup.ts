@@ -18,7 +18,6 @@ import { keepLaunchScreen, hideLaunchScreen } from '../platform/launchScreen';
 import { push, type NotificationEvent, type PushMessage } from '../platform/push';
 import { syncUpdates } from '../platform/updates';
 import type { RootStore } from '../store/MSTStore';
-import type { WhiteLabelAnswer } from '../store/models/ConfigModel';
 import { navigate } from '../navigation';
 
 let processPrepared = false;
@@ -72,10 +71,10 @@ export async function prepareBranding(
 ): Promise<KitTheme | null> {
   let theme: KitTheme | null = null;
   try {
-    const branding = (await store.ConfigStore.getWhiteLabel({
+    const branding = await store.ConfigStore.getWhiteLabel({
       id: retailerId,
       approvedOnly: true,
-    })) as WhiteLabelAnswer;
+    });
     const item = branding.item;
     if (!item) throw new Error('The branding answer carries no item');
     const colors = brandingColors(item);

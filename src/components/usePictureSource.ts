@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, type ImageURISource } from 'react-native';
 
-import { AxiosClient } from '../api/AxiosClient';
+import { apiBaseURL } from '../api/apiBase';
 import { currentSession } from '../api/session';
 import { useLiveEffect } from './useLiveEffect';
 
@@ -9,7 +9,7 @@ import { useLiveEffect } from './useLiveEffect';
  * Whether a picture address belongs to the app server. Only such addresses may carry the user's
  * bearer: any other host would receive the token with the picture request.
  */
-export function isAppServerPicture(uri: string, apiBase: string = AxiosClient.baseURL): boolean {
+export function isAppServerPicture(uri: string, apiBase: string = apiBaseURL()): boolean {
   try {
     return new URL(uri).origin === new URL(apiBase).origin;
   } catch {

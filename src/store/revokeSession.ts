@@ -1,7 +1,7 @@
-import { AxiosClient } from '../api/AxiosClient';
-import type { CallTokens } from '../api/AxiosInstance';
+import * as accounts from '../api/endpoints/accounts';
+import type { SessionTokens } from '../api/endpoints/accounts';
 
-export type SessionTokens = CallTokens;
+export type { SessionTokens };
 
 /** Access tokens of sessions the server has ended itself (a deactivated account's). */
 const endedByServer = new Set<string>();
@@ -28,5 +28,5 @@ export async function revokeSession(
     if (access) endedByServer.delete(access);
     return;
   }
-  await AxiosClient.postWithAuth({ url: 'logout', from: 'POST - /logout', data: body, tokens });
+  await accounts.logout(body, tokens);
 }

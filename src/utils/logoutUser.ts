@@ -1,4 +1,4 @@
-import { AxiosClient } from '../api/AxiosClient';
+import { cancelSessionRequests } from '../api/sessionRequests';
 import { deleteCredentials } from '../security/credentials';
 import { MSTStore } from '../store/MSTStore';
 import { stopHubConnection } from './hubConnection';
@@ -10,8 +10,9 @@ function report(step: string) {
 
 /**
  * The app's one sign-out: cancels the session's requests still on their way, stops the real-time
- * hub connection, signs the user out of the store and the server, and, unless `keep` is true, wipes the saved credentials and the device's key-value
- * storage. Starts all three and returns without waiting for any of them.
+ * hub connection, signs the user out of the store and the server, and, unless `keep` is true,
+ * wipes the saved credentials and the device's key-value storage. Starts all three and returns
+ * without waiting for any of them.
  */
 export function logoutUser(keep: boolean = false): void {
   const { UserStore } = MSTStore;
@@ -19,8 +20,7 @@ export function logoutUser(keep: boolean = false): void {
   const userId = UserStore.profile.id;
   const deviceId = UserStore.deviceId;
 
-  // What the ending session still has on its way would only come back refused.
-  AxiosClient.cancelSessionRequests();
+  cancelSessionRequests();
 
   stopHubConnection(userId).catch(report('stopping the hub connection'));
   UserStore.logoutUser({ deviceId }).catch(report('the logout request'));

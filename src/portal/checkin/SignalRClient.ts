@@ -10,7 +10,7 @@ import {
   type HubConnection,
 } from '@microsoft/signalr';
 
-import { AxiosClient } from '../../api/AxiosClient';
+import { apiBaseURL } from '../../api/apiBase';
 import { alert } from '../../platform/alert';
 import { getUniqueId } from '../../platform/deviceId';
 import { MSTStore } from '../../store/MSTStore';
@@ -25,7 +25,7 @@ export const RECONNECT_DELAYS_MS = [0, 1000, 2000, 4000, 8000, 10000];
 
 /** The hub lives at the API host's root, beside "/api/" (the page's origin on the web when unset). */
 export function hubUrl(): string {
-  return `${AxiosClient.baseURL.replace(/\/api\/?$/, '')}/client_hub`;
+  return `${apiBaseURL().replace(/\/api\/?$/, '')}/client_hub`;
 }
 
 interface BillEvent {

@@ -1,8 +1,7 @@
-import { flow, types, type Instance } from 'mobx-state-tree';
+import { flow, toGenerator, types, type Instance } from 'mobx-state-tree';
 
-import { AxiosClient } from '../../api/AxiosClient';
-import { appendApi } from '../../api/appendApi';
 import { copyTo } from '../../api/copyTo';
+import * as notifications from '../../api/endpoints/notifications';
 import { NotificationItemModel, sendAcknowledgement } from './NotificationItemModel';
 import { takeTicket } from '../latestTicket';
 
@@ -18,10 +17,7 @@ export const NotificationModel = types
      */
     getNotifications: flow(function* (query: { take: number }) {
       const ticket = takeTicket(self, 'notifications');
-      const answer: object = yield AxiosClient.get({
-        url: appendApi('notifications', query),
-        from: 'GET - /notifications',
-      });
+      const answer = yield* toGenerator(notifications.notifications(query));
       if (!ticket.isLatest()) return;
       copyTo(self, answer);
     }),

@@ -1,26 +1,14 @@
-import { cast, flow, types, type Instance } from 'mobx-state-tree';
+import { cast, flow, toGenerator, types, type Instance } from 'mobx-state-tree';
 
-import { AxiosClient } from '../../api/AxiosClient';
-import { appendApi } from '../../api/appendApi';
-import { PromotionItemModel, type PromotionItemSnapshot } from './PromotionItemModel';
+import { fieldsOf } from '../../api/endpoints/define';
+import * as offers from '../../api/endpoints/offers';
+import type { DiscoverPromotionsQuery, PromotionQuery } from '../../api/endpoints/offers';
+import { isErrorRecord } from '../../api/errors';
+import { PromotionItemModel } from './PromotionItemModel';
 import { dropTickets, takeTicket } from '../latestTicket';
 import { listOf } from '../answerList';
 
-export interface PromotionQuery {
-  promotionId: number;
-  latitude: number;
-  longitude: number;
-}
-
-export interface DiscoverPromotionsQuery {
-  take: number;
-  latitude: number;
-  longitude: number;
-}
-
-interface PromotionsAnswer {
-  promotions?: PromotionItemSnapshot[];
-}
+export type { DiscoverPromotionsQuery, PromotionQuery };
 
 // Loads use `get`, which answers a failure with an error record: a list the record lacks
 // becomes empty, and a promotion without its required title cannot be stored.
@@ -41,10 +29,10 @@ export const PromotionModel = types
 
     getPromotion: flow(function* (query: PromotionQuery) {
       const ticket = takeTicket(self, 'promotion');
-      const answer: PromotionItemSnapshot = yield AxiosClient.get({
-        url: appendApi('merchant_promotion', query),
-        from: 'GET - /merchant_promotion',
-      });
+      const answer = yield* toGenerator(offers.promotion(query));
+      // The error record is no promotion: it lacks the required title.
+      if (isErrorRecord(answer))
+        throw new Error(`The promotion could not be loaded: ${answer.message}`);
       const promotion = PromotionItemModel.create(answer);
       // After a sign-out or a newer load the record is handed back but not kept.
       if (ticket.isLatest()) self.promotion = promotion;
@@ -53,22 +41,16 @@ export const PromotionModel = types
 
     getPromotions: flow(function* (query: { id: number }) {
       const ticket = takeTicket(self, 'promotions');
-      const answer: PromotionsAnswer = yield AxiosClient.get({
-        url: appendApi('merchant_promotions', query),
-        from: 'GET - /merchant_promotions',
-      });
+      const answer = yield* toGenerator(offers.merchantPromotions(query));
       if (!ticket.isLatest()) return;
-      self.promotions = cast(listOf(answer.promotions));
+      self.promotions = cast(listOf(fieldsOf(answer).promotions));
     }),
 
     getDiscoverPromos: flow(function* (query: DiscoverPromotionsQuery) {
       const ticket = takeTicket(self, 'discoverPromotions');
-      const answer: PromotionsAnswer = yield AxiosClient.get({
-        url: appendApi('discover_promotions', query),
-        from: 'POST - /discover_promotions',
-      });
+      const answer = yield* toGenerator(offers.discoverPromotions(query));
       if (!ticket.isLatest()) return;
-      self.discoverPromotions = cast(listOf(answer.promotions));
+      self.discoverPromotions = cast(listOf(fieldsOf(answer).promotions));
     }),
   }));
 

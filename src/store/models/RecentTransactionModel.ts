@@ -1,8 +1,7 @@
-import { flow, types, type Instance } from 'mobx-state-tree';
+import { flow, toGenerator, types, type Instance } from 'mobx-state-tree';
 
-import { AxiosClient } from '../../api/AxiosClient';
-import { appendApi } from '../../api/appendApi';
 import { copyTo } from '../../api/copyTo';
+import * as transactions from '../../api/endpoints/transactions';
 import { RecentTransactionItemModel } from './RecentTransactionItemModel';
 import { takeTicket } from '../latestTicket';
 
@@ -17,10 +16,7 @@ export const RecentTransactionModel = types
      */
     getReceipts: flow(function* (query: { take: number }) {
       const ticket = takeTicket(self, 'receipts');
-      const answer: object = yield AxiosClient.get({
-        url: appendApi('receipts', query),
-        from: 'GET - /receipts',
-      });
+      const answer = yield* toGenerator(transactions.receipts(query));
       if (!ticket.isLatest()) return;
       copyTo(self, answer);
     }),

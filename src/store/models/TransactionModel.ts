@@ -1,7 +1,14 @@
-import { flow, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
+import { flow, toGenerator, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
-import { AxiosClient } from '../../api/AxiosClient';
-import { appendApi } from '../../api/appendApi';
+import * as transactions from '../../api/endpoints/transactions';
+import type {
+  ApplyDiscountData,
+  LoyaltyRewardData,
+  PaymentRequestLine,
+  PayNowData,
+  RemoveDiscountData,
+  TransactionQuery,
+} from '../../api/endpoints/transactions';
 import { alert } from '../../platform/alert';
 import {
   DiscountType,
@@ -174,43 +181,7 @@ export const zeroBill = () => ({
   achEnabled: false,
 });
 
-export interface TransactionQuery {
-  id: number;
-}
-
-/** A typed promo code or a discount chosen from the available ones. */
-export type ApplyDiscountData =
-  { id: number; discountCode: string } | { id: number; discountId: number };
-
-export interface RemoveDiscountData {
-  id: number;
-  discountId: null;
-}
-
-export interface LoyaltyRewardData {
-  transactionId: number;
-}
-
-/** One payment of a pay request; the request says `type` where a bill read back says `paymentType`. */
-export interface PaymentRequestLine {
-  type: PaymentTypes;
-  subtotal: number;
-}
-
-export interface PayNowData {
-  id: number;
-  paymentMethods: PaymentRequestLine[];
-  payWithCash: boolean;
-}
-
-interface DiscountsAnswer {
-  success?: boolean;
-  items?: DiscountSnapshot[];
-}
-
-interface SuccessAnswer {
-  success?: boolean;
-}
+export type { PaymentRequestLine, PayNowData };
 
 /** The slot of every read and reply that replaces the held bill. */
 const BILL = 'bill';
@@ -239,11 +210,7 @@ export const TransactionModel = types
     },
   }))
   .actions((self) => {
-    const askDiscounts = (query: object) =>
-      AxiosClient.getWithAuth<DiscountsAnswer>({
-        url: appendApi('transaction/discounts', query),
-        from: 'GET - /transaction/discounts',
-      });
+    const askDiscounts = (query: TransactionQuery) => toGenerator(transactions.discounts(query));
 
     return {
       /** Marks the held bill as one where cash is not offered; without a bill, nothing happens. */
@@ -269,13 +236,10 @@ export const TransactionModel = types
        */
       getTransaction: flow(function* (query: TransactionQuery) {
         const ticket = takeTicket(self, BILL);
-        const reply: TransactionItemSnapshot = yield AxiosClient.getWithAuth({
-          url: appendApi('transaction', query),
-          from: 'GET - /transaction',
-        });
+        const reply = yield* toGenerator(transactions.transaction(query));
         if (!ticket.isLatest()) return;
         self.replaceBill(reply);
-        const discounts: DiscountsAnswer = yield askDiscounts(query);
+        const discounts = yield* askDiscounts(query);
         if (!ticket.isLatest()) return;
         if (discounts?.success === true && self.transaction) {
           self.setAvailableDiscounts(listOf(discounts.items));
@@ -292,15 +256,11 @@ export const TransactionModel = types
         // The reply is the bill after the change: a read sent before it is out of date.
         dropTickets(self, BILL);
         try {
-          const reply: TransactionItemSnapshot | undefined = yield AxiosClient.putWithAuth({
-            url: 'transaction',
-            from: 'PUT - /transaction',
-            data,
-          });
+          const reply = yield* toGenerator(transactions.changeTransaction(data));
           if (!session.isCurrent()) return false;
           if (!reply) throw new Error('the discount was refused');
           self.replaceBill(reply);
-          const discounts: DiscountsAnswer = yield askDiscounts(data);
+          const discounts = yield* askDiscounts(data);
           if (!session.isCurrent()) return false;
           self.setAvailableDiscounts(listOf(discounts?.items));
         } catch {
@@ -321,36 +281,24 @@ export const TransactionModel = types
         const session = stampSession(self);
         // The reply is the bill after the change: a read sent before it is out of date.
         dropTickets(self, BILL);
-        const reply: TransactionItemSnapshot | undefined = yield AxiosClient.putWithAuth({
-          url: 'transaction',
-          from: 'PUT - /transaction',
-          data,
-        });
+        const reply = yield* toGenerator(transactions.changeTransaction(data));
         if (!session.isCurrent()) return;
         if (!reply) return;
         self.replaceBill(reply);
-        const discounts: DiscountsAnswer = yield askDiscounts(data);
+        const discounts = yield* askDiscounts(data);
         if (!session.isCurrent()) return;
         self.setAvailableDiscounts(listOf(discounts?.items));
       }),
 
       /** Pays part of the bill with the user's loyalty rewards; the caller re-reads the bill. */
       applyLoyalty: flow(function* (data: LoyaltyRewardData) {
-        const reply: SuccessAnswer = yield AxiosClient.postWithAuth({
-          url: 'payment/user_loyalty_program',
-          from: 'POST - /payment/user_loyalty_program',
-          data,
-        });
+        const reply = yield* toGenerator(transactions.applyLoyalty(data));
         return reply?.success === true;
       }),
 
       /** Takes the loyalty rewards off the bill again; the caller re-reads the bill. */
       removeLoyalty: flow(function* (data: LoyaltyRewardData) {
-        const reply: SuccessAnswer = yield AxiosClient.deleteWithAuth({
-          url: 'payment/user_loyalty_program',
-          from: 'DELETE - /payment/user_loyalty_program',
-          data,
-        });
+        const reply = yield* toGenerator(transactions.removeLoyalty(data));
         return reply?.success === true;
       }),
 
@@ -364,11 +312,7 @@ export const TransactionModel = types
           })),
           payWithCash: data.payWithCash,
         };
-        const reply: SuccessAnswer = yield AxiosClient.postWithAuth({
-          url: 'transaction',
-          from: 'POST - /transaction',
-          data: body,
-        });
+        const reply = yield* toGenerator(transactions.pay(body));
         return reply?.success === true;
       }),
     };
