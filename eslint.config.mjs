@@ -203,7 +203,8 @@ export default tseslint.config(
   // not the screen's. Only the frame module reads the window; layouts take its size.
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
-    ignores: ['src/platform/frame/**'],
+    // A test may play a window of some size to see what the frame makes of it.
+    ignores: ['src/platform/frame/**', ...testFiles],
     rules: {
       'no-restricted-imports': [
         'error',
