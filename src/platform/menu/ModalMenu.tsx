@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GREY, SECONDARY_BLACK, WHITE } from '../../config/Colors';
 import type { DropDownMenuProps } from './types';
@@ -21,11 +21,9 @@ export function DropDownMenu({
   const [chosen, setChosen] = useState<number | null>(null);
   const close = () => setOpen(false);
 
-  // However it closes, the menu goes away at once. A choice often opens another screen, which
-  // freezes this one with whatever it last drew. And on the web a closing menu hands the focus
-  // back to what opened it when it has gone: while it faded out, the user could already be typing
-  // in another field, and the keys after that would be lost. The choice is reported only once the
-  // closed menu is drawn.
+  // However it closes, the menu goes away at once: a choice often opens another screen, which
+  // freezes this one with whatever it last drew. The choice is reported only once the closed menu
+  // is drawn.
   useEffect(() => {
     if (open || chosen === null) return;
     setChosen(null);
@@ -52,7 +50,7 @@ export function DropDownMenu({
         onRequestClose={close}
       >
         <Pressable testID={`${testID}-backdrop`} style={styles.backdrop} onPress={close}>
-          <View style={styles.list} accessibilityRole="menu">
+          <MenuPanel>
             {title ? (
               <Text style={styles.heading} testID={`${testID}-title`}>
                 {title}
@@ -72,10 +70,29 @@ export function DropDownMenu({
                 <Text style={styles.title}>{action.title}</Text>
               </Pressable>
             ))}
-          </View>
+          </MenuPanel>
         </Pressable>
       </Modal>
     </>
+  );
+}
+
+/**
+ * The list of the open menu. In a browser it takes the focus as it opens, so the modal keeps no
+ * note of the field focused before: the browser's modal would hand the focus back to that field
+ * (the menu's own trigger) once the menu has gone, a moment after the user may already have moved
+ * on to type in another field, whose keys would then land on the trigger and be lost.
+ */
+function MenuPanel({ children }: { children: ReactNode }) {
+  const panel = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    (panel.current as unknown as { focus?: () => void } | null)?.focus?.();
+  }, []);
+  return (
+    <View ref={panel} style={styles.list} accessibilityRole="menu" focusable>
+      {children}
+    </View>
   );
 }
 

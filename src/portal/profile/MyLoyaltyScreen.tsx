@@ -36,9 +36,7 @@ export const MyLoyaltyScreen = observer(function MyLoyaltyScreen() {
   const { UserStore } = MSTContext();
   const { navigate } = useAppNavigation();
   // The screen's own copy: a later empty answer leaves the rows shown.
-  const loyalties = useKeptList<SnapshotOut<typeof LoyaltyItemModel>>(
-    UserStore.profile.loyalties,
-  );
+  const loyalties = useKeptList<SnapshotOut<typeof LoyaltyItemModel>>(UserStore.profile.loyalties);
 
   useEffect(() => {
     (async () => {
