@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { Migration } from './migration';
 import { accountMigrations } from './accountMigrations';
+import { contentMigrations } from './contentMigrations';
 import { feedMigrations } from './feedMigrations';
 import { hubMigrations } from './hubMigrations';
 import { identityMigrations } from './identityMigrations';
@@ -95,6 +96,20 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 21,
+    name: 'create_address_quota_uses',
+    sql: `
+      -- Each use a client address made of a service held to a quota per address (the address
+      -- kept as a SHA-256 digest), so a restart forgets no use still inside its window.
+      CREATE TABLE address_quota_uses (
+        quota       TEXT    NOT NULL,
+        address_sha TEXT    NOT NULL,
+        used_at     INTEGER NOT NULL
+      );
+      CREATE INDEX address_quota_uses_key ON address_quota_uses (quota, address_sha, used_at);
+    `,
+  },
   // Versions 30 to 39: the social feed.
   ...feedMigrations,
   // Versions 40 to 49: offers, reviews, favourites, receipts, notifications and bills.
@@ -105,6 +120,8 @@ export const migrations: readonly Migration[] = [
   ...identityMigrations,
   // Versions 70 to 79: the real-time hub.
   ...hubMigrations,
+  // Versions 80 to 89: quotas on what users write, share and upload.
+  ...contentMigrations,
 ];
 
 interface AppliedRow {

@@ -129,7 +129,16 @@ const showPickup = (answer: LobbyResponse, merchantName: string) =>
     answer.onlineCurbsideInstructions,
   );
 
-/** Checks in with the retailer's form; the pickup alert follows. Failures show nothing. */
+/** The alert of a check-in the server refused. */
+function showCheckinRefused(): void {
+  alert('Location Too Far', 'You must be at this location to checkin to the lobby.');
+}
+
+/**
+ * Checks in with the retailer's form; the pickup alert follows. A form the server refuses in turn
+ * (a guest account still in the way, after a refused merge) is the last step of the check-in: the
+ * user is told it failed rather than left without an answer. No answer at all shows nothing.
+ */
 export async function submitCheckinForm(locationId: number, merchantName: string): Promise<void> {
   const session = stamp();
   let answer: LobbyResponse;
@@ -139,7 +148,8 @@ export async function submitCheckinForm(locationId: number, merchantName: string
       discriminator: CHECK_IN,
       checkInForm: CHECK_IN_FORM,
     });
-  } catch {
+  } catch (failure) {
+    if (refusalOf(failure) && session.isCurrent()) showCheckinRefused();
     return;
   }
   if (answer?.success === true && session.isCurrent()) showPickup(answer, merchantName);
@@ -176,7 +186,7 @@ function answerRefusal(refusal: LobbyRefusal, location: CheckinLocation): Promis
   } else if (refusal.hasFilledOutForm === false) {
     return submitCheckinForm(location.id, location.merchantName);
   } else {
-    alert('Location Too Far', 'You must be at this location to checkin to the lobby.');
+    showCheckinRefused();
   }
 }
 

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { getSnapshot, isStateTreeNode } from 'mobx-state-tree';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { reverifyUser } from '../../auth/signUp/startJumioService';
 import { Heading, Text } from '../../components/kit';
+import { useLiveEffect } from '../../components/useLiveEffect';
 import { ANDROID_STORE_LINK, APPLE_STORE_LINK, DOWNLOAD_LINK } from '../../config/Config';
 import {
   BELLPEPPER_RED,
@@ -57,19 +58,20 @@ export const SettingsScreen = observer(function SettingsScreen() {
   const reverifyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const stillMounted = useStillMounted();
 
-  useEffect(() => {
-    let live = true;
-    installedUpdateLabel()
-      .then((label) => live && setUpdateLabel(label))
-      .catch(() => undefined);
-    // A failed load leaves the list as it was.
-    Promise.resolve(UserStore.getMedicalCards()).catch(() => undefined);
-    return () => {
-      live = false;
-      // A scan started after the user signed out here would open over the welcome screen.
-      if (reverifyTimer.current) clearTimeout(reverifyTimer.current);
-    };
-  }, [UserStore]);
+  useLiveEffect(
+    (isLive) => {
+      installedUpdateLabel()
+        .then((label) => isLive() && setUpdateLabel(label))
+        .catch(() => undefined);
+      // A failed load leaves the list as it was.
+      Promise.resolve(UserStore.getMedicalCards()).catch(() => undefined);
+      return () => {
+        // A scan started after the user signed out here would open over the welcome screen.
+        if (reverifyTimer.current) clearTimeout(reverifyTimer.current);
+      };
+    },
+    [UserStore],
+  );
 
   const openCard = (card: MedicalCardRecord | null) => {
     // A plain copy: a save reloads the store's cards while the form still shows this one.

@@ -4,7 +4,9 @@ import { appendApi } from '../../api/appendApi';
 import { AxiosClient } from '../../api/AxiosClient';
 import { alert } from '../../platform/alert';
 import { PaymentTypes, PrivacySettings } from '../enums';
+import { markSessionEnded } from '../revokeSession';
 import { stampSession, type SessionStamp } from '../sessionGuard';
+import { takeTicket } from '../latestTicket';
 import type { FeedItemSnapshot } from './FeedItemModel';
 import type { LoyaltyItemSnapshot } from './LoyaltyItemModel';
 import type {
@@ -493,17 +495,20 @@ export function userAccountActions(self: AccountSelf) {
 
     /** Deactivates the account for good; resolves to the answer's `success`. */
     deactivateAccount: flow(function* () {
+      const token = self.accessToken;
       const answer = (yield AxiosClient.postWithAuth<Answer>({
         url: 'deactivate_user',
         from: 'POST - /deactivate_user',
         data: {},
       })) as Answer;
+      // A deactivated account's sessions end on the server; the sign-out that follows owes none.
+      if (answer.success === true) markSessionEnded(token);
       return answer.success;
     }),
 
     /** Fills the faves of one category: "Merchant" the retailers, any other the people. */
     getFaves: flow(function* (params: FavesQuery) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, `faves ${params.category}`);
       const merchants = params.category === 'Merchant';
       const answer = (yield AxiosClient.getWithAuth<ListAnswer<unknown>>({
         url: appendApi('favorites', {
@@ -514,7 +519,7 @@ export function userAccountActions(self: AccountSelf) {
         from: 'GET - /favorites',
       })) as ListAnswer<unknown>;
       const items = listOf(answer?.items);
-      if (!session.isCurrent()) return;
+      if (!ticket.isLatest()) return;
       if (merchants) {
         self.profile.merchantFaves = cast(items as SnapshotIn<typeof MerchantFaveModel>[]);
       } else {
@@ -527,7 +532,7 @@ export function userAccountActions(self: AccountSelf) {
      * the new list. Rejects when the call fails: the error record it gets has no items.
      */
     getActivity: flow(function* (params: ActivityQuery) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'activity');
       const answer = (yield AxiosClient.get<ListAnswer<FeedItemAnswer>>({
         url: appendApi('user_feed', {
           userViewedId: params.userViewedId,
@@ -542,7 +547,7 @@ export function userAccountActions(self: AccountSelf) {
       if (isErrorRecord(answer))
         throw new Error(`The activity could not be loaded: ${answer.message}`);
       const items = listOf(answer.items);
-      if (session.isCurrent()) {
+      if (ticket.isLatest()) {
         self.profile.activity = cast(items.map((item) => ({ ...feedEntryOf(item), comments: [] })));
       }
       return self.profile.activity;
@@ -550,13 +555,13 @@ export function userAccountActions(self: AccountSelf) {
 
     /** Replaces `profile.reviews`, each review dated by its `date`. */
     getReviews: flow(function* (params: ReviewsQuery) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'reviews');
       const answer = (yield AxiosClient.getWithAuth<ListAnswer<FeedItemAnswer>>({
         url: appendApi('user_reviews', { targetUserId: params.targetUserId, take: params.take }),
         from: 'GET - /user_reviews',
       })) as ListAnswer<FeedItemAnswer>;
       const items = listOf(answer?.items);
-      if (session.isCurrent()) {
+      if (ticket.isLatest()) {
         self.profile.reviews = cast(
           items.map((item) => ({ ...feedEntryOf(item), timestamp: item.date })),
         );
@@ -565,7 +570,7 @@ export function userAccountActions(self: AccountSelf) {
 
     /** Replaces `profile.loyalties` with the loyalty wallet. */
     getLoyalties: flow(function* (params: LoyaltiesQuery) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'loyalties');
       const answer = (yield AxiosClient.getWithAuth<{ userLoyalties?: LoyaltyItemSnapshot[] }>({
         url: appendApi('loyalty_wallet', {
           userId: params.userId,
@@ -576,7 +581,7 @@ export function userAccountActions(self: AccountSelf) {
         from: 'GET - /loyalty_wallet',
       })) as { userLoyalties?: LoyaltyItemSnapshot[] } | undefined;
       const items = listOf(answer?.userLoyalties);
-      if (session.isCurrent()) self.profile.loyalties = cast(items);
+      if (ticket.isLatest()) self.profile.loyalties = cast(items);
     }),
 
     /**
