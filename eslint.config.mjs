@@ -216,7 +216,8 @@ export default tseslint.config(
             {
               name: 'react-native',
               importNames: ['Dimensions', 'useWindowDimensions'],
-              message: 'Take the screen size from useScreenSize()/screenSize() of src/platform/frame.',
+              message:
+                'Take the screen size from useScreenSize()/screenSize() of src/platform/frame.',
             },
           ],
         },

@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { DEMO_POINT } from '../server/src/seed/demo';
 import { answerAlert } from './app';
-import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { fakeCameraLaunch } from './chromium';
 import { bearerOf, type SandboxAccount, sandboxAccount, signInToCheckIn } from './accounts';
 import { expect, test } from './fixtures';
 
@@ -10,14 +10,7 @@ import { expect, test } from './fixtures';
 test.use({
   geolocation: DEMO_POINT,
   permissions: ['geolocation', 'camera'],
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      ...CHROMIUM_ARGS,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
+  launchOptions: fakeCameraLaunch(),
 });
 
 /** A fresh account as sign-up leaves it: identity and SSN checks pending, no bank account. */
