@@ -131,7 +131,10 @@ export default tseslint.config(
       ...react.configs.recommended.rules,
       ...react.configs['jsx-runtime'].rules,
       'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      'react-hooks/exhaustive-deps': [
+        'warn',
+        { additionalHooks: '^(useLiveEffect|useLiveFocusEffect)$' },
+      ],
       'react/prop-types': 'off',
       '@typescript-eslint/no-unused-vars': [
         'error',

@@ -20,6 +20,7 @@ import {
   prepareProcess,
   registerMessageHandlers,
 } from './startup';
+import { useLiveEffect } from '../components/useLiveEffect';
 
 // The browser tests' hooks, and what they reach (the credentials cipher among it), exist only in
 // builds made for those tests: elsewhere the condition is fixed at build time and the code left out.
@@ -44,16 +45,12 @@ export default function App() {
 
   useEffect(() => push.onForegroundEvent(onForegroundNotificationEvent), []);
 
-  useEffect(() => {
-    let live = true;
+  useLiveEffect((isLive) => {
     branding.then((built) => {
-      if (!live) return;
+      if (!isLive()) return;
       if (built) setTheme(built);
       setReady(true);
     });
-    return () => {
-      live = false;
-    };
   }, []);
 
   useEffect(() => {

@@ -5,6 +5,7 @@ import { appendApi } from '../../api/appendApi';
 import { alert } from '../../platform/alert';
 import { FeedItemModel, type FeedItemModelInstance, type FeedItemSnapshot } from './FeedItemModel';
 import { stampSession } from '../sessionGuard';
+import { dropTickets, takeTicket, watchSlot } from '../latestTicket';
 import { listOf } from '../answerList';
 
 /** A person found by the feed's people search. */
@@ -112,25 +113,29 @@ export const FeedModel = types
   .volatile(() => ({ activityItemAlerted: false }))
   .actions((self) => ({
     clearSearch() {
+      dropTickets(self, 'search');
       self.search.users = null;
     },
 
     /** A page of the feed: appended when `skip` is above 0, otherwise the first page, replacing all. */
     getFeed: flow(function* (args: FeedPageArgs) {
-      const session = stampSession(self);
+      const nextPage = args.skip !== undefined && args.skip > 0;
+      // A first page replaces the feed, so a newer one overtakes both an older first page and a
+      // next page still on its way (which would land on the new list); a next page overtakes none.
+      const ticket = nextPage ? watchSlot(self, 'feed') : takeTicket(self, 'feed');
       const answer = (yield AxiosClient.getWithAuth<ItemsAnswer>({
         url: appendApi('feed', args),
         from: 'GET - /feed',
       })) as ItemsAnswer;
-      if (!session.isCurrent()) return;
+      if (!ticket.isLatest()) return;
       const items = feedItemsOf(answer);
-      if (args.skip !== undefined && args.skip > 0) self.items.push(...asNodes(items));
+      if (nextPage) self.items.push(...asNodes(items));
       else self.items.replace(asNodes(items));
     }),
 
     /** The people search; an empty text sends nothing and clears the results. */
     smartSearch: flow(function* (args: SearchArgs) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'search');
       if (!args.searchField) {
         self.search.users = null;
         return;
@@ -139,7 +144,7 @@ export const FeedModel = types
         url: appendApi('feed/smart', args),
         from: 'GET - /feed/smart',
       })) as { users?: SearchUserSnapshot[] | null };
-      if (!session.isCurrent()) return;
+      if (!ticket.isLatest()) return;
       // An answer without a list leaves the results unset, as the search field's default.
       self.search = cast({ users: listOf(answer?.users, null) });
     }),

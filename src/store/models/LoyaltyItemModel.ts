@@ -3,7 +3,7 @@ import { flow, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 import { MerchantItemModel } from './MerchantItemModel';
 import { MerchantLocationModel } from './MerchantLocationModel';
 import { fetchOfferLocations, type OfferLocationsAnswer } from './PromotionItemModel';
-import { stampSession } from '../sessionGuard';
+import { takeTicket } from '../latestTicket';
 import { listOf } from '../answerList';
 
 /**
@@ -43,9 +43,9 @@ export const LoyaltyItemModel = types
   .actions((self) => ({
     /** Loads the locations taking part; a failed request leaves the list empty. */
     getLocations: flow(function* (query: { id: number }) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'locations');
       const answer: OfferLocationsAnswer = yield fetchOfferLocations(query.id);
-      if (!session.isCurrent()) return;
+      if (!ticket.isLatest()) return;
       self.participatingLocations.replace(
         listOf(answer.items).map((item) => MerchantLocationModel.create(item)),
       );

@@ -3,7 +3,7 @@ import { cast, flow, types, type Instance } from 'mobx-state-tree';
 import { AxiosClient } from '../../api/AxiosClient';
 import { appendApi } from '../../api/appendApi';
 import { LoyaltyItemModel, type LoyaltyItemSnapshot } from './LoyaltyItemModel';
-import { stampSession } from '../sessionGuard';
+import { dropTickets, takeTicket } from '../latestTicket';
 import { listOf } from '../answerList';
 
 export interface LoyaltyQuery {
@@ -27,29 +27,30 @@ export const LoyaltyModel = types
   })
   .actions((self) => ({
     clearLoyalties() {
+      dropTickets(self, 'loyalties');
       self.loyalties = null;
     },
 
     /** Loads one programme; its picture is the programme's own (`loyaltyImage`). */
     getLoyalty: flow(function* (query: LoyaltyQuery) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'loyalty');
       const answer: LoyaltyItemSnapshot = yield AxiosClient.get({
         url: appendApi('merchant_loyalty', query),
         from: 'GET - /merchant_loyalty',
       });
       const loyalty = LoyaltyItemModel.create({ ...answer, image: answer.loyaltyImage ?? '' });
-      // After a sign-out the record is handed back but not kept.
-      if (session.isCurrent()) self.loyalty = loyalty;
+      // After a sign-out or a newer load the record is handed back but not kept.
+      if (ticket.isLatest()) self.loyalty = loyalty;
       return loyalty;
     }),
 
     getLoyalties: flow(function* (query: { id: number }) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'loyalties');
       const answer: LoyaltiesAnswer = yield AxiosClient.get({
         url: appendApi('merchant_loyalties', query),
         from: 'GET - /merchant_loyalties',
       });
-      if (!session.isCurrent()) return;
+      if (!ticket.isLatest()) return;
       self.loyalties = cast(listOf(answer.loyalties));
     }),
   }));

@@ -5,7 +5,7 @@ import { appendApi } from '../../api/appendApi';
 
 import { FeedItemModel, type FeedItemSnapshot } from './FeedItemModel';
 import { MerchantLocationModel } from './MerchantLocationModel';
-import { stampSession } from '../sessionGuard';
+import { takeTicket } from '../latestTicket';
 import { listOf } from '../answerList';
 
 export interface FaveMerchantBody {
@@ -59,12 +59,12 @@ export const MerchantItemModel = types
 
     /** Loads the reviews; an answer that is not a success leaves them as they were. */
     getReviews: flow(function* (query: MerchantReviewsQuery) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'reviews');
       const answer: MerchantReviewsAnswer = yield AxiosClient.getWithAuth({
         url: appendApi('merchant_reviews', query),
         from: 'GET - /merchant_reviews',
       });
-      if (!session.isCurrent()) return;
+      if (!ticket.isLatest()) return;
       if (answer?.success !== true) return;
       self.totalReviews = answer.totalReviews ?? null;
       self.overallRating = answer.overallRating ?? 0;

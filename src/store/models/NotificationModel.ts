@@ -4,7 +4,7 @@ import { AxiosClient } from '../../api/AxiosClient';
 import { appendApi } from '../../api/appendApi';
 import { copyTo } from '../../api/copyTo';
 import { NotificationItemModel, sendAcknowledgement } from './NotificationItemModel';
-import { stampSession } from '../sessionGuard';
+import { takeTicket } from '../latestTicket';
 
 export const NotificationModel = types
   .model('NotificationModel', {
@@ -17,12 +17,12 @@ export const NotificationModel = types
      * list keeps its content; a notification of an unknown type fails the whole load.
      */
     getNotifications: flow(function* (query: { take: number }) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'notifications');
       const answer: object = yield AxiosClient.get({
         url: appendApi('notifications', query),
         from: 'GET - /notifications',
       });
-      if (!session.isCurrent()) return;
+      if (!ticket.isLatest()) return;
       copyTo(self, answer);
     }),
 

@@ -5,7 +5,7 @@ import { appendApi } from '../../api/appendApi';
 import { alert } from '../../platform/alert';
 import { PrivacySettings } from '../enums';
 import { FeedItemModel, type FeedItemSnapshot } from './FeedItemModel';
-import { stampSession } from '../sessionGuard';
+import { takeTicket } from '../latestTicket';
 import { isErrorRecord, type ErrorRecord } from '../../api/errors';
 import { listOf } from '../answerList';
 
@@ -143,13 +143,13 @@ export const OtherUserModel = types
      * request) shows the privacy alert, returns null and leaves the store as it was.
      */
     getProfile: flow(function* (query: { userId: number }) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'profile');
       try {
         const answer: ProfileAnswer = yield AxiosClient.getWithAuth({
           url: appendApi('profile', query),
           from: 'GET - /profile',
         });
-        if (!session.isCurrent()) return null;
+        if (!ticket.isLatest()) return null;
         if (answer?.type === 'error') throw new Error('the profile is not visible');
         const profile = OtherUserProfileModel.create({
           id: answer.id,
@@ -167,12 +167,12 @@ export const OtherUserModel = types
     }),
 
     getFaves: flow(function* (query: FavesQuery) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, `faves ${query.category}`);
       const answer: ItemsAnswer<FaveSnapshot> = yield AxiosClient.get({
         url: appendApi('favorites', query),
         from: 'GET - /favorites',
       });
-      if (!session.isCurrent()) return;
+      if (!ticket.isLatest()) return;
       if (query.category === 'Merchant') {
         self.merchantFaves = cast(listOf(answer.items) as MerchantFaveSnapshot[]);
       } else {
@@ -182,12 +182,12 @@ export const OtherUserModel = types
 
     /** Loads the reviews; a failed request (the error record) fails the action and keeps them. */
     getReviews: flow(function* (query: UserReviewsQuery) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'reviews');
       const answer: ReviewsAnswer | ErrorRecord = yield AxiosClient.get({
         url: appendApi('user_reviews', query),
         from: 'GET - /user_reviews',
       });
-      if (!session.isCurrent()) return;
+      if (!ticket.isLatest()) return;
       if (isErrorRecord(answer))
         throw new Error(`the reviews could not be loaded: ${answer.message}`);
       self.reviews = UserReviewsModel.create({
@@ -203,12 +203,12 @@ export const OtherUserModel = types
 
     /** Loads the activity; a failed request (the error record) fails the action and keeps it. */
     getActivity: flow(function* (query: ActivityQuery) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'activity');
       const answer: ItemsAnswer<FeedItemSnapshot> | ErrorRecord = yield AxiosClient.get({
         url: appendApi('user_feed', query),
         from: 'GET - /user_feed',
       });
-      if (!session.isCurrent()) return;
+      if (!ticket.isLatest()) return;
       if (isErrorRecord(answer)) {
         throw new Error(`the activity could not be loaded: ${answer.message}`);
       }

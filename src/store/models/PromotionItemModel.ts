@@ -3,7 +3,7 @@ import { flow, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 import { AxiosClient } from '../../api/AxiosClient';
 import { appendApi } from '../../api/appendApi';
 import { MerchantLocationModel, type MerchantLocationSnapshot } from './MerchantLocationModel';
-import { stampSession } from '../sessionGuard';
+import { takeTicket } from '../latestTicket';
 import { listOf } from '../answerList';
 
 /** The retailer behind a promotion or a notification, as little as a card needs. */
@@ -46,9 +46,9 @@ export const PromotionItemModel = types
   .actions((self) => ({
     /** Loads the locations taking part; a failed request leaves the list empty. */
     getLocations: flow(function* (query: { id: number }) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'locations');
       const answer: OfferLocationsAnswer = yield fetchOfferLocations(query.id);
-      if (!session.isCurrent()) return;
+      if (!ticket.isLatest()) return;
       self.participatingLocations.replace(
         listOf(answer.items).map((item) => MerchantLocationModel.create(item)),
       );

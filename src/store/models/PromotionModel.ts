@@ -3,7 +3,7 @@ import { cast, flow, types, type Instance } from 'mobx-state-tree';
 import { AxiosClient } from '../../api/AxiosClient';
 import { appendApi } from '../../api/appendApi';
 import { PromotionItemModel, type PromotionItemSnapshot } from './PromotionItemModel';
-import { stampSession } from '../sessionGuard';
+import { dropTickets, takeTicket } from '../latestTicket';
 import { listOf } from '../answerList';
 
 export interface PromotionQuery {
@@ -35,38 +35,39 @@ export const PromotionModel = types
   })
   .actions((self) => ({
     clearPromotions() {
+      dropTickets(self, 'promotions');
       self.promotions = null;
     },
 
     getPromotion: flow(function* (query: PromotionQuery) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'promotion');
       const answer: PromotionItemSnapshot = yield AxiosClient.get({
         url: appendApi('merchant_promotion', query),
         from: 'GET - /merchant_promotion',
       });
       const promotion = PromotionItemModel.create(answer);
-      // After a sign-out the record is handed back but not kept.
-      if (session.isCurrent()) self.promotion = promotion;
+      // After a sign-out or a newer load the record is handed back but not kept.
+      if (ticket.isLatest()) self.promotion = promotion;
       return promotion;
     }),
 
     getPromotions: flow(function* (query: { id: number }) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'promotions');
       const answer: PromotionsAnswer = yield AxiosClient.get({
         url: appendApi('merchant_promotions', query),
         from: 'GET - /merchant_promotions',
       });
-      if (!session.isCurrent()) return;
+      if (!ticket.isLatest()) return;
       self.promotions = cast(listOf(answer.promotions));
     }),
 
     getDiscoverPromos: flow(function* (query: DiscoverPromotionsQuery) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'discoverPromotions');
       const answer: PromotionsAnswer = yield AxiosClient.get({
         url: appendApi('discover_promotions', query),
         from: 'POST - /discover_promotions',
       });
-      if (!session.isCurrent()) return;
+      if (!ticket.isLatest()) return;
       self.discoverPromotions = cast(listOf(answer.promotions));
     }),
   }));

@@ -4,7 +4,7 @@ import { AxiosClient } from '../../api/AxiosClient';
 import { appendApi } from '../../api/appendApi';
 import { copyTo } from '../../api/copyTo';
 import { RecentTransactionItemModel } from './RecentTransactionItemModel';
-import { stampSession } from '../sessionGuard';
+import { takeTicket } from '../latestTicket';
 
 export const RecentTransactionModel = types
   .model('RecentTransactionModel', {
@@ -16,12 +16,12 @@ export const RecentTransactionModel = types
      * keeps its rows; a row of a kind the list does not know fails the whole load.
      */
     getReceipts: flow(function* (query: { take: number }) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'receipts');
       const answer: object = yield AxiosClient.get({
         url: appendApi('receipts', query),
         from: 'GET - /receipts',
       });
-      if (!session.isCurrent()) return;
+      if (!ticket.isLatest()) return;
       copyTo(self, answer);
     }),
   }));

@@ -12,6 +12,7 @@ import {
 } from '../enums';
 import { roundToCents } from '../money';
 import { stampSession } from '../sessionGuard';
+import { dropTickets, takeTicket } from '../latestTicket';
 import { listOf } from '../answerList';
 
 const enumOf = <E extends Record<string, string>>(name: string, values: readonly E[keyof E][]) =>
@@ -211,6 +212,9 @@ interface SuccessAnswer {
   success?: boolean;
 }
 
+/** The slot of every read and reply that replaces the held bill. */
+const BILL = 'bill';
+
 const INVALID_PROMO_TITLE = 'Invalid Promo Code';
 const INVALID_PROMO_MESSAGE =
   'The promotion code you are trying to apply does not exist or has already been used previously.';
@@ -247,27 +251,32 @@ export const TransactionModel = types
         if (self.transaction) self.transaction.isLiteVersion = true;
       },
 
-      /** Drops an open bill; the zero bill stays. Asynchronous in form, like the loads. */
+      /**
+       * Drops an open bill; the zero bill stays. A bill read still on its way is dropped too, so it
+       * cannot put the sheet back up. Asynchronous in form, like the loads.
+       */
       closeTransaction(): Promise<void> {
+        dropTickets(self, BILL);
         if (self.transaction && self.transaction.id > 0) self.transaction = null;
         return Promise.resolve();
       },
 
       /**
        * Loads a bill and then the discounts the user may choose for it; failures reach the caller.
-       * `stillWanted`, asked when the bill's answer arrives, lets the caller drop an answer that
-       * something newer has overtaken (the bill was cancelled while it was on its way).
+       * The newest read of the bill wins: an answer that a newer read, a discount's reply or a
+       * cancel has overtaken is dropped (a slow read started by a hub update would otherwise put
+       * back rewards the user has just taken off).
        */
-      getTransaction: flow(function* (query: TransactionQuery, stillWanted?: () => boolean) {
-        const session = stampSession(self);
+      getTransaction: flow(function* (query: TransactionQuery) {
+        const ticket = takeTicket(self, BILL);
         const reply: TransactionItemSnapshot = yield AxiosClient.getWithAuth({
           url: appendApi('transaction', query),
           from: 'GET - /transaction',
         });
-        if (!session.isCurrent() || (stillWanted && !stillWanted())) return;
+        if (!ticket.isLatest()) return;
         self.replaceBill(reply);
         const discounts: DiscountsAnswer = yield askDiscounts(query);
-        if (!session.isCurrent()) return;
+        if (!ticket.isLatest()) return;
         if (discounts?.success === true && self.transaction) {
           self.setAvailableDiscounts(listOf(discounts.items));
         }
@@ -280,6 +289,8 @@ export const TransactionModel = types
        */
       applyDiscount: flow(function* (data: ApplyDiscountData) {
         const session = stampSession(self);
+        // The reply is the bill after the change: a read sent before it is out of date.
+        dropTickets(self, BILL);
         try {
           const reply: TransactionItemSnapshot | undefined = yield AxiosClient.putWithAuth({
             url: 'transaction',
@@ -308,6 +319,8 @@ export const TransactionModel = types
       /** Takes the bill's discount off. No reply changes nothing; a failed discounts load fails. */
       removeDiscount: flow(function* (data: RemoveDiscountData) {
         const session = stampSession(self);
+        // The reply is the bill after the change: a read sent before it is out of date.
+        dropTickets(self, BILL);
         const reply: TransactionItemSnapshot | undefined = yield AxiosClient.putWithAuth({
           url: 'transaction',
           from: 'PUT - /transaction',

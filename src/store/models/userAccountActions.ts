@@ -5,6 +5,7 @@ import { AxiosClient } from '../../api/AxiosClient';
 import { alert } from '../../platform/alert';
 import { PaymentTypes, PrivacySettings } from '../enums';
 import { stampSession, type SessionStamp } from '../sessionGuard';
+import { takeTicket } from '../latestTicket';
 import type { FeedItemSnapshot } from './FeedItemModel';
 import type { LoyaltyItemSnapshot } from './LoyaltyItemModel';
 import type {
@@ -503,7 +504,7 @@ export function userAccountActions(self: AccountSelf) {
 
     /** Fills the faves of one category: "Merchant" the retailers, any other the people. */
     getFaves: flow(function* (params: FavesQuery) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, `faves ${params.category}`);
       const merchants = params.category === 'Merchant';
       const answer = (yield AxiosClient.getWithAuth<ListAnswer<unknown>>({
         url: appendApi('favorites', {
@@ -514,7 +515,7 @@ export function userAccountActions(self: AccountSelf) {
         from: 'GET - /favorites',
       })) as ListAnswer<unknown>;
       const items = listOf(answer?.items);
-      if (!session.isCurrent()) return;
+      if (!ticket.isLatest()) return;
       if (merchants) {
         self.profile.merchantFaves = cast(items as SnapshotIn<typeof MerchantFaveModel>[]);
       } else {
@@ -527,7 +528,7 @@ export function userAccountActions(self: AccountSelf) {
      * the new list. Rejects when the call fails: the error record it gets has no items.
      */
     getActivity: flow(function* (params: ActivityQuery) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'activity');
       const answer = (yield AxiosClient.get<ListAnswer<FeedItemAnswer>>({
         url: appendApi('user_feed', {
           userViewedId: params.userViewedId,
@@ -542,7 +543,7 @@ export function userAccountActions(self: AccountSelf) {
       if (isErrorRecord(answer))
         throw new Error(`The activity could not be loaded: ${answer.message}`);
       const items = listOf(answer.items);
-      if (session.isCurrent()) {
+      if (ticket.isLatest()) {
         self.profile.activity = cast(items.map((item) => ({ ...feedEntryOf(item), comments: [] })));
       }
       return self.profile.activity;
@@ -550,13 +551,13 @@ export function userAccountActions(self: AccountSelf) {
 
     /** Replaces `profile.reviews`, each review dated by its `date`. */
     getReviews: flow(function* (params: ReviewsQuery) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'reviews');
       const answer = (yield AxiosClient.getWithAuth<ListAnswer<FeedItemAnswer>>({
         url: appendApi('user_reviews', { targetUserId: params.targetUserId, take: params.take }),
         from: 'GET - /user_reviews',
       })) as ListAnswer<FeedItemAnswer>;
       const items = listOf(answer?.items);
-      if (session.isCurrent()) {
+      if (ticket.isLatest()) {
         self.profile.reviews = cast(
           items.map((item) => ({ ...feedEntryOf(item), timestamp: item.date })),
         );
@@ -565,7 +566,7 @@ export function userAccountActions(self: AccountSelf) {
 
     /** Replaces `profile.loyalties` with the loyalty wallet. */
     getLoyalties: flow(function* (params: LoyaltiesQuery) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'loyalties');
       const answer = (yield AxiosClient.getWithAuth<{ userLoyalties?: LoyaltyItemSnapshot[] }>({
         url: appendApi('loyalty_wallet', {
           userId: params.userId,
@@ -576,7 +577,7 @@ export function userAccountActions(self: AccountSelf) {
         from: 'GET - /loyalty_wallet',
       })) as { userLoyalties?: LoyaltyItemSnapshot[] } | undefined;
       const items = listOf(answer?.userLoyalties);
-      if (session.isCurrent()) self.profile.loyalties = cast(items);
+      if (ticket.isLatest()) self.profile.loyalties = cast(items);
     }),
 
     /**
