@@ -5,17 +5,14 @@
 // world's code still on its way, as for a quick user), the other waits until the network is quiet
 // first. `--dist DIR` times another build as it is. The page takes the times itself, from its own pointerdown. It never judges a number.
 import {
-  ensureWebBuild,
+  buildToTime,
   launchChromium,
   phonePage,
-  PLAIN_BUILD,
   sandbox,
   startServer,
 } from './support/browser.mjs';
 import { goal, keepGoals } from './support/goals.mjs';
-import path from 'node:path';
-
-import { median, ms, option, runsOption, spread } from './support/options.mjs';
+import { median, ms, runsOption, spread } from './support/options.mjs';
 
 const runs = runsOption(9);
 
@@ -60,11 +57,7 @@ async function pressToSignedIn(browser, url, account, preloaded) {
 }
 
 try {
-  // --dist DIR times a build kept from elsewhere (an earlier commit's) as it is.
-  const dist = option('--dist') ? path.resolve(option('--dist')) : PLAIN_BUILD;
-  if (dist === PLAIN_BUILD) {
-    await ensureWebBuild(PLAIN_BUILD, { reuse: process.argv.includes('--skip-build') });
-  }
+  const dist = await buildToTime();
   const server = await startServer({ STATIC_DIR: dist, SANDBOX: '1' });
   const browser = await launchChromium();
   try {

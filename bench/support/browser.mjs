@@ -155,3 +155,14 @@ export function startServer(env = {}) {
     exited.then((code) => reject(new Error(`The stand-in server exited (${code}):\n${output}`)));
   });
 }
+
+/**
+ * The build a benchmark times: `--dist DIR` (one kept from an earlier commit, to compare) as it
+ * is, else the plain build, made unless `--skip-build` finds one.
+ */
+export async function buildToTime() {
+  const given = process.argv.indexOf('--dist');
+  if (given !== -1 && process.argv[given + 1]) return path.resolve(process.argv[given + 1]);
+  await ensureWebBuild(PLAIN_BUILD, { reuse: process.argv.includes('--skip-build') });
+  return PLAIN_BUILD;
+}
