@@ -75,7 +75,8 @@ export const AppWelcomeScreen = observer(function AppWelcomeScreen({ navigation 
           duration,
           easing: Easing.inOut(Easing.exp),
           useNativeDriver,
-        }).start(done),
+          // A slide stopped by the screen going away (mid-way) starts no fade on it.
+        }).start(({ finished }) => finished && done()),
       startFade: (duration) =>
         Animated.timing(fade, {
           toValue: 1,
