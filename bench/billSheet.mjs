@@ -10,16 +10,8 @@
 //     target is one frame budget, 16.7 ms, at the median;
 //   - total: from the hub message's arrival to that same frame, the two loopback reads included.
 // The page takes every time itself (performance.now), so Playwright's polling adds nothing.
-import path from 'node:path';
 
-import {
-  launchChromium,
-  PLAIN_BUILD,
-  phonePage,
-  ensureWebBuild,
-  signIn,
-  startServer,
-} from './support/browser.mjs';
+import { buildToTime, launchChromium, phonePage, signIn, startServer } from './support/browser.mjs';
 import { ms, option, runsOption, spread } from './support/options.mjs';
 
 const FRAME_BUDGET_MS = 16.7;
@@ -181,11 +173,7 @@ async function takeShot(page, file) {
   console.log(`The risen sheet: ${file}`);
 }
 
-// --dist DIR measures a build kept from elsewhere (an earlier commit's, to compare) as it is.
-const dist = option('--dist') ? path.resolve(option('--dist')) : PLAIN_BUILD;
-if (dist === PLAIN_BUILD) {
-  await ensureWebBuild(PLAIN_BUILD, { reuse: process.argv.includes('--skip-build') });
-}
+const dist = await buildToTime();
 const server = await startServer({ STATIC_DIR: dist, SANDBOX: '1' });
 const browser = await launchChromium();
 try {

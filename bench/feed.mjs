@@ -11,6 +11,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 
+import { goal, keepGoals } from './support/goals.mjs';
 import { median, runsOption } from './support/options.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -79,20 +80,36 @@ function entries(count) {
 
 const ms = (value) => `${value.toFixed(2)} ms`;
 
-async function measure(held, append) {
-  const times = [];
+/** Reads every held entry, as the app has by then (the list draws them): their nodes exist. */
+function readAll(store) {
+  for (const item of store.items) void item.id;
+}
+
+/** One store call applying a page while `held` entries are held; resolves to its milliseconds. */
+async function once(held, append) {
+  const store = FeedModel.create({ items: entries(held) });
+  readAll(store);
+  const page = entries(PAGE);
+  AxiosClient.getWithAuth = async () => ({ items: page });
+  const args = append ? { take: PAGE, skip: held } : { take: PAGE };
+  const started = performance.now();
+  await store.getFeed(args);
+  const elapsed = performance.now() - started;
+  if (store.items.length !== (append ? held + PAGE : PAGE)) {
+    throw new Error(`the store holds ${store.items.length} entries after the page`);
+  }
+  return elapsed;
+}
+
+/** Both cases by turns, so each meets the same load on the machine; one warm-up of each first. */
+async function measure(held) {
+  const times = { append: [], replace: [] };
   for (let run = 0; run <= runs; run++) {
-    const store = FeedModel.create({ items: entries(held) });
-    const page = entries(PAGE);
-    AxiosClient.getWithAuth = async () => ({ items: page });
-    const args = append ? { take: PAGE, skip: held } : { take: PAGE };
-    const started = performance.now();
-    await store.getFeed(args);
-    const elapsed = performance.now() - started;
-    if (store.items.length !== (append ? held + PAGE : PAGE)) {
-      throw new Error(`the store holds ${store.items.length} entries after the page`);
-    }
-    if (run > 0) times.push(elapsed); // the first run warms the code up and is not counted
+    const append = await once(held, true);
+    const replace = await once(held, false);
+    if (run === 0) continue;
+    times.append.push(append);
+    times.replace.push(replace);
   }
   return times;
 }
@@ -102,13 +119,29 @@ console.log(
     `${templates.length} demo entries as templates)`,
 );
 console.log('held   case                      median      min         max');
+const goals = [];
 for (const held of HELD) {
-  for (const append of [true, false]) {
-    const times = await measure(held, append);
-    const label = append ? 'next page (appended)' : 'first page (replaces)';
+  const times = await measure(held);
+  for (const [key, label] of [
+    ['append', 'next page (appended)'],
+    ['replace', 'first page (replaces)'],
+  ]) {
     console.log(
-      `${String(held).padEnd(6)} ${label.padEnd(25)} ${ms(median(times)).padEnd(11)} ` +
-        `${ms(Math.min(...times)).padEnd(11)} ${ms(Math.max(...times))}`,
+      `${String(held).padEnd(6)} ${label.padEnd(25)} ${ms(median(times[key])).padEnd(11)} ` +
+        `${ms(Math.min(...times[key])).padEnd(11)} ${ms(Math.max(...times[key]))}`,
+    );
+  }
+  if (held === 1000) {
+    const refresh = median(times.replace);
+    const append = median(times.append);
+    goals.push(
+      goal(
+        'the store refreshing a 1000-entry feed against appending a page',
+        refresh / append,
+        3,
+        `refresh ${ms(refresh)} / append ${ms(append)}, medians of ${runs}`,
+      ),
     );
   }
 }
+keepGoals('feedStore', goals);

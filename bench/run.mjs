@@ -1,23 +1,38 @@
-// `npm run bench`: web bundle size and time to the first screen, printed for a person to read.
-// It never judges a number; it exits non-zero only when something it needs crashes.
+// `npm run bench`: the web bundle's size and the time to the first screen against a blank Expo
+// app, then the other goal benchmarks, and at the end every goal as "goal … measured … met/missed"
+// with both raw figures and the load average. It never fails on a number; it exits non-zero only
+// when something it needs crashes.
 //
-//   node bench/run.mjs [--runs N] [--skip-build]
+//   node bench/run.mjs [--runs N] [--skip-build] [--dist DIR] [--first-screen]
 //
-// The build is the plain one (no test hooks) in bench/results/dist, apart from the demo and e2e
-// builds, so measuring never disturbs them.
+// --first-screen stops after the first screen's goals; --dist DIR times another build as it is
+// (one kept from an earlier commit, to compare). The app's build is the plain one (no test hooks)
+// in bench/results/dist, apart from the demo and e2e builds, so measuring never disturbs them.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { ensureWebBuild, launchChromium, PLAIN_BUILD, startServer } from './support/browser.mjs';
-import { median, runsOption } from './support/options.mjs';
+import { ensureBlankBuild, BLANK_BUILD } from './support/blank.mjs';
+import {
+  ensureWebBuild,
+  exec,
+  launchChromium,
+  PLAIN_BUILD,
+  startServer,
+} from './support/browser.mjs';
+import { libraryFloor } from './support/floor.mjs';
+import { goal, goalLine, keepGoals, keptGoals, loadAverage } from './support/goals.mjs';
+import { median, option, root, runsOption } from './support/options.mjs';
 
-const outDir = PLAIN_BUILD;
+const dist = option('--dist') ? path.resolve(option('--dist')) : PLAIN_BUILD;
+const reuse = process.argv.includes('--skip-build');
 // What a signed-out user sees first: the auth world's welcome screen.
 const FIRST_SCREEN_TEST_ID = 'auth-welcome-screen';
 // A text only the signed-in world's code carries: it finds the chunk that holds that world.
 const SIGNED_IN_MARKER = 'portal-checkin-screen';
-const runs = runsOption(7);
+const runs = runsOption(15);
+// The other benchmarks with goals, run after the first screen on the builds made here.
+const GOAL_BENCHES = ['signIn.mjs', 'feed.mjs', 'billSheet.mjs', 'feedList.mjs', 'feedCard.mjs'];
 
 function jsFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -29,11 +44,12 @@ function jsFiles(dir) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-function bundleFiles() {
-  return jsFiles(outDir).map((file) => {
+function bundleFiles(dir) {
+  return jsFiles(dir).map((file) => {
     const data = readFileSync(file);
     return {
-      file: path.relative(outDir, file),
+      path: file,
+      file: path.relative(dir, file),
       raw: data.length,
       gzip: gzipSync(data).length,
       signedIn: data.includes(SIGNED_IN_MARKER),
@@ -42,7 +58,7 @@ function bundleFiles() {
 }
 
 function reportBundle(files) {
-  if (files.length === 0) throw new Error(`No JavaScript files in ${outDir}`);
+  if (files.length === 0) throw new Error(`No JavaScript files in ${dist}`);
   console.log('\nJavaScript bundle (gzip at zlib default level 6):');
   for (const { file, raw, gzip, signedIn } of files) {
     console.log(
@@ -58,7 +74,7 @@ function reportBundle(files) {
 /* global document, window, requestAnimationFrame */
 
 /**
- * Loads the app in a fresh context (empty cache, no storage) and returns the milliseconds from
+ * Loads a build in a fresh context (empty cache, no storage) and returns the milliseconds from
  * navigation start to the first animation frame in which the first screen is laid out with a size.
  * The page itself takes the time, so Playwright's polling adds nothing to it.
  */
@@ -96,16 +112,29 @@ async function timeFirstScreen(browser, url, fetched = null) {
   }
 }
 
-async function reportStartup(files) {
-  const server = await startServer({ STATIC_DIR: outDir });
+const ms = (value) => `${value.toFixed(0)} ms`;
+const spread = (times) => {
+  const sorted = [...times].sort((a, b) => a - b);
+  return `median ${ms(median(sorted))}, min ${ms(sorted[0])}, max ${ms(sorted.at(-1))}`;
+};
+
+/** The app and the blank app loaded by turns, so both meet the same load on the machine. */
+async function firstScreenGoals(files) {
+  const app = await startServer({ STATIC_DIR: dist });
+  const blank = await startServer({ STATIC_DIR: BLANK_BUILD });
   let browser;
   try {
     browser = await launchChromium();
-    // One load first, not counted, so the server's and the OS's first-touch costs stay out.
+    // One load of each first, not counted, so the servers' and the OS's first-touch costs stay out.
     const fetched = new Set();
-    await timeFirstScreen(browser, server.url, fetched);
-    const times = [];
-    for (let i = 0; i < runs; i += 1) times.push(await timeFirstScreen(browser, server.url));
+    await timeFirstScreen(browser, app.url, fetched);
+    await timeFirstScreen(browser, blank.url);
+    const appTimes = [];
+    const blankTimes = [];
+    for (let i = 0; i < runs; i += 1) {
+      appTimes.push(await timeFirstScreen(browser, app.url));
+      blankTimes.push(await timeFirstScreen(browser, blank.url));
+    }
     const loaded = files.filter((file) => fetched.has(file.file));
     console.log('\nJavaScript the signed-out first load fetched:');
     for (const { file } of loaded) console.log(`  ${file}`);
@@ -113,32 +142,76 @@ async function reportStartup(files) {
     console.log(
       `  total: ${sum('raw')} bytes raw (${kb(sum('raw'))}), ${sum('gzip')} bytes gzip (${kb(sum('gzip'))})`,
     );
+    const floor = libraryFloor(loaded.map((file) => file.path));
+    if (floor !== undefined) console.log(`  of it the libraries' code: ${kb(floor)} gzip (floor)`);
     const signedIn = files.filter((file) => file.signedIn);
-    const verdict = signedIn.some((file) => fetched.has(file.file)) ? 'FETCHED' : 'not fetched';
+    const chunkFetched = signedIn.some((file) => fetched.has(file.file));
     console.log(
-      `  signed-in world's chunk (${signedIn.map((file) => file.file).join(', ') || 'none'}): ${verdict}`,
+      `  signed-in world's chunk (${signedIn.map((file) => file.file).join(', ') || 'none'}): ${chunkFetched ? 'FETCHED' : 'not fetched'}`,
     );
-    const sorted = [...times].sort((a, b) => a - b);
-    const ms = (value) => `${value.toFixed(0)} ms`;
-    console.log(`\nTime to first screen (headless chromium, ${runs} fresh contexts):`);
-    console.log(`  runs: ${times.map(ms).join(', ')}`);
     console.log(
-      `  median ${ms(median(sorted))}, min ${ms(sorted[0])}, max ${ms(sorted[sorted.length - 1])}`,
+      `\nTime to first screen (headless chromium, ${runs} fresh contexts each, by turns):`,
     );
+    console.log(`  app:   ${appTimes.map(ms).join(', ')}`);
+    console.log(`         ${spread(appTimes)}`);
+    console.log(`  blank: ${blankTimes.map(ms).join(', ')}`);
+    console.log(`         ${spread(blankTimes)}`);
+    const appMedian = median(appTimes);
+    const blankMedian = median(blankTimes);
+    const goals = [
+      goal(
+        'first screen against a blank Expo app',
+        appMedian / blankMedian,
+        2.0,
+        `app ${ms(appMedian)} / blank ${ms(blankMedian)}, medians of ${runs}`,
+      ),
+    ];
+    if (floor !== undefined) {
+      goals.push(
+        goal(
+          'first-screen JavaScript against the libraries-only floor',
+          sum('gzip') / floor,
+          1.3,
+          `${kb(sum('gzip'))} / ${kb(floor)} gzip`,
+        ),
+      );
+    }
+    goals.push(
+      goal(
+        "signed-in world's chunk fetched at the first screen",
+        chunkFetched ? 1 : 0,
+        0,
+        chunkFetched ? 'fetched' : 'not fetched',
+        'times',
+      ),
+    );
+    keepGoals('firstScreen', goals);
   } finally {
     await browser?.close();
-    await server.stop();
+    await app.stop();
+    await blank.stop();
   }
 }
 
 try {
-  await ensureWebBuild(outDir, { reuse: process.argv.includes('--skip-build') });
-  if (!statSync(outDir, { throwIfNoEntry: false })?.isDirectory()) {
-    throw new Error(`The build left no ${outDir}`);
+  if (dist === PLAIN_BUILD) await ensureWebBuild(PLAIN_BUILD, { reuse });
+  await ensureBlankBuild(FIRST_SCREEN_TEST_ID, { reuse });
+  if (!statSync(dist, { throwIfNoEntry: false })?.isDirectory()) {
+    throw new Error(`No build in ${dist}`);
   }
-  const files = bundleFiles();
+  const files = bundleFiles(dist);
   reportBundle(files);
-  await reportStartup(files);
+  await firstScreenGoals(files);
+  if (!process.argv.includes('--first-screen')) {
+    for (const bench of GOAL_BENCHES) {
+      console.log(`\n== node bench/${bench} ==`);
+      await exec(process.execPath, [path.join(root, 'bench', bench), '--skip-build'], process.env);
+    }
+    console.log(`\nEvery goal, as last measured (load average now ${loadAverage()}):`);
+    for (const { bench, load, goals } of keptGoals()) {
+      for (const one of goals) console.log(`  [${bench}, load ${load}] ${goalLine(one)}`);
+    }
+  }
 } catch (error) {
   console.error(`bench failed: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);

@@ -106,6 +106,7 @@ await suite(
     '--test-reporter=tap',
     `--test-reporter-destination=${scriptsReport}`,
     'scripts/lib.test.mjs',
+    'scripts/glyphSubset.test.mjs',
   ],
   scriptsReport,
   null,

@@ -76,16 +76,30 @@ export async function sandbox(url, route, body = {}) {
   return answer.json();
 }
 
-/** Runs a command in the repository's root, its output shown; rejects when it fails. */
-export function exec(cmd, args, env) {
+/** Runs a command (in the repository's root unless told), its output shown; rejects when it fails. */
+export function exec(cmd, args, env, cwd = root) {
   return new Promise((resolve, reject) => {
-    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env });
+    const child = spawn(cmd, args, { cwd, stdio: 'inherit', env });
     child.once('error', reject);
     child.once('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`${path.basename(cmd)} exited with ${code}`)),
     );
   });
 }
+
+/**
+ * The export command of every benchmark build, the blank app's included. The source maps let
+ * bench/run.mjs tell the libraries' part of the bundle from the app's; the browser never loads them.
+ */
+export const EXPORT_ARGS = (outDir) => [
+  'export',
+  '--platform',
+  'web',
+  '--output-dir',
+  outDir,
+  '--source-maps',
+  '--clear',
+];
 
 /**
  * Makes the production web build in `outDir` (no test hooks, the demo retailer's branding), with
@@ -107,11 +121,7 @@ export async function ensureWebBuild(outDir, { reuse = false, renderCounter = fa
     `Building the web app${renderCounter ? ' with the render counter' : ''} into ${where}/ ...`,
   );
   // --clear: Metro's cache would otherwise keep the EXPO_PUBLIC_* values of an earlier build.
-  await exec(
-    path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    env,
-  );
+  await exec(path.join(root, 'node_modules', '.bin', 'expo'), EXPORT_ARGS(outDir), env);
 }
 
 /**
@@ -144,4 +154,15 @@ export function startServer(env = {}) {
     child.once('error', reject);
     exited.then((code) => reject(new Error(`The stand-in server exited (${code}):\n${output}`)));
   });
+}
+
+/**
+ * The build a benchmark times: `--dist DIR` (one kept from an earlier commit, to compare) as it
+ * is, else the plain build, made unless `--skip-build` finds one.
+ */
+export async function buildToTime() {
+  const given = process.argv.indexOf('--dist');
+  if (given !== -1 && process.argv[given + 1]) return path.resolve(process.argv[given + 1]);
+  await ensureWebBuild(PLAIN_BUILD, { reuse: process.argv.includes('--skip-build') });
+  return PLAIN_BUILD;
 }

@@ -12,7 +12,6 @@ import { push, PushHost } from '../platform/push';
 import { SecurePromptHost } from '../platform/secureStorage';
 import { MSTProvider } from '../store/MSTContext';
 import { MSTStore } from '../store/MSTStore';
-import { installE2EHooks } from './e2eHooks';
 import { RootNavigator } from './RootNavigator';
 import { SplashScreen } from './SplashScreen';
 import {
@@ -21,8 +20,18 @@ import {
   prepareProcess,
   registerMessageHandlers,
 } from './startup';
+import { useLiveEffect } from '../components/useLiveEffect';
 
-installE2EHooks();
+// The browser tests' hooks, and what they reach (the credentials cipher among it), exist only in
+// builds made for those tests: elsewhere the condition is fixed at build time and the code left out.
+if (process.env.EXPO_PUBLIC_E2E === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./e2eHooks') as typeof import('./e2eHooks')).installE2EHooks();
+}
+
+// The branding is asked for while the rest of the app loads, not after its first render.
+prepareProcess();
+const branding = prepareBranding(MSTStore);
 
 const kitDependencies = { 'linear-gradient': LinearGradient };
 
@@ -31,22 +40,17 @@ const kitDependencies = { 'linear-gradient': LinearGradient };
  * providers around the privacy cover and the root navigator.
  */
 export default function App() {
-  prepareProcess();
   const [ready, setReady] = useState(false);
   const [theme, setTheme] = useState<KitTheme | null>(null);
 
   useEffect(() => push.onForegroundEvent(onForegroundNotificationEvent), []);
 
-  useEffect(() => {
-    let live = true;
-    prepareBranding(MSTStore).then((built) => {
-      if (!live) return;
+  useLiveEffect((isLive) => {
+    branding.then((built) => {
+      if (!isLive()) return;
       if (built) setTheme(built);
       setReady(true);
     });
-    return () => {
-      live = false;
-    };
   }, []);
 
   useEffect(() => {

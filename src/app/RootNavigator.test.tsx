@@ -25,6 +25,18 @@ function renderRoot(store: RootStore) {
 }
 
 describe('RootNavigator', () => {
+  // First in this file: the signed-in world is not loaded yet (later tests load it).
+  it('keeps the auth world on screen while the signed-in world loads, then shows that world', async () => {
+    const store = createRootStore();
+    renderRoot(store);
+    await screen.findByTestId('auth-welcome-screen');
+    act(() => signIn(store, 'access', 42));
+    // No empty placeholder in between: the screen the user was on stays until the world is in.
+    expect(screen.getByTestId('auth-welcome-screen')).toBeTruthy();
+    expect(await screen.findByTestId('portal-checkin-screen', {}, { timeout: 20000 })).toBeTruthy();
+    expect(screen.queryByTestId('auth-welcome-screen')).toBeNull();
+  });
+
   it('keeps the auth world while a token is held with profile id 0 (a granted reset code)', async () => {
     const store = createRootStore();
     renderRoot(store);

@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 
 import { StackNavigatorAuth } from '../auth/StackNavigatorAuth';
+import { withStackBoundary } from '../components/StackErrorBoundary';
+import { useLiveEffect } from '../components/useLiveEffect';
 import { MSTContext } from '../store/MSTContext';
 import {
   createLinking,
@@ -13,25 +14,12 @@ import {
   navigationRef,
   refreshDocumentTitle,
 } from '../navigation';
+import { loadedSignedInWorld, loadSignedInWorld } from './signedInWorld';
 
 const Root = createNativeStackNavigator();
 
-// The signed-in world is its own chunk of the web build, fetched at the first sign-in: the
-// signed-out first screen never downloads the check-in, payment, feed and profile code.
-const LazyStackNavigatorPortal = lazy(() =>
-  import('../portal/checkin/StackNavigatorPortal').then((module) => ({
-    default: module.StackNavigatorPortal,
-  })),
-);
-
-/** The signed-in navigator once its chunk is in; an empty screen while it arrives. */
-function StackNavigatorPortal() {
-  return (
-    <Suspense fallback={<View style={styles.loading} />}>
-      <LazyStackNavigatorPortal />
-    </Suspense>
-  );
-}
+// The signed-out stack stands in its own boundary, as each tab's stack does in the signed-in world.
+const GuardedStackNavigatorAuth = withStackBoundary(StackNavigatorAuth, 'The signed-out stack');
 
 /**
  * Shows the auth world while nobody is signed in and the signed-in world otherwise. Only a change
@@ -52,7 +40,8 @@ export function RootNavigator() {
   );
 
   const signedIn = !!accessToken && UserStore.profile.id !== 0;
-  useEffect(() => (signedIn ? followAddressAfterSignIn() : undefined), [signedIn]);
+  const world = useSignedInWorld(signedIn);
+  useEffect(() => (signedIn && world ? followAddressAfterSignIn() : undefined), [signedIn, world]);
   // The container reads its linking options once; who is signed in is read when an address opens.
   const linking = useMemo(
     () => createLinking(() => !!UserStore.accessToken && UserStore.profile.id !== 0),
@@ -66,17 +55,50 @@ export function RootNavigator() {
       ref={navigationRef}
       linking={linking}
       documentTitle={documentTitle(appName)}
-      onStateChange={() => refreshDocumentTitle(appName)}
+      onReady={fetchWorldOnSignInScreen}
+      onStateChange={() => {
+        fetchWorldOnSignInScreen();
+        refreshDocumentTitle(appName);
+      }}
     >
       <Root.Navigator screenOptions={{ headerShown: false }}>
-        {signedIn ? (
-          <Root.Screen name="StackNavigatorPortal" component={StackNavigatorPortal} />
+        {signedIn && world ? (
+          <Root.Screen name="StackNavigatorPortal" component={world} />
         ) : (
-          <Root.Screen name="StackNavigatorAuth" component={StackNavigatorAuth} />
+          <Root.Screen name="StackNavigatorAuth" component={GuardedStackNavigatorAuth} />
         )}
       </Root.Navigator>
     </NavigationContainer>
   );
 }
 
-const styles = StyleSheet.create({ loading: { flex: 1 } });
+/** Once on the sign-in screen the user is on the way in: the signed-in world is fetched meanwhile. */
+function fetchWorldOnSignInScreen() {
+  if (navigationRef.getCurrentRoute()?.name === 'AuthSignInScreen') {
+    loadSignedInWorld().catch(() => undefined);
+  }
+}
+
+/**
+ * The signed-in world's navigator once it is loaded (null until then). While signed in without it
+ * the auth world stays on screen, as it was, and the world mounts whole the moment it arrives: no
+ * empty placeholder is held in between. A world that cannot be fetched fails the render, as a
+ * screen that cannot load does.
+ */
+function useSignedInWorld(signedIn: boolean): ComponentType | null {
+  const [world, setWorld] = useState(loadedSignedInWorld);
+  const [failure, setFailure] = useState<unknown>(null);
+  const take = useCallback((loaded: ComponentType) => setWorld(() => loaded), []);
+  useLiveEffect(
+    (isLive) => {
+      if (!signedIn || world) return;
+      loadSignedInWorld().then(
+        (loaded) => isLive() && take(loaded),
+        (error: unknown) => isLive() && setFailure(() => error),
+      );
+    },
+    [signedIn, world, take],
+  );
+  if (failure) throw failure;
+  return world;
+}

@@ -16,6 +16,7 @@ import poweredBy from '../../mobile-assets/images/poweredby.png';
 import type { AuthStackParamList } from './routes';
 import { registerNotifications } from './registerNotifications';
 import { welcomeTimeline } from './welcomeTimeline';
+import { useLiveEffect } from '../components/useLiveEffect';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'AuthWelcomeScreen'>;
 
@@ -32,15 +33,11 @@ function useAspectRatio(
   fallback: number,
 ) {
   const [ratio, setRatio] = useState(fallback);
-  useEffect(() => {
-    let live = true;
+  useLiveEffect((isLive) => {
     measure().then(
-      ({ width, height }) => live && height > 0 && setRatio(width / height),
+      ({ width, height }) => isLive() && height > 0 && setRatio(width / height),
       () => undefined,
     );
-    return () => {
-      live = false;
-    };
     // Measured once per mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -78,7 +75,8 @@ export const AppWelcomeScreen = observer(function AppWelcomeScreen({ navigation 
           duration,
           easing: Easing.inOut(Easing.exp),
           useNativeDriver,
-        }).start(done),
+          // A slide stopped by the screen going away (mid-way) starts no fade on it.
+        }).start(({ finished }) => finished && done()),
       startFade: (duration) =>
         Animated.timing(fade, {
           toValue: 1,

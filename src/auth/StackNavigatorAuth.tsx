@@ -9,13 +9,26 @@ import { Text } from '../components/kit';
 import { SECONDARY_BLACK } from '../config/Colors';
 import { titledHeader, untitledScreen } from '../navigation';
 import { AppWelcomeScreen } from './AppWelcomeScreen';
-import { JumioScreen } from './signUp/JumioScreen';
-import { PasswordScreen } from './signUp/PasswordScreen';
-import { ProfilePictureScreen } from './signUp/ProfilePictureScreen';
-import { ReferralScreen } from './signUp/ReferralScreen';
 import type { AuthStackParamList } from './routes';
-import { SignInScreen } from './signIn/SignInScreen';
-import { UsernameScreen } from './signUp/UsernameScreen';
+
+// The screens behind the welcome screen (the picture steps bring the image picker and editor) are
+// taken up when first opened, not at the app's start; they are in the same bundle, so opening one
+// waits for nothing.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const signIn = () =>
+  (require('./signIn/SignInScreen') as typeof import('./signIn/SignInScreen')).SignInScreen;
+const username = () =>
+  (require('./signUp/UsernameScreen') as typeof import('./signUp/UsernameScreen')).UsernameScreen;
+const password = () =>
+  (require('./signUp/PasswordScreen') as typeof import('./signUp/PasswordScreen')).PasswordScreen;
+const profilePicture = () =>
+  (require('./signUp/ProfilePictureScreen') as typeof import('./signUp/ProfilePictureScreen'))
+    .ProfilePictureScreen;
+const referral = () =>
+  (require('./signUp/ReferralScreen') as typeof import('./signUp/ReferralScreen')).ReferralScreen;
+const jumio = () =>
+  (require('./signUp/JumioScreen') as typeof import('./signUp/JumioScreen')).JumioScreen;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
@@ -56,20 +69,20 @@ export function StackNavigatorAuth() {
         component={AppWelcomeScreen}
         options={untitledScreen}
       />
-      <Stack.Screen name="AuthSignInScreen" component={SignInScreen} options={untitledScreen} />
-      <Stack.Screen name="AuthUsernameScreen" component={UsernameScreen} options={sharedHeader} />
-      <Stack.Screen name="AuthPasswordScreen" component={PasswordScreen} options={sharedHeader} />
+      <Stack.Screen name="AuthSignInScreen" getComponent={signIn} options={untitledScreen} />
+      <Stack.Screen name="AuthUsernameScreen" getComponent={username} options={sharedHeader} />
+      <Stack.Screen name="AuthPasswordScreen" getComponent={password} options={sharedHeader} />
       <Stack.Screen
         name="AuthProfilePictureScreen"
-        component={ProfilePictureScreen}
+        getComponent={profilePicture}
         options={skipTo('AuthReferralScreen')}
       />
       <Stack.Screen
         name="AuthReferralScreen"
-        component={ReferralScreen}
+        getComponent={referral}
         options={skipTo('AuthJumioScreen')}
       />
-      <Stack.Screen name="AuthJumioScreen" component={JumioScreen} options={sharedHeader} />
+      <Stack.Screen name="AuthJumioScreen" getComponent={jumio} options={sharedHeader} />
     </Stack.Navigator>
   );
 }

@@ -183,6 +183,9 @@ export function getStateFromPath(
   options: Parameters<typeof stateFromPath>[1],
   signedIn: boolean,
 ): ReturnType<typeof stateFromPath> {
+  // The bare address is the first screen of the world on show, where the container starts anyway:
+  // it is not matched against every route (the app's start opens it).
+  if (path === '' || path === '/') return undefined;
   const state = stateFromPath(path, options);
   if (!state) return state;
   const world = state.routes[0]?.name;

@@ -9,5 +9,4 @@ export {
   isGifServiceConfigured,
   useGifMediaSelected,
 } from './layer';
-export { GifMediaView } from './GifMediaView';
-export { GifDialogHost } from './GifPicker';
+export { GifDialogHost, GifMediaView } from './deferred';

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { globalStyles } from '../../components/globalStyles';
@@ -14,10 +14,11 @@ import { MSTContext } from '../../store/MSTContext';
 import {
   filterContacts,
   invitableContacts,
-  inviteEntries,
+  inviteMenu,
   invitedNumber,
   type InviteEntry,
 } from './invitePeople';
+import { useLiveEffect } from '../../components/useLiveEffect';
 
 /** A row of the list: the picture or its initial, the name, and the invite menu. */
 function ContactRow({
@@ -29,7 +30,7 @@ function ContactRow({
   index: number;
   onInvite: (contact: PhoneContact, entry: InviteEntry) => void;
 }) {
-  const entries = inviteEntries(contact, Platform.OS === 'ios');
+  const { title, entries } = inviteMenu(contact, Platform.OS === 'ios');
   return (
     <View style={[styles.row, { backgroundColor: rowBackground(index) }]} testID="invite-contact">
       {contact.imageUri ? (
@@ -46,6 +47,7 @@ function ContactRow({
       </Text>
       {entries.length > 0 ? (
         <DropDownMenu
+          title={title}
           actions={entries.map((entry) => ({ title: entry.title }))}
           onPressAction={(chosen) => {
             const entry = entries[chosen];
@@ -72,19 +74,15 @@ export function InvitePeopleScreen() {
   const [shown, setShown] = useState<PhoneContact[]>([]);
   const [search, setSearch] = useState('');
 
-  useEffect(() => {
-    let live = true;
+  useLiveEffect((isLive) => {
     (async () => {
       if (!(await addressBook.requestPermission())) return;
       const read = await addressBook.getContacts();
-      if (!live || read.length === 0) return;
+      if (!isLive() || read.length === 0) return;
       const listed = invitableContacts(read);
       setAll(listed);
       setShown(listed);
     })().catch(() => undefined);
-    return () => {
-      live = false;
-    };
   }, []);
 
   const onSearch = (text: string) => {

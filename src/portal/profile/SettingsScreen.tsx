@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { getSnapshot, isStateTreeNode } from 'mobx-state-tree';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { reverifyUser } from '../../auth/signUp/startJumioService';
 import { Heading, Text } from '../../components/kit';
+import { useLiveEffect } from '../../components/useLiveEffect';
 import { ANDROID_STORE_LINK, APPLE_STORE_LINK, DOWNLOAD_LINK } from '../../config/Config';
 import {
   BELLPEPPER_RED,
@@ -31,6 +32,7 @@ import type { MedicalCardRecord } from './medicalCardForm';
 import { MedicalCardView } from './MedicalCardView';
 import { SettingsLineItem, type SettingsIconName } from './SettingsLineItem';
 import { settingsSections, type SettingsRow } from './settingsRows';
+import { useStillMounted } from './useStillMounted';
 
 /** "Version 1.0.0.7 ", and "- Patch v3" after it when an over-the-air update is installed. */
 export function versionLine(version: string, build: string, label: string | null): string {
@@ -54,20 +56,22 @@ export const SettingsScreen = observer(function SettingsScreen() {
   const [collapsed, setCollapsed] = useState(true);
   const [updateLabel, setUpdateLabel] = useState<string | null>(null);
   const reverifyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stillMounted = useStillMounted();
 
-  useEffect(() => {
-    let live = true;
-    installedUpdateLabel()
-      .then((label) => live && setUpdateLabel(label))
-      .catch(() => undefined);
-    // A failed load leaves the list as it was.
-    Promise.resolve(UserStore.getMedicalCards()).catch(() => undefined);
-    return () => {
-      live = false;
-      // A scan started after the user signed out here would open over the welcome screen.
-      if (reverifyTimer.current) clearTimeout(reverifyTimer.current);
-    };
-  }, [UserStore]);
+  useLiveEffect(
+    (isLive) => {
+      installedUpdateLabel()
+        .then((label) => isLive() && setUpdateLabel(label))
+        .catch(() => undefined);
+      // A failed load leaves the list as it was.
+      Promise.resolve(UserStore.getMedicalCards()).catch(() => undefined);
+      return () => {
+        // A scan started after the user signed out here would open over the welcome screen.
+        if (reverifyTimer.current) clearTimeout(reverifyTimer.current);
+      };
+    },
+    [UserStore],
+  );
 
   const openCard = (card: MedicalCardRecord | null) => {
     // A plain copy: a save reloads the store's cards while the form still shows this one.
@@ -92,11 +96,12 @@ export const SettingsScreen = observer(function SettingsScreen() {
     if (reverifyTimer.current) clearTimeout(reverifyTimer.current);
     reverifyTimer.current = setTimeout(() => {
       reverifyTimer.current = null;
+      // Signing out unmounts this screen, so one check covers leaving and signing out.
       reverifyUser((jumioId, workflowId) => {
         Promise.resolve(UserStore.verifyJumioIdentity({ jumioId, workflowId })).catch(
           () => undefined,
         );
-      }).catch(() => undefined);
+      }, stillMounted).catch(() => undefined);
     }, REVERIFY_DELAY_MS);
   };
 
@@ -123,7 +128,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
         },
       )();
     },
-    idStatus: () => void checkIdVerificationStatus(),
+    idStatus: () => void checkIdVerificationStatus(stillMounted),
     ssn: confirmed(
       'You must authenticate your identity before updating your Social Security Number.',
       () => navigate('SSNVerificationScreen'),
@@ -144,7 +149,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
     share: () =>
       void share({
         title: branding.displayName,
-        message: `Download ${branding.displayName} today!\n\n${DOWNLOAD_LINK}`,
+        message: `Download ${branding.displayName} today!\n\n ${DOWNLOAD_LINK}`,
       }),
     rate: () => {
       const link = Platform.OS === 'ios' ? APPLE_STORE_LINK : ANDROID_STORE_LINK;

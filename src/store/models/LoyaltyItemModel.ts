@@ -1,10 +1,8 @@
-import { flow, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
+import { types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
 import { MerchantItemModel } from './MerchantItemModel';
 import { MerchantLocationModel } from './MerchantLocationModel';
-import { fetchOfferLocations, type OfferLocationsAnswer } from './PromotionItemModel';
-import { stampSession } from '../sessionGuard';
-import { listOf } from '../answerList';
+import { participatingLocationsActions } from './participatingLocations';
 
 /**
  * One loyalty programme. The same record is a retailer's programme (id, image, title, merchant,
@@ -39,18 +37,7 @@ export const LoyaltyItemModel = types
     isPending: types.optional(types.boolean, true),
     productWarningMsg: types.optional(types.maybeNull(types.string), null),
   })
-  // The request a programme's detail makes: where it can be used.
-  .actions((self) => ({
-    /** Loads the locations taking part; a failed request leaves the list empty. */
-    getLocations: flow(function* (query: { id: number }) {
-      const session = stampSession(self);
-      const answer: OfferLocationsAnswer = yield fetchOfferLocations(query.id);
-      if (!session.isCurrent()) return;
-      self.participatingLocations.replace(
-        listOf(answer.items).map((item) => MerchantLocationModel.create(item)),
-      );
-    }),
-  }));
+  .actions((self) => participatingLocationsActions(self));
 
 export type LoyaltyItemModelInstance = Instance<typeof LoyaltyItemModel>;
 export type LoyaltyItemSnapshot = SnapshotIn<typeof LoyaltyItemModel>;

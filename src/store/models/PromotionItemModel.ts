@@ -1,10 +1,7 @@
-import { flow, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
+import { types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
-import { AxiosClient } from '../../api/AxiosClient';
-import { appendApi } from '../../api/appendApi';
-import { MerchantLocationModel, type MerchantLocationSnapshot } from './MerchantLocationModel';
-import { stampSession } from '../sessionGuard';
-import { listOf } from '../answerList';
+import { MerchantLocationModel } from './MerchantLocationModel';
+import { participatingLocationsActions } from './participatingLocations';
 
 /** The retailer behind a promotion or a notification, as little as a card needs. */
 export const MerchantSummaryModel = types.model('MerchantSummaryModel', {
@@ -14,19 +11,6 @@ export const MerchantSummaryModel = types.model('MerchantSummaryModel', {
 });
 
 export const emptyMerchantSummary = () => ({ id: 0, logo: '', name: '' });
-
-/** The locations where an offer (a promotion or a loyalty programme) can be used. */
-export interface OfferLocationsAnswer {
-  items?: MerchantLocationSnapshot[];
-}
-
-/** Asks which locations take part in the offer with this id. */
-export function fetchOfferLocations(id: number): Promise<OfferLocationsAnswer> {
-  return AxiosClient.get<OfferLocationsAnswer>({
-    url: appendApi('offer_locations', { id }),
-    from: 'GET - /offer_location',
-  }) as Promise<OfferLocationsAnswer>;
-}
 
 /** One promotion of a retailer. */
 export const PromotionItemModel = types
@@ -43,17 +27,7 @@ export const PromotionItemModel = types
     productWarningMsg: types.optional(types.maybeNull(types.string), null),
     participatingLocations: types.array(MerchantLocationModel),
   })
-  .actions((self) => ({
-    /** Loads the locations taking part; a failed request leaves the list empty. */
-    getLocations: flow(function* (query: { id: number }) {
-      const session = stampSession(self);
-      const answer: OfferLocationsAnswer = yield fetchOfferLocations(query.id);
-      if (!session.isCurrent()) return;
-      self.participatingLocations.replace(
-        listOf(answer.items).map((item) => MerchantLocationModel.create(item)),
-      );
-    }),
-  }));
+  .actions((self) => participatingLocationsActions(self));
 
 export type PromotionItemModelInstance = Instance<typeof PromotionItemModel>;
 export type PromotionItemSnapshot = SnapshotIn<typeof PromotionItemModel>;

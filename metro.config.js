@@ -1,0 +1,30 @@
+// Metro as Expo sets it up, with one change for builds made to ship (expo export): the icon
+// fonts' glyph maps are cut down to the glyphs the app's source names (scripts/glyphSubset.cjs),
+// so the first screen does not load some ten thousand glyph names it never draws. The dev server
+// keeps the whole maps, so a glyph added while it runs shows at once.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { writeGlyphSubsets } = require('./scripts/glyphSubset.cjs');
+
+const config = getDefaultConfig(__dirname);
+
+if (process.env.NODE_ENV === 'production') {
+  const iconsBuild = path.dirname(require.resolve('@expo/vector-icons/build/createIconSet'));
+  const mapsDir = path.join(iconsBuild, 'vendor', 'react-native-vector-icons', 'glyphmaps');
+  const outDir = path.join(__dirname, 'node_modules', '.cache', 'glyph-subsets');
+  const subsets = new Set(
+    writeGlyphSubsets({ srcDir: path.join(__dirname, 'src'), mapsDir, outDir }),
+  );
+  const MAP_REQUEST = /^\.\/vendor\/react-native-vector-icons\/glyphmaps\/([^/]+\.json)$/;
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const map = MAP_REQUEST.exec(moduleName)?.[1];
+    if (map && subsets.has(map) && context.originModulePath.startsWith(iconsBuild)) {
+      return { type: 'sourceFile', filePath: path.join(outDir, map) };
+    }
+    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
+module.exports = config;
