@@ -145,3 +145,48 @@ test('Tab stops only on the screen in front, never on the tabs behind it', async
   // The settings rows themselves are reached.
   expect(stops.some((stop) => stop.startsWith('settings-'))).toBe(true);
 });
+
+test('keys, the wheel and scrolling count as activity; five idle minutes sign out', async ({
+  page,
+}) => {
+  await page.clock.install();
+  // Short enough that the settings list scrolls.
+  await page.setViewportSize({ width: 390, height: 480 });
+  await signInToCheckIn(page, await newAccount(page.request));
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-SettingsScreen').click();
+  await expectAt(page, ...SETTINGS);
+  const idle = page.getByRole('alertdialog', { name: 'User Idle' });
+  const almostIdle = 4 * 60_000;
+
+  await page.clock.fastForward(almostIdle);
+  await page.keyboard.press('Tab');
+  await page.clock.fastForward(almostIdle);
+  await page.mouse.move(195, 240);
+  await page.mouse.wheel(0, 40);
+  await page.clock.fastForward(almostIdle);
+  // A scroll on its own (as a scroll bar or the keyboard makes), with no wheel or key at all.
+  const scrolled = await page.evaluate(() => {
+    const box = [...document.querySelectorAll<HTMLElement>('*')].find(
+      (element) =>
+        element.checkVisibility() &&
+        element.scrollHeight > element.clientHeight + 20 &&
+        /auto|scroll/.test(getComputedStyle(element).overflowY),
+    );
+    if (!box) return false;
+    // The browser reports a scroll on its next frame: wait for it before moving the clock on.
+    const reported = new Promise<boolean>((resolve) =>
+      box.addEventListener('scroll', () => resolve(true), { once: true }),
+    );
+    box.scrollTop += 20;
+    return reported;
+  });
+  expect(scrolled, 'the screen has something to scroll').toBe(true);
+  await page.clock.fastForward(almostIdle);
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  await expect(idle).toHaveCount(0);
+
+  await page.clock.fastForward(5 * 60_000 + 1000);
+  await expect(idle).toBeVisible();
+  await expect(idle).toContainText('For your security, you have been signed out for inactivity.');
+});
