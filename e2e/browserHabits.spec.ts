@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_POINT, demoWhiteLabels, WHITE_LABEL_MERCHANT_ID } from '../server/src/seed/demo';
-import { newAccount, signInToCheckIn } from './accounts';
+import { DEMO_USER } from '../server/src/seed/demoUsers';
+import { newAccount, sandboxAccount, signInToCheckIn } from './accounts';
 import { expect, test } from './fixtures';
 
 test.use({
@@ -189,4 +190,51 @@ test('keys, the wheel and scrolling count as activity; five idle minutes sign ou
   await page.clock.fastForward(5 * 60_000 + 1000);
   await expect(idle).toBeVisible();
   await expect(idle).toContainText('For your security, you have been signed out for inactivity.');
+});
+
+test('Enter sends the e-mail field and the code field, as the phone keyboard’s “go” would', async ({
+  page,
+  request,
+}) => {
+  await signInToCheckIn(page, await sandboxAccount(request, { emailVerified: false }));
+  await page.getByTestId('tab-profile').click();
+  await expect(page.getByTestId('profile-home')).toBeVisible();
+  await page.evaluate(() => window.__e2e!.navigate('ChangeEmailScreen'));
+  const email = `enter${Date.now()}@example.com`;
+  await page.getByTestId('change-email-input').fill(email);
+  await page.getByTestId('change-email-input').press('Enter');
+  await page.getByTestId('secure-prompt-confirm').click();
+  await expect(page.getByText('Verify Code')).toBeVisible();
+  const answered = await request.get(`/sandbox/outbox?to=${encodeURIComponent(email)}`);
+  const [sent] = ((await answered.json()) as { messages: { code: string }[] }).messages;
+  await page.getByTestId('verify-credentials-code').fill(sent!.code);
+  await page.getByTestId('verify-credentials-code').press('Enter');
+  await expect(page.getByRole('alertdialog', { name: 'Update Successful' })).toBeVisible();
+});
+
+test('Enter in the feed’s search runs it at once', async ({ page }) => {
+  await page.clock.install();
+  await signInToCheckIn(page, await newAccount(page.request));
+  await page.getByTestId('tab-feed').click();
+  await expect(page.getByTestId('feed-search')).toBeVisible();
+  // With the clock stopped the typing's delayed search never comes: only Enter can send it.
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.getByTestId('feed-search').fill(DEMO_USER.username);
+  await page.getByTestId('feed-search').press('Enter');
+  await expect(page.getByTestId(`user-row-${DEMO_USER.username}`)).toBeVisible();
+  await page.clock.resume();
+});
+
+test('focus goes back to the control that opened a dialog when it closes', async ({ page }) => {
+  await signInToCheckIn(page, await newAccount(page.request));
+  const opener = page.getByTestId('checkin-button');
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('alertdialog', { name: 'Checked In' });
+  await expect(dialog).toBeVisible();
+  // The dialog takes the focus while open; Enter answers its OK.
+  await expect(dialog.getByRole('button', { name: 'OK' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(opener).toBeFocused();
 });
