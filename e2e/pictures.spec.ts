@@ -119,7 +119,10 @@ test('the check-in tab, the retailer profile, the feed and the bill sheet show o
   });
   expect(opened.ok()).toBe(true);
   await expect(page.getByTestId('pay-now-sheet')).toBeVisible();
-  await expectEachRowPictured(page.locator('[data-testid^="bill-product-"]'));
+  const products = page.locator('[data-testid^="bill-product-"]');
+  await expectEachRowPictured(products);
+  // The sheet has slid all the way up before its picture is taken.
+  await expect(products.last()).toBeInViewport();
   await expectScreenPictured(page, failed, 'bill-sheet');
   const { transaction } = (await opened.json()) as { transaction: { id: number } };
   await page.request.post(`/sandbox/bills/${transaction.id}/close`);
