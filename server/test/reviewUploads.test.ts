@@ -2,9 +2,11 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+import { createFile, MP4BoxBuffer } from 'mp4box';
 import { encodePng } from '../src/media/png';
 import { mp4Seconds } from '../src/media/mp4';
 import { signIn, bearer } from './accountHelpers';
+import { plainMp4, topLevelBoxes } from './plainMp4';
 import { startRetailWorld } from './retailHelpers';
 
 const CLIP = fs.readFileSync(path.resolve(__dirname, '..', 'media', 'demo-clip.mp4'));
@@ -31,6 +33,33 @@ const basic = (merchantId = 2, extra: Parts = []): Parts => [
   retailer(merchantId),
   ...extra,
 ];
+
+/** An ordinary MP4's headers with its media cut off. */
+function moovOnly(): Buffer {
+  const plain = plainMp4();
+  const ftyp = plain.readUInt32BE(0);
+  return plain.subarray(0, ftyp + plain.readUInt32BE(ftyp));
+}
+
+/** How many samples mp4box reads from a whole file (fragmented or not). */
+function countSamples(data: Buffer): number {
+  const file = createFile();
+  let count = 0;
+  file.onReady = (info) => {
+    for (const track of info.tracks) file.setExtractionOptions(track.id, null, { nbSamples: 1e6 });
+    file.start();
+  };
+  file.onSamples = (_id, _user, samples) => {
+    count += samples.length;
+  };
+  const bytes = data.buffer.slice(
+    data.byteOffset,
+    data.byteOffset + data.byteLength,
+  ) as ArrayBuffer;
+  file.appendBuffer(MP4BoxBuffer.fromArrayBuffer(bytes, 0), true);
+  file.flush();
+  return count;
+}
 
 const mp4 = (bytes: Buffer = CLIP) => new Blob([new Uint8Array(bytes)], { type: 'video/mp4' });
 
@@ -165,6 +194,41 @@ describe('writing a review', async () => {
     assert.equal(segment.status, 200);
   });
 
+  it('streams an ordinary MP4 as a phone records it: fragmented for HLS, served as uploaded', async () => {
+    const plain = plainMp4();
+    assert.deepEqual(
+      topLevelBoxes(plain),
+      ['ftyp', 'moov', 'mdat'],
+      'the upload is not fragmented',
+    );
+    const { headers } = await freshUser();
+    const video = await upload(headers, form(basic(3, [['video', mp4(plain), 'videofile.mp4']])));
+    assert.equal(video.status, 200, String(video.body.message));
+    const videoUrl = String(
+      (await reviewsOf(3, headers)).items.find((item) => item.postId === video.body.postId)?.video,
+    );
+    const whole = Buffer.from(await (await fetch(videoUrl)).arrayBuffer());
+    assert.ok(whole.equals(plain), 'the MP4 itself is served as it came');
+
+    const playlist = await fetch(`${videoUrl}(format=m3u8-aapl)`);
+    const lines = (await playlist.text()).split('\n');
+    const map = /^#EXT-X-MAP:URI="(.+)"$/.exec(
+      lines.find((line) => line.startsWith('#EXT-X-MAP')) ?? '',
+    );
+    const segmentName = lines.find((line) => line !== '' && !line.startsWith('#'));
+    assert.ok(map?.[1] && segmentName);
+    assert.match(lines.find((line) => line.startsWith('#EXTINF')) ?? '', /^#EXTINF:3\.\d{3},$/);
+    const part = async (relative: string) =>
+      Buffer.from(await (await fetch(new URL(relative, playlist.url))).arrayBuffer());
+    const init = await part(map[1]);
+    const media = await part(segmentName);
+    assert.deepEqual(topLevelBoxes(init), ['ftyp', 'moov']);
+    assert.ok(init.includes(Buffer.from('mvex')), 'the header announces fragments');
+    assert.equal(topLevelBoxes(media)[0], 'moof');
+    // Header and fragments together hold every picture of the upload.
+    assert.equal(countSamples(Buffer.concat([init, media])), countSamples(plain));
+  });
+
   it('refuses bad input with a 4xx that names the problem, and stores nothing', async () => {
     const { username, headers } = await freshUser();
     const cases: [string, Parts | string, number, RegExp][] = [
@@ -182,6 +246,12 @@ describe('writing a review', async () => {
       ['GIF elsewhere', basic(1, [['media', `https://evil.example${GIF_PATH}`]]), 400, /media/],
       ['GIF path climbing', basic(1, [['media', '/gif_service/media/../x']]), 400, /media/],
       ['video as text', basic(1, [['video', 'abc']]), 400, /video/],
+      [
+        'video MP4 headers without pictures',
+        basic(1, [['video', mp4(moovOnly()), 'v.mp4']]),
+        400,
+        /video/,
+      ],
       [
         'video not MP4',
         basic(1, [['video', mp4(Buffer.from('not a video')), 'v.mp4']]),
