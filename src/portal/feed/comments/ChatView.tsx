@@ -17,6 +17,7 @@ import {
   pendingMention,
   replyingPlaceholder,
   withChosenMention,
+  withReplyMention,
 } from './composerText';
 import { RenderComposer } from './RenderComposer';
 import { acceptDraft, sendComment, type CommentDraft } from './sendComment';
@@ -85,7 +86,7 @@ export const ChatView = observer(function ChatView({ post }: { post: FeedItemMod
 
   const onPressReply = (comment: BaseCommentModelInstance) => {
     answer(comment);
-    onChangeText(`@${comment.username} `);
+    onChangeText(withReplyMention(held.current.text, comment.username));
   };
 
   // A comment that failed comes back to an empty composer, still aimed where it was.

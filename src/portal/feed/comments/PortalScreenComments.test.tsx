@@ -274,7 +274,11 @@ describe('PortalScreenComments', () => {
     expect(input().props.value).toBe(`@${bob.username} `);
     expect(input().props.placeholder).toBe(`Replying to @${bob.username}`);
     const count = post.commentCount;
-    type(`@${bob.username} same here`);
+    // Words typed before "Reply" stay, after the mention it puts in front.
+    fireEvent.press(screen.getByTestId('comment-clear'));
+    type('same here');
+    fireEvent.press(await screen.findByTestId(`comment-reply-${anns}`));
+    expect(input().props.value).toBe(`@${bob.username} same here`);
     send();
     // The composer is idle again at once, before the server answers.
     expect(input().props.value).toBe('');

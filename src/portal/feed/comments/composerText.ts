@@ -24,6 +24,15 @@ export function offeredSuggestions<T extends ListedUser>(suggestions: readonly T
   return suggestions.filter((person) => !mentioned.has(person.username));
 }
 
+/**
+ * The draft once "Reply" names `username`: the mention goes in front of what is already typed,
+ * which is kept; a draft that already starts with it stays as it is.
+ */
+export function withReplyMention(draft: string, username: string): string {
+  const mention = `@${username} `;
+  return draft.startsWith(mention) ? draft : mention + draft;
+}
+
 /** The text once a suggestion is chosen: its last "@" onwards becomes "@username ". */
 export function withChosenMention(text: string, username: string): string {
   const at = text.lastIndexOf('@');
