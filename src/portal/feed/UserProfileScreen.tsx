@@ -17,6 +17,7 @@ import { MSTContext } from '../../store/MSTContext';
 import { getLocation } from '../../utils/getLocation';
 import { StatsView } from '../retailer/StatsView';
 import { FeedCard } from './FeedCard';
+import { keyedByParams } from '../keyedByParams';
 
 const ignore = () => undefined;
 
@@ -30,7 +31,7 @@ interface ShownProfile {
 }
 
 /** Another user's profile: their card, fave and block, their figures and their activity. */
-export const UserProfileScreen = observer(function UserProfileScreen() {
+const UserProfileScreenBody = observer(function UserProfileScreen() {
   const { userId } = useRoute<RouteProp<FeedStackParamList, 'UserProfileScreen'>>().params;
   const { OtherUserStore, UserStore } = MSTContext();
   const routes = useAppNavigation();
@@ -208,3 +209,9 @@ const styles = StyleSheet.create({
   lonely: { textAlign: 'center' },
   bar: { height: 6 },
 });
+
+/** Handed another subject by its stack, the screen starts afresh for it. */
+export const UserProfileScreen = keyedByParams<{ userId: number }>(
+  UserProfileScreenBody,
+  (params) => params.userId,
+);

@@ -7,6 +7,7 @@ import { heldEntry, signInFreshUser, type SandboxUser } from '../../../../jest/f
 import { renderScreens } from '../../../../jest/renderScreens';
 import { loginBody, runStandIn, sandboxFetch } from '../../../../jest/standIn';
 import { AxiosClient } from '../../../api/AxiosClient';
+import { navigate } from '../../../navigation';
 import * as alertModule from '../../../platform/alert';
 import * as gifModule from '../../../platform/gif';
 import { MSTStore } from '../../../store/MSTStore';
@@ -259,6 +260,32 @@ describe('PortalScreenComments', () => {
     );
     expect(rowIds(gone)).toEqual([gone]);
     expect(alerts.alerts).toEqual([]);
+  });
+
+  it('a held thread handed another post loads that post; handed the same post it keeps the draft', async () => {
+    await signInFreshUser(standIn.url);
+    const bob = await newPerson();
+    const [first, second] = [await newEntry(), await newEntry()];
+    const firsts = await commentAs(bob, first, 'On the first post');
+    const seconds = await commentAs(bob, second, 'On the second post');
+    const { navigation } = await openThread(first);
+    await waitFor(() => expect(threadIds()).toEqual([firsts]));
+    type('half a thought');
+
+    // Comments -> someone's profile -> a card of that post: the stack goes back to the held
+    // comments screen with the same post, then with another one.
+    const held = heldEntry((item) => item.id === first);
+    act(() => navigation.navigate('UserProfileScreen', { userId: bob.id }));
+    act(() => navigate('PortalScreenComments', { post: held }));
+    expect(input().props.value).toBe('half a thought');
+    act(() => navigation.navigate('UserProfileScreen', { userId: bob.id }));
+    act(() => navigate('PortalScreenComments', { post: heldEntry((item) => item.id === second) }));
+    await waitFor(() => expect(threadIds()).toEqual([seconds]));
+    expect(input().props.value).toBe('');
+    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual([
+      'Home',
+      'PortalScreenComments',
+    ]);
   });
 
   it('"Reply" under a reply answers the top-level author; the reply shows last and counts', async () => {
