@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HubConnectionState } from '@microsoft/signalr';
+import { getSnapshot } from 'mobx-state-tree';
 
 import {
   heldEntry,
@@ -12,7 +13,7 @@ import * as browserModule from '../../platform/inAppBrowser';
 import * as visibilityModule from '../../platform/visibility';
 import { AdType, FeedType } from '../../store/enums';
 import { MSTStore } from '../../store/MSTStore';
-import type { FeedItemModelInstance } from '../../store/models/FeedItemModel';
+import { FeedItemModel, type FeedItemModelInstance } from '../../store/models/FeedItemModel';
 import { SignalRClient } from '../checkin/SignalRClient';
 import { FeedCard } from './FeedCard';
 
@@ -108,6 +109,24 @@ describe('sponsored content', () => {
     show(productAd);
     fireEvent.press(screen.getByText('Shop'));
     expect(browser.opened).toEqual([productAd.externalLink]);
+    await waitFor(async () =>
+      expect((await reports()).slice(before)).toEqual([
+        ['LeaveConversion', { userId: account.id, adId: productAd.id, merchantId: null }],
+      ]),
+    );
+  });
+
+  it('"Shop" on an ad without a shop address opens nothing and reports no conversion', async () => {
+    const before = (await reports()).length;
+    const productAd = ad(AdType.PRODUCT);
+    const linkless = FeedItemModel.create({ ...getSnapshot(productAd), externalLink: '' });
+    show(linkless);
+    fireEvent.press(screen.getByText('Shop'));
+    expect(browser.opened).toEqual([]);
+    screen.unmount();
+    // The same ad with its address: only this press reports, the one before it did not.
+    show(productAd);
+    fireEvent.press(screen.getByText('Shop'));
     await waitFor(async () =>
       expect((await reports()).slice(before)).toEqual([
         ['LeaveConversion', { userId: account.id, adId: productAd.id, merchantId: null }],

@@ -97,6 +97,13 @@ function describe(value: unknown): string {
   return value === undefined ? 'none' : typeof value;
 }
 
+/** Tells the user the post asked for is gone; no entry comes back. */
+function postDeleted(feed: { activityItemAlerted: boolean }): null {
+  feed.activityItemAlerted = true;
+  alert('Post Deleted', 'This post was deleted and is no longer visible.', [{ text: 'OK' }]);
+  return null;
+}
+
 /** MST turns snapshots into nodes as they are added; its typings want the nodes themselves. */
 const asNodes = (items: FeedItemSnapshot[]) => items as unknown as FeedItemModelInstance[];
 
@@ -172,13 +179,12 @@ export const FeedModel = types
         })) as ItemsAnswer;
         if (!session.isCurrent()) return null;
         const item = answer?.success === true ? listOf(answer.items)[0] : undefined;
-        if (!item) return null;
+        // A refused answer says the same as a failed request: the post is not there to show.
+        if (!item) return postDeleted(self);
         self.post = cast(item as FeedItemSnapshot);
         return self.post as FeedItemModelInstance;
       } catch {
-        self.activityItemAlerted = true;
-        alert('Post Deleted', 'This post was deleted and is no longer visible.', [{ text: 'OK' }]);
-        return null;
+        return postDeleted(self);
       }
     }),
 

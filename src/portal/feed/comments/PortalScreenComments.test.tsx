@@ -282,7 +282,7 @@ describe('PortalScreenComments', () => {
     act(() => navigate('PortalScreenComments', { post: heldEntry((item) => item.id === second) }));
     await waitFor(() => expect(threadIds()).toEqual([seconds]));
     expect(input().props.value).toBe('');
-    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual([
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
       'Home',
       'PortalScreenComments',
     ]);
