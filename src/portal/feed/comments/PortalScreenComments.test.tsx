@@ -275,10 +275,10 @@ describe('PortalScreenComments', () => {
     // Comments -> someone's profile -> a card of that post: the stack goes back to the held
     // comments screen with the same post, then with another one.
     const held = heldEntry((item) => item.id === first);
-    act(() => navigation.navigate('UserProfileScreen', { userId: bob.id }));
+    act(() => navigate('UserProfileScreen', { userId: bob.id }));
     act(() => navigate('PortalScreenComments', { post: held }));
     expect(input().props.value).toBe('half a thought');
-    act(() => navigation.navigate('UserProfileScreen', { userId: bob.id }));
+    act(() => navigate('UserProfileScreen', { userId: bob.id }));
     act(() => navigate('PortalScreenComments', { post: heldEntry((item) => item.id === second) }));
     await waitFor(() => expect(threadIds()).toEqual([seconds]));
     expect(input().props.value).toBe('');
