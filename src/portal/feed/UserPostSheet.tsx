@@ -14,7 +14,7 @@ import { MSTContext } from '../../store/MSTContext';
 import type { PostAnswer, TaggableUser } from '../../store/models/FeedModel';
 import { getLocation } from '../../utils/getLocation';
 import { extractUsernames } from './extractUsernames';
-import { postLink } from './postLink';
+import { postLink, withTypedLowerCase } from './postLink';
 import { useDebounced } from './useDebounced';
 import { UserListView, type ListedUser } from './UserListView';
 
@@ -174,6 +174,8 @@ export function UserPostSheet({ onClose, mode }: UserPostSheetProps) {
       return;
     }
     void haptics.notification('success');
+    // The opened post and its cards show the edit at once; the reload below may come later.
+    if (editing && answer.item) FeedStore.takeEditedPost(answer.item);
     setText('');
     setLink('');
     setPictureUri(null);
@@ -254,7 +256,7 @@ export function UserPostSheet({ onClose, mode }: UserPostSheetProps) {
         <Input
           testID="post-link"
           value={link}
-          onChangeText={(typed) => setLink(typed.toLowerCase())}
+          onChangeText={(next) => setLink((previous) => withTypedLowerCase(previous, next))}
           placeholder="Link to your article..."
           placeholderTextColor={SECONDARY_BLACK}
           autoCorrect={false}

@@ -218,6 +218,22 @@ export const FeedModel = types
       })) as PostAnswer | undefined;
     }),
 
+    /**
+     * Shows a post as its edit left it, wherever it is held: the opened post and every feed entry
+     * of it take the answer's text, link, picture and mentions (their likes and comments stay).
+     */
+    takeEditedPost(edited: FeedItemSnapshot) {
+      const holders = [self.post, ...self.items].filter(
+        (held) => held.id === edited.id && held.type === (edited.type ?? held.type),
+      );
+      for (const held of holders) {
+        held.text = edited.text ?? null;
+        held.url = edited.url ?? null;
+        if (edited.media !== undefined) held.media = cast(edited.media);
+        held.taggedUsers = cast(edited.taggedUsers ?? null);
+      }
+    },
+
     repost: flow(function* (args: { postId: number }) {
       yield AxiosClient.postWithAuth({
         url: 'feed/share',
