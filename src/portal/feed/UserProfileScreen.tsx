@@ -33,7 +33,8 @@ interface ShownProfile {
 /** Another user's profile: their card, fave and block, their figures and their activity. */
 const UserProfileScreenBody = observer(function UserProfileScreen() {
   const { userId } = useRoute<RouteProp<FeedStackParamList, 'UserProfileScreen'>>().params;
-  const { OtherUserStore, UserStore } = MSTContext();
+  const root = MSTContext();
+  const { OtherUserStore, UserStore } = root;
   const routes = useAppNavigation();
   const navigation = useNavigation();
   const [profile, setProfile] = useState<ShownProfile | null>(null);
@@ -106,6 +107,8 @@ const UserProfileScreenBody = observer(function UserProfileScreen() {
         {
           text: 'Block User',
           onPress: () => {
+            // Their content goes from every list at once; the request is not waited for.
+            root.forgetBlockedUser(userId);
             OtherUserStore.blockUser({ id: userId, block: true }).catch(ignore);
             alert('User Blocked', `${name} was blocked successfully.`);
             navigation.goBack();
