@@ -132,7 +132,9 @@ export const FeedModel = types
       if (!session.isCurrent()) return;
       const items = feedItemsOf(answer);
       if (args.skip !== undefined && args.skip > 0) self.items.push(...asNodes(items));
-      else self.items.replace(asNodes(items));
+      // A later empty first page leaves the entries shown, as every list of the app does: an
+      // empty answer must not take the feed away (the cards' nodes would die under them).
+      else if (items.length > 0 || self.items.length === 0) self.items.replace(asNodes(items));
     }),
 
     /** The people search; an empty text sends nothing and clears the results. */
