@@ -163,13 +163,18 @@ describe('sponsored content', () => {
     const dots = () =>
       within(screen.getByTestId('dot-container')).getAllByTestId(/^dot(-active)?$/);
     expect(dots().map((dot) => dot.props.testID)).toEqual(['dot-active', 'dot']);
-    fireEvent.scroll(pages, {
+    const at = (x: number) => ({
       nativeEvent: {
-        contentOffset: { x: 750, y: 0 },
+        contentOffset: { x, y: 0 },
         contentSize: { width: 1500, height: 100 },
         layoutMeasurement: { width: 750, height: 100 },
       },
     });
+    // The page is taken when the swipe ends, not while it scrolls.
+    fireEvent(pages, 'scrollBeginDrag', at(0));
+    fireEvent.scroll(pages, at(750));
+    expect(dots().map((dot) => dot.props.testID)).toEqual(['dot-active', 'dot']);
+    fireEvent(pages, 'momentumScrollEnd', at(750));
     expect(dots().map((dot) => dot.props.testID)).toEqual(['dot', 'dot-active']);
   });
 });
