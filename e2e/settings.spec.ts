@@ -96,6 +96,20 @@ test.describe('settings, as a new user meets them', () => {
     await confirmIdentity(page);
     await expect(page.getByText('My Medical Card - CO')).toBeVisible();
     await expect(page.getByTestId('medical-card-front-poster')).toBeVisible();
+    // The card on file answers only to its owner's bearer; the browser shows what it fetched.
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('medical-card-front-poster-picture')
+          .locator('img')
+          .evaluateAll((images) =>
+            images.some(
+              (img) =>
+                (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+            ),
+          ),
+      )
+      .toBe(true);
     await page.getByTestId('medical-card-plants').fill('5');
     await page.getByTestId('medical-card-save').click();
     await expect(alertDialog(page).message).toHaveText(

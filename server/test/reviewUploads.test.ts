@@ -8,6 +8,7 @@ import { mp4Seconds } from '../src/media/mp4';
 import { signIn, bearer } from './accountHelpers';
 import { plainMp4, topLevelBoxes } from './plainMp4';
 import { startRetailWorld } from './retailHelpers';
+import { assertServedPicture } from './pictures';
 
 const CLIP = fs.readFileSync(path.resolve(__dirname, '..', 'media', 'demo-clip.mp4'));
 const PNG_BASE64 = encodePng(4, 4, () => [10, 120, 90]).toString('base64');
@@ -177,7 +178,7 @@ describe('writing a review', async () => {
     assert.match(pictureUrl, /\/api\/feed_picture\/[0-9a-f]{32}$/);
     const served = await fetch(pictureUrl);
     assert.equal(served.headers.get('content-type'), 'image/png');
-    assert.equal(Buffer.from(await served.arrayBuffer()).toString('base64'), PNG_BASE64);
+    await assertServedPicture(served, Buffer.from(PNG_BASE64, 'base64'));
 
     assert.equal(own(second, gif.body.postId).media, `${server.url}${GIF_PATH}`);
 
@@ -245,6 +246,12 @@ describe('writing a review', async () => {
       ['media not a picture', basic(1, [['media', 'hello there']]), 400, /media/],
       ['GIF elsewhere', basic(1, [['media', `https://evil.example${GIF_PATH}`]]), 400, /media/],
       ['GIF path climbing', basic(1, [['media', '/gif_service/media/../x']]), 400, /media/],
+      [
+        'GIF the service does not have',
+        basic(1, [['media', '/gif_service/media/no-such-gif/giphy.gif']]),
+        400,
+        /media/,
+      ],
       ['video as text', basic(1, [['video', 'abc']]), 400, /video/],
       [
         'video MP4 headers without pictures',

@@ -14,6 +14,7 @@ import {
   verification,
 } from './accountHelpers';
 import { startServer } from './helpers';
+import { assertServedPicture } from './pictures';
 
 const PNG = encodePng(4, 4, () => [10, 20, 30]);
 
@@ -63,7 +64,7 @@ describe('POST /api/register', () => {
 
     const picture = await fetch(String(profile.profilePicture));
     assert.equal(picture.headers.get('content-type'), 'image/png');
-    assert.deepEqual(Buffer.from(await picture.arrayBuffer()), PNG);
+    await assertServedPicture(picture, PNG);
 
     const row = server.db
       .prepare(

@@ -16,6 +16,14 @@ export function isAppServerPicture(uri: string, apiBase: string = AxiosClient.ba
   }
 }
 
+/**
+ * A picture as an address: a form's picture just taken is bare Base64 text of a JPEG, shown as a
+ * data address; anything with a scheme is an address already. Empty text stays empty.
+ */
+export function pictureAddress(picture: string): string {
+  return picture && !/^[a-z]+:/i.test(picture) ? `data:image/jpeg;base64,${picture}` : picture;
+}
+
 /** Pictures fetched with a bearer on web, as object addresses, per token and address. */
 const fetched = new Map<string, Promise<string>>();
 

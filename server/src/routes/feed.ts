@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { QUOTAS } from '../accounts/quotas';
 import { objectBody, type JsonObject } from '../accounts/validate';
 import type { RouteModule } from '../context';
 import { FeedEntries, type EntryFacts, type PostContent } from '../feed/entries';
@@ -10,6 +11,7 @@ import {
   MAX_POST_TEXT,
   MAX_SEARCH,
   MAX_TAKE,
+  mentionedInText,
   queryInt,
   queryNumber,
   queryString,
@@ -19,6 +21,7 @@ import { decodePicture, FeedPictures, POST_BODY_LIMIT, storedPathOf } from '../f
 import { badRequest, HttpError, sendNotFound } from '../http/errors';
 import { publicUrl } from '../http/publicUrl';
 import { Notices } from '../retail/notices';
+import { reencodePicture, sendUpload } from '../media/uploadedPicture';
 
 const GONE = 'This post was deleted and is no longer visible.';
 const MAX_SKIP = 1_000_000;
@@ -31,7 +34,7 @@ const notFound = () => new HttpError(404, GONE);
  * signed-in user, taken from the bearer token and never from the body.
  */
 export const feedRoutes: RouteModule = (app, ctx) => {
-  const { db } = ctx;
+  const { db, quotas } = ctx;
   const settings = ctx.settings;
   const sessions = ctx.sessions;
   const entries = new FeedEntries(db);
@@ -53,10 +56,14 @@ export const feedRoutes: RouteModule = (app, ctx) => {
 
   /** Text, link and mentions of a new post or an edit; the picture is handled by the caller. */
   function postFields(caller: number, body: JsonObject): Omit<PostContent, 'media'> {
+    const text = bodyText(body, 'text', MAX_POST_TEXT);
     return {
       url: bodyWebAddress(body, 'url', true),
-      text: bodyText(body, 'text', MAX_POST_TEXT),
-      mentions: people.mentioned(caller, bodyUsernames(body, 'taggedUsernames')),
+      text,
+      mentions: people.mentioned(
+        caller,
+        mentionedInText(text, bodyUsernames(body, 'taggedUsernames')),
+      ),
     };
   }
 
@@ -102,8 +109,11 @@ export const feedRoutes: RouteModule = (app, ctx) => {
       throw new HttpError(403, 'Only content creators can publish articles');
     }
     const fields = postFields(caller, body);
-    const picture = decodePicture(bodyText(body, 'media', Number.MAX_SAFE_INTEGER));
-    if (!picture) throw badRequest('media is required: a JPEG or PNG picture as base64 text');
+    const sent = decodePicture(bodyText(body, 'media', Number.MAX_SAFE_INTEGER));
+    if (!sent) throw badRequest('media is required: a JPEG or PNG picture as base64 text');
+    const picture = await reencodePicture(sent, 'media');
+    quotas.take(caller, QUOTAS.post);
+    quotas.take(caller, QUOTAS.uploadBytes, picture.data.length);
     const id = db
       .transaction(() => {
         const newId = entries.createPost(caller, author.privacy, { ...fields, media: '' }, now());
@@ -112,9 +122,10 @@ export const feedRoutes: RouteModule = (app, ctx) => {
       })
       .immediate();
     for (const userId of fields.mentions) {
-      if (userId !== caller) {
-        notices.raise({ userId, type: 'TaggedUser', triggeringUserId: caller, postId: id });
-      }
+      notices.fromUser(
+        { userId, type: 'TaggedUser', triggeringUserId: caller, postId: id },
+        quotas,
+      );
     }
     return { success: true, item: entries.find(request, caller, id) };
   });
@@ -132,12 +143,14 @@ export const feedRoutes: RouteModule = (app, ctx) => {
       (media === post.media ||
         media === publicUrl(request, post.media) ||
         (post.media.startsWith('/') && storedPathOf(media) === post.media));
-    const picture = unchanged ? null : decodePicture(media);
-    if (!unchanged && !picture) {
+    const sent = unchanged ? null : decodePicture(media);
+    if (!unchanged && !sent) {
       throw badRequest(
         "media is required: a JPEG or PNG picture as base64 text, or the post's current picture address",
       );
     }
+    const picture = sent && (await reencodePicture(sent, 'media'));
+    if (picture) quotas.take(caller, QUOTAS.uploadBytes, picture.data.length);
     db.transaction(() => {
       const stored = picture ? pictures.store(post.id, picture) : post.media;
       entries.updatePostContent(post.id, { ...fields, media: stored });
@@ -196,9 +209,6 @@ export const feedRoutes: RouteModule = (app, ctx) => {
       ? pictures.read(request.params.key)
       : undefined;
     if (!picture) return sendNotFound(request, reply);
-    return reply
-      .header('Content-Type', picture.contentType)
-      .header('Cache-Control', 'public, max-age=86400')
-      .send(picture.data);
+    return sendUpload(reply, picture.contentType, picture.data, 'public, max-age=86400');
   });
 };

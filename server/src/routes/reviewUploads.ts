@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { Database } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { QUOTAS } from '../accounts/quotas';
 import type { RouteModule } from '../context';
 import { FeedPeople } from '../feed/people';
 import { FeedPictures } from '../feed/pictures';
@@ -15,6 +16,7 @@ import {
   type ReceivedPart,
   type ReviewUpload,
 } from '../retail/reviewUpload';
+import { reencodePicture, sendUpload } from '../media/uploadedPicture';
 
 export const REVIEW_VIDEO_PATH = '/api/review_video/';
 const ALREADY_REVIEWED = 'You have already left a review for this retailer.';
@@ -172,10 +174,28 @@ export const reviewUploadRoutes: RouteModule = async (app, ctx) => {
     const record: ReceivedUpload = { userId: caller.userId, status: 0, parts: received };
     remember(record);
     try {
-      const upload = checkReviewForm(request, fields, video);
+      const checked = checkReviewForm(request, fields, video);
+      const upload =
+        checked.media.kind === 'picture'
+          ? {
+              ...checked,
+              media: {
+                ...checked.media,
+                picture: await reencodePicture(checked.media.picture, 'media'),
+              },
+            }
+          : checked;
       if (!store.knowsMerchant(upload.merchantId)) {
         throw new HttpError(404, 'No retailer has this id');
       }
+      const { media } = upload;
+      const bytes =
+        media.kind === 'video'
+          ? media.data.length
+          : media.kind === 'picture'
+            ? media.picture.data.length
+            : 0;
+      if (bytes > 0) ctx.quotas.take(caller.userId, QUOTAS.uploadBytes, bytes);
       const { reviewId, entryId } = store.create(caller.userId, upload, now());
       record.status = 200;
       return reply.send({ success: true, id: reviewId, postId: entryId });
@@ -192,7 +212,9 @@ export const reviewUploadRoutes: RouteModule = async (app, ctx) => {
     const key = hls ? asked.slice(0, -HLS_SUFFIX.length) : asked;
     const data = store.video(key);
     if (!data) return sendNotFound(request, reply);
-    reply.header('Cache-Control', 'public, max-age=86400');
+    reply
+      .header('Cache-Control', 'public, max-age=86400')
+      .header('X-Content-Type-Options', 'nosniff');
     if (!hls) return reply.header('Content-Type', 'video/mp4').send(data);
     const seconds = Math.min(mp4Seconds(data) ?? MAX_VIDEO_SECONDS, MAX_VIDEO_SECONDS);
     return reply
@@ -218,8 +240,10 @@ function sendVideoPart(
     return sendNotFound(request, reply);
   }
   const { init, media } = stream;
-  return reply
-    .header('Cache-Control', 'public, max-age=86400')
-    .header('Content-Type', 'video/mp4')
-    .send(part === 'init.mp4' ? init : media);
+  return sendUpload(
+    reply,
+    'video/mp4',
+    part === 'init.mp4' ? init : media,
+    'public, max-age=86400',
+  );
 }

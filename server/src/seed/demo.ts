@@ -1,8 +1,12 @@
 /**
- * The demo data every fresh database starts with. Plain constants with no imports, so browser
- * tests and scripts can read the ids and the demo point without opening a database.
+ * The demo data every fresh database starts with. Plain constants that import nothing but types
+ * (erased when run), so browser tests and scripts can read the ids and the demo point without
+ * opening a database. The records are the server's own, in the form the seed writes them.
  * Everything here is fixed: the same database comes out of every seeding.
  */
+import type { MerchantRow } from '../retail/catalog';
+import type { LocationRow } from '../retail/locations';
+import type { WhiteLabelItem } from '../routes/whiteLabel';
 
 /** Where the demo user stands; browser tests set their geolocation to this point. */
 export const DEMO_POINT = { latitude: 39.7392, longitude: -104.9903 } as const;
@@ -91,13 +95,8 @@ export function demoImagePath(name: DemoImageName): string {
   return `/media/${name}`;
 }
 
-export interface DemoMerchant {
-  id: number;
-  merchantName: string;
-  logo: string;
-  website: string | null;
-  hasAgeGate: boolean;
-}
+/** A retailer; the age gate is a flag here, a 0 or 1 in the table. */
+export type DemoMerchant = Omit<MerchantRow, 'hasAgeGate'> & { hasAgeGate: boolean };
 
 /** Opening and closing time of one day; an empty `open` means closed that day. */
 export interface DayHours {
@@ -110,45 +109,11 @@ export type WeekDay =
 
 export type StoreHours = Record<WeekDay, DayHours>;
 
-export interface DemoLocation {
-  id: number;
-  merchantId: number;
-  storeId: string;
-  image: string | null;
-  streetAddress: string;
-  suite: string | null;
-  city: string;
-  state: string;
-  zipCode: string;
-  phoneNumber: string;
-  country: string | null;
-  latitude: number;
-  longitude: number;
-  storeHours: StoreHours | null;
-  legalStoreName: string | null;
-  licenseNumber: string;
-  /** metres */
-  searchRadius: number;
-}
+/** A store location; its hours are a record here, JSON text in the table. */
+export type DemoLocation = Omit<LocationRow, 'storeHours'> & { storeHours: StoreHours | null };
 
-export interface DemoWhiteLabel {
-  id: number;
-  merchantId: number;
-  merchantLogo: string;
-  displayName: string;
-  splashLogo: string;
-  tagline: string;
-  bannerImage: string;
-  primaryColor: string;
-  secondaryColor: string | null;
-  buttonFillColor: string;
-  buttonFontColor: string;
-  facebookURL: string;
-  instagramURL: string;
-  twitterURL: string;
-  linkedinURL: string;
-  approved: boolean;
-}
+/** A retailer's branding, with whether it is approved for a white-label build. */
+export type DemoWhiteLabel = WhiteLabelItem & { approved: boolean };
 
 // Times of day are written without a zone offset so that they read the same wherever the phone is.
 function hours(open: string, close: string): DayHours {

@@ -1,27 +1,21 @@
 /**
- * The demo offers, discounts, faves, receipts and notifications (reviews are feed entries). Import-free like
- * demo.ts, so browser tests can read the ids and codes. Users: 1 demouser, 2 newcomer, 3 creator;
- * retailers: 1 Mile High Greens (locations 101, 102), 2 Rocky Leaf (201, 202), 3 Front Range (301).
+ * The demo offers, discounts, faves, receipts and notifications (reviews are feed entries). Free
+ * of run-time imports like demo.ts, so browser tests can read the ids and codes. Users: 1 demouser,
+ * 2 newcomer, 3 creator; retailers: 1 Mile High Greens (locations 101, 102), 2 Rocky Leaf (201,
+ * 202), 3 Front Range (301).
  */
+import type { DiscountRow } from '../retail/bills';
+import type { OfferRow } from '../retail/catalog';
 
 /** When the demo rows were made; fixed, so every seeding gives the same rows. */
 export const RETAIL_SEEDED_AT = '2024-06-01T12:00:00.000Z';
 
-export interface DemoOffer {
-  id: number;
-  merchantId: number;
-  kind: 'Promotion' | 'Loyalty';
-  title: string;
-  description: string;
-  image: string;
-  expirationDate: string | null;
-  productWarningMsg: string | null;
-  programType: 'Points' | 'Punches' | null;
-  redeemableAt: number | null;
+/** A promotion or loyalty programme, with its reward and the locations that take part. */
+export type DemoOffer = OfferRow & {
   /** Dollars of rewards earned when the programme completes. */
   reward: number | null;
   locationIds: number[];
-}
+};
 
 export const demoOffers: readonly DemoOffer[] = [
   {
@@ -136,19 +130,8 @@ export const demoLoyaltyBalances = [
   { userId: 3, merchantId: 2, balance: 5 },
 ] as const;
 
-export interface DemoDiscount {
-  id: number;
-  merchantId: number;
-  type: 'Promotion' | 'Loyalty' | 'Discount';
-  discriminator: 'User' | 'Merchant';
-  title: string;
-  name: string;
-  description: string;
-  image: string;
-  percentOff: number | null;
-  amountOff: number | null;
-  code: string | null;
-}
+/** A discount; its amount is in dollars here, in cents in the table. */
+export type DemoDiscount = Omit<DiscountRow, 'amountOffCents'> & { amountOff: number | null };
 
 /** A promo code of Mile High Greens that any user may use once. */
 export const DEMO_PROMO_CODE = 'WELCOME10';

@@ -13,7 +13,7 @@ import { measureImage } from '../../platform/imageSize';
 import { MSTContext } from '../../store/MSTContext';
 import type { PostAnswer, TaggableUser } from '../../store/models/FeedModel';
 import { getLocation } from '../../utils/getLocation';
-import { extractUsernames } from './extractUsernames';
+import { extractUsernames, withChosenMention } from './mentions';
 import { postLink, withTypedLowerCase } from './postLink';
 import { useDebounced } from './useDebounced';
 import { UserListView, type ListedUser } from './UserListView';
@@ -89,8 +89,7 @@ export function UserPostSheet({ onClose, mode }: UserPostSheetProps) {
   };
 
   const onChooseSuggestion = (person: ListedUser) => {
-    const at = text.lastIndexOf('@');
-    setText((at < 0 ? text : text.slice(0, at)) + '@' + person.username + ' ');
+    setText(withChosenMention(text, person.username));
     setMentionQuery('');
   };
 

@@ -183,10 +183,11 @@ describe('the medical card form', () => {
     const hide = showForm(card);
     expect(screen.getByText('My Medical Card - CA')).toBeTruthy();
     expect(screen.getByTestId('medical-card-front-poster')).toBeTruthy();
-    // The stored picture is the owner's alone: it is fetched with the bearer and shown as data.
+    // The stored picture is the owner's alone: the phone asks for it with the bearer.
     await waitFor(() =>
       expect(screen.getByTestId('medical-card-front-poster-picture').props.source).toEqual({
-        uri: `data:image/jpeg;base64,${TEST_STILL}`,
+        uri: card!.medicalIdFrontImage,
+        headers: { Authorization: `Bearer ${MSTStore.UserStore.accessToken}` },
       }),
     );
     type('medical-card-number', 'B22');

@@ -11,14 +11,8 @@ import { likeItemType } from '../FeedCardMedia';
 import { useDebounced } from '../useDebounced';
 import { UserListView, type ListedUser } from '../UserListView';
 import { ChatMessage } from './ChatMessage';
-import {
-  IDLE_PLACEHOLDER,
-  offeredSuggestions,
-  pendingMention,
-  replyingPlaceholder,
-  withChosenMention,
-  withReplyMention,
-} from './composerText';
+import { IDLE_PLACEHOLDER, replyingPlaceholder, withReplyMention } from './composerText';
+import { offeredSuggestions, pendingMention, withChosenMention } from '../mentions';
 import { RenderComposer } from './RenderComposer';
 import { acceptDraft, sendComment, type CommentDraft } from './sendComment';
 
