@@ -18,29 +18,35 @@ export function topLevelBoxes(data: Buffer): string[] {
   return types;
 }
 
+/** Every sample of every track of an MP4 (fragmented or not), as mp4box reads them. */
+export function readSamples(data: Buffer) {
+  const file = createFile();
+  const samples: Sample[] = [];
+  let tracks: { id: number; codec: string; timescale: number }[] = [];
+  file.onReady = (info) => {
+    tracks = info.tracks;
+    for (const track of tracks) file.setExtractionOptions(track.id, null, { nbSamples: 1e6 });
+    file.start();
+  };
+  file.onSamples = (_id, _user, found) => {
+    samples.push(...found);
+  };
+  const bytes = data.buffer.slice(
+    data.byteOffset,
+    data.byteOffset + data.byteLength,
+  ) as ArrayBuffer;
+  file.appendBuffer(MP4BoxBuffer.fromArrayBuffer(bytes, 0), true);
+  file.flush();
+  return { file, tracks, samples };
+}
+
 /**
  * The demo clip's pictures as an ordinary (not fragmented) MP4, as a phone records one: ftyp,
  * then one movie header, then the media. Demuxed with mp4box, muxed again with mp4-muxer.
  */
 export function plainMp4(): Buffer {
-  const source = createFile();
-  const samples: Sample[] = [];
-  let track: { id: number; codec: string; timescale: number } | undefined;
-  source.onReady = (info) => {
-    track = info.videoTracks[0];
-    if (!track) return;
-    source.setExtractionOptions(track.id, null, { nbSamples: 100_000 });
-    source.start();
-  };
-  source.onSamples = (_id, _user, found) => {
-    samples.push(...found);
-  };
-  const bytes = DEMO_CLIP.buffer.slice(
-    DEMO_CLIP.byteOffset,
-    DEMO_CLIP.byteOffset + DEMO_CLIP.byteLength,
-  ) as ArrayBuffer;
-  source.appendBuffer(MP4BoxBuffer.fromArrayBuffer(bytes, 0), true);
-  source.flush();
+  const { file: source, tracks, samples } = readSamples(DEMO_CLIP);
+  const track = tracks[0];
   if (!track || samples.length === 0) throw new Error('The demo clip has no video samples');
 
   const entry = source.getTrackById(track.id).mdia.minf.stbl.stsd.entries[0] as unknown as {

@@ -2,11 +2,10 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { createFile, MP4BoxBuffer } from 'mp4box';
 import { encodePng } from '../src/media/png';
 import { mp4Seconds } from '../src/media/mp4';
 import { signIn, bearer } from './accountHelpers';
-import { plainMp4, topLevelBoxes } from './plainMp4';
+import { plainMp4, readSamples, topLevelBoxes } from './plainMp4';
 import { startRetailWorld } from './retailHelpers';
 import { assertServedPicture } from './pictures';
 
@@ -40,26 +39,6 @@ function moovOnly(): Buffer {
   const plain = plainMp4();
   const ftyp = plain.readUInt32BE(0);
   return plain.subarray(0, ftyp + plain.readUInt32BE(ftyp));
-}
-
-/** How many samples mp4box reads from a whole file (fragmented or not). */
-function countSamples(data: Buffer): number {
-  const file = createFile();
-  let count = 0;
-  file.onReady = (info) => {
-    for (const track of info.tracks) file.setExtractionOptions(track.id, null, { nbSamples: 1e6 });
-    file.start();
-  };
-  file.onSamples = (_id, _user, samples) => {
-    count += samples.length;
-  };
-  const bytes = data.buffer.slice(
-    data.byteOffset,
-    data.byteOffset + data.byteLength,
-  ) as ArrayBuffer;
-  file.appendBuffer(MP4BoxBuffer.fromArrayBuffer(bytes, 0), true);
-  file.flush();
-  return count;
 }
 
 const mp4 = (bytes: Buffer = CLIP) => new Blob([new Uint8Array(bytes)], { type: 'video/mp4' });
@@ -227,7 +206,10 @@ describe('writing a review', async () => {
     assert.ok(init.includes(Buffer.from('mvex')), 'the header announces fragments');
     assert.equal(topLevelBoxes(media)[0], 'moof');
     // Header and fragments together hold every picture of the upload.
-    assert.equal(countSamples(Buffer.concat([init, media])), countSamples(plain));
+    assert.equal(
+      readSamples(Buffer.concat([init, media])).samples.length,
+      readSamples(plain).samples.length,
+    );
   });
 
   it('refuses bad input with a 4xx that names the problem, and stores nothing', async () => {
