@@ -180,9 +180,10 @@ export const FeedModel = types
           from: 'GET - /feed_item',
         })) as ItemsAnswer;
         if (!session.isCurrent()) return null;
-        const item = answer?.success === true ? listOf(answer.items)[0] : undefined;
         // A refused answer says the same as a failed request: the post is not there to show.
-        if (!item) return postDeleted(self);
+        if (answer?.success !== true) return postDeleted(self);
+        const item = listOf(answer.items)[0];
+        if (!item) return null;
         self.post = cast(item as FeedItemSnapshot);
         return self.post as FeedItemModelInstance;
       } catch {
