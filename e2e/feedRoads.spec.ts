@@ -30,27 +30,6 @@ async function postAs(request: APIRequestContext, who: SandboxAccount, text: str
   return body.item?.id as number;
 }
 
-/** `who` comments on an entry through the API. */
-async function commentAs(
-  request: APIRequestContext,
-  who: SandboxAccount,
-  postId: number,
-  text: string,
-) {
-  const answer = await request.post('/api/post', {
-    headers: await bearerOf(request, who),
-    data: {
-      postId,
-      like: false,
-      comment: text,
-      taggedUsernames: [],
-      itemType: 'Feedback',
-      media: '',
-    },
-  });
-  expect(answer.ok()).toBe(true);
-}
-
 /** From the check-in screen to the first nearby retailer's review form. */
 async function openReviewForm(page: Page) {
   await page.locator('[data-testid^="checkin-row-"]').first().click();
@@ -83,7 +62,8 @@ test('a 40-character review is readable under the retailer’s "Reviews" and in 
   page,
   request,
 }, info) => {
-  const me = await sandboxAccount(request);
+  // Private, so the review stays out of the feeds of the browser tests beside this one.
+  const me = await sandboxAccount(request, { privacySetting: 'Private' });
   await signInToCheckIn(page, me);
   await openReviewForm(page);
   const words = `Short and sweet from ${me.username}`.padEnd(40, '!').slice(0, 40);
@@ -112,34 +92,78 @@ test('a 40-character review is readable under the retailer’s "Reviews" and in 
   await shot(page, info, 'review-in-feed');
 });
 
+interface Entry {
+  id: number;
+  type: string;
+  userIdFrom: number;
+  usernameFrom: string;
+  commentCount: number;
+}
+interface Comment {
+  userId: number;
+  text: string;
+}
+
+/**
+ * From the demo feed, read only: a post whose thread holds a comment by someone, and another
+ * entry of that person's with a thread of its own (the demo feed has such a pair).
+ */
+async function threadPair(request: APIRequestContext, me: SandboxAccount) {
+  const headers = await bearerOf(request, me);
+  const read = async <T>(path: string): Promise<T> => (await request.get(path, { headers })).json();
+  const kind = (entry: Entry) => (entry.type === 'Publicity' ? 'SponsoredContent' : 'Feedback');
+  const threadOf = async (entry: Entry) =>
+    (
+      await read<{ comments?: Comment[] }>(
+        `/api/comments?postId=${entry.id}&itemType=${kind(entry)}&take=20`,
+      )
+    ).comments ?? [];
+  const { items } = await read<{ items: Entry[] }>('/api/feed?take=100');
+  for (const first of items.filter((item) => item.commentCount > 0)) {
+    const firstThread = await threadOf(first);
+    for (const comment of firstThread.filter((c) => c.text !== '')) {
+      const { items: theirs = [] } = await read<{ items?: Entry[] }>(
+        `/api/user_feed?userViewedId=${comment.userId}&selector=All&take=100&latitude=${DEMO_POINT.latitude}&longitude=${DEMO_POINT.longitude}`,
+      );
+      for (const second of theirs.filter((item) => item.id !== first.id && item.commentCount > 0)) {
+        const secondThread = await threadOf(second);
+        const shared = secondThread.some((c) => firstThread.some((f) => f.text === c.text));
+        if (secondThread.some((c) => c.text !== '') && !shared) {
+          return { first, commenter: comment, second, firstThread, secondThread };
+        }
+      }
+    }
+  }
+  throw new Error('the demo feed holds no such pair of threads');
+}
+
 test('comments -> the commenter’s profile -> another post’s comments show that post’s thread', async ({
   page,
   request,
 }, info) => {
-  const [me, ann, bob] = await Promise.all([
-    sandboxAccount(request, { privacySetting: 'Public' }),
-    sandboxAccount(request, { contentCreator: true }),
-    sandboxAccount(request, { contentCreator: true }),
-  ]);
-  const bobsPost = await postAs(request, bob, `Bob writes ${bob.username}`);
-  await commentAs(request, ann, bobsPost, 'Ann on the post of Bob');
-  const annsPost = await postAs(request, ann, `Ann writes ${ann.username}`);
-  await commentAs(request, bob, annsPost, 'Bob on the post of Ann');
+  const me = await sandboxAccount(request, { privacySetting: 'Private' });
+  const { first, commenter, second, firstThread, secondThread } = await threadPair(request, me);
 
   await signInToCheckIn(page, me);
   await page.getByTestId('tab-feed').click();
-  await page.getByTestId(`feed-card-${annsPost}`).getByTestId('feed-card-comments-icon').click();
+  const feedCard = page.getByTestId('feed-list').getByTestId(`feed-card-${first.id}`);
+  await feedCard.scrollIntoViewIfNeeded();
+  await feedCard.getByTestId('feed-card-comments-icon').click();
   const thread = page.getByTestId('comment-thread');
-  await expect(thread).toContainText('Bob on the post of Ann');
+  await expect(thread).toContainText(commenter.text);
   await thread
+    .locator('[data-testid^="comment-row-"]', { hasText: commenter.text })
+    .first()
     .getByTestId(/^comment-author-\d+$/)
     .first()
     .click();
   const profile = page.getByTestId('user-profile');
-  await expect(profile.getByTestId(`feed-card-${bobsPost}`)).toBeVisible();
-  await profile.getByTestId(`feed-card-${bobsPost}`).getByTestId('feed-card-comments-icon').click();
-  await expect(page.getByTestId('comment-thread')).toContainText('Ann on the post of Bob');
-  await expect(page.getByTestId('comment-thread')).not.toContainText('Bob on the post of Ann');
+  const theirs = profile.getByTestId(`feed-card-${second.id}`);
+  await theirs.scrollIntoViewIfNeeded();
+  await theirs.getByTestId('feed-card-comments-icon').click();
+  const shown = page.getByTestId('comment-thread');
+  await expect(shown).toContainText(secondThread.find((c) => c.text !== '')?.text ?? '');
+  for (const gone of firstThread) if (gone.text) await expect(shown).not.toContainText(gone.text);
   await shot(page, info, 'other-post-thread');
 });
 
@@ -178,25 +202,27 @@ test('blocking a user takes their cards out of the feed at once', async ({
   page,
   request,
 }, info) => {
-  const [me, ann] = await Promise.all([
-    sandboxAccount(request),
-    sandboxAccount(request, { contentCreator: true }),
-  ]);
-  const first = await postAs(request, ann, `First of ${ann.username}`);
-  const second = await postAs(request, ann, `Second of ${ann.username}`);
+  // A person of the demo feed with several cards; the block is this new account's alone.
+  const me = await sandboxAccount(request, { privacySetting: 'Private' });
+  const { items } = (await (
+    await request.get('/api/feed?take=100', { headers: await bearerOf(request, me) })
+  ).json()) as { items: Entry[] };
+  const post = items.find((item) => item.type === 'UserContent');
+  if (!post) throw new Error('the demo feed has no post');
+  const theirs = items.filter((item) => item.userIdFrom === post.userIdFrom).map((i) => i.id);
+
   await signInToCheckIn(page, me);
   await page.getByTestId('tab-feed').click();
   const feed = page.getByTestId('feed-list');
-  await expect(feed.getByTestId(`feed-card-${second}`)).toBeVisible();
-
-  await feed.getByTestId(`feed-card-${second}`).getByTestId('username-view').first().click();
+  const card = feed.getByTestId(`feed-card-${post.id}`);
+  await card.scrollIntoViewIfNeeded();
+  await card.getByTestId('username-view').first().click();
   await page.getByTestId('user-profile-menu').click();
   await page.getByRole('menuitem', { name: 'Block User' }).click();
   await answerAlert(page, 'Block User?', 'Block User');
   await answerAlert(page, 'User Blocked');
   await expect(feed).toBeVisible();
-  await expect(feed.getByTestId(`feed-card-${second}`)).toHaveCount(0);
-  await expect(feed.getByTestId(`feed-card-${first}`)).toHaveCount(0);
+  for (const id of theirs) await expect(feed.getByTestId(`feed-card-${id}`)).toHaveCount(0);
   await expect(feed.getByTestId(/^feed-card-\d+$/).first()).toBeVisible();
   await shot(page, info, 'blocked-user-gone');
 });
@@ -224,7 +250,7 @@ test('a review with an ordinary MP4 video plays its stream under "Reviews"', asy
 }, info) => {
   const video = plainMp4();
   expect(topLevelBoxes(video)).toEqual(['ftyp', 'moov', 'mdat']);
-  const me = await sandboxAccount(request);
+  const me = await sandboxAccount(request, { privacySetting: 'Private' });
   await signInToCheckIn(page, me);
   await openReviewForm(page);
   const chooser = page.waitForEvent('filechooser');

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 
 /** Taller by less than this counts as the same height (rounding of laid-out lines). */
 const SAME_HEIGHT = 1;
@@ -8,11 +8,10 @@ export interface ClampedTextProps {
   /** Lines shown until expanded. */
   lines: number;
   expanded: boolean;
-  /**
-   * Draws the text: with `numberOfLines` for the shown copy, without for the measured one, which
-   * takes `testID` so the shown copy keeps its own.
-   */
-  render: (numberOfLines: number | undefined, testID?: string) => ReactNode;
+  /** Draws the text, held to `numberOfLines` when given. */
+  render: (numberOfLines: number | undefined) => ReactNode;
+  /** What the text says: a new text is measured anew. */
+  measureKey: string;
   /** The text counts as cut whatever the layout says (a long text). */
   cutAnyway?: boolean;
   /** Draws the control that expands the text, shown while the text is cut and not expanded. */
@@ -23,41 +22,36 @@ const heightOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.height;
 
 /**
  * A text held to a few lines until expanded, with its "more" control whenever the limit cuts it.
- * Whether it is cut is measured, not guessed from its length: an invisible copy without the limit
- * is laid out at the same width, and the text is cut when that copy is taller than the shown one.
+ * Whether it is cut is measured, not guessed from its length: the text is laid out once without
+ * the limit, then with it, and it is cut when the first layout was taller. (One copy of the text
+ * at a time, so screen readers and searches meet it once.)
  */
 export function ClampedText({
   lines,
   expanded,
   render,
+  measureKey,
   cutAnyway = false,
   more,
 }: ClampedTextProps) {
+  const [full, setFull] = useState<{ key: string; height: number } | null>(null);
   const [shownHeight, setShownHeight] = useState(0);
-  const [fullHeight, setFullHeight] = useState(0);
-  const cut = cutAnyway || fullHeight - shownHeight >= SAME_HEIGHT;
+  const fullHeight = full?.key === measureKey ? full.height : null;
+  // A long text is cut in any case: it needs no measuring.
+  const measuring = !expanded && !cutAnyway && fullHeight === null;
+  // Measured: the limited layout came out lower than the full one (when both heights are equal
+  // the limited layout changes nothing, and no second height arrives).
+  const cut =
+    cutAnyway ||
+    (fullHeight !== null && shownHeight > 0 && fullHeight - shownHeight >= SAME_HEIGHT);
+  const onLayout = (event: LayoutChangeEvent) => {
+    if (measuring) setFull({ key: measureKey, height: heightOf(event) });
+    else setShownHeight(heightOf(event));
+  };
   return (
     <View>
-      <View onLayout={(event) => setShownHeight(heightOf(event))}>
-        {render(expanded ? undefined : lines)}
-      </View>
-      {expanded ? null : (
-        <View
-          style={styles.measured}
-          pointerEvents="none"
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          onLayout={(event) => setFullHeight(heightOf(event))}
-        >
-          {render(undefined, 'feed-card-text-measured')}
-        </View>
-      )}
+      <View onLayout={onLayout}>{render(expanded || measuring ? undefined : lines)}</View>
       {!expanded && cut ? more : null}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  measured: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
-});

@@ -147,14 +147,14 @@ describe('a feed card drawn from the stand-in’s feed', () => {
     ['a short post that fits two lines', () => post, 'fits', 40, false],
   ])('%s: "Read More" follows the laid-out lines', (_case, entry, words, fullHeight, cut) => {
     showVariant(entry(), { text: words });
-    // Two lines of 20 points shown; the unlimited copy laid out at the same width is this tall.
-    fireEvent(screen.getByTestId('feed-card-text').parent!.parent!, 'layout', {
-      nativeEvent: { layout: { width: 300, height: 40 } },
-    });
-    const measured = screen.getByTestId('feed-card-text-measured', { includeHiddenElements: true });
-    fireEvent(measured.parent!.parent!, 'layout', {
-      nativeEvent: { layout: { width: 300, height: fullHeight } },
-    });
+    // Laid out first without the limit at this height, then held to two lines of 20 points.
+    const block = () => screen.getByTestId('feed-card-text').parent!.parent!;
+    expect(screen.getByTestId('feed-card-text').props.numberOfLines).toBeUndefined();
+    fireEvent(block(), 'layout', { nativeEvent: { layout: { width: 300, height: fullHeight } } });
+    expect(screen.getByTestId('feed-card-text').props.numberOfLines).toBe(2);
+    if (cut) {
+      fireEvent(block(), 'layout', { nativeEvent: { layout: { width: 300, height: 40 } } });
+    }
     if (!cut) {
       expect(screen.queryByTestId('feed-card-read-more')).toBeNull();
       return;

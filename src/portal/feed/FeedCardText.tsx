@@ -45,14 +45,16 @@ export const FeedCardText = observer(function FeedCardText({ item, expanded, onE
   const openUser = useOpenUser();
   const longer = (value: string | null | undefined) => (value ?? '').length > TEXT_PREVIEW_LENGTH;
   const clamped = (
-    render: (lines: number | undefined, testID?: string) => ReactNode,
+    render: (lines: number | undefined) => ReactNode,
     long: boolean,
+    measureKey: string,
   ) => (
     <ClampedText
       lines={LINES_UNTIL_EXPANDED}
       expanded={expanded}
       cutAnyway={long}
       render={render}
+      measureKey={measureKey}
       more={<ReadMore onPress={onExpand} />}
     />
   );
@@ -79,23 +81,19 @@ export const FeedCardText = observer(function FeedCardText({ item, expanded, onE
       const text = item.text;
       if (text) {
         body = clamped(
-          (lines, testID) => (
-            <MentionText
-              text={text}
-              taggedUsers={item.taggedUsers}
-              numberOfLines={lines}
-              testID={testID}
-            />
+          (lines) => (
+            <MentionText text={text} taggedUsers={item.taggedUsers} numberOfLines={lines} />
           ),
           longer(text),
+          text,
         );
       }
       break;
     }
     case FeedType.PUBLICITY:
       body = clamped(
-        (lines, testID = 'feed-card-text') => (
-          <Text testID={testID} numberOfLines={lines}>
+        (lines) => (
+          <Text testID="feed-card-text" numberOfLines={lines}>
             {item.description}
             {item.features ? (
               <>
@@ -112,6 +110,7 @@ export const FeedCardText = observer(function FeedCardText({ item, expanded, onE
           </Text>
         ),
         longer(item.description),
+        `${item.description}|${item.features ?? ''}|${item.additionalDetails ?? ''}`,
       );
       break;
     case FeedType.OFFER_REDEEMED:
@@ -139,12 +138,13 @@ export const FeedCardText = observer(function FeedCardText({ item, expanded, onE
       // once "Read More" is pressed.
       const words = `Left a ${item.rating} star ${item.text ? 'review' : 'rating'} at ${item.merchantName ?? ''}.\n\n${item.text ?? ''}`;
       body = clamped(
-        (lines, testID = 'feed-card-text') => (
-          <Text testID={testID} numberOfLines={lines}>
+        (lines) => (
+          <Text testID="feed-card-text" numberOfLines={lines}>
             {words}
           </Text>
         ),
         longer(item.text),
+        words,
       );
       break;
     }
