@@ -105,8 +105,9 @@ interface Comment {
 }
 
 /**
- * From the demo feed, read only: a post whose thread holds a comment by someone, and another
- * entry of that person's with a thread of its own (the demo feed has such a pair).
+ * From the demo feed: a post whose thread holds a comment by someone, and another entry of that
+ * person's. The second gets a comment of `me`'s own, so its thread is told apart from the first
+ * (the one write: a comment, which moves no entry in anybody's feed).
  */
 async function threadPair(request: APIRequestContext, me: SandboxAccount) {
   const headers = await bearerOf(request, me);
@@ -125,16 +126,25 @@ async function threadPair(request: APIRequestContext, me: SandboxAccount) {
       const { items: theirs = [] } = await read<{ items?: Entry[] }>(
         `/api/user_feed?userViewedId=${comment.userId}&selector=All&take=100&latitude=${DEMO_POINT.latitude}&longitude=${DEMO_POINT.longitude}`,
       );
-      for (const second of theirs.filter((item) => item.id !== first.id && item.commentCount > 0)) {
-        const secondThread = await threadOf(second);
-        const shared = secondThread.some((c) => firstThread.some((f) => f.text === c.text));
-        if (secondThread.some((c) => c.text !== '') && !shared) {
-          return { first, commenter: comment, second, firstThread, secondThread };
-        }
-      }
+      const second = theirs.find((item) => item.id !== first.id && item.type !== 'Publicity');
+      if (!second) continue;
+      const mine = `Only on this one, from ${me.username}`;
+      const answer = await request.post('/api/post', {
+        headers,
+        data: {
+          postId: second.id,
+          like: false,
+          comment: mine,
+          taggedUsernames: [],
+          itemType: 'Feedback',
+          media: '',
+        },
+      });
+      expect(answer.ok()).toBe(true);
+      return { first, commenter: comment, second, firstThread, mine };
     }
   }
-  throw new Error('the demo feed holds no such pair of threads');
+  throw new Error('the demo feed holds no commenter with an entry of their own');
 }
 
 test('comments -> the commenter’s profile -> another post’s comments show that post’s thread', async ({
@@ -142,7 +152,7 @@ test('comments -> the commenter’s profile -> another post’s comments show th
   request,
 }, info) => {
   const me = await sandboxAccount(request, { privacySetting: 'Private' });
-  const { first, commenter, second, firstThread, secondThread } = await threadPair(request, me);
+  const { first, commenter, second, firstThread, mine } = await threadPair(request, me);
 
   await signInToCheckIn(page, me);
   await page.getByTestId('tab-feed').click();
@@ -162,7 +172,7 @@ test('comments -> the commenter’s profile -> another post’s comments show th
   await theirs.scrollIntoViewIfNeeded();
   await theirs.getByTestId('feed-card-comments-icon').click();
   const shown = page.getByTestId('comment-thread');
-  await expect(shown).toContainText(secondThread.find((c) => c.text !== '')?.text ?? '');
+  await expect(shown).toContainText(mine);
   for (const gone of firstThread) if (gone.text) await expect(shown).not.toContainText(gone.text);
   await shot(page, info, 'other-post-thread');
 });
