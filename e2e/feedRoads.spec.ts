@@ -217,9 +217,22 @@ test('blocking a user takes their cards out of the feed at once', async ({
   const { items } = (await (
     await request.get('/api/feed?take=100', { headers: await bearerOf(request, me) })
   ).json()) as { items: Entry[] };
-  const post = items.find((item) => item.type === 'UserContent');
-  if (!post) throw new Error('the demo feed has no post');
-  const theirs = items.filter((item) => item.userIdFrom === post.userIdFrom).map((i) => i.id);
+  // Someone whose profile others may open (a private person's cards show, their profile not).
+  let post: Entry | undefined;
+  const cardsOf = (userId: number) => items.filter((entry) => entry.userIdFrom === userId);
+  for (const item of items.filter((entry) => entry.type === 'Review')) {
+    if (cardsOf(item.userIdFrom).length < 2) continue;
+    const profile = await request.get(`/api/profile?userId=${item.userIdFrom}`, {
+      headers: await bearerOf(request, me),
+    });
+    if (profile.ok()) {
+      post = item;
+      break;
+    }
+  }
+  if (!post) throw new Error('the demo feed has nobody whose profile opens');
+  const author = post.userIdFrom;
+  const theirs = cardsOf(author).map((item) => item.id);
 
   await signInToCheckIn(page, me);
   await page.getByTestId('tab-feed').click();
