@@ -168,10 +168,9 @@ test.describe('settings, as a new user meets them', () => {
   test('a deactivated account is signed out and its password no longer signs in', async ({
     page,
     request,
-    expectedErrors,
   }) => {
-    // The sign-out's logout call finds the session already ended by the deactivation.
-    expectedErrors.push(/Failed to load resource: the server responded with a status of 401/);
+    // The deactivation ends the session on the server: the sign-out sends no logout call that
+    // would only be refused (the fixture fails the test on the 401 such a call would log).
     const account = await sandboxAccount(request);
     await signInToCheckIn(page, account);
     await openSettings(page);
