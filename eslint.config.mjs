@@ -227,6 +227,28 @@ export default tseslint.config(
     files: ['src/portal/**/*.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...ownNavigateCalls] },
   },
+  // On a window wider than a phone the app is drawn in a phone-wide column: the window's size is
+  // not the screen's. Only the frame module reads the window; layouts take its size.
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    // A test may play a window of some size to see what the frame makes of it.
+    ignores: ['src/platform/frame/**', ...testFiles],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Dimensions', 'useWindowDimensions'],
+              message:
+                'Take the screen size from useScreenSize()/screenSize() of src/platform/frame.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { DEMO_POINT } from '../server/src/seed/demo';
 import { alertDialog, answerAlert } from './app';
-import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { fakeCameraLaunch } from './chromium';
 import { bearerOf, type SandboxAccount, sandboxAccount, signInToCheckIn } from './accounts';
 import { expect, test } from './fixtures';
 
@@ -11,14 +11,7 @@ test.use({
   geolocation: DEMO_POINT,
   permissions: ['geolocation', 'camera'],
   viewport: { width: 390, height: 844 },
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      ...CHROMIUM_ARGS,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
+  launchOptions: fakeCameraLaunch(),
 });
 
 /** The account's medical cards as the server holds them, read past the app. */
@@ -73,8 +66,6 @@ test.describe('settings, as a new user meets them', () => {
     await snap(page, 'back');
     await page.getByTestId('medical-card-state').click();
     await page.getByRole('menuitem', { name: 'CO' }).click();
-    // The menu hands the focus back to its field as it fades out; type once it has gone.
-    await expect(page.getByRole('menu')).toHaveCount(0);
     await page.getByTestId('medical-card-number').pressSequentially('12345678ab');
     await expect(page.getByTestId('medical-card-number')).toHaveValue('12-345-678-AB');
     await page.getByTestId('medical-card-plants').fill('3');

@@ -4,6 +4,7 @@ import { Modal, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'rea
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { GREY } from '../config/Colors';
+import { PHONE_FRAME_WIDTH } from '../platform/frame';
 
 export interface ModalViewProps {
   visible: boolean;
@@ -19,7 +20,8 @@ export interface ModalViewProps {
  * The app's full-screen modal frame: it slides in over a transparent backdrop and holds its
  * content on a lightly blurred, rounded panel inside the safe area, so the screen beneath shows
  * through softly. expo-blur draws the blur natively on the phone and with a CSS backdrop filter
- * in the browser.
+ * in the browser. A modal covers the whole window, so in a browser wider than a phone it keeps to
+ * a column as wide as the app's frame.
  */
 export function ModalView({ visible, onClose, children, panelStyle, testID }: ModalViewProps) {
   return (
@@ -47,6 +49,9 @@ export function ModalView({ visible, onClose, children, panelStyle, testID }: Mo
 const styles = StyleSheet.create({
   area: {
     flex: 1,
+    width: '100%',
+    maxWidth: PHONE_FRAME_WIDTH,
+    alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
     paddingTop: Platform.OS === 'ios' ? 60 : 0,

@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 import { TabBar, TabBarIndicator, TabView } from 'react-native-tab-view';
 
 import { GREY, PRIMARY_COLOR, SCREEN_COLOR } from '../config/Colors';
+import { useScreenSize } from '../platform/frame';
 
 export interface SwipeTab {
   key: string;
@@ -32,7 +33,7 @@ export function SwipeTabs({
   onIndexChange,
   testID = 'swipe-tabs',
 }: SwipeTabsProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [index, setIndex] = useState(initialIndex);
 
   return (

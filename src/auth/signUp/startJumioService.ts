@@ -76,14 +76,16 @@ export async function startJumioService(
 
 /**
  * Runs an identity verification for a signed-in user. On the SDK's result `onDone` gets the run's
- * two ids for the caller to send on; the sign-up draft is left alone.
+ * two ids for the caller to send on; the sign-up draft is left alone. Nothing starts once
+ * `stillWanted` says no (the screen left, the user signed out) while the checks were on their way.
  */
 export async function reverifyUser(
   onDone: (jumioId: string, workflowId: string) => void,
+  stillWanted: () => boolean = () => true,
 ): Promise<void> {
-  if (!(await passesDeviceCheck())) return;
+  if (!(await passesDeviceCheck()) || !stillWanted()) return;
   const answer = await requestToken();
-  if (!isToken(answer)) return;
+  if (!isToken(answer) || !stillWanted()) return;
   listenOnce(() => onDone(answer.jumioId, answer.workflowId));
   runSdk(answer.jumioSdkToken, true);
 }

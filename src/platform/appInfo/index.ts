@@ -1,12 +1,15 @@
 import Constants from 'expo-constants';
 
+import appConfig from '../../../app.json';
+import { configBuildNumber } from './buildNumber';
+
 export type * from './types';
 
-/** On web the app's configuration carries them: its version and the build number it gives iOS. */
+/** On web the app's configuration carries its version; the build number is the phone builds'. */
 export function appVersion(): string {
-  return Constants.expoConfig?.version ?? '';
+  return Constants.expoConfig?.version ?? appConfig.expo.version;
 }
 
 export function buildNumber(): string {
-  return Constants.expoConfig?.ios?.buildNumber ?? '';
+  return configBuildNumber(appConfig.expo);
 }

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SECONDARY_BLACK, WHITE } from '../../config/Colors';
+import { GREY, SECONDARY_BLACK, WHITE } from '../../config/Colors';
 import type { DropDownMenuProps } from './types';
 
 /**
@@ -12,17 +12,18 @@ export function DropDownMenu({
   actions,
   onPressAction,
   onOpen,
+  title,
   children,
   accessibilityLabel,
   testID = 'drop-down-menu',
 }: DropDownMenuProps) {
   const [open, setOpen] = useState(false);
-  const [animation, setAnimation] = useState<'fade' | 'none'>('fade');
   const [chosen, setChosen] = useState<number | null>(null);
   const close = () => setOpen(false);
 
-  // A choice often opens another screen, which freezes this one with whatever it last drew; so
-  // the menu goes away at once, and the choice is reported only once the closed menu is drawn.
+  // However it closes, the menu goes away at once: a choice often opens another screen, which
+  // freezes this one with whatever it last drew. The choice is reported only once the closed menu
+  // is drawn.
   useEffect(() => {
     if (open || chosen === null) return;
     setChosen(null);
@@ -37,15 +38,24 @@ export function DropDownMenu({
         accessibilityLabel={accessibilityLabel}
         onPress={() => {
           onOpen?.();
-          setAnimation('fade');
           setOpen(true);
         }}
       >
         {children}
       </Pressable>
-      <Modal transparent visible={open} animationType={animation} onRequestClose={close}>
+      <Modal
+        transparent
+        visible={open}
+        animationType={open ? 'fade' : 'none'}
+        onRequestClose={close}
+      >
         <Pressable testID={`${testID}-backdrop`} style={styles.backdrop} onPress={close}>
-          <View style={styles.list} accessibilityRole="menu">
+          <MenuPanel>
+            {title ? (
+              <Text style={styles.heading} testID={`${testID}-title`}>
+                {title}
+              </Text>
+            ) : null}
             {actions.map((action, index) => (
               <Pressable
                 key={`${index}-${action.title}`}
@@ -53,7 +63,6 @@ export function DropDownMenu({
                 accessibilityLabel={action.title}
                 style={({ pressed }) => [styles.item, pressed && styles.pressed]}
                 onPress={() => {
-                  setAnimation('none');
                   setOpen(false);
                   setChosen(index);
                 }}
@@ -61,10 +70,29 @@ export function DropDownMenu({
                 <Text style={styles.title}>{action.title}</Text>
               </Pressable>
             ))}
-          </View>
+          </MenuPanel>
         </Pressable>
       </Modal>
     </>
+  );
+}
+
+/**
+ * The list of the open menu. In a browser it takes the focus as it opens, so the modal keeps no
+ * note of the field focused before: the browser's modal would hand the focus back to that field
+ * (the menu's own trigger) once the menu has gone, a moment after the user may already have moved
+ * on to type in another field, whose keys would then land on the trigger and be lost.
+ */
+function MenuPanel({ children }: { children: ReactNode }) {
+  const panel = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    (panel.current as unknown as { focus?: () => void } | null)?.focus?.();
+  }, []);
+  return (
+    <View ref={panel} style={styles.list} accessibilityRole="menu" focusable>
+      {children}
+    </View>
   );
 }
 
@@ -88,4 +116,12 @@ const styles = StyleSheet.create({
   item: { paddingVertical: 12, paddingHorizontal: 18 },
   pressed: { opacity: 0.6 },
   title: { fontSize: 16, color: SECONDARY_BLACK },
+  heading: {
+    paddingTop: 8,
+    paddingBottom: 4,
+    paddingHorizontal: 18,
+    fontSize: 13,
+    fontWeight: '600',
+    color: GREY,
+  },
 });

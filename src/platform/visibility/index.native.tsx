@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { Dimensions, View } from 'react-native';
+import { View } from 'react-native';
+
+import { screenSize } from '../frame';
 
 import type { InViewPortProps } from './types';
 
@@ -21,7 +23,7 @@ export function InViewPort({ onChange, children, style, testID }: InViewPortProp
     let last = false;
     const timer = setInterval(() => {
       node.current?.measureInWindow((x, y, width, height) => {
-        const window = Dimensions.get('window');
+        const window = screenSize();
         const wholly =
           width > 0 &&
           height > 0 &&

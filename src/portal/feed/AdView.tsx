@@ -4,13 +4,13 @@ import {
   FlatList,
   Platform,
   StyleSheet,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import { PRIMARY_COLOR } from '../../config/Colors';
+import { useScreenSize } from '../../platform/frame';
 import { InViewPort } from '../../platform/visibility';
 import { MSTContext } from '../../store/MSTContext';
 import { pageAfterSwipe, swipeEndTracker } from './carouselPaging';
@@ -41,7 +41,7 @@ export interface AdViewProps {
  * there is more than one.
  */
 export function AdView({ id, media, aspectRatio }: AdViewProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const userId = MSTContext().UserStore?.profile?.id ?? 0;
   const [page, setPage] = useState(0);
   const height = width / (aspectRatio > 0 ? aspectRatio : 1);

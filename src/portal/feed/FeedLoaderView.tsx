@@ -1,13 +1,14 @@
 import { Fragment } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { LIGHT_GREY, SLATE } from '../../config/Colors';
+import { useScreenSize } from '../../platform/frame';
 
 const BLOCKS = [0, 1, 2];
 
 /** The feed's skeleton: three card-shaped placeholders while the first page is on its way. */
 export function FeedLoaderView() {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const shape = { backgroundColor: SLATE, position: 'absolute' as const };
   return (
     <View testID="feed-loader" accessibilityLabel="Loading the feed">

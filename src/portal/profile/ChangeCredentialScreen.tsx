@@ -10,6 +10,7 @@ import { authenticateIdentity } from '../../security';
 import { MSTContext } from '../../store/MSTContext';
 import type { CredentialBody } from '../../api/endpoints/verification';
 import { AccountChangeLayout } from './AccountChangeLayout';
+import { useStillMounted } from './useStillMounted';
 
 /** What sets the phone-number screen and the e-mail screen apart. */
 export interface CredentialKind {
@@ -66,21 +67,24 @@ const SendCodeScreen = observer(function SendCodeScreen({ kind }: { kind: Creden
   const { navigate } = useAppNavigation();
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
+  const stillMounted = useStillMounted();
 
   const send = async () => {
     setBusy(true);
     try {
-      if (!(await authenticateIdentity())) return;
+      if (!(await authenticateIdentity()) || !stillMounted()) return;
       if (!text) {
         alert(kind.missingTitle, kind.missingMessage);
         return;
       }
       const answer = await UserStore.verify(kind.body(text));
+      // Nothing survives leaving the screen: a code sent after the user went back opens nothing.
+      if (!stillMounted()) return;
       if (answer?.success === true) navigate('VerifyCredentialsScreen', kind.verifyParams(text));
     } catch {
       // A cancelled confirmation or a failed request: the user stays with the entry kept.
     } finally {
-      setBusy(false);
+      if (stillMounted()) setBusy(false);
     }
   };
 

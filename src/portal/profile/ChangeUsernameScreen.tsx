@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { UpdateUsernameView } from '../../auth/signUp/UpdateUsernameView';
 import { alert } from '../../platform/alert';
+import { PromptCancelledError } from '../../platform/secureStorage';
 import { getCredentials, saveCredentials } from '../../security';
 import { MSTContext } from '../../store/MSTContext';
 import { AccountChangeLayout } from './AccountChangeLayout';
@@ -27,7 +28,17 @@ export function ChangeUsernameScreen() {
   const change = async (username: string) => {
     setBusy(true);
     try {
-      const saved = await getCredentials();
+      let saved;
+      try {
+        saved = await getCredentials();
+      } catch (error) {
+        // A cancelled prompt is the user's own answer; a confirmation that could not be made
+        // (the secure-payload service out of reach, a broken keychain) is a change not made.
+        if (!(error instanceof PromptCancelledError)) {
+          alert(USERNAME_NOT_UPDATED_TITLE, USERNAME_NOT_UPDATED_MESSAGE);
+        }
+        return;
+      }
       if (!saved) return;
       const oldUsername = UserStore.profile.username;
       let answer: { success?: boolean; message?: string } | undefined;
@@ -45,7 +56,7 @@ export function ChangeUsernameScreen() {
       alert(USERNAME_UPDATED_TITLE, USERNAME_UPDATED_MESSAGE);
       if (navigation.canGoBack()) navigation.goBack();
     } catch {
-      // Nothing saved to read, or a cancelled confirmation: nothing happens.
+      // Nothing above rejects any more; a press still never ends in an unhandled rejection.
     } finally {
       setBusy(false);
     }

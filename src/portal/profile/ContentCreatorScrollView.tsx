@@ -5,10 +5,12 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { HStack, Icon, Text } from '../../components/kit';
 import { SECONDARY_BLACK, SLATE } from '../../config/Colors';
 import { useAppNavigation } from '../../navigation';
+import { alert } from '../../platform/alert';
 import { MSTContext } from '../../store/MSTContext';
 import { FeedType } from '../../store/enums';
 import type { FeedItemModelInstance } from '../../store/models/FeedItemModel';
 import { getLocation } from '../../utils/getLocation';
+import { useStillMounted } from './useStillMounted';
 
 const TILE = 180;
 
@@ -21,6 +23,7 @@ export function ContentCreatorScrollView() {
   const { navigate } = useAppNavigation();
   const [posts, setPosts] = useState<FeedItemModelInstance[]>([]);
   const [collapsed, setCollapsed] = useState(false);
+  const stillMounted = useStillMounted();
 
   useFocusEffect(
     useCallback(() => {
@@ -50,9 +53,14 @@ export function ContentCreatorScrollView() {
   if (posts.length === 0) return null;
 
   const open = async (post: FeedItemModelInstance) => {
-    // A post deleted since the strip loaded comes back as nothing; the store has said so.
+    // A post deleted since the strip loaded comes back as nothing (an empty or unsuccessful
+    // answer); a failed request has been reported by the store already.
     const item = await FeedStore.getActivityItem({ activityId: post.id });
+    if (!stillMounted()) return;
     if (item) navigate('PostScreen', { post: item });
+    else if (!FeedStore.activityItemAlerted) {
+      alert('Post Deleted', 'This post was deleted and is no longer visible.', [{ text: 'OK' }]);
+    }
   };
 
   return (

@@ -14,7 +14,7 @@ import { MSTContext } from '../../store/MSTContext';
 import {
   filterContacts,
   invitableContacts,
-  inviteEntries,
+  inviteMenu,
   invitedNumber,
   type InviteEntry,
 } from './invitePeople';
@@ -30,7 +30,7 @@ function ContactRow({
   index: number;
   onInvite: (contact: PhoneContact, entry: InviteEntry) => void;
 }) {
-  const entries = inviteEntries(contact, Platform.OS === 'ios');
+  const { title, entries } = inviteMenu(contact, Platform.OS === 'ios');
   return (
     <View style={[styles.row, { backgroundColor: rowBackground(index) }]} testID="invite-contact">
       {contact.imageUri ? (
@@ -47,6 +47,7 @@ function ContactRow({
       </Text>
       {entries.length > 0 ? (
         <DropDownMenu
+          title={title}
           actions={entries.map((entry) => ({ title: entry.title }))}
           onPressAction={(chosen) => {
             const entry = entries[chosen];

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { loginBody, NEW_USER, runStandIn } from '../../../jest/standIn';
 import { AxiosClient } from '../../api/AxiosClient';
+import { globalStyles } from '../../components/globalStyles';
 import * as alerts from '../../platform/alert/double';
 import * as camera from '../../platform/camera/double';
 import * as datePicker from '../../platform/datePicker/double';
@@ -24,6 +27,21 @@ function showForm(card: MedicalCardRecord | null = null) {
     </MSTProvider>,
   );
   return hide;
+}
+
+/** The form as settings holds it: closing hides it, and the test can open it again. */
+function FormHost({ card }: { card: MedicalCardRecord | null }) {
+  const [visible, setVisible] = useState(true);
+  return (
+    <>
+      <Pressable testID="reopen" onPress={() => setVisible(true)} />
+      <MedicalCardView
+        medicalCard={card}
+        modalVisible={visible}
+        toggleModalHide={() => setVisible(false)}
+      />
+    </>
+  );
 }
 
 async function press(testID: string) {
@@ -260,6 +278,64 @@ describe('the medical card form', () => {
     expect(hide).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('medical-card-number').props.value).toBe('');
     expect(screen.queryByTestId('medical-card-plants')).toBeNull();
+  });
+});
+
+describe('the medical card form after it closes', () => {
+  async function fillNewCard() {
+    await takePicture('front');
+    await takePicture('back');
+    await chooseState('CA');
+    type('medical-card-number', 'CA1234');
+  }
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a successful save',
+      async () => {
+        await press('medical-card-save');
+        await act(async () => alerts.press('Yes'));
+        await waitFor(() => expect(alerts.currentAlert()?.title).toBe('Medical Card'));
+        await act(async () => alerts.press('OK'));
+      },
+    ],
+    ['its close button', () => press('medical-card-close')],
+  ])('opens empty again after %s', async (_how, close) => {
+    render(
+      <MSTProvider value={MSTStore}>
+        <FormHost card={null} />
+      </MSTProvider>,
+    );
+    await fillNewCard();
+    await close();
+    expect(screen.queryByTestId('medical-card-view')).toBeNull();
+
+    await press('reopen');
+    expect(screen.getByTestId('medical-card-number').props.value).toBe('');
+    expect(screen.getByText('Selected State')).toBeTruthy();
+    expect(screen.getByTestId('medical-card-front-empty')).toBeTruthy();
+    expect(screen.getByTestId('medical-card-back-empty')).toBeTruthy();
+    // Saving it as it stands sends nothing: the old card is not stored twice.
+    await press('medical-card-save');
+    expect(alerts.currentAlert()?.title).toBe('Medical Card Missing');
+  });
+
+  it('draws its state, number, limit and expiry fields in the shared search-field style', async () => {
+    showForm();
+    await chooseState('CO');
+    const searchInput = globalStyles().searchInput;
+    for (const id of [
+      'medical-card-state-field',
+      'medical-card-number-field',
+      'medical-card-plants-field',
+      'medical-card-quantity-field',
+      'medical-card-expiry',
+    ]) {
+      expect([id, StyleSheet.flatten(screen.getByTestId(id).props.style)]).toEqual([
+        id,
+        expect.objectContaining(searchInput),
+      ]);
+    }
   });
 });
 

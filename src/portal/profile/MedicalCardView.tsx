@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { globalStyles } from '../../components/globalStyles';
 import { KeyboardScroll } from '../../components/KeyboardScroll';
 import { ModalView } from '../../components/ModalView';
 import { Button, Heading, Icon, Input, Text } from '../../components/kit';
-import { BELLPEPPER_RED, GREY, PRIMARY_COLOR, SECONDARY_BLACK, SLATE } from '../../config/Colors';
+import { BELLPEPPER_RED, GREY, PRIMARY_COLOR, SECONDARY_BLACK } from '../../config/Colors';
 import { alert } from '../../platform/alert';
 import { requestCameraPermission } from '../../platform/camera';
 import { DatePicker } from '../../platform/datePicker';
@@ -52,11 +53,13 @@ export function MedicalCardView({
   const id = medicalCard?.id ?? 0;
   const saved = id > 0;
 
+  // Shown, the form holds the card handed in (or a new one); closed in any way, a save included,
+  // it forgets what it held, so the next "Add Medical Card" starts from an empty form.
   useEffect(() => {
-    setDraft(draftOf(medicalCard));
+    setDraft(modalVisible ? draftOf(medicalCard) : emptyDraft());
     setLiveCamera(null);
     setPickingDate(false);
-  }, [medicalCard]);
+  }, [medicalCard, modalVisible]);
 
   useEffect(() => {
     if (!modalVisible) return;
@@ -127,6 +130,8 @@ export function MedicalCardView({
       number: draft.state === COLORADO ? formatColoradoMedicalNumber(text.toUpperCase()) : text,
     });
 
+  const field = globalStyles().searchInput;
+
   const confirmDate = useCallback((date: Date) => {
     setDraft((now) => ({ ...now, expiry: date }));
     setPickingDate(false);
@@ -177,7 +182,11 @@ export function MedicalCardView({
           accessibilityLabel="Selected State"
           testID="medical-card-state"
         >
-          <View style={[styles.field, { backgroundColor: SLATE }]} pointerEvents="none">
+          <View
+            style={[field, styles.field]}
+            pointerEvents="none"
+            testID="medical-card-state-field"
+          >
             <Text color={draft.state ? SECONDARY_BLACK : GREY}>
               {draft.state || 'Selected State'}
             </Text>
@@ -194,7 +203,7 @@ export function MedicalCardView({
           autoCapitalize="none"
           autoComplete="off"
           contextMenuHidden
-          style={[styles.input, { backgroundColor: SLATE }]}
+          style={[field, styles.input]}
         />
 
         {draft.state === COLORADO && (
@@ -205,7 +214,7 @@ export function MedicalCardView({
               value={draft.plants}
               onChangeText={(text) => change({ plants: digitsOnly(text) })}
               keyboardType="number-pad"
-              style={[styles.input, styles.half, { backgroundColor: SLATE }]}
+              style={[field, styles.input, styles.half]}
             />
             <Input
               testID="medical-card-quantity"
@@ -213,7 +222,7 @@ export function MedicalCardView({
               value={draft.smokableQuantity}
               onChangeText={(text) => change({ smokableQuantity: digitsOnly(text) })}
               keyboardType="number-pad"
-              style={[styles.input, styles.half, { backgroundColor: SLATE }]}
+              style={[field, styles.input, styles.half]}
             />
           </View>
         )}
@@ -223,7 +232,7 @@ export function MedicalCardView({
           accessibilityRole="button"
           accessibilityLabel="Medical Card Expiration"
           onPress={() => setPickingDate(true)}
-          style={[styles.field, { backgroundColor: SLATE }]}
+          style={[field, styles.field]}
         >
           <Text color={SECONDARY_BLACK}>{draft.expiry.toLocaleDateString()}</Text>
         </Pressable>
@@ -256,7 +265,6 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1 },
   field: {
-    height: 48,
     borderRadius: 10,
     paddingHorizontal: 14,
     justifyContent: 'center',

@@ -1,13 +1,16 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
+import type { SnapshotOut } from 'mobx-state-tree';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, Icon, Text } from '../../components/kit';
 import { rowBackground } from '../../components/rowBackground';
+import { useKeptList } from '../../components/useKeptList';
 import { GREY, SCREEN_COLOR, SECONDARY_BLACK } from '../../config/Colors';
 import { useAppNavigation } from '../../navigation';
 import { MSTContext } from '../../store/MSTContext';
+import type { LoyaltyItemModel } from '../../store/models/LoyaltyItemModel';
 import { getLocation } from '../../utils/getLocation';
 import { LoyaltyView } from '../retailer/LoyaltyView';
 import { LoyaltyPunchesView } from './LoyaltyPunchesView';
@@ -26,13 +29,14 @@ function Progress({ kind, count, total }: { kind: string; count: number; total: 
 
 /**
  * "My Loyalties": every programme the user takes part in, in the server's order, with the
- * progress. The list is loaded once, near the user; a refused position or a failed load leaves it
- * as it was.
+ * progress. The list is loaded once, near the user; a refused position, a failed load or a later
+ * empty answer leaves it as it was.
  */
 export const MyLoyaltyScreen = observer(function MyLoyaltyScreen() {
   const { UserStore } = MSTContext();
   const { navigate } = useAppNavigation();
-  const loyalties = UserStore.profile.loyalties;
+  // The screen's own copy: a later empty answer leaves the rows shown.
+  const loyalties = useKeptList<SnapshotOut<typeof LoyaltyItemModel>>(UserStore.profile.loyalties);
 
   useEffect(() => {
     (async () => {
@@ -68,7 +72,7 @@ export const MyLoyaltyScreen = observer(function MyLoyaltyScreen() {
   return (
     <View style={{ flex: 1, backgroundColor: SCREEN_COLOR }} testID="my-loyalties">
       <FlashList
-        data={loyalties.slice()}
+        data={loyalties}
         keyExtractor={(item, index) => `${item.loyaltyId}-${index}`}
         renderItem={({ item, index }) => (
           <Pressable

@@ -1,6 +1,7 @@
-import { Platform, useWindowDimensions, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { DocumentViewerUrl, WebsiteUrl } from '../../config/Settings';
+import { useScreenSize } from '../../platform/frame';
 import { WebPageView } from '../../platform/webView';
 
 /** The maker's policy documents, by their path on the web site. */
@@ -21,11 +22,15 @@ export function policyAddress(path: string, os: string = Platform.OS): string {
   return os === 'ios' ? document : `${DocumentViewerUrl}?embedded=true&url=${document}`;
 }
 
+/**
+ * The document as wide as the app's frame and as tall as the screen's area: the part of the
+ * frame between the header and the tab bar, so no page lies behind the bar.
+ */
 function PolicyDocumentView({ document }: { document: PolicyDocument }) {
-  const { width, height } = useWindowDimensions();
+  const { width } = useScreenSize();
   const { path, title } = POLICY_DOCUMENTS[document];
   return (
-    <View style={{ width, height }} testID={`policy-${document}`}>
+    <View style={{ width, flex: 1 }} testID={`policy-${document}`}>
       <WebPageView uri={policyAddress(path)} title={title} style={{ width, flex: 1 }} />
     </View>
   );

@@ -1,14 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { HStack, Icon, Text } from '../../components/kit';
 import { GREY, PRIMARY_COLOR_LIGHT, SECONDARY_BLACK } from '../../config/Colors';
 import { useAppNavigation } from '../../navigation';
+import { useScreenSize } from '../../platform/frame';
 import { MSTContext } from '../../store/MSTContext';
 import { type StatusCard, statusCards } from './accountStatus';
 import { checkIdVerificationStatus } from './checkIdVerificationStatus';
+import { useStillMounted } from './useStillMounted';
 
 const GAP = 8;
 
@@ -20,8 +22,9 @@ const GAP = 8;
 export function ProfileScreenVerificationsHeader() {
   const { UserStore } = MSTContext();
   const { navigate } = useAppNavigation();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [cards, setCards] = useState<StatusCard[]>([]);
+  const stillMounted = useStillMounted();
 
   useFocusEffect(
     useCallback(() => {
@@ -34,13 +37,17 @@ export function ProfileScreenVerificationsHeader() {
 
   const press = (card: StatusCard) => {
     const { action } = card;
-    if (action.kind === 'checkIdentity') void checkIdVerificationStatus();
+    if (action.kind === 'checkIdentity') void checkIdVerificationStatus(stillMounted);
     else if (action.kind === 'open') navigate(action.route);
   };
 
   return (
     <View style={styles.strip} testID="status-cards">
       <FlashList
+        // A new list of cards gets a list of its own: the recycling list keeps the cells of rows
+        // that are gone, and on the web a later layout event of such a cell asks for a row past
+        // the end and throws.
+        key={cards.map((card) => card.id).join()}
         horizontal
         data={cards}
         keyExtractor={(card) => card.id}

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import fincenLogos from '../../../mobile-assets/images/fincen-logos-color.png';
 import { EyeComponent } from '../../auth/EyeComponent';
@@ -9,6 +9,7 @@ import { HStack, Icon, Input, Text } from '../../components/kit';
 import { PRIMARY_COLOR, SCREEN_COLOR, SECONDARY_BLACK, SLATE } from '../../config/Colors';
 import { useAppNavigation } from '../../navigation';
 import { alert } from '../../platform/alert';
+import { useScreenSize } from '../../platform/frame';
 import { MSTContext } from '../../store/MSTContext';
 import { checkSSNVerificationStatus } from './checkSSNVerificationStatus';
 
@@ -33,7 +34,7 @@ export const SSNVerificationScreen = observer(function SSNVerificationScreen() {
   const { UserStore, ConfigStore } = MSTContext();
   const navigation = useNavigation();
   const { navigate } = useAppNavigation();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const [ssn, setSsn] = useState('');
   const [masked, setMasked] = useState(true);
   const displayName = ConfigStore.whiteLabelSettings.item.displayName;

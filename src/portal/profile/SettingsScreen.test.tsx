@@ -3,11 +3,13 @@ import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 
 import { currentRoute, renderScreens } from '../../../jest/renderScreens';
 import { loginBody, runStandIn, sandboxFetch } from '../../../jest/standIn';
+import { AxiosClient } from '../../api/AxiosClient';
 import * as startJumio from '../../auth/signUp/startJumioService';
 import { DOWNLOAD_LINK } from '../../config/Config';
 import * as alerts from '../../platform/alert/double';
 import * as appInfo from '../../platform/appInfo/double';
 import { TEST_STILL } from '../../platform/camera/double';
+import * as sdk from '../../platform/identityVerification/double';
 import * as browser from '../../platform/inAppBrowser/double';
 import * as links from '../../platform/links/double';
 import * as secure from '../../platform/secureStorage/double';
@@ -133,6 +135,7 @@ beforeEach(() => {
   shares.reset();
   updates.reset();
   appInfo.reset();
+  sdk.reset();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -336,14 +339,84 @@ describe('SettingsScreen confirmed rows', () => {
   });
 });
 
+describe('SettingsScreen after a card was added', () => {
+  it('"Add Medical Card" opens an empty form again, and nothing is stored twice', async () => {
+    await signInFresh();
+    await openSettings();
+    await press('settings-addMedical');
+    for (const side of ['front', 'back']) {
+      await press(`medical-card-${side}-on`);
+      await press(`medical-card-${side}-snap`);
+    }
+    await press('medical-card-state');
+    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'CA' })));
+    fireEvent.changeText(screen.getByTestId('medical-card-number'), 'CA1234');
+    await press('medical-card-save');
+    await act(async () => alerts.press('Yes'));
+    await waitFor(() => expect(alerts.currentAlert()?.title).toBe('Medical Card'));
+    await act(async () => alerts.press('OK'));
+    await waitFor(() => expect(screen.getByTestId('settings-myMedical')).toBeTruthy());
+
+    await press('settings-addMedical');
+    expect(screen.getByTestId('medical-card-number').props.value).toBe('');
+    expect(screen.getByText('Selected State')).toBeTruthy();
+    expect(screen.getByTestId('medical-card-front-empty')).toBeTruthy();
+    await press('medical-card-save');
+    expect(alerts.currentAlert()?.title).toBe('Medical Card Missing');
+    await MSTStore.UserStore.getMedicalCards();
+    expect(MSTStore.UserStore.profile.medicalCards.map((card) => card.medicalIdNumber)).toEqual([
+      'CA1234',
+    ]);
+  });
+});
+
+describe('SettingsScreen "Update My ID" while its token is on the way', () => {
+  it('starts no scan once the screen has gone', async () => {
+    await signInFresh();
+    const get = AxiosClient.get.bind(AxiosClient);
+    let release: (() => void) | undefined;
+    let answered: Promise<unknown> | undefined;
+    jest.spyOn(AxiosClient, 'get').mockImplementation((request) => {
+      if (request.url !== 'jumio_sdk_token') return get(request);
+      answered = (async () => {
+        const answer = await get(request);
+        await new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        return answer;
+      })();
+      return answered as never;
+    });
+    await openSettings();
+    // Fake time for the wait before the scan only; the requests run on real time.
+    jest.useFakeTimers();
+    try {
+      await press('settings-updateId');
+      act(() => jest.advanceTimersByTime(REVERIFY_DELAY_MS));
+    } finally {
+      jest.useRealTimers();
+    }
+    await waitFor(() => expect(release).toBeDefined());
+
+    screen.unmount();
+    await act(async () => {
+      release?.();
+      await answered;
+    });
+    await act(async () => undefined);
+    expect(sdk.calls).toEqual([]);
+    expect(sdk.listenerCount('EventResult')).toBe(0);
+  });
+});
+
 describe('SettingsScreen feedback, social and version', () => {
-  it('shares the branding name with the download link', async () => {
+  it('shares the branding name, two line breaks, a blank and the download link', async () => {
     await signInFresh();
     await openSettings();
     const name = MSTStore.ConfigStore.whiteLabelSettings.item.displayName;
     await press('settings-share');
     expect(shares.shared).toEqual([
-      { title: name, message: `Download ${name} today!\n\n${DOWNLOAD_LINK}` },
+      { title: name, message: `Download ${name} today!\n\n ${DOWNLOAD_LINK}` },
     ]);
   });
 

@@ -5,6 +5,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { reverifyUser } from '../../auth/signUp/startJumioService';
 import { Heading, Text } from '../../components/kit';
+import { useLiveEffect } from '../../components/useLiveEffect';
 import { ANDROID_STORE_LINK, APPLE_STORE_LINK, DOWNLOAD_LINK } from '../../config/Config';
 import {
   BELLPEPPER_RED,
@@ -31,7 +32,7 @@ import type { MedicalCardRecord } from './medicalCardForm';
 import { MedicalCardView } from './MedicalCardView';
 import { SettingsLineItem, type SettingsIconName } from './SettingsLineItem';
 import { settingsSections, type SettingsRow } from './settingsRows';
-import { useLiveEffect } from '../../components/useLiveEffect';
+import { useStillMounted } from './useStillMounted';
 
 /** "Version 1.0.0.7 ", and "- Patch v3" after it when an over-the-air update is installed. */
 export function versionLine(version: string, build: string, label: string | null): string {
@@ -55,6 +56,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
   const [collapsed, setCollapsed] = useState(true);
   const [updateLabel, setUpdateLabel] = useState<string | null>(null);
   const reverifyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stillMounted = useStillMounted();
 
   useLiveEffect(
     (isLive) => {
@@ -94,11 +96,12 @@ export const SettingsScreen = observer(function SettingsScreen() {
     if (reverifyTimer.current) clearTimeout(reverifyTimer.current);
     reverifyTimer.current = setTimeout(() => {
       reverifyTimer.current = null;
+      // Signing out unmounts this screen, so one check covers leaving and signing out.
       reverifyUser((jumioId, workflowId) => {
         Promise.resolve(UserStore.verifyJumioIdentity({ jumioId, workflowId })).catch(
           () => undefined,
         );
-      }).catch(() => undefined);
+      }, stillMounted).catch(() => undefined);
     }, REVERIFY_DELAY_MS);
   };
 
@@ -125,7 +128,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
         },
       )();
     },
-    idStatus: () => void checkIdVerificationStatus(),
+    idStatus: () => void checkIdVerificationStatus(stillMounted),
     ssn: confirmed(
       'You must authenticate your identity before updating your Social Security Number.',
       () => navigate('SSNVerificationScreen'),
@@ -146,7 +149,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
     share: () =>
       void share({
         title: branding.displayName,
-        message: `Download ${branding.displayName} today!\n\n${DOWNLOAD_LINK}`,
+        message: `Download ${branding.displayName} today!\n\n ${DOWNLOAD_LINK}`,
       }),
     rate: () => {
       const link = Platform.OS === 'ios' ? APPLE_STORE_LINK : ANDROID_STORE_LINK;

@@ -5,7 +5,7 @@ import { latestCode, loginBody, runStandIn, sandboxFetch } from '../../../jest/s
 import * as alerts from '../../platform/alert/double';
 import * as kv from '../../platform/keyValueStorage/double';
 import * as secure from '../../platform/secureStorage/double';
-import { getCredentials, runEncryption } from '../../security';
+import { getCredentials, runEncryption, SecurePayloadService } from '../../security';
 import { passwordHash } from '../../security/passwordHash';
 import { MSTStore } from '../../store/MSTStore';
 import { credentialsAfterRename } from './accountChanges';
@@ -200,6 +200,36 @@ describe('changing the username', () => {
     expect(MSTStore.UserStore.profile.username).toBe(account.username);
   });
 
+  it.each<[string, () => void]>([
+    [
+      'cannot be reached',
+      () =>
+        jest
+          .spyOn(SecurePayloadService, 'readPayload')
+          .mockRejectedValueOnce(new TypeError('Failed to fetch')),
+    ],
+    [
+      'answers no JSON',
+      () =>
+        jest
+          .spyOn(SecurePayloadService, 'readPayload')
+          .mockRejectedValueOnce(new SyntaxError('Unexpected token <')),
+    ],
+  ])('says the name was not changed when the secure-payload service %s', async (_case, cut) => {
+    const account = await signedInAccount();
+    cut();
+    const change = jest.spyOn(MSTStore.UserStore, 'changeUsername');
+    const navigation = openUsernameScreen();
+    await typeUsername(freshName());
+    await waitFor(() => expect(alertTitles()).toEqual(['Username Not Updated']));
+    expect(alerts.lastAlert()?.message).toBe(
+      'Your username could not be changed. Please try again.',
+    );
+    expect(change).not.toHaveBeenCalled();
+    expect(currentRoute(navigation)).toBe('ChangeUsernameScreen');
+    expect(MSTStore.UserStore.profile.username).toBe(account.username);
+  });
+
   it.each([
     [
       { username: 'Ada01', password: 'h' },
@@ -265,6 +295,33 @@ describe('adding or changing a phone number or e-mail address', () => {
       phoneNumber: number,
       verificationMethod: 'Phone',
     });
+  });
+
+  it('a code sent after the user went back opens nothing', async () => {
+    await signedInAccount();
+    let answer: ((value: { success: boolean }) => void) | undefined;
+    const verify = jest.spyOn(MSTStore.UserStore, 'verify').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }) as never,
+    );
+    const navigation = openSendCode('ChangeEmailScreen');
+    fireEvent.changeText(await screen.findByTestId('change-email-input'), 'late@example.com');
+    // Not waited for: the send stays open until the answer is let through.
+    act(() => {
+      fireEvent.press(screen.getByTestId('change-email-send'));
+    });
+    await waitFor(() => expect(verify).toHaveBeenCalledTimes(1));
+
+    await act(async () => navigation.goBack());
+    expect(currentRoute(navigation)).toBe('SettingsScreen');
+    await act(async () => answer?.({ success: true }));
+    expect(currentRoute(navigation)).toBe('SettingsScreen');
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'PortalScreenProfile',
+      'SettingsScreen',
+    ]);
   });
 
   it('a refused send keeps the entry and frees the button', async () => {

@@ -1,14 +1,19 @@
 import { reverifyUser } from '../../auth/signUp/startJumioService';
 import { alert } from '../../platform/alert';
 import { MSTStore } from '../../store/MSTStore';
+import { stampSession } from '../../store/sessionGuard';
 import { logoutUser } from '../../utils/logoutUser';
 
 /**
  * Asks how the identity check stands and acts on the decision: offers a new scan after a
- * rejection, signs a duplicate account out, marks a passed check. Never rejects; a failed request
- * or an answer without a decision ends it silently.
+ * rejection, signs a duplicate account out, marks a passed check, and says the check is still in
+ * review for any other answer. Never rejects; only a failed request (no answer) ends it silently.
+ * A new scan starts only while `stillWanted` (the caller's screen is up) and the user who asked
+ * is still signed in.
  */
-export async function checkIdVerificationStatus(): Promise<void> {
+export async function checkIdVerificationStatus(
+  stillWanted: () => boolean = () => true,
+): Promise<void> {
   const { UserStore } = MSTStore;
   let answer;
   try {
@@ -16,7 +21,18 @@ export async function checkIdVerificationStatus(): Promise<void> {
   } catch {
     return;
   }
-  if (!answer?.decisionType) return;
+  if (!answer) return;
+
+  const rescan = () => {
+    const session = stampSession(UserStore);
+    reverifyUser(
+      (jumioId, workflowId) => {
+        // A failed send is not the user's to fix; the next status check tells.
+        UserStore.verifyJumioIdentity({ jumioId, workflowId }).catch(() => undefined);
+      },
+      () => stillWanted() && session.isCurrent(),
+    ).catch(() => undefined);
+  };
 
   if (answer.decisionType === 'REJECTED') {
     alert(
@@ -24,14 +40,7 @@ export async function checkIdVerificationStatus(): Promise<void> {
       'Your identity verification was rejected. Possible reasons can include a blurry image or face not fully visible. Please try again.',
       [
         { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Start Verification',
-          onPress: () =>
-            void reverifyUser((jumioId, workflowId) => {
-              // A failed send is not the user's to fix; the next status check tells.
-              UserStore.verifyJumioIdentity({ jumioId, workflowId }).catch(() => undefined);
-            }).catch(() => undefined),
-        },
+        { text: 'Start Verification', onPress: rescan },
       ],
     );
   } else if (

@@ -38,6 +38,17 @@ export function inviteEntries(contact: PhoneContact, ios: boolean): InviteEntry[
     }));
 }
 
+/** The invite menu of a contact: on iOS its one item "Send Invite" holds the entries inline. */
+export interface InviteMenu {
+  title?: string;
+  entries: InviteEntry[];
+}
+
+export function inviteMenu(contact: PhoneContact, ios: boolean): InviteMenu {
+  const entries = inviteEntries(contact, ios);
+  return ios ? { title: 'Send Invite', entries } : { entries };
+}
+
 /**
  * What an invitation is sent to: the entry's number with every non-digit dropped. The number,
  * never the title: a label such as "Work 2" would put its digits in front.

@@ -15,7 +15,7 @@ import * as place from '../../platform/location/double';
 import { PrivacySettings } from '../../store/enums';
 import { MSTStore } from '../../store/MSTStore';
 import { EditProfilePictureScreen } from './EditProfilePictureScreen';
-import { filterContacts, inviteEntries, invitedNumber } from './invitePeople';
+import { filterContacts, inviteEntries, inviteMenu, invitedNumber } from './invitePeople';
 import { InvitePeopleScreen } from './InvitePeopleScreen';
 import { LoyaltyPunchesView } from './LoyaltyPunchesView';
 import { MyLoyaltyScreen, NO_LOYALTIES } from './MyLoyaltyScreen';
@@ -140,6 +140,30 @@ describe('inviting contacts', () => {
     renderScreens({ InvitePeopleScreen }, [{ name: 'InvitePeopleScreen' }]);
   }
 
+  it.each<[string, string | null, string[]]>([
+    ['ios', 'Send Invite', ['mobile (555) 123-4567']],
+    ['android', null, ['(555) 123-4567']],
+  ])('on %s the menu is headed %j over the entries %j', async (os, heading, entries) => {
+    await signInFresh();
+    addressBook.control.contacts = [CONTACTS[0] as PhoneContact];
+    const was = Platform.OS;
+    Platform.OS = os as typeof Platform.OS;
+    try {
+      expect(inviteMenu(CONTACTS[0] as PhoneContact, os === 'ios').title).toBe(
+        heading ?? undefined,
+      );
+      openInvites();
+      fireEvent.press(await screen.findByTestId('invite-menu'));
+      const title = screen.queryByTestId('invite-menu-title');
+      expect(title ? title.props.children : null).toBe(heading);
+      expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(
+        entries,
+      );
+    } finally {
+      Platform.OS = was;
+    }
+  });
+
   it('lists contacts with numbers, searches, and invites the picked number', async () => {
     await signInFresh();
     addressBook.control.contacts = CONTACTS;
@@ -229,6 +253,28 @@ describe('My Loyalties', () => {
     fireEvent.press(screen.getAllByTestId('my-loyalty')[0] as never);
     expect(currentRoute(navigation)).toBe('LoyaltyDetailScreen');
     expect(navigation.getCurrentRoute()?.params).toEqual({ id: first?.loyaltyId });
+  });
+
+  it('keeps its rows when a later answer lists none', async () => {
+    await MSTStore.UserStore.loginUser(
+      loginBody({ username: DEMO_USER.username }, DEMO_USER.password),
+    );
+    renderScreens({ MyLoyaltiesScreen: MyLoyaltyScreen }, [{ name: 'MyLoyaltiesScreen' }]);
+    await waitFor(() => expect(screen.getAllByTestId('my-loyalty').length).toBeGreaterThan(0));
+    const shown = screen.getAllByTestId('my-loyalty').length;
+
+    jest.spyOn(AxiosClient, 'getWithAuth').mockResolvedValueOnce({ userLoyalties: [] } as never);
+    await act(() =>
+      MSTStore.UserStore.getLoyalties({
+        userId: DEMO_USER.id,
+        take: 100,
+        latitude: 0,
+        longitude: 0,
+      }),
+    );
+    expect(MSTStore.UserStore.profile.loyalties).toHaveLength(0);
+    expect(screen.getAllByTestId('my-loyalty')).toHaveLength(shown);
+    expect(screen.queryByTestId('my-loyalties-empty')).toBeNull();
   });
 
   it('shows points as a count and punches as dots; a refused position loads nothing', async () => {

@@ -9,6 +9,7 @@ import {
   runStandIn,
   sandboxFetch,
 } from '../../../jest/standIn';
+import { AxiosClient } from '../../api/AxiosClient';
 import { DocumentViewerUrl, WebsiteUrl } from '../../config/Settings';
 import * as alerts from '../../platform/alert/double';
 import * as haptics from '../../platform/haptics/double';
@@ -148,6 +149,40 @@ describe('"My Articles"', () => {
     await waitFor(() => expect(currentRoute(navigation)).toBe('PostScreen'));
     const route = navigation.getCurrentRoute();
     expect((route?.params as { post: { id: number } }).post.id).toBe(first!.id);
+  });
+
+  it.each<[string, object]>([
+    ['an answer without success', { success: false, items: [] }],
+    ['a successful answer holding no post', { success: true, items: [] }],
+  ])('a tile whose post comes back as %s says "Post Deleted" and stays', async (_case, answer) => {
+    await signIn(CREATOR_USER);
+    const navigation = openHome();
+    await waitFor(() => expect(screen.getByTestId('my-articles')).toBeTruthy());
+    const [first] = MSTStore.UserStore.profile.activity;
+    const get = AxiosClient.getWithAuth.bind(AxiosClient);
+    jest
+      .spyOn(AxiosClient, 'getWithAuth')
+      .mockImplementation((request) =>
+        request.url.startsWith('feed_item') ? Promise.resolve(answer as never) : get(request),
+      );
+    await act(async () => fireEvent.press(screen.getByTestId(`my-article-${first!.id}`)));
+    await waitFor(() =>
+      expect(alerts.alerts.map((shown) => [shown.title, shown.message])).toEqual([
+        ['Post Deleted', 'This post was deleted and is no longer visible.'],
+      ]),
+    );
+    expect(currentRoute(navigation)).toBe('PortalScreenProfile');
+  });
+
+  it('a post the server no longer has is reported once', async () => {
+    await signIn(CREATOR_USER);
+    openHome();
+    await waitFor(() => expect(screen.getByTestId('my-articles')).toBeTruthy());
+    const [first] = MSTStore.UserStore.profile.activity;
+    jest.spyOn(AxiosClient, 'getWithAuth').mockRejectedValueOnce(new Error('404'));
+    await act(async () => fireEvent.press(screen.getByTestId(`my-article-${first!.id}`)));
+    await waitFor(() => expect(alerts.alerts).toHaveLength(1));
+    expect(alerts.alerts[0]?.title).toBe('Post Deleted');
   });
 
   it('folds and unfolds at a tap on its header, starting unfolded', async () => {

@@ -157,6 +157,100 @@ describe('checking the identity verification', () => {
   });
 });
 
+describe('answers of the identity status check', () => {
+  it.each<[string, object]>([
+    ['an answer without a decision', { success: true }],
+    ['a decision of null', { success: true, decisionType: null }],
+    ['an answer that is no success', { success: false }],
+    ['a check still pending', { success: true, decisionType: 'PENDING' }],
+  ])('%s says the check is still in review', async (_case, reply) => {
+    await signedIn({ userIdVerified: false });
+    jest.spyOn(MSTStore.UserStore, 'checkJumioStatus').mockResolvedValueOnce(reply as never);
+    await checkIdVerificationStatus();
+    expect(alerts.alerts.map((shown) => [shown.title, shown.message])).toEqual([
+      [
+        'Verification In Progress',
+        'Your identity verification is still in review. Please check again later.',
+      ],
+    ]);
+  });
+
+  it('no answer at all (the request failed) says nothing', async () => {
+    await signedIn({ userIdVerified: false });
+    jest.spyOn(MSTStore.UserStore, 'checkJumioStatus').mockResolvedValueOnce(undefined);
+    await checkIdVerificationStatus();
+    expect(alerts.alerts).toEqual([]);
+  });
+});
+
+/**
+ * Holds the verification-token answer back until the test lets it go; the answer itself is the
+ * server's, fetched while the user was still signed in.
+ */
+function holdTokenAnswer() {
+  const get = AxiosClient.get.bind(AxiosClient);
+  const held: { release?: () => void; answered?: Promise<unknown> } = {};
+  jest.spyOn(AxiosClient, 'get').mockImplementation((request) => {
+    if (request.url !== 'jumio_sdk_token') return get(request);
+    const answered = (async () => {
+      const answer = await get(request);
+      await new Promise<void>((resolve) => {
+        held.release = resolve;
+      });
+      return answer;
+    })();
+    held.answered = answered;
+    return answered as never;
+  });
+  return {
+    waiting: () => expect(held.release).toBeDefined(),
+    release: async () => {
+      await act(async () => {
+        held.release?.();
+        await held.answered;
+      });
+      await act(async () => undefined);
+    },
+  };
+}
+
+describe('a new scan after a rejection', () => {
+  it.each<[string, (leave: () => void) => void]>([
+    ['the screen is left', (leave) => leave()],
+    ['the user signs out', () => void MSTStore.UserStore.logoutUser({ deviceId: null })],
+  ])('starts nothing when %s while its token is on the way', async (_case, goAway) => {
+    const account = await signedIn({ userIdVerified: false });
+    await sandbox('identity_decisions', { username: account.username, decisionType: 'REJECTED' });
+    const token = holdTokenAnswer();
+    let onScreen = true;
+    await checkIdVerificationStatus(() => onScreen);
+    await answer('Start Verification');
+    await waitFor(token.waiting);
+
+    goAway(() => {
+      onScreen = false;
+    });
+    await token.release();
+    expect(sdk.calls).toEqual([]);
+    expect(sdk.listenerCount('EventResult')).toBe(0);
+  });
+
+  it('starts the scan when nobody went anywhere', async () => {
+    const account = await signedIn({ userIdVerified: false });
+    await sandbox('identity_decisions', { username: account.username, decisionType: 'REJECTED' });
+    const token = holdTokenAnswer();
+    await checkIdVerificationStatus(() => true);
+    await answer('Start Verification');
+    await waitFor(token.waiting);
+    await token.release();
+    expect(sdk.calls.map((call) => call.op)).toEqual([
+      'initialize',
+      'setupCustomizations',
+      'start',
+    ]);
+  });
+});
+
 describe('checking the SSN verification', () => {
   async function requested(ssn: string, decided: boolean) {
     const account = await signedIn({ ssnVerified: false, accountVerificationNeeded: true });

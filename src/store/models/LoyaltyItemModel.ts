@@ -1,12 +1,8 @@
-import { flow, toGenerator, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
-
-import { fieldsOf } from '../../api/endpoints/define';
-import * as offers from '../../api/endpoints/offers';
+import { types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
 import { MerchantItemModel } from './MerchantItemModel';
 import { MerchantLocationModel } from './MerchantLocationModel';
-import { takeTicket } from '../latestTicket';
-import { listOf } from '../answerList';
+import { participatingLocationsActions } from './participatingLocations';
 
 /**
  * One loyalty programme. The same record is a retailer's programme (id, image, title, merchant,
@@ -41,18 +37,7 @@ export const LoyaltyItemModel = types
     isPending: types.optional(types.boolean, true),
     productWarningMsg: types.optional(types.maybeNull(types.string), null),
   })
-  // The request a programme's detail makes: where it can be used.
-  .actions((self) => ({
-    /** Loads the locations taking part; a failed request leaves the list empty. */
-    getLocations: flow(function* (query: { id: number }) {
-      const ticket = takeTicket(self, 'locations');
-      const answer = yield* toGenerator(offers.offerLocations({ id: query.id }));
-      if (!ticket.isLatest()) return;
-      self.participatingLocations.replace(
-        listOf(fieldsOf(answer).items).map((item) => MerchantLocationModel.create(item)),
-      );
-    }),
-  }));
+  .actions((self) => participatingLocationsActions(self));
 
 export type LoyaltyItemModelInstance = Instance<typeof LoyaltyItemModel>;
 export type LoyaltyItemSnapshot = SnapshotIn<typeof LoyaltyItemModel>;

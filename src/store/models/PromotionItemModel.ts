@@ -1,10 +1,7 @@
-import { flow, toGenerator, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
+import { types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
-import { fieldsOf } from '../../api/endpoints/define';
-import * as offers from '../../api/endpoints/offers';
 import { MerchantLocationModel } from './MerchantLocationModel';
-import { takeTicket } from '../latestTicket';
-import { listOf } from '../answerList';
+import { participatingLocationsActions } from './participatingLocations';
 
 /** The retailer behind a promotion or a notification, as little as a card needs. */
 export const MerchantSummaryModel = types.model('MerchantSummaryModel', {
@@ -30,17 +27,7 @@ export const PromotionItemModel = types
     productWarningMsg: types.optional(types.maybeNull(types.string), null),
     participatingLocations: types.array(MerchantLocationModel),
   })
-  .actions((self) => ({
-    /** Loads the locations taking part; a failed request leaves the list empty. */
-    getLocations: flow(function* (query: { id: number }) {
-      const ticket = takeTicket(self, 'locations');
-      const answer = yield* toGenerator(offers.offerLocations({ id: query.id }));
-      if (!ticket.isLatest()) return;
-      self.participatingLocations.replace(
-        listOf(fieldsOf(answer).items).map((item) => MerchantLocationModel.create(item)),
-      );
-    }),
-  }));
+  .actions((self) => participatingLocationsActions(self));
 
 export type PromotionItemModelInstance = Instance<typeof PromotionItemModel>;
 export type PromotionItemSnapshot = SnapshotIn<typeof PromotionItemModel>;
