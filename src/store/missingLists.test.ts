@@ -82,9 +82,10 @@ interface Row {
   read(result: unknown): unknown;
   /**
    * "empty": an empty list; "none": the field's own "nothing" (null); "kept": the rows held
-   * before stay, and a value that is not a list fails the load.
+   * before stay, and a value that is not a list fails the load; "shown": the rows held before
+   * stay and the load ends as usual (an answer with nothing in it never takes them away).
    */
-  outcome: 'empty' | 'none' | 'kept';
+  outcome: 'empty' | 'none' | 'kept' | 'shown';
 }
 
 const rows: Record<string, Row> = {
@@ -94,7 +95,7 @@ const rows: Record<string, Row> = {
     field: 'items',
     run: () => feed().getFeed({ take: 10, ...DEMO_POINT }),
     read: () => feed().items,
-    outcome: 'empty',
+    outcome: 'shown',
   },
   'FeedStore.smartSearch': {
     method: 'getWithAuth',
@@ -430,6 +431,9 @@ describe.each(Object.entries(rows))('%s', (_name, row) => {
     if (row.outcome === 'kept') {
       if (shape === MISSING) await row.run();
       else await expect(row.run()).rejects.toThrow();
+      expect(plain(row.read(undefined))).toEqual(loaded);
+    } else if (row.outcome === 'shown') {
+      await row.run();
       expect(plain(row.read(undefined))).toEqual(loaded);
     } else {
       const reshaped = plain(row.read(await row.run()));

@@ -141,6 +141,31 @@ describe('a feed card drawn from the stand-in’s feed', () => {
     expect(screen.getByTestId('feed-card-text').props.numberOfLines).toBeUndefined();
   });
 
+  it.each<[string, () => FeedItemSnapshot, string, number, boolean]>([
+    ['a 40-character review under its heading', () => review, 'z'.repeat(40), 64, true],
+    ['a short post that wraps past two lines', () => post, 'short words '.repeat(6), 60, true],
+    ['a short post that fits two lines', () => post, 'fits', 40, false],
+  ])('%s: "Read More" follows the laid-out lines', (_case, entry, words, fullHeight, cut) => {
+    showVariant(entry(), { text: words });
+    // Laid out first without the limit at this height, then held to two lines of 20 points.
+    const block = () => screen.getByTestId('feed-card-text').parent!.parent!;
+    expect(screen.getByTestId('feed-card-text').props.numberOfLines).toBeUndefined();
+    fireEvent(block(), 'layout', { nativeEvent: { layout: { width: 300, height: fullHeight } } });
+    expect(screen.getByTestId('feed-card-text').props.numberOfLines).toBe(2);
+    if (cut) {
+      fireEvent(block(), 'layout', { nativeEvent: { layout: { width: 300, height: 40 } } });
+    }
+    if (!cut) {
+      expect(screen.queryByTestId('feed-card-read-more')).toBeNull();
+      return;
+    }
+    expect(screen.getByTestId('feed-card-text').props.numberOfLines).toBe(2);
+    fireEvent.press(screen.getByTestId('feed-card-read-more'));
+    expect(screen.getByTestId('feed-card-text').props.numberOfLines).toBeUndefined();
+    expect(screen.getByTestId('feed-card-text')).toHaveTextContent(words.trim(), { exact: false });
+    expect(screen.queryByTestId('feed-card-read-more')).toBeNull();
+  });
+
   it('the review line names the stars and the retailer, rating or review by its text', () => {
     showVariant(review, { rating: 4, text: '', merchantName: 'Mile High Greens', media: '' });
     expect(screen.getByTestId('feed-card-text')).toHaveTextContent(

@@ -259,4 +259,56 @@ describe('the feed screen', () => {
     await waitFor(() => expect(refresh().refreshing).toBe(false));
     expect(sent('feed')[0]).not.toContain('skip');
   });
+
+  test('an empty refresh answer keeps the rows; blocking the last card leaves the list, not the skeleton', async () => {
+    await signInFreshUser(standIn.url);
+    await showFeed();
+    const refresh = () => screen.getByTestId('feed-list').props.refreshControl.props;
+    const shown = cardCount();
+    gets.mockImplementationOnce(async () => ({ items: [] }));
+    await act(async () => refresh().onRefresh());
+    await waitFor(() => expect(refresh().refreshing).toBe(false));
+    expect(cardCount()).toBe(shown);
+    expect(heldCount()).toBe(10);
+
+    jest.spyOn(AxiosClient, 'postWithAuth').mockResolvedValue({});
+    await act(async () => {
+      for (const { id } of MSTStore.FeedStore.items.slice())
+        await MSTStore.FeedStore.blockContent({ id });
+    });
+    expect(cardCount()).toBe(0);
+    expect(screen.queryByTestId('feed-loader')).toBeNull();
+    expect(screen.getByTestId('feed-list')).toBeOnTheScreen();
+  });
+
+  test('a new entry at the top leaves the cards below as they were (an expanded text stays open)', async () => {
+    await signInFreshUser(standIn.url);
+    const entry = (id: number) => ({
+      id,
+      type: 'UserContent',
+      userIdFrom: 1,
+      usernameFrom: 'writer',
+      text: `${id} `.repeat(50),
+    });
+    gets.mockImplementation(async (request: { url: string }) =>
+      request.url.startsWith('feed?') ? { items: [entry(2), entry(1)] } : {},
+    );
+    await showFeed();
+    fireEvent.press(within(screen.getByTestId('feed-card-2')).getByTestId('feed-card-read-more'));
+    expect(
+      within(screen.getByTestId('feed-card-2')).queryByTestId('feed-card-read-more'),
+    ).toBeNull();
+
+    gets.mockImplementation(async (request: { url: string }) =>
+      request.url.startsWith('feed?') ? { items: [entry(3), entry(2), entry(1)] } : {},
+    );
+    await act(async () => screen.getByTestId('feed-list').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(screen.getByTestId('feed-card-3')).toBeOnTheScreen());
+    expect(
+      within(screen.getByTestId('feed-card-2')).queryByTestId('feed-card-read-more'),
+    ).toBeNull();
+    expect(
+      within(screen.getByTestId('feed-card-3')).getByTestId('feed-card-read-more'),
+    ).toBeTruthy();
+  });
 });

@@ -10,7 +10,7 @@ import * as hapticsModule from '../../platform/haptics';
 import * as pickerModule from '../../platform/imagePicker';
 import * as locationModule from '../../platform/location';
 import { MSTStore } from '../../store/MSTStore';
-import { postLink } from './postLink';
+import { postLink, withTypedLowerCase } from './postLink';
 import { UserPostSheet, type PostSheetMode } from './UserPostSheet';
 
 // The Jest setup swaps these platform modules for their doubles.
@@ -87,8 +87,39 @@ async function pressShare() {
 }
 
 test.each([
-  ['HTTP://Site.com/A', 'https://site.com/a'],
+  ['typing into an empty field', '', 'HTTP://Site.com/A', 'http://site.com/a'],
+  ['a letter typed at the end', 'site.com/a', 'site.com/aB', 'site.com/ab'],
+  [
+    'a stored link left as it is',
+    'https://Blog.example/My-Post',
+    'https://Blog.example/My-Post',
+    'https://Blog.example/My-Post',
+  ],
+  [
+    'a letter typed inside a stored link',
+    'https://Blog.example/My-Post',
+    'https://Blog.example/My-PostS',
+    'https://Blog.example/My-Posts',
+  ],
+  [
+    'a part of a stored link replaced',
+    'https://Blog.example/Old',
+    'https://Blog.example/NEW',
+    'https://Blog.example/new',
+  ],
+  [
+    'a deletion',
+    'https://Blog.example/My-Post',
+    'https://Blog.example/My-Pos',
+    'https://Blog.example/My-Pos',
+  ],
+])('the link field, %s, keeps %s -> %s as %s', (_case, previous, next, kept) => {
+  expect(withTypedLowerCase(previous, next)).toBe(kept);
+});
+
+test.each([
   ['site.com', 'https://site.com'],
+  ['https://Blog.example/My-Post', 'https://Blog.example/My-Post'],
   ['http://site.com/x', 'https://site.com/x'],
   ['https://site.com/x', 'https://site.com/x'],
   ['https://http://odd.example', 'https://odd.example'],

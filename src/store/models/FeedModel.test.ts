@@ -444,7 +444,7 @@ describe('failures', () => {
     expect(feed().items.map((item) => item.id)).toEqual([5]);
   });
 
-  it('an answer with success false keeps the entry held before and gives null; no items gives null, no alert', async () => {
+  it('an answer with success false keeps the entry held before, gives null and says "Post Deleted"; no items gives null quietly', async () => {
     applySnapshot(feed().post, { id: 42, text: 'held' });
     const get = jest
       .spyOn(AxiosClient, 'getWithAuth')
@@ -455,7 +455,8 @@ describe('failures', () => {
     expect(feed().post).toMatchObject({ id: 42, text: 'held' });
     expect(await feed().getActivityItem({ activityId: 7 })).toBeNull();
     expect(urlsOf(get)).toEqual(['feed_item?sponsoredContentId=7', 'feed_item?activityId=7']);
-    expect(alerts.alerts).toHaveLength(0);
+    // Refused, the post is not there to open: the user is told, as for a failed request.
+    expect(alerts.alerts.map((shown) => shown.title)).toEqual(['Post Deleted']);
   });
 
   it('a comment the server refuses rejects and leaves the posting flag set', async () => {

@@ -7,6 +7,7 @@ import { heldEntry, signInFreshUser, type SandboxUser } from '../../../../jest/f
 import { renderScreens } from '../../../../jest/renderScreens';
 import { loginBody, runStandIn, sandboxFetch } from '../../../../jest/standIn';
 import { AxiosClient } from '../../../api/AxiosClient';
+import { navigate } from '../../../navigation';
 import * as alertModule from '../../../platform/alert';
 import * as gifModule from '../../../platform/gif';
 import { MSTStore } from '../../../store/MSTStore';
@@ -261,6 +262,32 @@ describe('PortalScreenComments', () => {
     expect(alerts.alerts).toEqual([]);
   });
 
+  it('a held thread handed another post loads that post; handed the same post it keeps the draft', async () => {
+    await signInFreshUser(standIn.url);
+    const bob = await newPerson();
+    const [first, second] = [await newEntry(), await newEntry()];
+    const firsts = await commentAs(bob, first, 'On the first post');
+    const seconds = await commentAs(bob, second, 'On the second post');
+    const { navigation } = await openThread(first);
+    await waitFor(() => expect(threadIds()).toEqual([firsts]));
+    type('half a thought');
+
+    // Comments -> someone's profile -> a card of that post: the stack goes back to the held
+    // comments screen with the same post, then with another one.
+    const held = heldEntry((item) => item.id === first);
+    act(() => navigate('UserProfileScreen', { userId: bob.id }));
+    act(() => navigate('PortalScreenComments', { post: held }));
+    expect(input().props.value).toBe('half a thought');
+    act(() => navigate('UserProfileScreen', { userId: bob.id }));
+    act(() => navigate('PortalScreenComments', { post: heldEntry((item) => item.id === second) }));
+    await waitFor(() => expect(threadIds()).toEqual([seconds]));
+    expect(input().props.value).toBe('');
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'Home',
+      'PortalScreenComments',
+    ]);
+  });
+
   it('"Reply" under a reply answers the top-level author; the reply shows last and counts', async () => {
     await signInFreshUser(standIn.url);
     const [bob, ann] = [await newPerson(), await newPerson()];
@@ -274,7 +301,11 @@ describe('PortalScreenComments', () => {
     expect(input().props.value).toBe(`@${bob.username} `);
     expect(input().props.placeholder).toBe(`Replying to @${bob.username}`);
     const count = post.commentCount;
-    type(`@${bob.username} same here`);
+    // Words typed before "Reply" stay, after the mention it puts in front.
+    fireEvent.press(screen.getByTestId('comment-clear'));
+    type('same here');
+    fireEvent.press(await screen.findByTestId(`comment-reply-${anns}`));
+    expect(input().props.value).toBe(`@${bob.username} same here`);
     send();
     // The composer is idle again at once, before the server answers.
     expect(input().props.value).toBe('');

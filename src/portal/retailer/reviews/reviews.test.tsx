@@ -13,6 +13,7 @@ import * as gif from '../../../platform/gif/double';
 import * as picker from '../../../platform/imagePicker/double';
 import * as videos from '../../../platform/videoCompression/double';
 import { MSTStore } from '../../../store/MSTStore';
+import { PortalScreenComments } from '../../feed/comments/PortalScreenComments';
 import { MerchantReviewsScreen, NO_MERCHANT_REVIEWS } from './MerchantReviewsScreen';
 import { SubmitReviewScreen } from './SubmitReviewScreen';
 
@@ -154,6 +155,22 @@ describe('SubmitReviewScreen', () => {
     ]);
     // Back to the first screen of the stack.
     expect(currentRoute(navigation)).toBe('PortalScreenCheckIn');
+  });
+
+  it('files the review for the retailer it was opened for, when another retailer opens meanwhile', async () => {
+    await signInFresh(MERCHANT_ID);
+    openForm();
+    await waitFor(() => expect(picker.permissionRequests.count).toBe(1));
+    // Another tab opens the profile of retailer 1: the store's open merchant is now that one.
+    await act(() => MSTStore.MerchantStore.getMerchant({ id: 1 }));
+    expect(MSTStore.MerchantStore.merchant?.id).toBe(1);
+
+    typeText('Reviewed where I was.');
+    expect((await submit())?.title).toBe('Review Submitted');
+    const [upload] = await uploadsReceived();
+    expect(upload?.parts.find((part) => part.name === 'merchantId')?.value).toBe(
+      String(MERCHANT_ID),
+    );
   });
 
   it('sends the stars tapped and a video as an MP4 file, and says the video is still processing', async () => {
@@ -305,6 +322,30 @@ describe('SubmitReviewScreen', () => {
       ['merchantId', String(MERCHANT_ID)],
       ['media', chosen.url],
     ]);
+  });
+
+  it('a GIF picked for the review reaches the form only, never a comment being written', async () => {
+    await signInFresh();
+    await MSTStore.FeedStore.getFeed({ take: 10 });
+    const post = MSTStore.FeedStore.items[0];
+    // The comments of a post stay open (as in the feed tab) while the form is open too.
+    renderScreens({ SubmitReviewScreen, PortalScreenComments }, [
+      { name: 'PortalScreenCheckIn' },
+      { name: 'PortalScreenComments', params: { post } },
+      { name: 'SubmitReviewScreen' },
+    ]);
+    // The comments lie under the form, hidden from the accessibility tree but mounted.
+    const comment = () => screen.getByTestId('comment-input', { includeHiddenElements: true });
+    fireEvent.changeText(comment(), 'A comment half written');
+
+    chooseOption('GIF');
+    const chosen = gif.sampleGif();
+    act(() => gif.emitMediaSelected(chosen));
+    expect(screen.getByTestId('review-preview-gif').props.uri).toBe(chosen.url);
+    expect(comment().props.value).toBe('A comment half written');
+    expect(
+      screen.queryByTestId('comment-composer-gif', { includeHiddenElements: true }),
+    ).toBeNull();
   });
 
   it('"Remove Attachment" drops the photo, so no media is sent', async () => {
