@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { WebSocket } from 'ws';
 import { RECORD_SEPARATOR } from '../src/hub/hubProtocol';
-import { send, startRetailWorld, type RetailWorld } from './retailHelpers';
+import { startRetailWorld, type RetailWorld } from './retailHelpers';
+import { send } from './helpers';
 
 type Message = Record<string, unknown>;
 

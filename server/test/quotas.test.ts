@@ -4,8 +4,9 @@ import type { StandInServer } from '../src/app';
 import { MAX_CARDS_PER_USER } from '../src/routes/medicalCards';
 import { KEYS_PER_ADDRESS_HOUR, PAYLOAD_LIFETIME_MS } from '../src/routes/securePayload';
 import { CREATOR_USER, DEMO_USER } from '../src/seed/demoUsers';
-import { pngBase64, send } from './accountActionHelpers';
+import { pngBase64 } from './accountActionHelpers';
 import { bearer, get, post, signIn, startAccountServer } from './accountHelpers';
+import { send } from './helpers';
 
 /** A JPEG-looking picture of about `megabytes` MB. */
 const bigJpeg = (megabytes: number) =>
@@ -59,7 +60,7 @@ describe('quotas', () => {
     const changed = await send(
       server,
       'PUT',
-      'medical_id',
+      '/api/medical_id',
       { ...card(bigJpeg(4), bigJpeg(4)), id: first.id },
       creator,
     );
