@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 import { StyleSheet } from 'react-native';
 
-import { signInFreshUser, type SandboxUser } from '../../../jest/feedCards';
+import { signInFreshUser, type SandboxUser } from '../../../jest/session';
 import { currentRoute, renderScreens } from '../../../jest/renderScreens';
 import { runStandIn, sandboxFetch } from '../../../jest/standIn';
 import { LIGHT_GREY, PRIMARY_COLOR_LIGHT_V2 } from '../../config/Colors';

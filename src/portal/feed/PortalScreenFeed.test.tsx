@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderWithStore, signInFreshUser, type SandboxUser } from '../../../jest/feedCards';
+import {
+  appRoutes,
+  renderWithStore,
+  signInFreshUser,
+  type SandboxUser,
+} from '../../../jest/session';
 import { runStandIn, sandboxFetch } from '../../../jest/standIn';
 import { AxiosClient } from '../../api/AxiosClient';
 import * as alertModule from '../../platform/alert';
@@ -13,14 +18,10 @@ import { PortalScreenFeed, SEARCH_DELAY_MS } from './PortalScreenFeed';
 const place = locationModule as unknown as typeof import('../../platform/location/double');
 const alerts = alertModule as unknown as typeof import('../../platform/alert/double');
 
-const mockRoutes: [string, string, unknown][] = [];
-jest.mock('../../navigation', () => ({
-  ...jest.requireActual('../../navigation'),
-  useAppNavigation: () => ({
-    navigate: (name: string, params: unknown) => mockRoutes.push(['navigate', name, params]),
-    push: (name: string, params: unknown) => mockRoutes.push(['push', name, params]),
-  }),
-}));
+// Where the screen asks to go; the route rule itself is the navigation module's own business.
+jest.mock('../../navigation', () =>
+  jest.requireActual('../../../jest/appNavigation').mockAppNavigation(),
+);
 // The tab's scroll-to-top needs a tab navigator around the list; this test draws the screen alone.
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -54,7 +55,6 @@ beforeEach(() => {
   place.reset();
   alerts.reset();
   place.setPosition(DENVER);
-  mockRoutes.length = 0;
   gets = jest.spyOn(AxiosClient, 'getWithAuth');
   plainGets = jest.spyOn(AxiosClient, 'get');
 });
@@ -132,7 +132,7 @@ describe('the feed screen', () => {
     const first = within(strip).getAllByTestId(/^discover-promo-\d+$/)[0];
     fireEvent.press(first);
     const id = Number(first.props.testID.replace('discover-promo-', ''));
-    expect(mockRoutes).toEqual([['navigate', 'PromotionDetailScreen', { id }]]);
+    expect(appRoutes).toEqual([['navigate', 'PromotionDetailScreen', { id }]]);
   });
 
   test('the people search waits for a pause, shows the text in lower case and sends it as typed', async () => {
@@ -158,7 +158,7 @@ describe('the feed screen', () => {
       timeout: 20_000,
     });
     fireEvent.press(row);
-    expect(mockRoutes).toEqual([['push', 'UserProfileScreen', { userId: someone.id }]]);
+    expect(appRoutes).toEqual([['push', 'UserProfileScreen', { userId: someone.id }]]);
 
     // Closing the search sends no search, shows the held cards at once and reloads the first page.
     clearSent();
@@ -178,7 +178,7 @@ describe('the feed screen', () => {
     fireEvent.press(
       await screen.findByTestId(`user-row-${me.username}`, undefined, { timeout: 20_000 }),
     );
-    expect(mockRoutes).toEqual([
+    expect(appRoutes).toEqual([
       ['navigate', 'StackPortalProfile', { screen: 'PortalScreenProfile' }],
     ]);
   });

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { signInFreshUser } from '../../../jest/feedCards';
+import { signInFreshUser } from '../../../jest/session';
 import { renderScreens } from '../../../jest/renderScreens';
 import { runStandIn, sandboxFetch } from '../../../jest/standIn';
 import * as sheetModule from '../../platform/actionSheet';

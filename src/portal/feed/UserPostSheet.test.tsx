@@ -1,7 +1,7 @@
 import BottomSheet from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithStore, signInFreshUser, type SandboxUser } from '../../../jest/feedCards';
+import { renderWithStore, signInFreshUser, type SandboxUser } from '../../../jest/session';
 import { runStandIn, sandboxFetch } from '../../../jest/standIn';
 import { AxiosClient } from '../../api/AxiosClient';
 import * as sheetModule from '../../platform/actionSheet';

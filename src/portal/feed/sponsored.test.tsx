@@ -1,12 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HubConnectionState } from '@microsoft/signalr';
 
-import {
-  heldEntry,
-  renderWithStore,
-  signInFreshUser,
-  type SandboxUser,
-} from '../../../jest/feedCards';
+import { heldEntry } from '../../../jest/feedCards';
+import { renderWithStore, signInFreshUser, type SandboxUser } from '../../../jest/session';
 import { runStandIn, sandboxFetch } from '../../../jest/standIn';
 import * as browserModule from '../../platform/inAppBrowser';
 import * as visibilityModule from '../../platform/visibility';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { signInFreshUser } from '../../../jest/feedCards';
+import { signInFreshUser } from '../../../jest/session';
 import { currentRoute, renderScreens } from '../../../jest/renderScreens';
 import {
   DEMO_USER,

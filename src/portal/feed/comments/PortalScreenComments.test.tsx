@@ -3,7 +3,8 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { heldEntry, signInFreshUser, type SandboxUser } from '../../../../jest/feedCards';
+import { heldEntry } from '../../../../jest/feedCards';
+import { signInFreshUser, type SandboxUser } from '../../../../jest/session';
 import { renderScreens } from '../../../../jest/renderScreens';
 import { loginBody, runStandIn, sandboxFetch } from '../../../../jest/standIn';
 import { AxiosClient } from '../../../api/AxiosClient';
