@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { applySnapshot } from 'mobx-state-tree';
 import { StyleSheet } from 'react-native';
 
-import { CREATOR_USER, NEW_USER, loginBody, runStandIn } from '../../../jest/standIn';
+import { signIn } from '../../../jest/session';
+import { CREATOR_USER, NEW_USER, runStandIn } from '../../../jest/standIn';
 import { DEMO_POINT, demoLocations, demoMerchants } from '../../../server/src/seed/demo';
 import { AxiosClient } from '../../api/AxiosClient';
 import { LIGHT_GREY, PRIMARY_COLOR_LIGHT_V2, SLATE } from '../../config/Colors';
@@ -45,12 +46,6 @@ async function wearBuild(build: Build) {
       isWhiteLabel: false,
     });
   }
-}
-
-async function signIn(account: { username: string; password: string } = NEW_USER) {
-  expect(
-    await MSTStore.UserStore.loginUser(loginBody({ username: account.username }, account.password)),
-  ).toBe(true);
 }
 
 /** Lets every request in flight come back from the stand-in and the screen settle. */
@@ -101,7 +96,7 @@ describe.each<Build>(['white-label', 'maker'])('the check-in screen, %s build', 
 
   beforeEach(async () => {
     await wearBuild(build);
-    await signIn();
+    await signIn(NEW_USER);
   });
 
   it('loads the directory and the build’s list around the user on mount', async () => {

@@ -4,8 +4,8 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { FeedCards, heldEntry } from '../../../jest/feedCards';
-import { appRoutes, renderWithStore, signInFreshUser } from '../../../jest/session';
-import { DEMO_PASSWORDS, loginBody, runStandIn } from '../../../jest/standIn';
+import { appRoutes, renderWithStore, signInFreshUser, signIn } from '../../../jest/session';
+import { DEMO_PASSWORDS, runStandIn } from '../../../jest/standIn';
 import { AxiosClient } from '../../api/AxiosClient';
 import * as sheetModule from '../../platform/actionSheet';
 import * as alertModule from '../../platform/alert';
@@ -49,10 +49,7 @@ async function loadFeed(take = 30) {
 }
 
 async function signInDemo(username: keyof typeof DEMO_PASSWORDS = 'demouser') {
-  MSTStore.reset();
-  expect(
-    await MSTStore.UserStore.loginUser(loginBody({ username }, DEMO_PASSWORDS[username])),
-  ).toBe(true);
+  await signIn({ username, password: DEMO_PASSWORDS[username] });
 }
 
 /** A card for a copy of a real entry with some fields changed. */

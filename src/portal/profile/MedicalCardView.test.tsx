@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { loginBody, NEW_USER, runStandIn } from '../../../jest/standIn';
+import { signIn } from '../../../jest/session';
+import { NEW_USER, runStandIn } from '../../../jest/standIn';
 import { AxiosClient } from '../../api/AxiosClient';
 import * as alerts from '../../platform/alert/double';
 import * as camera from '../../platform/camera/double';
@@ -54,11 +55,7 @@ beforeEach(async () => {
   alerts.reset();
   camera.reset();
   datePicker.reset();
-  expect(
-    await MSTStore.UserStore.loginUser(
-      loginBody({ username: NEW_USER.username }, NEW_USER.password),
-    ),
-  ).toBe(true);
+  await signIn(NEW_USER);
   for (const card of await savedCards())
     await MSTStore.UserStore.deleteMedicalCard({ id: card.id });
 });

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 
 import { currentRoute, renderScreens } from '../../../jest/renderScreens';
-import { loginBody, runStandIn, sandboxFetch } from '../../../jest/standIn';
+import { signInFreshUser } from '../../../jest/session';
+import { loginBody, runStandIn } from '../../../jest/standIn';
 import * as startJumio from '../../auth/signUp/startJumioService';
 import { DOWNLOAD_LINK } from '../../config/Config';
 import * as alerts from '../../platform/alert/double';
@@ -40,15 +41,7 @@ type Flags = Partial<
 
 /** A new sandbox account with these flags, signed in, with a saved sign-in to confirm against. */
 async function signInFresh(flags: Flags = {}) {
-  const user = await sandboxFetch<{ username: string; password: string }>(
-    standIn.url,
-    'POST',
-    'users',
-    flags,
-  );
-  expect(
-    await MSTStore.UserStore.loginUser(loginBody({ username: user.username }, user.password)),
-  ).toBe(true);
+  const user = await signInFreshUser(standIn.url, flags);
   secure.setStoredEntry({ username: 'payload-id', password: 'key' });
   return user;
 }

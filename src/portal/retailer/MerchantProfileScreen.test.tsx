@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { applySnapshot } from 'mobx-state-tree';
 
 import { currentRoute, renderScreens } from '../../../jest/renderScreens';
-import { DEMO_USER, loginBody, runStandIn } from '../../../jest/standIn';
+import { signIn } from '../../../jest/session';
+import { DEMO_USER, runStandIn } from '../../../jest/standIn';
 import { AxiosClient } from '../../api/AxiosClient';
 import * as browser from '../../platform/inAppBrowser/double';
 import * as positions from '../../platform/location/double';
@@ -19,12 +20,7 @@ let gets: string[];
 let posts: { url: string; data: unknown }[];
 
 beforeAll(async () => {
-  MSTStore.reset();
-  expect(
-    await MSTStore.UserStore.loginUser(
-      loginBody({ username: DEMO_USER.username }, DEMO_USER.password),
-    ),
-  ).toBe(true);
+  await signIn(DEMO_USER);
 });
 
 beforeEach(() => {
