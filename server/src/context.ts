@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { Sessions } from './accounts/sessions';
 import { type AccountSettings, accountSettings } from './accounts/settings';
+import { Quotas } from './accounts/quotas';
 import { SignInThrottle } from './accounts/signInThrottle';
 
 /** What every route module gets besides the Fastify instance it registers on. */
@@ -17,6 +18,8 @@ export interface RouteContext {
    * that checks a password, so guesses cannot be spread over several of them.
    */
   passwordThrottle: SignInThrottle;
+  /** The hourly and daily quotas on what users write, share and upload, kept in the database. */
+  quotas: Quotas;
 }
 
 /**
@@ -35,6 +38,7 @@ export function createRouteContext(
     settings,
     sessions: new Sessions(db, settings),
     passwordThrottle: new SignInThrottle(settings),
+    quotas: new Quotas(db, settings.now),
   };
 }
 

@@ -165,6 +165,30 @@ describe('feed endpoints: who may call them', () => {
     const single = await send(server, 'GET', `feed_item?sponsoredContentId=${ad.id}`, demo);
     assert.equal(single.status, 404);
   });
+
+  it('blocking a user also hides a third user’s repost of their post', async () => {
+    const post = (await feedPage(server, demo, 100)).find(
+      (item) => item.type === 'UserContent' && item.userIdFrom === CREATOR_USER.id,
+    ) as Item;
+    const repost = await send(server, 'POST', 'feed/share', demo, { postId: post.id });
+    const repostId = (repost.body.item as Item).id;
+    const seen = async () => (await feedPage(server, newcomer, 100)).map((item) => item.id);
+    assert.ok((await seen()).includes(repostId), 'the repost is public before the block');
+
+    const block = (on: boolean) =>
+      send(server, 'POST', 'user/block', newcomer, { id: CREATOR_USER.id, block: on });
+    assert.equal((await block(true)).status, 200);
+    try {
+      const after = await seen();
+      assert.ok(!after.includes(post.id));
+      assert.ok(!after.includes(repostId));
+      const single = await send(server, 'GET', `feed_item?activityId=${repostId}`, newcomer);
+      assert.notEqual(single.status, 200);
+    } finally {
+      await block(false);
+      await send(server, 'DELETE', 'feed', demo, { id: repostId });
+    }
+  });
 });
 
 describe('feed endpoints: what they refuse', () => {

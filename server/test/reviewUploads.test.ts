@@ -181,6 +181,12 @@ describe('writing a review', async () => {
       ['media not a picture', basic(1, [['media', 'hello there']]), 400, /media/],
       ['GIF elsewhere', basic(1, [['media', `https://evil.example${GIF_PATH}`]]), 400, /media/],
       ['GIF path climbing', basic(1, [['media', '/gif_service/media/../x']]), 400, /media/],
+      [
+        'GIF the service does not have',
+        basic(1, [['media', '/gif_service/media/no-such-gif/giphy.gif']]),
+        400,
+        /media/,
+      ],
       ['video as text', basic(1, [['video', 'abc']]), 400, /video/],
       [
         'video not MP4',

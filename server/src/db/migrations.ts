@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { Migration } from './migration';
 import { accountMigrations } from './accountMigrations';
+import { contentMigrations } from './contentMigrations';
 import { feedMigrations } from './feedMigrations';
 import { hubMigrations } from './hubMigrations';
 import { identityMigrations } from './identityMigrations';
@@ -105,6 +106,8 @@ export const migrations: readonly Migration[] = [
   ...identityMigrations,
   // Versions 70 to 79: the real-time hub.
   ...hubMigrations,
+  // Versions 80 to 89: quotas on what users write, share and upload.
+  ...contentMigrations,
 ];
 
 interface AppliedRow {

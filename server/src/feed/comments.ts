@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
+import { blockBetween } from '../accounts/blocks';
 import { publicUrl } from '../http/publicUrl';
 import type { FeedEntries } from './entries';
 import type { ItemType } from './input';
@@ -43,9 +44,8 @@ export interface NewComment {
   createdAt: string;
 }
 
-// Comments of someone the caller blocked are not shown to the caller.
-const NOT_BLOCKED = `NOT EXISTS (
-  SELECT 1 FROM user_blocks ub WHERE ub.user_id = @caller AND ub.blocked_user_id = c.author_id)`;
+// Comments of someone on either side of a block with the caller are not shown to the caller.
+const NOT_BLOCKED = `NOT ${blockBetween('@caller', 'c.author_id')}`;
 
 const COMMENT_SELECT = `
   SELECT c.id, c.entry_id AS entryId, c.parent_id AS parentId, c.author_id AS authorId,
@@ -65,6 +65,7 @@ export class FeedComments {
   private readonly repliesOf;
   private readonly one;
   private readonly factsQuery;
+  private readonly seenQuery;
   private readonly insertTarget;
   private readonly insertComment;
   private readonly removeComment;
@@ -91,6 +92,9 @@ export class FeedComments {
     this.factsQuery = db.prepare(
       `SELECT id, entry_id AS entryId, parent_id AS parentId, author_id AS authorId
          FROM feed_comments WHERE id = ?`,
+    );
+    this.seenQuery = db.prepare(
+      `SELECT 1 FROM feed_comments c WHERE c.id = @id AND ${NOT_BLOCKED}`,
     );
     this.insertTarget = db.prepare("INSERT INTO feedback_targets (kind) VALUES ('comment')");
     this.insertComment = db.prepare(
@@ -120,6 +124,11 @@ export class FeedComments {
 
   facts(id: number): CommentFacts | undefined {
     return this.factsQuery.get(id) as CommentFacts | undefined;
+  }
+
+  /** Whether the caller may see the comment: its author and the caller are not on either side of a block. */
+  seenBy(caller: number, id: number): boolean {
+    return this.seenQuery.get({ caller, id }) !== undefined;
   }
 
   list(

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { blockBetween } from '../accounts/blocks';
 import type { FastifyRequest } from 'fastify';
 import { publicUrl } from '../http/publicUrl';
 import { LOCATION_COLUMNS, locationRecord, type LocationRow } from '../retail/locations';
@@ -63,17 +64,16 @@ export interface EntryFacts {
   media: string;
 }
 
-// Seen by the caller: not blocked by them, nor written or shared from someone they blocked, and
-// public unless it is their own. "Contacts" entries stay with their author until the server knows
-// who a user's contacts are.
+// Seen by the caller: not blocked by them, nor written or shared from someone on either side of
+// a block with them, and public unless it is their own. "Contacts" entries stay with their
+// author until the server knows who a user's contacts are.
 const VISIBLE = `
   NOT EXISTS (SELECT 1 FROM feed_blocks b WHERE b.user_id = @caller AND b.entry_id = e.id)
-  AND NOT EXISTS (
-    SELECT 1 FROM user_blocks ub
-     WHERE ub.user_id = @caller
-       AND (ub.blocked_user_id = e.author_id
-            OR ub.blocked_user_id = (SELECT s.author_id FROM feed_entries s
-                                      WHERE s.id = e.shared_entry_id)))
+  AND NOT ${blockBetween('@caller', 'e.author_id')}
+  AND NOT ${blockBetween(
+    '@caller',
+    '(SELECT s.author_id FROM feed_entries s WHERE s.id = e.shared_entry_id)',
+  )}
   AND (e.author_id IS NULL OR e.author_id = @caller OR e.privacy = 'Public')`;
 
 const ENTRY_SELECT = `

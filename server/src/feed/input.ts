@@ -121,6 +121,15 @@ export function bodyWebAddress(body: JsonObject, key: string, required: boolean)
   return value;
 }
 
+/**
+ * The names of `names` that the text really mentions as "@name" (the name whole, any case): a
+ * name sent without its mention in the text tags nobody.
+ */
+export function mentionedInText(text: string, names: readonly string[]): string[] {
+  const written = new Set(Array.from(text.matchAll(/@(\w+)/g), (match) => match[1]!.toLowerCase()));
+  return names.filter((name) => written.has(name.toLowerCase()));
+}
+
 /** The names the text mentions, as the app extracted them: a list of texts, repeats allowed. */
 export function bodyUsernames(body: JsonObject, key: string): string[] {
   const value = body[key];

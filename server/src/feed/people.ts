@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
+import { blockBetween } from '../accounts/blocks';
 import { publicUrl } from '../http/publicUrl';
 
 interface PersonRow {
@@ -19,11 +20,6 @@ function likePattern(text: string, prefixOnly: boolean): string {
   const escaped = text.replace(/[\\%_]/g, (char) => `\\${char}`);
   return prefixOnly ? `${escaped}%` : `%${escaped}%`;
 }
-
-/** A block between the caller and the person in `users`, whichever of them made it. */
-const EITHER_SIDE_OF_A_BLOCK = `SELECT 1 FROM user_blocks b
-  WHERE (b.user_id = @caller AND b.blocked_user_id = users.id)
-     OR (b.user_id = users.id AND b.blocked_user_id = @caller)`;
 
 /** The people side of the feed: the search, mention suggestions and resolving mentions. */
 export class FeedPeople {
@@ -46,7 +42,7 @@ export class FeedPeople {
                      SELECT 1 FROM favorites f
                       WHERE f.user_id = users.id AND f.category = 'User'
                         AND f.favorite_id = @caller)))
-          AND NOT EXISTS (${EITHER_SIDE_OF_A_BLOCK})
+          AND NOT ${blockBetween('@caller', 'users.id')}
         ORDER BY (username LIKE @prefix ESCAPE '\\') DESC, username COLLATE NOCASE, id
         LIMIT @take`,
     );
@@ -56,12 +52,15 @@ export class FeedPeople {
       `SELECT id, username, profile_picture AS profilePicture FROM users
         WHERE username LIKE @pattern ESCAPE '\\' AND id <> @caller
           AND default_privacy_setting <> 'Private'
-          AND NOT EXISTS (${EITHER_SIDE_OF_A_BLOCK})
+          AND NOT ${blockBetween('@caller', 'users.id')}
         ORDER BY username COLLATE NOCASE, id LIMIT @take`,
     );
+    // A mention resolves to someone the author may mention: the same people as the suggestions.
     this.byName = db.prepare(
       `SELECT id FROM users
-        WHERE username = ? COLLATE NOCASE AND id <> ? AND default_privacy_setting <> 'Private'`,
+        WHERE username = @name COLLATE NOCASE AND id <> @caller
+          AND default_privacy_setting <> 'Private'
+          AND NOT ${blockBetween('@caller', 'users.id')}`,
     );
     // Faves live with the retailer and people features; until their table exists nobody is a fave.
     const hasFaves = db
@@ -108,7 +107,7 @@ export class FeedPeople {
   mentioned(authorId: number, names: readonly string[]): number[] {
     const ids: number[] = [];
     for (const name of names) {
-      const row = this.byName.get(name, authorId) as { id: number } | undefined;
+      const row = this.byName.get({ name, caller: authorId }) as { id: number } | undefined;
       if (row && !ids.includes(row.id)) ids.push(row.id);
     }
     return ids;

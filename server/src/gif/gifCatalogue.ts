@@ -236,6 +236,23 @@ export function gifItemOfAddress(address: string): GifItem | undefined {
   return match ? gifItem(match[1]!) : undefined;
 }
 
+/**
+ * The stored path of a GIF a user attaches (a comment's or a review's), or null when the address
+ * is not one of this service's items: a path, or an address on the host the client reached this
+ * server by. Nothing from elsewhere is stored for every reader to load.
+ */
+export function ownGifPath(address: string, requestHost: string): string | null {
+  if (!address.startsWith('/')) {
+    try {
+      if (new URL(address).host !== requestHost) return null;
+    } catch {
+      return null;
+    }
+  }
+  const item = gifItemOfAddress(address);
+  return item ? gifMediaPath(item.id) : null;
+}
+
 /** Items of `kind` (every kind when none) whose title or a tag holds `query`, ignoring case. */
 export function searchGifItems(query: string, kind?: GifKind): GifItem[] {
   const words = query.trim().toLowerCase();

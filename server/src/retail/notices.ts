@@ -1,4 +1,6 @@
 import type { Database } from 'better-sqlite3';
+import { blockBetween } from '../accounts/blocks';
+import type { Quotas } from '../accounts/quotas';
 import type { PictureUrl } from './bills';
 
 interface NotificationRow {
@@ -61,6 +63,21 @@ export class Notices {
     return Number(lastInsertRowid);
   }
 
+  /**
+   * A notice one user's act sends another: never to oneself, never across a block, and only
+   * within the sender's hourly share of notices. Tells whether it was sent.
+   */
+  fromUser(notice: NewNotification & { triggeringUserId: number }, quotas: Quotas): boolean {
+    if (notice.userId === notice.triggeringUserId) return false;
+    const blocked = this.db
+      .prepare(`SELECT ${blockBetween('@a', '@b')} AS blocked`)
+      .get({ a: notice.userId, b: notice.triggeringUserId }) as { blocked: number };
+    if (blocked.blocked === 1) return false;
+    if (!quotas.takeNotice(notice.triggeringUserId, notice.userId)) return false;
+    this.raise(notice);
+    return true;
+  }
+
   /** Newest first. */
   notifications(userId: number, take: number, picture: PictureUrl) {
     const rows = this.db
@@ -76,10 +93,8 @@ export class Notices {
            LEFT JOIN users u ON u.id = n.triggering_user_id
            LEFT JOIN merchants m ON m.id = n.merchant_id
           WHERE n.user_id = @userId
-            -- nothing from someone the user blocked
-            AND NOT EXISTS (SELECT 1 FROM user_blocks ub
-                             WHERE ub.user_id = @userId
-                               AND ub.blocked_user_id = n.triggering_user_id)
+            -- nothing from someone on either side of a block with the user
+            AND NOT ${blockBetween('@userId', 'n.triggering_user_id')}
           ORDER BY n.created_at DESC, n.id DESC LIMIT @take`,
       )
       .all({ userId, take }) as NotificationRow[];

@@ -1,6 +1,7 @@
 import type { Multipart } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
-import { decodePicture, MAX_PICTURE_BYTES, storedPathOf, type Picture } from '../feed/pictures';
+import { decodePicture, MAX_PICTURE_BYTES, type Picture } from '../feed/pictures';
+import { ownGifPath } from '../gif/gifCatalogue';
 import { badRequest, HttpError } from '../http/errors';
 import { isMp4 } from '../media/mp4';
 
@@ -8,8 +9,6 @@ import { isMp4 } from '../media/mp4';
 export const MAX_REVIEW_TEXT = 255;
 /** Largest video a review may carry (30 seconds of phone video, compressed). */
 export const MAX_VIDEO_BYTES = 50 * 1024 * 1024;
-/** Where the GIF service serves its GIFs; a review's GIF must be one of them. */
-export const GIF_MEDIA_PATH = '/gif_service/media/';
 
 /** Limits of the multipart parser: the four text parts and the one video, nothing more. */
 export const REVIEW_FORM_LIMITS = {
@@ -143,30 +142,11 @@ function mediaOf(
     return { kind: 'video', data: video };
   }
   if (media === undefined || media === '') return { kind: 'none' };
-  const gif = gifPath(request, media);
+  const gif = ownGifPath(media, request.host);
   if (gif) return { kind: 'gif', path: gif };
   const picture = decodePicture(media);
   if (!picture) {
     throw badRequest('media must be a JPEG or PNG picture as Base64 text, or a GIF address');
   }
   return { kind: 'picture', picture };
-}
-
-/** The path of a GIF the GIF service serves, named by path or by an address on this server. */
-function gifPath(request: FastifyRequest, media: string): string | null {
-  if (/^https?:\/\//i.test(media)) {
-    let url: URL;
-    try {
-      url = new URL(media);
-    } catch {
-      return null;
-    }
-    if (url.host !== request.host) return null;
-  } else if (!media.startsWith('/')) {
-    return null;
-  }
-  const path = storedPathOf(media);
-  const rest = path.startsWith(GIF_MEDIA_PATH) ? path.slice(GIF_MEDIA_PATH.length) : '';
-  // Letters, digits and a few marks only: no climbing out of the folder, no query games.
-  return /^[A-Za-z0-9][A-Za-z0-9._/-]{0,199}$/.test(rest) && !rest.includes('..') ? path : null;
 }

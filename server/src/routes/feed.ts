@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { QUOTAS } from '../accounts/quotas';
 import { objectBody, type JsonObject } from '../accounts/validate';
 import type { RouteModule } from '../context';
 import { FeedEntries, type EntryFacts, type PostContent } from '../feed/entries';
@@ -10,6 +11,7 @@ import {
   MAX_POST_TEXT,
   MAX_SEARCH,
   MAX_TAKE,
+  mentionedInText,
   queryInt,
   queryNumber,
   queryString,
@@ -31,7 +33,7 @@ const notFound = () => new HttpError(404, GONE);
  * signed-in user, taken from the bearer token and never from the body.
  */
 export const feedRoutes: RouteModule = (app, ctx) => {
-  const { db } = ctx;
+  const { db, quotas } = ctx;
   const settings = ctx.settings;
   const sessions = ctx.sessions;
   const entries = new FeedEntries(db);
@@ -53,10 +55,14 @@ export const feedRoutes: RouteModule = (app, ctx) => {
 
   /** Text, link and mentions of a new post or an edit; the picture is handled by the caller. */
   function postFields(caller: number, body: JsonObject): Omit<PostContent, 'media'> {
+    const text = bodyText(body, 'text', MAX_POST_TEXT);
     return {
       url: bodyWebAddress(body, 'url', true),
-      text: bodyText(body, 'text', MAX_POST_TEXT),
-      mentions: people.mentioned(caller, bodyUsernames(body, 'taggedUsernames')),
+      text,
+      mentions: people.mentioned(
+        caller,
+        mentionedInText(text, bodyUsernames(body, 'taggedUsernames')),
+      ),
     };
   }
 
@@ -104,6 +110,8 @@ export const feedRoutes: RouteModule = (app, ctx) => {
     const fields = postFields(caller, body);
     const picture = decodePicture(bodyText(body, 'media', Number.MAX_SAFE_INTEGER));
     if (!picture) throw badRequest('media is required: a JPEG or PNG picture as base64 text');
+    quotas.take(caller, QUOTAS.post);
+    quotas.take(caller, QUOTAS.uploadBytes, picture.data.length);
     const id = db
       .transaction(() => {
         const newId = entries.createPost(caller, author.privacy, { ...fields, media: '' }, now());
@@ -112,9 +120,10 @@ export const feedRoutes: RouteModule = (app, ctx) => {
       })
       .immediate();
     for (const userId of fields.mentions) {
-      if (userId !== caller) {
-        notices.raise({ userId, type: 'TaggedUser', triggeringUserId: caller, postId: id });
-      }
+      notices.fromUser(
+        { userId, type: 'TaggedUser', triggeringUserId: caller, postId: id },
+        quotas,
+      );
     }
     return { success: true, item: entries.find(request, caller, id) };
   });
@@ -138,6 +147,7 @@ export const feedRoutes: RouteModule = (app, ctx) => {
         "media is required: a JPEG or PNG picture as base64 text, or the post's current picture address",
       );
     }
+    if (picture) quotas.take(caller, QUOTAS.uploadBytes, picture.data.length);
     db.transaction(() => {
       const stored = picture ? pictures.store(post.id, picture) : post.media;
       entries.updatePostContent(post.id, { ...fields, media: stored });

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { QUOTAS } from '../accounts/quotas';
 import { objectBody } from '../accounts/validate';
 import type { RouteContext, RouteModule } from '../context';
 import { FeedComments, type CommentFacts } from '../feed/comments';
@@ -9,14 +10,16 @@ import {
   bodyItemType,
   bodyText,
   bodyUsernames,
-  bodyWebAddress,
   type ItemType,
   MAX_COMMENT_TEXT,
   MAX_TAKE,
+  MAX_URL,
+  mentionedInText,
   queryInt,
   queryItemType,
 } from '../feed/input';
 import { FeedPeople } from '../feed/people';
+import { ownGifPath } from '../gif/gifCatalogue';
 import { badRequest, HttpError } from '../http/errors';
 import { Notices } from '../retail/notices';
 
@@ -32,7 +35,7 @@ type Target =
  * the bearer token and must be able to see the entry the target belongs to.
  */
 export const feedCommentRoutes: RouteModule = (app, ctx: RouteContext) => {
-  const { db } = ctx;
+  const { db, quotas } = ctx;
   const settings = ctx.settings;
   const sessions = ctx.sessions;
   const entries = new FeedEntries(db);
@@ -43,10 +46,14 @@ export const feedCommentRoutes: RouteModule = (app, ctx: RouteContext) => {
   const notices = new Notices(db);
   // Tells a person what others did to their post or comment; nobody hears about their own doing.
   const tell = (userId: number | null, caller: number, type: string, entryId: number) => {
-    if (userId !== null && userId !== caller) {
-      notices.raise({ userId, type, triggeringUserId: caller, postId: entryId });
+    if (userId !== null) {
+      notices.fromUser({ userId, type, triggeringUserId: caller, postId: entryId }, quotas);
     }
   };
+  // A like tells its target's author once: taking it back and liking again tells nobody anew.
+  const firstLikeOf = db.prepare(
+    'INSERT OR IGNORE INTO like_notices (target_id, user_id) VALUES (?, ?)',
+  );
   const authorOf = (caller: number, entryId: number) =>
     entries.facts(caller, entryId)?.authorId ?? null;
   const notFound = () => new HttpError(404, 'There is nothing with this postId to answer or like');
@@ -56,7 +63,9 @@ export const feedCommentRoutes: RouteModule = (app, ctx: RouteContext) => {
     if (kind === 'comment') {
       if (itemType !== 'Feedback') throw badRequest('Comments are named with itemType "Feedback"');
       const comment = comments.facts(postId);
-      if (!comment || !entries.facts(caller, comment.entryId)) throw notFound();
+      if (!comment || !comments.seenBy(caller, postId) || !entries.facts(caller, comment.entryId)) {
+        throw notFound();
+      }
       return { kind, entryId: comment.entryId, comment };
     }
     const entry = kind === 'entry' ? entries.facts(caller, postId) : undefined;
@@ -79,12 +88,18 @@ export const feedCommentRoutes: RouteModule = (app, ctx: RouteContext) => {
     const target = resolve(caller, bodyId(body, 'postId'), itemType);
     const like = bodyBoolean(body, 'like', false);
     const text = bodyText(body, 'comment', MAX_COMMENT_TEXT);
-    const media = bodyWebAddress(body, 'media', false);
+    const sent = bodyText(body, 'media', MAX_URL);
+    const media = sent === '' ? '' : ownGifPath(sent, request.host);
+    if (media === null) throw badRequest('media must be a GIF from the GIF service');
     if (text.trim() === '' && media === '') throw badRequest('Send a comment, a picture or both');
     if (target.kind === 'comment' && target.comment.parentId !== null) {
       throw badRequest('Replies cannot be answered: reply to the comment instead');
     }
-    const mentions = people.mentioned(caller, bodyUsernames(body, 'taggedUsernames'));
+    const mentions = people.mentioned(
+      caller,
+      mentionedInText(text, bodyUsernames(body, 'taggedUsernames')),
+    );
+    quotas.take(caller, QUOTAS.comment);
     const created = comments.create(request, {
       entryId: target.entryId,
       parentId: target.kind === 'comment' ? target.comment.id : null,
@@ -134,9 +149,10 @@ export const feedCommentRoutes: RouteModule = (app, ctx: RouteContext) => {
     const like = bodyBoolean(body, 'like', null);
     const target = resolve(caller, postId, bodyItemType(body));
     const { likeCount, added } = comments.setLike(postId, caller, like, now());
-    if (added && target.kind === 'comment') {
+    const first = added && firstLikeOf.run(postId, caller).changes > 0;
+    if (first && target.kind === 'comment') {
       tell(target.comment.authorId, caller, 'CommentLiked', target.entryId);
-    } else if (added) {
+    } else if (first) {
       tell(authorOf(caller, target.entryId), caller, 'TransactionLiked', target.entryId);
     }
     return { success: true, currentlyLiked: like, likeCount };

@@ -136,7 +136,10 @@ export const otherUserRoutes: RouteModule = (app, ctx) => {
         )
         .run(caller.userId, category, favoriteId, new Date().toISOString()).changes;
       if (added > 0 && category === 'User') {
-        notices.raise({ userId: favoriteId, type: 'FavedYou', triggeringUserId: caller.userId });
+        notices.fromUser(
+          { userId: favoriteId, type: 'FavedYou', triggeringUserId: caller.userId },
+          ctx.quotas,
+        );
       }
     }).immediate();
     return { success: true, isFavorited: favorite };

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { Database } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { QUOTAS } from '../accounts/quotas';
 import type { RouteModule } from '../context';
 import { FeedPeople } from '../feed/people';
 import { FeedPictures } from '../feed/pictures';
@@ -152,6 +153,14 @@ export const reviewUploadRoutes: RouteModule = async (app, ctx) => {
       if (!store.knowsMerchant(upload.merchantId)) {
         throw new HttpError(404, 'No retailer has this id');
       }
+      const { media } = upload;
+      const bytes =
+        media.kind === 'video'
+          ? media.data.length
+          : media.kind === 'picture'
+            ? media.picture.data.length
+            : 0;
+      if (bytes > 0) ctx.quotas.take(caller.userId, QUOTAS.uploadBytes, bytes);
       const { reviewId, entryId } = store.create(caller.userId, upload, now());
       record.status = 200;
       return reply.send({ success: true, id: reviewId, postId: entryId });

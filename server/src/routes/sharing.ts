@@ -1,4 +1,6 @@
 import type { FastifyRequest } from 'fastify';
+import { blockBetween } from '../accounts/blocks';
+import { QUOTAS } from '../accounts/quotas';
 import { normaliseAddress, objectBody, type JsonObject } from '../accounts/validate';
 import type { RouteModule } from '../context';
 import { FeedEntries } from '../feed/entries';
@@ -63,7 +65,7 @@ export const sharingRoutes: RouteModule = (app, ctx) => {
        FROM app_invites WHERE user_id = ? GROUP BY phone_number ORDER BY phone_number`,
   );
   const userExists = db.prepare('SELECT 1 FROM users WHERE id = ?');
-  const blocks = db.prepare('SELECT 1 FROM user_blocks WHERE user_id = ? AND blocked_user_id = ?');
+  const blocked = db.prepare(`SELECT ${blockBetween('@caller', '@recipient')} AS blocked`);
   const entryMerchant = db.prepare(
     'SELECT merchant_id AS merchantId FROM feed_entries WHERE id = ?',
   );
@@ -122,9 +124,10 @@ export const sharingRoutes: RouteModule = (app, ctx) => {
     const recipient = bodyId(body, 'userId');
     if (recipient === caller.userId) throw badRequest('You cannot share with yourself');
     if (!userExists.get(recipient)) throw new HttpError(404, 'No user has this id');
-    if (blocks.get(recipient, caller.userId)) {
+    if ((blocked.get({ caller: caller.userId, recipient }) as { blocked: number }).blocked === 1) {
       throw new HttpError(403, 'This user does not take shares from you');
     }
+    ctx.quotas.take(caller.userId, QUOTAS.share);
     const now = new Date().toISOString();
     let share: () => void;
     if (item.key === 'merchantItemId') {
@@ -133,13 +136,16 @@ export const sharingRoutes: RouteModule = (app, ctx) => {
       if (!offer) throw new HttpError(404, 'No promotion or loyalty programme has this id');
       share = () => {
         insertShare.run(caller.userId, recipient, 'Offer', offer.id, now);
-        notices.raise({
-          userId: recipient,
-          type: offer.kind === 'Loyalty' ? 'SharedLoyalty' : 'SharedPromotion',
-          triggeringUserId: caller.userId,
-          merchantId: offer.merchantId,
-          notificationEntityId: offer.id,
-        });
+        notices.fromUser(
+          {
+            userId: recipient,
+            type: offer.kind === 'Loyalty' ? 'SharedLoyalty' : 'SharedPromotion',
+            triggeringUserId: caller.userId,
+            merchantId: offer.merchantId,
+            notificationEntityId: offer.id,
+          },
+          ctx.quotas,
+        );
       };
     } else {
       const facts = entries.facts(caller.userId, item.id);
@@ -161,14 +167,17 @@ export const sharingRoutes: RouteModule = (app, ctx) => {
           facts.id,
           now,
         );
-        notices.raise({
-          userId: recipient,
-          type: isAd ? 'SharedAdvertisement' : 'SharedUserContent',
-          triggeringUserId: caller.userId,
-          merchantId,
-          postId: isAd ? null : facts.id,
-          notificationEntityId: facts.id,
-        });
+        notices.fromUser(
+          {
+            userId: recipient,
+            type: isAd ? 'SharedAdvertisement' : 'SharedUserContent',
+            triggeringUserId: caller.userId,
+            merchantId,
+            postId: isAd ? null : facts.id,
+            notificationEntityId: facts.id,
+          },
+          ctx.quotas,
+        );
       };
     }
     db.transaction(share).immediate();
