@@ -3,6 +3,7 @@ import { applySnapshot } from 'mobx-state-tree';
 import { StyleSheet } from 'react-native';
 
 import { signIn } from '../../../jest/session';
+import { settle } from '../../../jest/settle';
 import { CREATOR_USER, NEW_USER, runStandIn } from '../../../jest/standIn';
 import { DEMO_POINT, demoLocations, demoMerchants } from '../../../server/src/seed/demo';
 import { AxiosClient } from '../../api/AxiosClient';
@@ -44,15 +45,6 @@ async function wearBuild(build: Build) {
     applySnapshot(MSTStore.ConfigStore, {
       whiteLabelSettings: defaultBranding(),
       isWhiteLabel: false,
-    });
-  }
-}
-
-/** Lets every request in flight come back from the stand-in and the screen settle. */
-async function settle() {
-  for (let round = 0; round < 5; round += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 40));
     });
   }
 }

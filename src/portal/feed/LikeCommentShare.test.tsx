@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { heldEntry } from '../../../jest/feedCards';
 import { appRoutes, renderWithStore, signInFreshUser } from '../../../jest/session';
+import { settle } from '../../../jest/settle';
 import { runStandIn } from '../../../jest/standIn';
 import { AxiosClient } from '../../api/AxiosClient';
 import { SocialAppId } from '../../config/Settings';
@@ -143,7 +144,7 @@ describe('the share menu', () => {
   it('a story picture that cannot be loaded shares nothing and says nothing', async () => {
     show({ type: FeedType.PROMOTION, offerId: 1, image: 'https://cdn.morvane.example/gone.png' });
     choose('IG Story');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
     expect(stories.stories).toEqual([]);
     expect(alerts.alerts).toEqual([]);
   });

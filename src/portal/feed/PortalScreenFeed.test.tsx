@@ -6,6 +6,7 @@ import {
   signInFreshUser,
   type SandboxUser,
 } from '../../../jest/session';
+import { settle } from '../../../jest/settle';
 import { runStandIn, sandboxFetch } from '../../../jest/standIn';
 import { AxiosClient } from '../../api/AxiosClient';
 import * as alertModule from '../../platform/alert';
@@ -217,16 +218,12 @@ describe('the feed screen', () => {
       clearSent();
       act(() => fireEvent(screen.getByTestId('feed-list'), 'onEndReached'));
       await waitFor(() => expect(sent('feed')).toEqual([expect.stringContaining(`skip=${held}`)]));
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 300));
-      });
+      await settle();
     }
     expect(held).toBeGreaterThan(10);
     clearSent();
     act(() => fireEvent(screen.getByTestId('feed-list'), 'onEndReached'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 300));
-    });
+    await settle();
     expect(sent('feed')).toEqual([]);
 
     // A refresh starts over, and the end of the list pages again.

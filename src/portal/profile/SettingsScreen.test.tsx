@@ -315,17 +315,22 @@ describe('SettingsScreen confirmed rows', () => {
     await signInFresh();
     const reverify = jest.spyOn(startJumio, 'reverifyUser').mockResolvedValue(undefined);
     await openSettings();
-    await press('settings-updateId');
-    await act(async () => undefined);
-    expect(reverify).not.toHaveBeenCalled();
-    await act(() => new Promise((resolve) => setTimeout(resolve, REVERIFY_DELAY_MS + 100)));
-    expect(reverify).toHaveBeenCalledTimes(1);
+    // The screen is up; from here the clock moves only when the test moves it.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await press('settings-updateId');
+      act(() => jest.advanceTimersByTime(REVERIFY_DELAY_MS - 1));
+      expect(reverify).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(reverify).toHaveBeenCalledTimes(1);
 
-    await press('settings-updateId');
-    await act(async () => undefined);
-    screen.unmount();
-    await new Promise((resolve) => setTimeout(resolve, REVERIFY_DELAY_MS + 100));
-    expect(reverify).toHaveBeenCalledTimes(1);
+      await press('settings-updateId');
+      screen.unmount();
+      act(() => jest.advanceTimersByTime(REVERIFY_DELAY_MS));
+      expect(reverify).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -3,6 +3,7 @@ import { applySnapshot } from 'mobx-state-tree';
 
 import { currentRoute, renderScreens } from '../../../jest/renderScreens';
 import { signIn } from '../../../jest/session';
+import { settle } from '../../../jest/settle';
 import { DEMO_USER, runStandIn } from '../../../jest/standIn';
 import { AxiosClient } from '../../api/AxiosClient';
 import * as browser from '../../platform/inAppBrowser/double';
@@ -135,14 +136,14 @@ describe('MerchantProfileScreen', () => {
 
   it('a failed load leaves the spinner; a refused position leaves the locations empty', async () => {
     openProfile(99999);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await settle();
     expect(screen.getByTestId('merchant-profile-loading')).toBeOnTheScreen();
     screen.unmount();
 
     positions.failPositions(new Error('denied'));
     openProfile(1);
     await loaded();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await settle();
     expect(gets.some((url) => url.startsWith('merchant_locations'))).toBe(false);
     expect(screen.queryByTestId('location-tab')).toBeNull();
   });

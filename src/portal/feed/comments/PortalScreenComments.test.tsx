@@ -6,12 +6,14 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { heldEntry } from '../../../../jest/feedCards';
 import { signInFreshUser, type SandboxUser } from '../../../../jest/session';
 import { renderScreens } from '../../../../jest/renderScreens';
+import { settle } from '../../../../jest/settle';
 import { loginBody, runStandIn, sandboxFetch } from '../../../../jest/standIn';
 import { AxiosClient } from '../../../api/AxiosClient';
 import * as alertModule from '../../../platform/alert';
 import * as gifModule from '../../../platform/gif';
 import { MSTStore } from '../../../store/MSTStore';
 import type { FeedItemModelInstance } from '../../../store/models/FeedItemModel';
+import { MENTION_SEARCH_DELAY_MS } from './ChatView';
 import { PortalScreenComments } from './PortalScreenComments';
 import { profanity } from './profanity';
 
@@ -376,9 +378,16 @@ describe('PortalScreenComments', () => {
     const entryId = await newEntry();
     await openThread(entryId);
     await screen.findByTestId('comment-input');
-    type(`@${ann.username.slice(0, 5)}`);
-    type(`@${ann.username.slice(0, 5)} `);
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    // The thread is up; from here the search's wait passes only when the test moves the clock.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      type(`@${ann.username.slice(0, 5)}`);
+      type(`@${ann.username.slice(0, 5)} `);
+      act(() => jest.advanceTimersByTime(MENTION_SEARCH_DELAY_MS));
+      await settle();
+    } finally {
+      jest.useRealTimers();
+    }
     expect(sent.filter((request) => request.url.startsWith('taggable_users'))).toEqual([]);
     expect(screen.queryByTestId('comment-suggestions')).toBeNull();
   });
@@ -553,7 +562,8 @@ describe('PortalScreenComments', () => {
     act(() => alerts.press('Delete Comment'));
     expect(screen.queryByTestId(`comment-${mine}`)).toBeNull();
     await waitFor(() => expect(sentTo('deleteWithAuth', 'comment')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The refused delete has come back and been handled.
+    await settle();
     expect(screen.queryByTestId(`comment-${mine}`)).toBeNull();
     expect(alerts.alerts.map((shown) => shown.title)).toEqual(['Delete Comment?']);
   });
