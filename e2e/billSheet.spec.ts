@@ -103,7 +103,7 @@ test('a new user pays a bill with a promo code by digital pay and gets the recei
   await page.getByTestId('secure-prompt-confirm').click();
 
   await expect(page.getByTestId('pay-now-accepted')).toBeVisible();
-  await expect(page.getByTestId('pay-now-accepted')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('pay-now-accepted')).toHaveCount(0);
   await expect(sheet).toHaveCount(0);
 
   const settled = await billOnServer(page, id);
@@ -160,6 +160,6 @@ test('a refused payment says so, and the same bill is then paid in cash at the c
   expect(closed.ok()).toBe(true);
   await expect(page.getByTestId('pay-now-accepted')).toBeVisible();
   await expect(page.getByTestId('pay-now-sheet')).toHaveCount(0);
-  await expect(page.getByTestId('pay-now-accepted')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('pay-now-accepted')).toHaveCount(0);
   expect((await billOnServer(page, id)).charges.count).toBe(0);
 });

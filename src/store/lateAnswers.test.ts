@@ -1,7 +1,7 @@
 // Every store that loads a list drops an answer that arrives after the user signed out: the
 // request is sent while signed in, the sign-out empties the store while it is in flight, and the
 // late answer must leave the store empty.
-import { startSignedIn, type StandInSession } from '../../jest/standIn';
+import { STAND_IN_START_MS, startSignedIn, type StandInSession } from '../../jest/standIn';
 import { createRootStore, type RootStore } from './MSTStore';
 
 let session: StandInSession;
@@ -9,7 +9,7 @@ const DEMO_POINT = { latitude: 39.7392, longitude: -104.9903 };
 
 beforeAll(async () => {
   session = await startSignedIn('demouser');
-});
+}, STAND_IN_START_MS);
 
 afterAll(() => session.stop());
 

@@ -6,7 +6,12 @@ import * as alerts from '../../platform/alert/double';
 import * as place from '../../platform/location/double';
 import { MSTStore } from '../../store/MSTStore';
 import { settle } from '../../../jest/settle';
-import { loginBody, startSignedIn, type StandInSession } from '../../../jest/standIn';
+import {
+  STAND_IN_START_MS,
+  loginBody,
+  startSignedIn,
+  type StandInSession,
+} from '../../../jest/standIn';
 import {
   checkinSpecificLocation,
   checkinUser,
@@ -14,8 +19,6 @@ import {
   getPendingTransaction,
   PickupType,
 } from './checkinService';
-
-jest.setTimeout(30000);
 
 // The seeded stores, where each stands and how far its check-in reaches (metres).
 const CIVIC_CENTER = { id: 101, latitude: 39.7395, longitude: -104.99, searchRadius: 250 };
@@ -30,7 +33,7 @@ let posts: jest.SpyInstance;
 
 beforeAll(async () => {
   session = await startSignedIn('demouser');
-});
+}, STAND_IN_START_MS);
 afterAll(() => session.stop());
 
 beforeEach(() => {

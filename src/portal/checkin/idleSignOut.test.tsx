@@ -11,7 +11,6 @@ import { MSTStore } from '../../store/MSTStore';
 import { MSTProvider } from '../../store/MSTContext';
 import { IDLE_TIMEOUT_MS } from './StackNavigatorPortal';
 
-jest.setTimeout(30000);
 runStandIn();
 
 const IDLE = {

@@ -25,7 +25,6 @@ jest.mock('../../navigation', () =>
   jest.requireActual('../../../jest/appNavigation').mockAppNavigation(),
 );
 
-jest.setTimeout(60_000);
 const standIn = runStandIn();
 
 // A 1×1 PNG, the smallest picture the server takes for a post.

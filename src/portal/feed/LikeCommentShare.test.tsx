@@ -26,7 +26,6 @@ jest.mock('../../navigation', () =>
   jest.requireActual('../../../jest/appNavigation').mockAppNavigation(),
 );
 
-jest.setTimeout(60_000);
 const standIn = runStandIn();
 
 const PICTURE = 'https://cdn.morvane.example/offer.png';

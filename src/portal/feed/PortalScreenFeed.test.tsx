@@ -29,7 +29,6 @@ jest.mock('@react-navigation/native', () => ({
   useScrollToTop: () => undefined,
 }));
 
-jest.setTimeout(90_000);
 const standIn = runStandIn();
 const DENVER = { latitude: 39.7392, longitude: -104.9903 };
 
@@ -72,7 +71,7 @@ const heldCount = () => MSTStore.FeedStore.items.length;
 
 async function showFeed() {
   renderWithStore(<PortalScreenFeed />);
-  await waitFor(() => expect(cardCount()).toBeGreaterThan(0), { timeout: 20_000 });
+  await waitFor(() => expect(cardCount()).toBeGreaterThan(0));
 }
 
 describe('the feed screen', () => {
@@ -85,7 +84,7 @@ describe('the feed screen', () => {
     expect(field.props.placeholder).toBe('Search Morvane Tellar™');
     expect(screen.getByTestId('feed-search-field')).toHaveStyle({ width: '95%' });
 
-    await waitFor(() => expect(cardCount()).toBeGreaterThan(0), { timeout: 20_000 });
+    await waitFor(() => expect(cardCount()).toBeGreaterThan(0));
     expect(heldCount()).toBe(10);
     expect(screen.queryByTestId('feed-loader')).toBeNull();
     expect(sent('feed')).toEqual([
@@ -125,7 +124,7 @@ describe('the feed screen', () => {
     await signInFreshUser(standIn.url);
     place.setPermission('granted');
     await showFeed();
-    await screen.findByText('Discover Promos', undefined, { timeout: 20_000 });
+    await screen.findByText('Discover Promos', undefined);
     expect(sent('discover_promotions')).toEqual([
       `discover_promotions?take=20&latitude=${DENVER.latitude}&longitude=${DENVER.longitude}`,
     ]);
@@ -155,9 +154,7 @@ describe('the feed screen', () => {
     expect(sent('feed/smart')).toEqual([`feed/smart?take=10&searchField=${typed}`]);
     jest.useRealTimers();
 
-    const row = await screen.findByTestId(`user-row-${someone.username}`, undefined, {
-      timeout: 20_000,
-    });
+    const row = await screen.findByTestId(`user-row-${someone.username}`, undefined);
     fireEvent.press(row);
     expect(appRoutes).toEqual([['push', 'UserProfileScreen', { userId: someone.id }]]);
 
@@ -176,9 +173,7 @@ describe('the feed screen', () => {
     const me = await signInFreshUser(standIn.url);
     await showFeed();
     fireEvent.changeText(screen.getByTestId('feed-search'), me.username);
-    fireEvent.press(
-      await screen.findByTestId(`user-row-${me.username}`, undefined, { timeout: 20_000 }),
-    );
+    fireEvent.press(await screen.findByTestId(`user-row-${me.username}`, undefined));
     expect(appRoutes).toEqual([
       ['navigate', 'StackPortalProfile', { screen: 'PortalScreenProfile' }],
     ]);
@@ -195,7 +190,7 @@ describe('the feed screen', () => {
       fireEvent(list, 'onEndReached');
       fireEvent(list, 'onEndReached');
     });
-    await waitFor(() => expect(heldCount()).toBe(20), { timeout: 20_000 });
+    await waitFor(() => expect(heldCount()).toBe(20));
     expect(sent('feed')).toEqual([
       `feed?take=10&skip=10&latitude=${DENVER.latitude}&longitude=${DENVER.longitude}`,
     ]);

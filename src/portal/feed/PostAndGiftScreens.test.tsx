@@ -12,7 +12,6 @@ import { PostScreen } from './PostScreen';
 // The Jest setup swaps the action sheet for its double.
 const sheets = sheetModule as unknown as typeof import('../../platform/actionSheet/double');
 
-jest.setTimeout(60_000);
 const standIn = runStandIn();
 
 const PIXEL_PNG =

@@ -16,7 +16,6 @@ import { FeedCard } from './FeedCard';
 const browser = browserModule as unknown as typeof import('../../platform/inAppBrowser/double');
 const visibility = visibilityModule as unknown as typeof import('../../platform/visibility/double');
 
-jest.setTimeout(60_000);
 const standIn = runStandIn();
 
 interface Invocation {

@@ -12,7 +12,6 @@ import { draftOf, emptyDraft, expiryDateOf, medicalCardBody, saveProblem } from 
 import { MedicalCardView } from './MedicalCardView';
 import type { MedicalCardRecord } from './medicalCardForm';
 
-jest.setTimeout(30000);
 runStandIn();
 
 const { TEST_STILL } = camera;

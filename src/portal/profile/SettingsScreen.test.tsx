@@ -17,7 +17,6 @@ import * as updates from '../../platform/updates/double';
 import { MSTStore } from '../../store/MSTStore';
 import { REVERIFY_DELAY_MS, SettingsScreen, versionLine } from './SettingsScreen';
 
-jest.setTimeout(30000);
 const standIn = runStandIn();
 
 const OTHER_ROUTES = [

@@ -21,7 +21,6 @@ import { profanity } from './profanity';
 const alerts = alertModule as unknown as typeof import('../../../platform/alert/double');
 const gifs = gifModule as unknown as typeof import('../../../platform/gif/double');
 
-jest.setTimeout(60_000);
 const standIn = runStandIn();
 
 // ---- the other people of a thread, acting through the API --------------------------------------

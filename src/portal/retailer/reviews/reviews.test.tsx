@@ -64,7 +64,7 @@ const typeText = (text: string) => fireEvent.changeText(screen.getByTestId('revi
 async function submit() {
   const shown = alerts.alerts.length;
   fireEvent.press(screen.getByTestId('review-submit'));
-  await waitFor(() => expect(alerts.alerts.length).toBeGreaterThan(shown), { timeout: 15_000 });
+  await waitFor(() => expect(alerts.alerts.length).toBeGreaterThan(shown));
   return alerts.lastAlert();
 }
 
