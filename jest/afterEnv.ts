@@ -1,5 +1,6 @@
 import { configure } from '@testing-library/react-native';
 
+import { stopHubConnection } from '../src/utils/hubConnection';
 import { appRoutes } from './appNavigation';
 
 // Screens that talk to the real stand-in wait for answers: on a cold run beside a build the
@@ -11,3 +12,8 @@ configure({ asyncUtilTimeout: 10_000 });
 beforeEach(() => {
   appRoutes.length = 0;
 });
+
+// A screen that started the real-time hub leaves its connection behind when the test file ends
+// without a sign-out; it would go on reconnecting to a stand-in that is gone, its socket and
+// retry timers keeping the Jest worker from exiting. Stop it with the file.
+afterAll(() => stopHubConnection(0));
