@@ -13,6 +13,7 @@ import {
   startAccountServer,
 } from './accountHelpers';
 import { send } from './helpers';
+import { assertServedPicture } from './pictures';
 
 type Headers = Record<string, string>;
 
@@ -67,7 +68,7 @@ describe('medical cards', () => {
     const front = await fetch(String(card.medicalIdFrontImage), { headers: demo });
     assert.equal(front.headers.get('content-type'), 'image/png');
     assert.equal(front.headers.get('cache-control'), 'private, no-store');
-    assert.deepEqual(Buffer.from(await front.arrayBuffer()), Buffer.from(pngBase64(10), 'base64'));
+    await assertServedPicture(front, Buffer.from(pngBase64(10), 'base64'));
 
     // A change sends the stored picture address back for a picture it keeps.
     const changed = await send(
@@ -159,7 +160,7 @@ describe('profile changes', () => {
     const address = String(set.body.profilePicture);
     assert.match(address, new RegExp(`/api/user_picture/${NEW_USER.id}\\?v=`));
     const served = await fetch(address);
-    assert.deepEqual(Buffer.from(await served.arrayBuffer()), Buffer.from(pngBase64(99), 'base64'));
+    await assertServedPicture(served, Buffer.from(pngBase64(99), 'base64'));
 
     const next = await post(server, 'edit_profile', { profilePicture: pngBase64(98) }, newcomer);
     assert.notEqual(next.body.profilePicture, address, 'a new picture gets a new address');

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { before, describe, it } from 'node:test';
 import type { StandInServer } from '../src/app';
 import { CREATOR_USER, DEMO_USER, NEW_USER } from '../src/seed/demoUsers';
@@ -7,6 +9,8 @@ import { bearer, get, type Json, post, signIn } from './accountHelpers';
 import { startServer, send } from './helpers';
 
 type Headers = Record<string, string>;
+
+const CLIP = fs.readFileSync(path.resolve(__dirname, '..', 'media', 'demo-clip.mp4'));
 
 describe('private data', () => {
   let server: StandInServer;
@@ -44,6 +48,42 @@ describe('private data', () => {
     const log = lines.join('');
     assert.ok(log.includes('/api/medical_picture/:key'), 'the picture requests are logged');
     assert.ok(!log.includes(key), 'the key is not');
+  });
+
+  it('keeps post-picture and review-video keys out of the request log', async () => {
+    const posted = await post(
+      server,
+      'feed',
+      { url: 'https://blog.morvane.example/log', text: 'log', media: pngBase64(30) },
+      creator,
+    );
+    const picture = String((posted.body.item as Json).media);
+    const form = new FormData();
+    form.append('rating', '5');
+    form.append('text', 'Logged, but not its key.');
+    form.append('merchantId', '3');
+    form.append('video', new Blob([new Uint8Array(CLIP)], { type: 'video/mp4' }), 'v.mp4');
+    const made = await send(server, 'POST', '/sandbox/users', {});
+    const reviewer = bearer(
+      await signIn(server, String(made.body.username), String(made.body.password)),
+    );
+    const reviewed = await fetch(`${server.url}/api/merchant_review`, {
+      method: 'POST',
+      headers: reviewer,
+      body: form,
+    });
+    const { postId } = (await reviewed.json()) as { postId: number };
+    const entry = await get(server, `feed_item?activityId=${postId}`, reviewer);
+    const video = String((entry.body.items as Json[])[0]?.video);
+    const addresses = [picture, video, `${video}(format=m3u8-aapl)`, `${video}/init.mp4`];
+    for (const address of addresses) assert.equal((await fetch(address)).status, 200, address);
+    const log = lines.join('');
+    for (const address of [picture, video]) {
+      const key = address.slice(address.lastIndexOf('/') + 1);
+      assert.ok(!log.includes(key), `the key of ${address} is not logged`);
+    }
+    assert.ok(log.includes('/api/feed_picture/:key'));
+    assert.ok(log.includes('/api/review_video/:key/init.mp4'));
   });
 
   it('says no-store on every answer with personal data', async () => {

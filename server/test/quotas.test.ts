@@ -7,12 +7,7 @@ import { CREATOR_USER, DEMO_USER } from '../src/seed/demoUsers';
 import { pngBase64 } from './accountActionHelpers';
 import { bearer, get, post, signIn, startAccountServer } from './accountHelpers';
 import { send } from './helpers';
-
-/** A JPEG-looking picture of about `megabytes` MB. */
-const bigJpeg = (megabytes: number) =>
-  Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(megabytes * 1024 * 1024)]).toString(
-    'base64',
-  );
+import { noisePngBase64 } from './pictures';
 
 const card = (front: string, back: string) => ({
   id: 0,
@@ -44,13 +39,12 @@ describe('quotas', () => {
   it("caps the bytes of a user's card pictures, counting a change without the sides it replaces", async () => {
     const creator = bearer(await signIn(server, CREATOR_USER.username, CREATOR_USER.password));
     // Three cards of two 4 MB pictures are 24 MB; a fourth would pass 30 MB.
+    const big = await noisePngBase64(4);
+
     for (let i = 0; i < 3; i += 1) {
-      assert.equal(
-        (await post(server, 'medical_id', card(bigJpeg(4), bigJpeg(4)), creator)).status,
-        200,
-      );
+      assert.equal((await post(server, 'medical_id', card(big, big), creator)).status, 200);
     }
-    const fourth = await post(server, 'medical_id', card(bigJpeg(4), bigJpeg(4)), creator);
+    const fourth = await post(server, 'medical_id', card(big, big), creator);
     assert.equal(fourth.status, 413);
     assert.match(String(fourth.body.message), /30 MB/);
     // Replacing both pictures of a saved card with others as large stays within the quota.
@@ -61,7 +55,7 @@ describe('quotas', () => {
       server,
       'PUT',
       '/api/medical_id',
-      { ...card(bigJpeg(4), bigJpeg(4)), id: first.id },
+      { ...card(big, big), id: first.id },
       creator,
     );
     assert.equal(changed.status, 200);

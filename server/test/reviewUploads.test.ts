@@ -6,6 +6,7 @@ import { encodePng } from '../src/media/png';
 import { mp4Seconds } from '../src/media/mp4';
 import { signIn, bearer } from './accountHelpers';
 import { startRetailWorld } from './retailHelpers';
+import { assertServedPicture } from './pictures';
 
 const CLIP = fs.readFileSync(path.resolve(__dirname, '..', 'media', 'demo-clip.mp4'));
 const PNG_BASE64 = encodePng(4, 4, () => [10, 120, 90]).toString('base64');
@@ -148,7 +149,7 @@ describe('writing a review', async () => {
     assert.match(pictureUrl, /\/api\/feed_picture\/[0-9a-f]{32}$/);
     const served = await fetch(pictureUrl);
     assert.equal(served.headers.get('content-type'), 'image/png');
-    assert.equal(Buffer.from(await served.arrayBuffer()).toString('base64'), PNG_BASE64);
+    await assertServedPicture(served, Buffer.from(PNG_BASE64, 'base64'));
 
     assert.equal(own(second, gif.body.postId).media, `${server.url}${GIF_PATH}`);
 

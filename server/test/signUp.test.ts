@@ -12,7 +12,8 @@ import {
   startAccountServer,
   verification,
 } from './accountHelpers';
-import { startServer, send } from './helpers';
+import { send, startServer } from './helpers';
+import { assertServedPicture } from './pictures';
 
 const PNG = encodePng(4, 4, () => [10, 20, 30]);
 
@@ -62,7 +63,7 @@ describe('POST /api/register', () => {
 
     const picture = await fetch(String(profile.profilePicture));
     assert.equal(picture.headers.get('content-type'), 'image/png');
-    assert.deepEqual(Buffer.from(await picture.arrayBuffer()), PNG);
+    await assertServedPicture(picture, PNG);
 
     const row = server.db
       .prepare(

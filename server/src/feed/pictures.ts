@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { badRequest } from '../http/errors';
+import type { Picture } from '../media/uploadedPicture';
 
 /** Largest picture a post may carry, decoded. */
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -10,10 +11,7 @@ export const POST_BODY_LIMIT = 8 * 1024 * 1024;
 /** Where uploaded post pictures are served, relative to this server's origin. */
 export const PICTURE_PATH = '/api/feed_picture/';
 
-export interface Picture {
-  contentType: 'image/jpeg' | 'image/png';
-  data: Buffer;
-}
+export type { Picture } from '../media/uploadedPicture';
 
 const BASE64 = /^[A-Za-z0-9+/\r\n]+={0,2}$/;
 

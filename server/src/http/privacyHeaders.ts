@@ -4,6 +4,8 @@ import { pathOf } from './errors';
 // Path segments that are themselves a capability: whoever reads them can fetch what they name.
 const CAPABILITY_SEGMENTS: readonly [RegExp, string][] = [
   [/^(\/api\/medical_picture\/)[^/]+/, '$1:key'],
+  [/^(\/api\/feed_picture\/)[^/]+/, '$1:key'],
+  [/^(\/api\/review_video\/)[^/(]+/, '$1:key'],
   [/^(\/api\/push_stream\/)[^/]+/, '$1:token'],
   [/^(\/api\/secure_payload\/)(?!key$).+/, '$1:key/:identifier'],
 ];

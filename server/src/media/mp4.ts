@@ -31,10 +31,22 @@ function boxesOf(data: Buffer): Box[] | null {
   return boxes;
 }
 
-/** Whether the bytes are an MP4 file: a well-formed run of boxes that starts with `ftyp`. */
+/**
+ * Whether the bytes are an MP4 file as a whole, not just by its first bytes: a well-formed run of
+ * boxes that fills the file and starts with `ftyp`, a movie box whose own boxes are well formed
+ * and hold its header and at least one track, and media data (plain or in fragments).
+ */
 export function isMp4(data: Buffer): boolean {
   const boxes = boxesOf(data);
-  return boxes !== null && boxes[0]?.type === 'ftyp' && boxes.some((box) => box.type === 'moov');
+  if (boxes === null || boxes[0]?.type !== 'ftyp') return false;
+  const moov = boxes.find((box) => box.type === 'moov');
+  const inner = moov ? boxesOf(moov.payload) : null;
+  return (
+    inner !== null &&
+    inner.some((box) => box.type === 'mvhd') &&
+    inner.some((box) => box.type === 'trak') &&
+    boxes.some((box) => box.type === 'mdat')
+  );
 }
 
 /** A duration field of a full box (version 0: 32 bits, version 1: 64 bits) at `at`. */

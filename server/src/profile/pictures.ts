@@ -1,9 +1,7 @@
 import { badRequest } from '../http/errors';
+import { type Picture, reencodePicture } from '../media/uploadedPicture';
 
-export interface Picture {
-  contentType: 'image/jpeg' | 'image/png';
-  data: Buffer;
-}
+export type { Picture } from '../media/uploadedPicture';
 
 const JPEG_MAGIC = Buffer.from([0xff, 0xd8, 0xff]);
 const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -26,4 +24,9 @@ export function parseBase64Picture(text: string, field: string): Picture {
   if (data.subarray(0, 3).equals(JPEG_MAGIC)) return { contentType: 'image/jpeg', data };
   if (data.subarray(0, 8).equals(PNG_MAGIC)) return { contentType: 'image/png', data };
   throw invalid;
+}
+
+/** The same, decoded in full and stored anew (see `reencodePicture`). */
+export async function readBase64Picture(text: string, field: string): Promise<Picture> {
+  return reencodePicture(parseBase64Picture(text, field), field);
 }

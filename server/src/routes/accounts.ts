@@ -13,15 +13,11 @@ import {
   USERNAME_PATTERN,
 } from '../accounts/validate';
 import { badRequest, sendNotFound } from '../http/errors';
+import { type Picture, reencodePicture, sendUpload } from '../media/uploadedPicture';
 
 const USERNAME_TAKEN = 'This username is already in use. Please choose another.';
 const BAD_REFERRAL = 'The referral code has expired or no longer exists.';
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
-
-interface Picture {
-  contentType: 'image/jpeg' | 'image/png';
-  data: Buffer;
-}
 
 /** The picked picture: Base64 text of a JPEG or PNG file without any prefix, or none. */
 function parsePicture(text: string | null): Picture | null {
@@ -118,7 +114,8 @@ export const accountRoutes: RouteModule = (app, ctx) => {
       throw badRequest('username must be 5 to 15 letters (A to Z) and digits');
     }
     const passwordHash = passwordHashField(body, 'password');
-    const picture = parsePicture(optionalString(body, 'profilePicture'));
+    const sent = parsePicture(optionalString(body, 'profilePicture'));
+    const picture = sent && (await reencodePicture(sent, 'profilePicture'));
     const deviceId = optionalString(body, 'deviceId') ?? '';
     const jumioId = requiredString(body, 'jumioId');
     const workflowId = requiredString(body, 'workflowId');
@@ -190,9 +187,6 @@ export const accountRoutes: RouteModule = (app, ctx) => {
     const token = bearerToken(request);
     const viewer = token === null ? null : sessions.requireUser(request).userId;
     if (!picture || !visibility.canSee(viewer, id)) return sendNotFound(request, reply);
-    return reply
-      .header('Content-Type', picture.contentType)
-      .header('Cache-Control', 'private, no-store')
-      .send(picture.data);
+    return sendUpload(reply, picture.contentType, picture.data, 'private, no-store');
   });
 };

@@ -21,6 +21,7 @@ import { decodePicture, FeedPictures, POST_BODY_LIMIT, storedPathOf } from '../f
 import { badRequest, HttpError, sendNotFound } from '../http/errors';
 import { publicUrl } from '../http/publicUrl';
 import { Notices } from '../retail/notices';
+import { reencodePicture, sendUpload } from '../media/uploadedPicture';
 
 const GONE = 'This post was deleted and is no longer visible.';
 const MAX_SKIP = 1_000_000;
@@ -108,8 +109,9 @@ export const feedRoutes: RouteModule = (app, ctx) => {
       throw new HttpError(403, 'Only content creators can publish articles');
     }
     const fields = postFields(caller, body);
-    const picture = decodePicture(bodyText(body, 'media', Number.MAX_SAFE_INTEGER));
-    if (!picture) throw badRequest('media is required: a JPEG or PNG picture as base64 text');
+    const sent = decodePicture(bodyText(body, 'media', Number.MAX_SAFE_INTEGER));
+    if (!sent) throw badRequest('media is required: a JPEG or PNG picture as base64 text');
+    const picture = await reencodePicture(sent, 'media');
     quotas.take(caller, QUOTAS.post);
     quotas.take(caller, QUOTAS.uploadBytes, picture.data.length);
     const id = db
@@ -141,12 +143,13 @@ export const feedRoutes: RouteModule = (app, ctx) => {
       (media === post.media ||
         media === publicUrl(request, post.media) ||
         (post.media.startsWith('/') && storedPathOf(media) === post.media));
-    const picture = unchanged ? null : decodePicture(media);
-    if (!unchanged && !picture) {
+    const sent = unchanged ? null : decodePicture(media);
+    if (!unchanged && !sent) {
       throw badRequest(
         "media is required: a JPEG or PNG picture as base64 text, or the post's current picture address",
       );
     }
+    const picture = sent && (await reencodePicture(sent, 'media'));
     if (picture) quotas.take(caller, QUOTAS.uploadBytes, picture.data.length);
     db.transaction(() => {
       const stored = picture ? pictures.store(post.id, picture) : post.media;
@@ -206,9 +209,6 @@ export const feedRoutes: RouteModule = (app, ctx) => {
       ? pictures.read(request.params.key)
       : undefined;
     if (!picture) return sendNotFound(request, reply);
-    return reply
-      .header('Content-Type', picture.contentType)
-      .header('Cache-Control', 'public, max-age=86400')
-      .send(picture.data);
+    return sendUpload(reply, picture.contentType, picture.data, 'public, max-age=86400');
   });
 };

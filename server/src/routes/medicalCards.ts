@@ -4,7 +4,8 @@ import { objectBody, optionalNumber, type JsonObject } from '../accounts/validat
 import type { RouteModule } from '../context';
 import { badRequest, HttpError } from '../http/errors';
 import { publicUrl } from '../http/publicUrl';
-import { type Picture, parseBase64Picture } from '../profile/pictures';
+import { type Picture, readBase64Picture } from '../profile/pictures';
+import { sendUpload } from '../media/uploadedPicture';
 
 const PICTURE_PREFIX = '/api/medical_picture/';
 /** Two pictures of at most 5 MB each, as Base64 (4/3 larger), and the other fields. */
@@ -182,7 +183,11 @@ export const medicalCardRoutes: RouteModule = (app, ctx) => {
    * A picture field: new Base64 picture data, or (for a saved card) the address of the picture
    * the card already has on that side, which keeps it. Null means "keep" in the second case.
    */
-  function pictureField(body: JsonObject, side: Side, existing: CardRow | null): Picture | null {
+  async function pictureField(
+    body: JsonObject,
+    side: Side,
+    existing: CardRow | null,
+  ): Promise<Picture | null> {
     const field = side === 'front' ? 'medicalIdFrontImage' : 'medicalIdBackImage';
     const value = body[field];
     if (typeof value !== 'string' || value === '') throw badRequest(`${field} is required`);
@@ -193,7 +198,7 @@ export const medicalCardRoutes: RouteModule = (app, ctx) => {
       if (key !== null && value.endsWith(`${PICTURE_PREFIX}${key}`)) return null;
       throw badRequest(`${field} must be new picture data or the card's own picture address`);
     }
-    return parseBase64Picture(value, field);
+    return readBase64Picture(value, field);
   }
 
   function storePictures(cardId: number, front: Picture | null, back: Picture | null) {
@@ -226,8 +231,8 @@ export const medicalCardRoutes: RouteModule = (app, ctx) => {
     const body = objectBody(request.body);
     if (cardIdOf(body) !== 0) throw badRequest('A new card has id 0; change a saved card with PUT');
     const fields = cardFieldsOf(body);
-    const front = pictureField(body, 'front', null);
-    const back = pictureField(body, 'back', null);
+    const front = await pictureField(body, 'front', null);
+    const back = await pictureField(body, 'back', null);
     const id = db
       .transaction(() => {
         checkQuota(caller.userId, 0, front, back);
@@ -250,8 +255,8 @@ export const medicalCardRoutes: RouteModule = (app, ctx) => {
     if (id === 0) throw badRequest('id must name a saved card; add a new card with POST');
     const card = requireOwnCard(id, caller.userId);
     const fields = cardFieldsOf(body);
-    const front = pictureField(body, 'front', card);
-    const back = pictureField(body, 'back', card);
+    const front = await pictureField(body, 'front', card);
+    const back = await pictureField(body, 'back', card);
     db.transaction(() => {
       checkQuota(caller.userId, id, front, back);
       updateCard.run({ ...fields, id, userId: caller.userId, now: new Date().toISOString() });
@@ -278,9 +283,6 @@ export const medicalCardRoutes: RouteModule = (app, ctx) => {
     if (!picture || picture.userId !== caller.userId) {
       throw new HttpError(404, 'No picture has this address');
     }
-    return reply
-      .header('Cache-Control', 'private, no-store')
-      .type(picture.contentType)
-      .send(picture.data);
+    return sendUpload(reply, picture.contentType, picture.data, 'private, no-store');
   });
 };

@@ -3,7 +3,7 @@ import { objectBody, USERNAME_PATTERN } from '../accounts/validate';
 import type { RouteModule } from '../context';
 import { badRequest, HttpError } from '../http/errors';
 import { publicUrl } from '../http/publicUrl';
-import { MAX_PICTURE_BYTES, parseBase64Picture } from '../profile/pictures';
+import { MAX_PICTURE_BYTES, readBase64Picture } from '../profile/pictures';
 import { userPicturePath } from './accounts';
 
 const PRIVACY_SETTINGS = ['Public', 'Private', 'Contacts'] as const;
@@ -61,7 +61,7 @@ export const profileEditRoutes: RouteModule = (app, ctx) => {
       if (value !== null && value !== '' && typeof value !== 'string') {
         throw badRequest('profilePicture must be Base64 text of a JPEG or PNG image, or null');
       }
-      picture = value ? parseBase64Picture(value, 'profilePicture') : null;
+      picture = value ? await readBase64Picture(value, 'profilePicture') : null;
     }
     db.transaction(() => {
       if (username !== null) setUsername.run(username, caller.userId);

@@ -15,6 +15,7 @@ import {
   type ReceivedPart,
   type ReviewUpload,
 } from '../retail/reviewUpload';
+import { reencodePicture, sendUpload } from '../media/uploadedPicture';
 
 export const REVIEW_VIDEO_PATH = '/api/review_video/';
 const ALREADY_REVIEWED = 'You have already left a review for this retailer.';
@@ -149,7 +150,17 @@ export const reviewUploadRoutes: RouteModule = async (app, ctx) => {
     const record: ReceivedUpload = { userId: caller.userId, status: 0, parts: received };
     remember(record);
     try {
-      const upload = checkReviewForm(request, fields, video);
+      const checked = checkReviewForm(request, fields, video);
+      const upload =
+        checked.media.kind === 'picture'
+          ? {
+              ...checked,
+              media: {
+                ...checked.media,
+                picture: await reencodePicture(checked.media.picture, 'media'),
+              },
+            }
+          : checked;
       if (!store.knowsMerchant(upload.merchantId)) {
         throw new HttpError(404, 'No retailer has this id');
       }
@@ -177,7 +188,9 @@ export const reviewUploadRoutes: RouteModule = async (app, ctx) => {
     const key = hls ? asked.slice(0, -HLS_SUFFIX.length) : asked;
     const data = store.video(key);
     if (!data) return sendNotFound(request, reply);
-    reply.header('Cache-Control', 'public, max-age=86400');
+    reply
+      .header('Cache-Control', 'public, max-age=86400')
+      .header('X-Content-Type-Options', 'nosniff');
     if (!hls) return reply.header('Content-Type', 'video/mp4').send(data);
     const seconds = Math.min(mp4Seconds(data) ?? MAX_VIDEO_SECONDS, MAX_VIDEO_SECONDS);
     return reply
@@ -203,8 +216,10 @@ function sendVideoPart(
     return sendNotFound(request, reply);
   }
   const { init, media } = splitMp4(data);
-  return reply
-    .header('Cache-Control', 'public, max-age=86400')
-    .header('Content-Type', 'video/mp4')
-    .send(part === 'init.mp4' ? init : media);
+  return sendUpload(
+    reply,
+    'video/mp4',
+    part === 'init.mp4' ? init : media,
+    'public, max-age=86400',
+  );
 }
