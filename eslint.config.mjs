@@ -43,6 +43,19 @@ const bannedStoreSingleton = {
   ],
 };
 
+// Requests go through the endpoints of src/api/endpoints, each declared once with its verb, path,
+// label, types and failure style; only src/api itself reaches the client. Its files name it
+// without an "api/" segment (./AxiosClient, ../AxiosClient), so this pattern leaves them free.
+const bannedHttpClient = {
+  patterns: [
+    {
+      regex: '(^|/)api/AxiosClient$',
+      message:
+        'Call an endpoint of src/api/endpoints (or apiBaseURL() of src/api/apiBase) instead of AxiosClient.',
+    },
+  ],
+};
+
 const testFiles = ['src/**/*.test.{ts,tsx}'];
 const freeOfPrimitives = ['src/components/kit/**', 'src/platform/**'];
 
@@ -131,7 +144,10 @@ export default tseslint.config(
       ...react.configs.recommended.rules,
       ...react.configs['jsx-runtime'].rules,
       'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      'react-hooks/exhaustive-deps': [
+        'warn',
+        { additionalHooks: '^(useLiveEffect|useLiveFocusEffect)$' },
+      ],
       'react/prop-types': 'off',
       '@typescript-eslint/no-unused-vars': [
         'error',
@@ -143,22 +159,27 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: [...freeOfPrimitives, ...testFiles],
-    rules: restrictImports(bannedNativePrimitives, bannedHarness),
+    rules: restrictImports(bannedNativePrimitives, bannedHarness, bannedHttpClient),
   },
   {
     files: ['src/**/*.tsx'],
     ignores: [...freeOfPrimitives, ...testFiles, 'src/app/**'],
-    rules: restrictImports(bannedNativePrimitives, bannedHarness, bannedStoreSingleton),
+    rules: restrictImports(
+      bannedNativePrimitives,
+      bannedHarness,
+      bannedStoreSingleton,
+      bannedHttpClient,
+    ),
   },
   {
     files: freeOfPrimitives,
     ignores: testFiles,
-    rules: restrictImports(bannedHarness),
+    rules: restrictImports(bannedHarness, bannedHttpClient),
   },
   {
     files: freeOfPrimitives.map((folder) => `${folder}/*.tsx`),
     ignores: testFiles,
-    rules: restrictImports(bannedHarness, bannedStoreSingleton),
+    rules: restrictImports(bannedHarness, bannedStoreSingleton, bannedHttpClient),
   },
   {
     files: testFiles,
@@ -168,7 +189,12 @@ export default tseslint.config(
   {
     files: ['src/components/**/*.ts', 'src/store/**/*.ts', 'src/utils/**/*.ts'],
     ignores: [...testFiles, 'src/components/kit/**'],
-    rules: restrictImports(bannedNativePrimitives, bannedHarness, navigationOnlyFromModule),
+    rules: restrictImports(
+      bannedNativePrimitives,
+      bannedHarness,
+      navigationOnlyFromModule,
+      bannedHttpClient,
+    ),
   },
   {
     files: ['src/components/**/*.tsx', 'src/store/**/*.tsx', 'src/utils/**/*.tsx'],
@@ -178,12 +204,13 @@ export default tseslint.config(
       bannedHarness,
       navigationOnlyFromModule,
       bannedStoreSingleton,
+      bannedHttpClient,
     ),
   },
   {
     files: ['src/navigation/**/*.ts'],
     ignores: testFiles,
-    rules: restrictImports(bannedNativePrimitives, bannedHarness, navigationLeaf),
+    rules: restrictImports(bannedNativePrimitives, bannedHarness, navigationLeaf, bannedHttpClient),
   },
   {
     files: ['src/navigation/**/*.tsx'],
@@ -193,6 +220,7 @@ export default tseslint.config(
       bannedHarness,
       navigationLeaf,
       bannedStoreSingleton,
+      bannedHttpClient,
     ),
   },
   {

@@ -33,6 +33,8 @@ module.exports = {
   // limit (STAND_IN_START_MS).
   testTimeout: 20_000,
   roots: ['<rootDir>/src', '<rootDir>/jest'],
+  // The `@/` alias of tsconfig.json (Metro reads it there): `@/store/MSTStore` is src/store/MSTStore.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|mobx|mobx-react-lite|mobx-state-tree|@noble|@microsoft/signalr))',
     '/node_modules/react-native-reanimated/plugin/',

@@ -16,6 +16,8 @@ export interface E2EHook {
   signOut: (keep: boolean) => void;
   /** Opens a route by the app's route rule, as a call from the screen in front would. */
   navigate: (name: string, params?: object) => void;
+  /** Adds a new screen of a route by the route rule, as a tap on a name or a card does. */
+  push: (name: string, params?: object) => void;
   /** Hands the web build an address book (null takes it away). */
   setContacts: (contacts: object[] | null) => void;
   /** Opens the GIF picker with every tab; the next pick lands in `gifPicks` and closes it. */

@@ -96,6 +96,20 @@ test.describe('settings, as a new user meets them', () => {
     await confirmIdentity(page);
     await expect(page.getByText('My Medical Card - CO')).toBeVisible();
     await expect(page.getByTestId('medical-card-front-poster')).toBeVisible();
+    // The card on file answers only to its owner's bearer; the browser shows what it fetched.
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('medical-card-front-poster-picture')
+          .locator('img')
+          .evaluateAll((images) =>
+            images.some(
+              (img) =>
+                (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+            ),
+          ),
+      )
+      .toBe(true);
     await page.getByTestId('medical-card-plants').fill('5');
     await page.getByTestId('medical-card-save').click();
     await expect(alertDialog(page).message).toHaveText(
@@ -154,10 +168,9 @@ test.describe('settings, as a new user meets them', () => {
   test('a deactivated account is signed out and its password no longer signs in', async ({
     page,
     request,
-    expectedErrors,
   }) => {
-    // The sign-out's logout call finds the session already ended by the deactivation.
-    expectedErrors.push(/Failed to load resource: the server responded with a status of 401/);
+    // The deactivation ends the session on the server: the sign-out sends no logout call that
+    // would only be refused (the fixture fails the test on the 401 such a call would log).
     const account = await sandboxAccount(request);
     await signInToCheckIn(page, account);
     await openSettings(page);

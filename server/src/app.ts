@@ -1,6 +1,7 @@
 import Fastify, {
   type FastifyInstance,
   type FastifyReply,
+  type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
 import type { AccountSettings } from './accounts/settings';
@@ -11,6 +12,7 @@ import { installCors } from './http/cors';
 import { errorBody, installErrorHandler } from './http/errors';
 import { installNoStore, loggablePath } from './http/privacyHeaders';
 import { installClientHub } from './hub/clientHub';
+import type { HubLimits } from './hub/hubLimits';
 import { installStaticSite } from './http/staticSite';
 import { registerGifService } from './gif/gifRoutes';
 import { registerMediaRoutes } from './media/mediaRoutes';
@@ -44,6 +46,8 @@ export interface CreateServerOptions {
   log?: boolean;
   /** Where log lines go when `log` is on; default stdout. Tests pass a collector. */
   logDestination?: LogDestination;
+  /** The hub's limits per user, address and socket; defaults when absent. */
+  hub?: Partial<HubLimits>;
 }
 
 export interface LogDestination {
@@ -70,10 +74,7 @@ function loggerOptions(
     level: 'info',
     ...(destination ? { stream: destination } : {}),
     serializers: {
-      req: (req: { method: string; url: string }) => ({
-        method: req.method,
-        path: loggablePath(req.url),
-      }),
+      req: (req: FastifyRequest) => ({ method: req.method, path: loggablePath(req) }),
       res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
     },
   };
@@ -85,7 +86,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Stan
   let app: FastifyInstance | undefined;
   try {
     runMigrations(db);
-    seedDemoData(db);
+    await seedDemoData(db);
 
     app = Fastify({
       logger: loggerOptions(opts.log ?? false, opts.logDestination),
@@ -106,7 +107,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Stan
     installCors(app, opts.host ?? DEFAULT_HOST);
     installNoStore(app);
     await registerRouteModules(app, API_PREFIX, apiRouteModules, ctx);
-    installClientHub(app, ctx);
+    installClientHub(app, ctx, opts.hub);
     await registerSandboxRoutes(app, ctx);
     registerMediaRoutes(app);
     registerRoutingLookup(app);

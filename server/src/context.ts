@@ -37,7 +37,7 @@ export function createRouteContext(
     sandbox,
     settings,
     sessions: new Sessions(db, settings),
-    passwordThrottle: new SignInThrottle(settings),
+    passwordThrottle: new SignInThrottle(db, settings),
     quotas: new Quotas(db, settings.now),
   };
 }

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
+import http from 'node:http';
 import type { AccountSettings } from '../src/accounts/settings';
 import type { StandInServer } from '../src/app';
-import { type Json, send, startServer } from './helpers';
+import { type Answer, type Json, send, startServer } from './helpers';
 
 export type { Answer, Json } from './helpers';
 
@@ -86,4 +87,32 @@ export async function verification(
 ): Promise<{ jumioId: string; workflowId: string }> {
   const { body } = await send(server, 'POST', '/sandbox/identity_verifications', { decision });
   return { jumioId: String(body.jumioId), workflowId: String(body.workflowId) };
+}
+
+/** A POST sent from another loopback address, as a second client machine would. */
+export function postFrom(localAddress: string, server: StandInServer, path: string, body: Json) {
+  const payload = JSON.stringify(body);
+  return new Promise<Answer>((resolve, reject) => {
+    const request = http.request(
+      `${server.url}/api/${path}`,
+      {
+        method: 'POST',
+        localAddress,
+        headers: {
+          'Content-Type': 'application/json',
+          'Content-Length': Buffer.byteLength(payload),
+        },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) as Json }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(payload);
+  });
 }

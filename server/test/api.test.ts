@@ -73,8 +73,10 @@ describe('REST API', () => {
       for (const key of ['merchantLogo', 'splashLogo', 'bannerImage']) {
         const response = await fetch(String(item[key]));
         assert.equal(response.status, 200, key);
-        assert.equal(response.headers.get('content-type'), 'image/svg+xml', key);
-        assert.match(await response.text(), /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/, key);
+        // PNG, which every platform's image view takes.
+        assert.equal(response.headers.get('content-type'), 'image/png', key);
+        const bytes = Buffer.from(await response.arrayBuffer());
+        assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG', key);
       }
     });
 

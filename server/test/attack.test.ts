@@ -18,6 +18,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it, type TestContext } from 'node:test';
 import { startStandIn, type StandIn } from '../launch.cjs';
+import { DEFAULT_ACCOUNT_SETTINGS } from '../src/accounts/settings';
 import { CREATOR_USER, DEMO_USER, NEW_USER } from '../src/seed/demoUsers';
 import { until } from './helpers';
 
@@ -162,22 +163,27 @@ describe('attacks on two stand-in processes sharing one database', () => {
     const flooded = await Promise.all(flood);
     const hashed = flooded.filter((answer) => answer.status === 200).length;
     const refused = flooded.filter((answer) => answer.status === 429).length;
-    // One account guessed at from an address of its own: past its free failures even the right
-    // password is refused until the wait is over. A sandbox account of its own, so the demo user
-    // the later attacks sign in as stays open.
+    // One account guessed at from one address: past the free failures of that account and
+    // address the right password is refused from there too, while the owner elsewhere is not
+    // locked out. A sandbox account of its own, so the demo users stay untouched.
     const target = (await request(a, 'POST', '/sandbox/users', {})).body as {
       username: string;
       password: string;
     };
-    for (let i = 0; i < 6; i += 1) await login(a, target.username, `wrong-${i}`, '127.0.0.3');
-    const demoRight = await login(a, target.username, target.password, '127.0.0.4');
+    const free = DEFAULT_ACCOUNT_SETTINGS.signInFreeFailuresPerAccountAndAddress;
+    for (let i = 0; i <= free; i += 1) await login(a, target.username, `wrong-${i}`, '127.0.0.3');
+    const rightThere = await login(a, target.username, target.password, '127.0.0.3');
+    const rightElsewhere = await login(a, target.username, target.password, '127.0.0.4');
+    // The flood names a new account each time, so only the count per address holds it back.
+    const perAddress = DEFAULT_ACCOUNT_SETTINGS.signInFreeFailuresPerAddress;
     judge(
       t,
       'sign-in guessing',
-      hashed <= 25 &&
+      hashed <= perAddress + 10 &&
         during.every((answer) => answer.body.success === true) &&
-        demoRight.status === 429,
-      `300 parallel wrong sign-ins from one address: ${hashed} hashed, ${refused} refused with 429; after 6 wrong tries an account refuses even its right password (${demoRight.status}); another user's sign-in ${median(baseline).toFixed(0)} ms before, ${median(during.map((answer) => answer.ms)).toFixed(0)} ms during the flood`,
+        rightThere.status === 429 &&
+        rightElsewhere.body.success === true,
+      `300 parallel wrong sign-ins from one address: ${hashed} hashed (${perAddress} free), ${refused} refused with 429; after ${free + 1} wrong tries from one address the right password is refused there (${rightThere.status}) and taken elsewhere (${rightElsewhere.status}); another user's sign-in ${median(baseline).toFixed(0)} ms before, ${median(during.map((answer) => answer.ms)).toFixed(0)} ms during the flood`,
     );
   });
 

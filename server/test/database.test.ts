@@ -95,7 +95,7 @@ describe('migrations and seed', () => {
     const second = await startServer({ dbPath });
     assert.deepEqual(rowCounts(second.db), expected);
     assert.deepEqual(runMigrations(second.db), [], 'nothing left to apply');
-    assert.deepEqual(seedDemoData(second.db), [], 'nothing left to seed');
+    assert.deepEqual(await seedDemoData(second.db), [], 'nothing left to seed');
     const { body } = await fetch(
       `${second.url}/api/white_label?id=${WHITE_LABEL_MERCHANT_ID}&approvedOnly=true`,
     ).then(async (r) => ({ body: (await r.json()) as { success: boolean } }));
@@ -169,17 +169,18 @@ describe('migrations and seed', () => {
     });
   }
 
-  it('seed the same demo records every time', () => {
-    const dumps = [0, 1].map(() => {
+  it('seed the same demo records every time', async () => {
+    const dumps: unknown[] = [];
+    for (const _ of [0, 1]) {
       const db = openDatabase();
       runMigrations(db);
-      assert.deepEqual(seedDemoData(db), SEEDED_TABLES);
+      assert.deepEqual(await seedDemoData(db), SEEDED_TABLES);
       const dump = SEEDED_TABLES.map((table) =>
         db.prepare(`SELECT * FROM ${table} ORDER BY id`).all(),
       );
       db.close();
-      return dump;
-    });
+      dumps.push(dump);
+    }
     assert.deepEqual(dumps[0], dumps[1]);
   });
 
@@ -208,10 +209,10 @@ describe('migrations and seed', () => {
     }
   });
 
-  it('store opening hours as JSON text the app can parse', () => {
+  it('store opening hours as JSON text the app can parse', async () => {
     const db = openDatabase();
     runMigrations(db);
-    seedDemoData(db);
+    await seedDemoData(db);
     const rows = db.prepare('SELECT store_hours FROM merchant_locations').all() as {
       store_hours: string | null;
     }[];

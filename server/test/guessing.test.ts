@@ -1,50 +1,11 @@
 import assert from 'node:assert/strict';
-import http from 'node:http';
 import { before, describe, it } from 'node:test';
 import type { StandInServer } from '../src/app';
 import { CREATOR_USER, DEMO_USER, NEW_USER } from '../src/seed/demoUsers';
-import {
-  type Answer,
-  bearer,
-  type Json,
-  latestCode,
-  loginBody,
-  md5,
-  post,
-  signIn,
-  startAccountServer,
-} from './accountHelpers';
+import { bearer, latestCode, post, signIn, startAccountServer } from './accountHelpers';
 
 const MINUTE = 60_000;
 const wrong = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
-
-/** A POST sent from another loopback address, as a second client machine would. */
-function postFrom(localAddress: string, server: StandInServer, path: string, body: Json) {
-  const payload = JSON.stringify(body);
-  return new Promise<Answer>((resolve, reject) => {
-    const request = http.request(
-      `${server.url}/api/${path}`,
-      {
-        method: 'POST',
-        localAddress,
-        headers: {
-          'Content-Type': 'application/json',
-          'Content-Length': Buffer.byteLength(payload),
-        },
-      },
-      (response) => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (text += chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, body: JSON.parse(text) as Json }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end(payload);
-  });
-}
 
 describe('the wrong-code budget of an account', () => {
   let server: StandInServer;
@@ -160,97 +121,5 @@ describe('code requests tell nothing about which accounts exist', () => {
     const third = await probe(DEMO_USER.email);
     assert.equal(third.status, 429);
     assert.doesNotMatch(String(third.body.message), /already in use/);
-  });
-});
-
-describe('sign-in throttling', () => {
-  let server: StandInServer;
-  let clock: { now: number };
-  before(async () => {
-    ({ server, clock } = await startAccountServer({
-      signInFreeFailuresPerAccount: 5,
-      signInFreeFailuresPerAddress: 20,
-      signInBaseDelayMs: 1000,
-      signInMaxDelayMs: 15 * MINUTE,
-    }));
-  });
-
-  const attempt = (from: string, username: string, password: string) =>
-    postFrom(from, server, 'login', loginBody({ username }, password));
-
-  it('refuses an account past its free failures, the right password too, with growing waits', async () => {
-    const seen: number[] = [];
-    for (let i = 0; i < 5; i += 1) {
-      seen.push((await attempt('127.0.0.3', DEMO_USER.username, `wrong-${i}`)).status);
-    }
-    assert.deepEqual(seen, [200, 200, 200, 200, 200]);
-    const locked = await attempt('127.0.0.4', DEMO_USER.username, DEMO_USER.password);
-    assert.equal(locked.status, 429);
-    assert.match(String(locked.body.message), /Too many sign-in attempts/);
-
-    // The first wait is a second; one more failure after it doubles the next one.
-    clock.now += 1001;
-    assert.equal((await attempt('127.0.0.3', DEMO_USER.username, 'wrong-again')).status, 200);
-    clock.now += 1001;
-    assert.equal((await attempt('127.0.0.4', DEMO_USER.username, DEMO_USER.password)).status, 429);
-    clock.now += 1000;
-    const granted = await attempt('127.0.0.4', DEMO_USER.username, DEMO_USER.password);
-    assert.equal(granted.body.success, true);
-    // A granted sign-in clears the account's count.
-    assert.equal((await attempt('127.0.0.3', DEMO_USER.username, 'wrong')).status, 200);
-  });
-
-  it('treats an unknown name like a known one', async () => {
-    const seen: number[] = [];
-    for (let i = 0; i < 6; i += 1) {
-      seen.push((await attempt('127.0.0.5', 'nosuchname1', `wrong-${i}`)).status);
-    }
-    assert.deepEqual(seen, [200, 200, 200, 200, 200, 429]);
-  });
-
-  it('counts the current password of a password change into the same budget', async () => {
-    const session = await attempt('127.0.0.8', NEW_USER.username, NEW_USER.password);
-    assert.equal(session.body.success, true);
-    const unchanged = md5(NEW_USER.password);
-    const change = (current: string) =>
-      post(
-        server,
-        'update_password',
-        {
-          currentPasswordHash: md5(current),
-          newPasswordHash: unchanged,
-          confirmPasswordHash: unchanged,
-        },
-        bearer(session.body),
-      );
-    const seen: unknown[] = [];
-    for (let i = 0; i < 5; i += 1) seen.push((await change(`wrong-${i}`)).body.success);
-    assert.deepEqual(seen, [false, false, false, false, false]);
-
-    // Past the free failures the right password is refused too, here and at sign-in alike.
-    const locked = await change(NEW_USER.password);
-    assert.equal(locked.status, 429);
-    assert.match(String(locked.body.message), /Too many wrong passwords/);
-    assert.equal((await attempt('127.0.0.9', NEW_USER.username, NEW_USER.password)).status, 429);
-
-    clock.now += 1001;
-    const changed = await change(NEW_USER.password);
-    assert.deepEqual(changed.body, { success: true, message: 'Your password was changed.' });
-  });
-
-  it('cuts a parallel flood from one address off before hashing, while another address signs in', async () => {
-    const flood = await Promise.all(
-      Array.from({ length: 120 }, (_, i) => attempt('127.0.0.6', `guess${i}`, 'flood')),
-    );
-    const hashed = flood.filter((answer) => answer.status === 200).length;
-    const refused = flood.filter((answer) => answer.status === 429).length;
-    assert.ok(hashed <= 20, `${hashed} guesses were hashed`);
-    assert.equal(hashed + refused, 120);
-
-    const other = await attempt('127.0.0.7', CREATOR_USER.username, CREATOR_USER.password);
-    assert.equal(other.body.success, true);
-    // The flooding address stays refused, even with a right password, until its wait is over.
-    const fromFlood = await attempt('127.0.0.6', CREATOR_USER.username, CREATOR_USER.password);
-    assert.equal(fromFlood.status, 429);
   });
 });

@@ -1,95 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { WebSocket } from 'ws';
-import { RECORD_SEPARATOR } from '../src/hub/hubProtocol';
+import { type Message, joined as joinedOn, negotiate, open as openOn, tokenOf } from './hubHelpers';
 import { startRetailWorld, type RetailWorld } from './retailHelpers';
-import { send } from './helpers';
 
-type Message = Record<string, unknown>;
-
-/** A raw hub client: negotiation, the socket, and the messages received, records split. */
-function connect(world: RetailWorld, as: Record<string, string>) {
-  return send(world.server, 'POST', '/client_hub/negotiate?negotiateVersion=1', undefined, as);
-}
-
-interface RawClient {
-  socket: WebSocket;
-  received: Message[];
-  closed: Promise<number>;
-  send(...records: unknown[]): void;
-  next(predicate: (m: Message) => boolean): Promise<Message>;
-}
-
-async function open(
-  world: RetailWorld,
-  id: string,
-  bearer: string,
-  viaQuery = false,
-): Promise<RawClient> {
-  const base = world.server.url.replace(/^http/, 'ws');
-  const url = `${base}/client_hub?id=${encodeURIComponent(id)}${viaQuery ? `&access_token=${bearer}` : ''}`;
-  const socket = new WebSocket(
-    url,
-    viaQuery ? {} : { headers: { Authorization: `Bearer ${bearer}` } },
-  );
-  const received: Message[] = [];
-  const waiters: { predicate: (m: Message) => boolean; resolve: (m: Message) => void }[] = [];
-  socket.on('message', (data) => {
-    for (const record of data.toString().split(RECORD_SEPARATOR).filter(Boolean)) {
-      const message = JSON.parse(record) as Message;
-      received.push(message);
-      for (const waiter of [...waiters]) {
-        if (waiter.predicate(message)) {
-          waiters.splice(waiters.indexOf(waiter), 1);
-          waiter.resolve(message);
-        }
-      }
-    }
-  });
-  const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
-  await new Promise<void>((resolve, reject) => {
-    socket.once('open', () => resolve());
-    socket.once('unexpected-response', (_req, response) =>
-      reject(new Error(`upgrade ${response.statusCode}`)),
-    );
-    socket.once('error', reject);
-  });
-  return {
-    socket,
-    received,
-    closed,
-    send: (...records) =>
-      socket.send(
-        records
-          .map((r) => (typeof r === 'string' ? r : JSON.stringify(r)) + RECORD_SEPARATOR)
-          .join(''),
-      ),
-    next: (predicate) => {
-      const found = received.find(predicate);
-      if (found) return Promise.resolve(found);
-      return new Promise((resolve) => waiters.push({ predicate, resolve }));
-    },
-  };
-}
-
-const tokenOf = (headers: Record<string, string>) =>
-  (headers.Authorization ?? '').replace(/^Bearer /, '');
-
-async function joined(world: RetailWorld, as: Record<string, string>, userId: number) {
-  const { body } = await connect(world, as);
-  const client = await open(world, body.connectionToken as string, tokenOf(as));
-  client.send({ protocol: 'json', version: 1 });
-  await client.next((m) => Object.keys(m).length === 0);
-  client.send({
-    type: 1,
-    invocationId: 'join',
-    target: 'JoinCheckoutGroup',
-    arguments: [{ userId: String(userId), device: 0, deviceId: 'dev' }],
-  });
-  const completion = await client.next((m) => m.invocationId === 'join');
-  assert.deepEqual(completion, { type: 3, invocationId: 'join', result: null });
-  return client;
-}
+const connect = (world: RetailWorld, as: Record<string, string>) => negotiate(world.server, as);
+const open = (world: RetailWorld, id: string, bearer: string, viaQuery = false) =>
+  openOn(world.server, id, bearer, viaQuery);
+const joined = (world: RetailWorld, as: Record<string, string>, userId: number) =>
+  joinedOn(world.server, as, userId);
 
 describe('the real-time hub', async () => {
   const world = await startRetailWorld();
@@ -146,7 +64,7 @@ describe('the real-time hub', async () => {
     client.send('not json');
     const close = await client.next((m) => m.type === 7);
     assert.match(String(close.error), /not JSON/);
-    assert.equal(await client.closed, 1008);
+    assert.equal((await client.closed).code, 1008);
   });
 
   it('pushes a bill’s events to its own user only, and records the invocations', async () => {
@@ -190,7 +108,7 @@ describe('the real-time hub', async () => {
 
     const { body: dropped } = await world.sandbox('POST', 'hub/drop', { username: 'demouser' });
     assert.ok((dropped.dropped as number) >= 1);
-    assert.notEqual(await danas.closed, 1000);
+    assert.notEqual((await danas.closed).code, 1000);
     sams.socket.close();
   });
 

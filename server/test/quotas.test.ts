@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { before, describe, it } from 'node:test';
 import type { StandInServer } from '../src/app';
 import { MAX_CARDS_PER_USER } from '../src/routes/medicalCards';
@@ -6,7 +7,7 @@ import { KEYS_PER_ADDRESS_HOUR, PAYLOAD_LIFETIME_MS } from '../src/routes/secure
 import { CREATOR_USER, DEMO_USER } from '../src/seed/demoUsers';
 import { pngBase64 } from './accountActionHelpers';
 import { bearer, get, post, signIn, startAccountServer } from './accountHelpers';
-import { send } from './helpers';
+import { send, startServer, tempDir } from './helpers';
 import { noisePngBase64 } from './pictures';
 
 const card = (front: string, back: string) => ({
@@ -74,6 +75,17 @@ describe('quotas', () => {
     }
     assert.deepEqual(statuses.slice(0, -1), Array(KEYS_PER_ADDRESS_HOUR).fill(200));
     assert.equal(statuses.at(-1), 429);
+  });
+
+  it('keeps the secure-payload quota across a restart', async () => {
+    const options = { dbPath: path.join(tempDir('quota'), 'standin.sqlite') };
+    const first = await startServer(options);
+    for (let i = 0; i < KEYS_PER_ADDRESS_HOUR; i += 1) {
+      assert.equal((await fetch(`${first.url}/api/secure_payload/key`)).status, 200);
+    }
+    await first.close();
+    const second = await startServer(options);
+    assert.equal((await fetch(`${second.url}/api/secure_payload/key`)).status, 429);
   });
 
   it('no longer serves a payload past its lifetime', async () => {

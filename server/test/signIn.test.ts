@@ -173,7 +173,7 @@ describe('POST /api/login', () => {
     const stored = server.db
       .prepare('SELECT password_hash AS hash FROM users WHERE id = ?')
       .get(NEW_USER.id) as { hash: string };
-    assert.match(stored.hash, /^scrypt\$/);
+    assert.match(stored.hash, /^\$argon2id\$v=19\$m=19456,t=2,p=1\$/);
   });
 
   it('registers the push token of the device for the user', async () => {

@@ -163,10 +163,16 @@ describe('refresh and replay on 401', () => {
     ]);
   });
 
-  it('a request sent signed out is refreshed and replayed once too', async () => {
-    tokens = { access: null, refresh: null };
+  it.each([
+    ['signed out', null],
+    ['with an access token alone', 'access-1'],
+  ])('a request sent %s asks for no refresh: it holds no refresh token', async (_case, access) => {
+    tokens = { access, refresh: null };
+    await expect(client.getWithAuth({ url: 'always401', from: 'x' })).rejects.toMatchObject({
+      response: { status: 401 },
+    });
     await client.get({ url: 'always401', from: 'x' });
-    expect(seen.map((s) => s.path)).toEqual(['always401', 'token', 'always401']);
+    expect(seen.map((s) => s.path)).toEqual(['always401', 'always401']);
   });
 });
 

@@ -1,6 +1,7 @@
 import axios, {
   AxiosHeaders,
   isAxiosError,
+  isCancel,
   type AxiosInstance as Transport,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -69,6 +70,8 @@ interface ReplayableConfig extends InternalAxiosRequestConfig {
 export class AxiosInstance {
   logging: boolean;
   private readonly transport: Transport;
+  /** Cancels the requests sent with the session's token; replaced by each `cancelSessionRequests`. */
+  private sessionRequests = new AbortController();
 
   constructor(baseURL: string, logging: boolean, timeout?: number) {
     this.logging = logging;
@@ -98,6 +101,17 @@ export class AxiosInstance {
     this.transport.defaults.baseURL = value;
   }
 
+  /**
+   * Cancels every request still on its way with the session's token, as a sign-out does before it
+   * ends the session: their answers could only be refusals of a token the server no longer
+   * honours, and nobody is left to read them. A cancelled request fails as one without an answer,
+   * and writes no failure lines. Requests sent afterwards go out as usual.
+   */
+  cancelSessionRequests(): void {
+    this.sessionRequests.abort();
+    this.sessionRequests = new AbortController();
+  }
+
   private withTokens(config: ReplayableConfig): InternalAxiosRequestConfig {
     const session = currentSession();
     const own = config._tokens;
@@ -109,6 +123,8 @@ export class AxiosInstance {
       headers.set('Authorization', `Bearer ${access}`);
       const refresh = own ? own.refreshToken : session?.refreshToken();
       if (refresh) headers.set('RefreshToken', refresh);
+      // The session's requests end with it (a replay keeps the signal its first try had).
+      if (!own && !config.signal) config.signal = this.sessionRequests.signal;
     }
     config.headers = headers;
     return config;
@@ -120,6 +136,8 @@ export class AxiosInstance {
     }
     const config = failure.config as ReplayableConfig | undefined;
     if (!config || config._replayed || config._tokens || isTokenPath(config.url)) throw failure;
+    // Without a refresh token there is nothing to trade: asking would only be refused too.
+    if (!currentSession()?.refreshToken()) throw failure;
     config._replayed = true;
     await currentSession()?.refreshAccessToken();
     return this.transport.request(config);
@@ -148,6 +166,11 @@ export class AxiosInstance {
   /** The two failure lines: only the path, the status and the message, never headers or bodies. */
   private logFailure(verbose: boolean, opts: CallOptions, failure: unknown): ErrorRecord {
     const record = toErrorRecord(failure);
+    if (isCancel(failure)) {
+      // Cancelled by a sign-out: not a failure of the server's, nor anything for the user.
+      if (verbose) console.groupEnd();
+      return record;
+    }
     console.error(
       `↪ Application-Server || Endpoint: ${redactUrl(opts.url)} || Status: ${String(failureStatus(failure))}`,
     );

@@ -21,6 +21,7 @@ import {
   prepareProcess,
   registerMessageHandlers,
 } from './startup';
+import { useLiveEffect } from '../components/useLiveEffect';
 
 installE2EHooks();
 
@@ -37,16 +38,12 @@ export default function App() {
 
   useEffect(() => push.onForegroundEvent(onForegroundNotificationEvent), []);
 
-  useEffect(() => {
-    let live = true;
+  useLiveEffect((isLive) => {
     prepareBranding(MSTStore).then((built) => {
-      if (!live) return;
+      if (!isLive()) return;
       if (built) setTheme(built);
       setReady(true);
     });
-    return () => {
-      live = false;
-    };
   }, []);
 
   useEffect(() => {

@@ -5,6 +5,7 @@ import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StackNavigatorAuth } from '../auth/StackNavigatorAuth';
+import { withStackBoundary } from '../components/StackErrorBoundary';
 import { MSTContext } from '../store/MSTContext';
 import { createLinking, documentTitle, navigationRef } from '../navigation';
 
@@ -17,6 +18,9 @@ const LazyStackNavigatorPortal = lazy(() =>
     default: module.StackNavigatorPortal,
   })),
 );
+
+// The signed-out stack stands in its own boundary, as each tab's stack does in the signed-in world.
+const GuardedStackNavigatorAuth = withStackBoundary(StackNavigatorAuth, 'The signed-out stack');
 
 /** The signed-in navigator once its chunk is in; an empty screen while it arrives. */
 function StackNavigatorPortal() {
@@ -64,7 +68,7 @@ export function RootNavigator() {
         {signedIn ? (
           <Root.Screen name="StackNavigatorPortal" component={StackNavigatorPortal} />
         ) : (
-          <Root.Screen name="StackNavigatorAuth" component={StackNavigatorAuth} />
+          <Root.Screen name="StackNavigatorAuth" component={GuardedStackNavigatorAuth} />
         )}
       </Root.Navigator>
     </NavigationContainer>

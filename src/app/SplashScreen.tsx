@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Modal, StyleSheet, View } from 'react-native';
 
 import { WHITE } from '../config/Colors';
@@ -8,22 +8,19 @@ import { measureImage, shippedImageSize } from '../platform/imageSize';
 import { isDeviceTrusted } from '../platform/integrity';
 import { MSTContext } from '../store/MSTContext';
 import productLogo from '../../mobile-assets/images/morvane-logo.png';
+import { useLiveEffect } from '../components/useLiveEffect';
 
 const LOGO_HEIGHT = 130;
 
 /** Width over height of the logo the cover shows: the retailer's splash logo or the shipped one. */
 function useLogoRatio(isWhiteLabel: boolean, splashLogo: string): number {
   const [ratio, setRatio] = useState(1);
-  useEffect(() => {
-    let live = true;
+  useLiveEffect((isLive) => {
     const size = isWhiteLabel ? measureImage(splashLogo) : shippedImageSize(productLogo);
     size.then(
-      ({ width, height }) => live && height > 0 && setRatio(width / height),
+      ({ width, height }) => isLive() && height > 0 && setRatio(width / height),
       () => undefined,
     );
-    return () => {
-      live = false;
-    };
     // Measured once, on mount: the branding is settled before the cover mounts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -42,26 +39,27 @@ export const SplashScreen = observer(function SplashScreen() {
   const ratio = useLogoRatio(isWhiteLabel, splashLogo);
   const [visible, setVisible] = useState(false);
 
-  useEffect(() => {
-    let live = true;
-    const unsubscribe = onAppStateChange((state) => {
-      if (state === 'inactive') {
-        if (store.UserStore.accessToken) setVisible(true);
-      } else if (state === 'active') {
-        isDeviceTrusted().then(
-          (trusted) => {
-            // An "inactive" that came while the check ran keeps the cover up.
-            if (live && trusted && currentAppState() === 'active') setVisible(false);
-          },
-          () => undefined,
-        );
-      }
-    });
-    return () => {
-      live = false;
-      unsubscribe();
-    };
-  }, [store]);
+  useLiveEffect(
+    (isLive) => {
+      const unsubscribe = onAppStateChange((state) => {
+        if (state === 'inactive') {
+          if (store.UserStore.accessToken) setVisible(true);
+        } else if (state === 'active') {
+          isDeviceTrusted().then(
+            (trusted) => {
+              // An "inactive" that came while the check ran keeps the cover up.
+              if (isLive() && trusted && currentAppState() === 'active') setVisible(false);
+            },
+            () => undefined,
+          );
+        }
+      });
+      return () => {
+        unsubscribe();
+      };
+    },
+    [store],
+  );
 
   return (
     <Modal visible={visible} animationType="none" transparent={false}>

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { navigate, type AppRouteName } from '../navigation';
+import { navigate, push, type AppRouteName } from '../navigation';
 import { alert, type AlertButton } from '../platform/alert';
 import { setWebContacts, type PhoneContact } from '../platform/contacts';
 import { ALL_GIF_CONTENT_TYPES, gifDialog, type GifMedia } from '../platform/gif';
@@ -16,6 +16,8 @@ export interface E2EHooks {
   signOut(keep: boolean): void;
   /** Opens a route by the app's route rule, as a call from the screen in front would. */
   navigate(name: string, params?: object): void;
+  /** Adds a new screen of a route by the route rule, as a tap on a name or a card does. */
+  push(name: string, params?: object): void;
   /** Hands the web build an address book (null takes it away): a browser has none of its own. */
   setContacts(contacts: PhoneContact[] | null): void;
   /**
@@ -33,6 +35,8 @@ export function installE2EHooks(): void {
     signOut: (keep) => logoutUser(keep),
     navigate: (name, params) =>
       (navigate as (route: AppRouteName, args?: object) => void)(name as AppRouteName, params),
+    push: (name, params) =>
+      (push as (route: AppRouteName, args?: object) => void)(name as AppRouteName, params),
     setContacts: (list) => setWebContacts(list),
     gifPicks: [],
     openGifPicker() {

@@ -88,7 +88,30 @@ describe('branding at start-up', () => {
     const theme = await prepareBranding(store, 999999);
     expect(theme).toBeNull();
     expect(Colors.PRIMARY_COLOR).toBe('#123456');
-    expect(console.warn).toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledWith(
+      'The branding could not be loaded; the stock theme applies: The branding answer carries no item',
+    );
+    expect(launchScreen.calls).toEqual(['hide']);
+  });
+
+  it.each([
+    ['an error', new Error('Request failed\n    at somewhere'), 'Request failed'],
+    [
+      'an error record',
+      { type: 'error', message: 'Network Error', data: { a: 1 } },
+      'Network Error',
+    ],
+    ['a text', 'refused', 'refused'],
+  ])('a branding step that throws %s logs one line saying why', async (_kind, thrown, reason) => {
+    const store = {
+      ConfigStore: {
+        getWhiteLabel: () => Promise.reject(thrown),
+      },
+    } as unknown as ReturnType<typeof createRootStore>;
+    await expect(prepareBranding(store, 1)).resolves.toBeNull();
+    expect(jest.mocked(console.warn).mock.calls).toEqual([
+      [`The branding could not be loaded; the stock theme applies: ${reason}`],
+    ]);
     expect(launchScreen.calls).toEqual(['hide']);
   });
 

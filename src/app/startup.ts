@@ -1,11 +1,9 @@
 import { LogBox, Platform } from 'react-native';
 
 import type { KitTheme } from '../components/kit';
-import { stockTheme } from '../components/kit/theme';
 import { deploymentKeyFor, WHITELABEL_MERCHANT_ID } from '../config/Config';
 import {
   GREY,
-  PRIMARY_COLOR,
   SECONDARY_BLACK,
   SLATE,
   updatePrimaryColor,
@@ -13,14 +11,13 @@ import {
   updatePrimaryColorLightV2,
 } from '../config/Colors';
 import { GifApiKey } from '../config/Settings';
-import { buildTheme, checkedBranding } from '../config/theme';
+import { brandingColors, buildTheme } from '../config/theme';
 import { screenSize } from '../platform/frame';
 import { configureGifService } from '../platform/gif';
 import { keepLaunchScreen, hideLaunchScreen } from '../platform/launchScreen';
 import { push, type NotificationEvent, type PushMessage } from '../platform/push';
 import { syncUpdates } from '../platform/updates';
 import type { RootStore } from '../store/MSTStore';
-import type { WhiteLabelAnswer } from '../store/models/ConfigModel';
 import { navigate } from '../navigation';
 
 let processPrepared = false;
@@ -51,6 +48,20 @@ export function whiteLabelMerchantId(): number {
 }
 
 /**
+ * The one line logged when the branding cannot be worn: why, never the answer or the error object
+ * itself (which would print a whole record, headers and all).
+ */
+export function brandingFailureLine(error: unknown): string {
+  const reason =
+    error instanceof Error
+      ? error.message
+      : typeof error === 'object' && error !== null && 'message' in error
+        ? String((error as { message: unknown }).message)
+        : String(error);
+  return `The branding could not be loaded; the stock theme applies: ${reason.split('\n')[0]}`;
+}
+
+/**
  * Fetches the branding, recolours the primary colours and builds the theme. Whatever fails, the
  * launch screen is hidden; on failure the result is null and the kit's stock theme applies.
  */
@@ -60,24 +71,19 @@ export async function prepareBranding(
 ): Promise<KitTheme | null> {
   let theme: KitTheme | null = null;
   try {
-    const branding = (await store.ConfigStore.getWhiteLabel({
+    const branding = await store.ConfigStore.getWhiteLabel({
       id: retailerId,
       approvedOnly: true,
-    })) as WhiteLabelAnswer;
+    });
     const item = branding.item;
     if (!item) throw new Error('The branding answer carries no item');
-    const stockButton = stockTheme.components.Button;
-    const colors = checkedBranding(item, {
-      primaryColor: PRIMARY_COLOR,
-      buttonFillColor: stockButton.fillColor,
-      buttonFontColor: stockButton.labelColor,
-    });
+    const colors = brandingColors(item);
     updatePrimaryColor(colors.primaryColor);
     updatePrimaryColorLight(`${colors.primaryColor}20`);
     updatePrimaryColorLightV2(`${colors.primaryColor}08`);
     theme = buildTheme(colors, { SLATE, GREY, SECONDARY_BLACK }, screenSize().width);
   } catch (error) {
-    console.warn(error);
+    console.warn(brandingFailureLine(error));
   }
   try {
     await hideLaunchScreen();

@@ -16,6 +16,7 @@ import poweredBy from '../../mobile-assets/images/poweredby.png';
 import type { AuthStackParamList } from './routes';
 import { registerNotifications } from './registerNotifications';
 import { welcomeTimeline } from './welcomeTimeline';
+import { useLiveEffect } from '../components/useLiveEffect';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'AuthWelcomeScreen'>;
 
@@ -32,15 +33,11 @@ function useAspectRatio(
   fallback: number,
 ) {
   const [ratio, setRatio] = useState(fallback);
-  useEffect(() => {
-    let live = true;
+  useLiveEffect((isLive) => {
     measure().then(
-      ({ width, height }) => live && height > 0 && setRatio(width / height),
+      ({ width, height }) => isLive() && height > 0 && setRatio(width / height),
       () => undefined,
     );
-    return () => {
-      live = false;
-    };
     // Measured once per mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { TabBar, TabBarIndicator } from 'react-native-tab-view';
 
 import { Text } from './kit';
 import { GREY, PRIMARY_COLOR } from '../config/Colors';
@@ -37,5 +38,22 @@ describe('SwipeTabs', () => {
     fireEvent.press(screen.getByTestId('swipe-tabs-tab-loyalty'));
     expect(changes).toEqual([1]);
     expect([selected('promo'), selected('loyalty')]).toEqual([false, true]);
+  });
+});
+
+describe('the bar’s grey line', () => {
+  it('is drawn inside the bar, in front of its background and behind the indicator', () => {
+    render(<SwipeTabs tabs={TABS} renderPage={(key) => <Text>page {key}</Text>} />);
+    const bar = screen.UNSAFE_getByType(TabBar);
+    const line = within(bar).getByTestId('swipe-tabs-line');
+    expect(StyleSheet.flatten(line.props.style)).toMatchObject({
+      position: 'absolute',
+      bottom: 0,
+      height: 4,
+      backgroundColor: GREY,
+    });
+    // Drawn before the indicator within the same layer, so the indicator covers it.
+    const indicator = within(bar).UNSAFE_getByType(TabBarIndicator);
+    expect(line.parent?.parent).toBe(indicator.parent);
   });
 });

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView } from 'react-native-tab-view';
+import { TabBar, TabBarIndicator, TabView } from 'react-native-tab-view';
 
 import { GREY, PRIMARY_COLOR, SCREEN_COLOR } from '../config/Colors';
 
@@ -50,28 +50,32 @@ export function SwipeTabs({
           tabs.map((tab) => [tab.key, { testID: `${testID}-tab-${tab.key}` }]),
         )}
         renderTabBar={(props) => (
-          <View>
-            {/* The grey line runs along the bottom of the bar, under the indicator. */}
-            <View
-              testID={`${testID}-line`}
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                bottom: 0,
-                height: BAR_LINE,
-                backgroundColor: GREY,
-              }}
-            />
-            <TabBar
-              {...props}
-              testID={`${testID}-bar`}
-              activeColor={PRIMARY_COLOR}
-              inactiveColor={GREY}
-              style={{ backgroundColor: SCREEN_COLOR, elevation: 0, shadowOpacity: 0 }}
-              indicatorStyle={{ backgroundColor: PRIMARY_COLOR, height: BAR_LINE }}
-            />
-          </View>
+          <TabBar
+            {...props}
+            testID={`${testID}-bar`}
+            activeColor={PRIMARY_COLOR}
+            inactiveColor={GREY}
+            style={{ backgroundColor: SCREEN_COLOR, elevation: 0, shadowOpacity: 0 }}
+            indicatorStyle={{ backgroundColor: PRIMARY_COLOR, height: BAR_LINE }}
+            // The grey line is drawn inside the bar, in front of its background and under the
+            // indicator, which runs along it.
+            renderIndicator={(indicator) => (
+              <>
+                <View
+                  testID={`${testID}-line`}
+                  style={{
+                    position: 'absolute',
+                    left: 0,
+                    right: 0,
+                    bottom: 0,
+                    height: BAR_LINE,
+                    backgroundColor: GREY,
+                  }}
+                />
+                <TabBarIndicator {...indicator} />
+              </>
+            )}
+          />
         )}
       />
     </View>

@@ -1,7 +1,14 @@
-import { getSnapshot, isStateTreeNode } from 'mobx-state-tree';
+import { getSnapshot, isAlive, isStateTreeNode } from 'mobx-state-tree';
 import { useState } from 'react';
 
 type Source<T> = readonly T[] | null | undefined;
+
+/**
+ * How the kept rows are held: `copies`, plain data that stays readable after the store has let go
+ * of the records; or `records`, the store's records themselves, so a change to one (a like on a
+ * card) shows at once, and a record the store has since destroyed drops out.
+ */
+export type KeptForm = 'copies' | 'records';
 
 /**
  * The list as plain records. A store list's snapshot is a new object whenever its contents change
@@ -12,20 +19,25 @@ function plainOf<T>(list: Source<T>): Source<T> {
   return list;
 }
 
+function sameRows<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((row, i) => row === b[i]);
+}
+
 /**
  * A screen's own copy of a store list: it takes the list whenever the list changes and is not
- * empty, so an empty or cleared answer leaves the rows shown as they were. The copy is plain data,
- * so it stays readable after the store has let go of the records.
+ * empty, so an empty or cleared answer leaves the rows shown as they were.
  */
-export function useKeptList<T>(list: Source<T>): T[] {
-  const current = plainOf(list);
-  const [source, setSource] = useState<Source<T>>(current);
-  const [kept, setKept] = useState<T[]>(() => (current?.length ? current.slice() : []));
+export function useKeptList<T>(list: Source<T>, form: KeptForm = 'copies'): T[] {
+  const current = form === 'copies' ? plainOf(list) : list;
+  const rows = current?.length ? current : null;
+  const [kept, setKept] = useState<T[]>(() => rows?.slice() ?? []);
   // Adjusted while rendering (React's pattern for state that follows a property), so new rows
   // show in the same frame they arrive.
-  if (current !== source) {
-    setSource(current);
-    if (current?.length) setKept(current.slice());
+  let shown = kept;
+  if (rows && !sameRows(rows, kept)) {
+    shown = rows.slice();
+    setKept(shown);
   }
-  return kept;
+  if (form === 'copies') return shown;
+  return rows ? rows.slice() : kept.filter((record) => isAlive(record as object));
 }

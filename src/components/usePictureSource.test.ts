@@ -1,4 +1,4 @@
-import { isAppServerPicture } from './usePictureSource';
+import { isAppServerPicture, pictureAddress } from './usePictureSource';
 
 describe('which pictures may carry the bearer', () => {
   it.each([
@@ -13,5 +13,20 @@ describe('which pictures may carry the bearer', () => {
     ['not an address', false],
   ])('%s: %s', (uri, expected) => {
     expect(isAppServerPicture(uri, 'http://127.0.0.1:8080/api/')).toBe(expected);
+  });
+});
+
+describe('a picture as an address', () => {
+  it.each([
+    ['', ''],
+    ['/9j/4AAQSkZJRg==', 'data:image/jpeg;base64,/9j/4AAQSkZJRg=='],
+    [
+      'http://127.0.0.1:8080/api/medical_id/3/front',
+      'http://127.0.0.1:8080/api/medical_id/3/front',
+    ],
+    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['file:///photo.jpg', 'file:///photo.jpg'],
+  ])('%j shows as %j', (picture, address) => {
+    expect(pictureAddress(picture)).toBe(address);
   });
 });

@@ -1,19 +1,28 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Platform, type ImageURISource } from 'react-native';
 
-import { AxiosClient } from '../api/AxiosClient';
+import { apiBaseURL } from '../api/apiBase';
 import { currentSession } from '../api/session';
+import { useLiveEffect } from './useLiveEffect';
 
 /**
  * Whether a picture address belongs to the app server. Only such addresses may carry the user's
  * bearer: any other host would receive the token with the picture request.
  */
-export function isAppServerPicture(uri: string, apiBase: string = AxiosClient.baseURL): boolean {
+export function isAppServerPicture(uri: string, apiBase: string = apiBaseURL()): boolean {
   try {
     return new URL(uri).origin === new URL(apiBase).origin;
   } catch {
     return false;
   }
+}
+
+/**
+ * A picture as an address: a form's picture just taken is bare Base64 text of a JPEG, shown as a
+ * data address; anything with a scheme is an address already. Empty text stays empty.
+ */
+export function pictureAddress(picture: string): string {
+  return picture && !/^[a-z]+:/i.test(picture) ? `data:image/jpeg;base64,${picture}` : picture;
 }
 
 /** Pictures fetched with a bearer on web, as object addresses, per token and address. */
@@ -48,18 +57,17 @@ export function usePictureSource(uri: string | null | undefined): ImageURISource
   const guarded = Boolean(uri) && Boolean(token) && isAppServerPicture(uri as string);
   const [loaded, setLoaded] = useState<{ uri: string; shown: string } | null>(null);
 
-  useEffect(() => {
-    if (!guarded || Platform.OS !== 'web' || !uri) return;
-    let live = true;
-    fetchWithBearer(uri, token).then(
-      (shown) => live && setLoaded({ uri, shown }),
-      // Not ours to show after all (or the network failed): let the image element try plainly.
-      () => live && setLoaded({ uri, shown: uri }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [guarded, uri, token]);
+  useLiveEffect(
+    (isLive) => {
+      if (!guarded || Platform.OS !== 'web' || !uri) return;
+      fetchWithBearer(uri, token).then(
+        (shown) => isLive() && setLoaded({ uri, shown }),
+        // Not ours to show after all (or the network failed): let the image element try plainly.
+        () => isLive() && setLoaded({ uri, shown: uri }),
+      );
+    },
+    [guarded, uri, token],
+  );
 
   if (!uri) return null;
   if (!guarded) return { uri };

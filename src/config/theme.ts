@@ -1,4 +1,5 @@
 import { stockTheme, type KitTheme } from '../components/kit/theme';
+import { PRIMARY_COLOR } from './Colors';
 
 /** The branding values the theme is built from. */
 export interface ThemeBranding {
@@ -27,6 +28,20 @@ export function checkedBranding(
     buttonFillColor: pick('buttonFillColor'),
     buttonFontColor: pick('buttonFontColor'),
   };
+}
+
+/**
+ * The branding's colours as every part of the app wears them: the checked values, with the app's
+ * primary colour and the kit's stock button colours standing in for any that is unusable. Read
+ * it where a colour is drawn, so the theme, the primary colours and every screen agree.
+ */
+export function brandingColors(item: Partial<Record<keyof ThemeBranding, unknown>>): ThemeBranding {
+  const stockButton = stockTheme.components.Button;
+  return checkedBranding(item, {
+    primaryColor: PRIMARY_COLOR,
+    buttonFillColor: stockButton.fillColor,
+    buttonFontColor: stockButton.labelColor,
+  });
 }
 
 /** The neutral colours the theme takes, passed in as they stand when it is built. */

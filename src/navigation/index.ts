@@ -10,6 +10,7 @@ export {
   type RouteServer,
 } from './routeRule';
 export { useAppNavigation, type AppNavigation } from './useAppNavigation';
+export { useFocusEffect } from '@react-navigation/native';
 export * from './paramLists';
 export { backButtonName, titledHeader, untitledScreen } from './headerOptions';
 export { createLinking, documentTitle } from './linking';

@@ -66,6 +66,38 @@ describe('addresses of screens', () => {
       ),
       '/profile/retailer/7',
     ],
+    [
+      tab(
+        'PortalStackFeed',
+        { name: 'PortalScreenFeed' },
+        { name: 'UserProfileScreen', params: { userId: 3 } },
+      ),
+      '/feed/user/3',
+    ],
+    [
+      tab(
+        'StackPortalProfile',
+        { name: 'PortalScreenProfile' },
+        { name: 'UserProfileScreen', params: { userId: 3 } },
+      ),
+      '/profile/user/3',
+    ],
+    [
+      tab('PortalStackCheckIn', { name: 'PortalScreenCheckIn' }, { name: 'SSNVerificationScreen' }),
+      '/check-in/verify-account',
+    ],
+    [
+      tab('StackPortalProfile', { name: 'PortalScreenProfile' }, { name: 'SSNVerificationScreen' }),
+      '/profile/verify-account',
+    ],
+    [
+      tab(
+        'PortalStackCheckIn',
+        { name: 'PortalScreenCheckIn' },
+        { name: 'PortalScreenNotifications' },
+      ),
+      '/check-in/notifications',
+    ],
   ])('the state of case %# has its address', (state, path) => {
     expect(getPathFromState(state, options)).toBe(path);
   });

@@ -7,6 +7,8 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { sharedRoutes, sharedRoutesOfTab, type SharedRoute, type SharingTab } from './sharedRoutes';
+
 /**
  * The browser's address for every screen, nested as the navigators nest, so Back, Forward and the
  * address bar move inside the app. The phone opens no links, so only the web uses this.
@@ -27,17 +29,15 @@ type ScreenPath =
       screens?: Record<string, ScreenPath>;
     };
 
-const asNumber = { merchantId: Number, id: Number, userId: Number };
-
-/** The screens every tab stack registers, under its own tab's part of the address. */
-function sharedScreens(tab: string) {
-  return {
-    MerchantProfileScreen: { path: `${tab}/retailer/:merchantId`, parse: asNumber },
-    PromotionDetailScreen: { path: `${tab}/promotion/:id`, parse: asNumber },
-    LoyaltyDetailScreen: { path: `${tab}/loyalty/:id`, parse: asNumber },
-    PortalScreenComments: `${tab}/comments`,
-    PortalScreenNotifications: `${tab}/notifications`,
-  };
+/** The screens a tab stack shares with other tabs, under its own tab's part of the address. */
+function sharedScreens(stack: SharingTab, tab: string): Record<string, ScreenPath> {
+  return Object.fromEntries(
+    sharedRoutesOfTab[stack].map((name) => {
+      const route: SharedRoute = sharedRoutes[name];
+      const path = `${tab}/${route.path}`;
+      return [name, route.parse ? { path, parse: route.parse } : path];
+    }),
+  );
 }
 
 export const linkingScreens: Record<string, ScreenPath> = {
@@ -60,18 +60,16 @@ export const linkingScreens: Record<string, ScreenPath> = {
         initialRouteName: 'PortalScreenCheckIn',
         screens: {
           PortalScreenCheckIn: 'check-in',
-          ...sharedScreens('check-in'),
+          ...sharedScreens('PortalStackCheckIn', 'check-in'),
           MerchantReviewsScreen: 'check-in/reviews',
           SubmitReviewScreen: 'check-in/reviews/new',
-          SSNVerificationScreen: 'check-in/verify-account',
         },
       },
       PortalStackFeed: {
         initialRouteName: 'PortalScreenFeed',
         screens: {
           PortalScreenFeed: 'feed',
-          ...sharedScreens('feed'),
-          UserProfileScreen: { path: 'feed/user/:userId', parse: asNumber },
+          ...sharedScreens('PortalStackFeed', 'feed'),
           ShareOfferScreen: 'feed/share',
           OtherUserFavesScreen: 'feed/user/faves',
           OtherUserReviewsScreen: 'feed/user/reviews',
@@ -81,8 +79,7 @@ export const linkingScreens: Record<string, ScreenPath> = {
         initialRouteName: 'PortalScreenProfile',
         screens: {
           PortalScreenProfile: 'profile',
-          ...sharedScreens('profile'),
-          UserProfileScreen: { path: 'profile/user/:userId', parse: asNumber },
+          ...sharedScreens('StackPortalProfile', 'profile'),
           MyLoyaltiesScreen: 'profile/loyalties',
           PrivacyScreen: 'profile/privacy',
           InvitePeopleScreen: 'profile/invite',
@@ -100,7 +97,6 @@ export const linkingScreens: Record<string, ScreenPath> = {
           ChangeEmailScreen: 'profile/settings/email',
           VerifyCredentialsScreen: 'profile/settings/verify',
           ChangeUsernameScreen: 'profile/settings/username',
-          SSNVerificationScreen: 'profile/verify-account',
           PostScreen: 'profile/post',
           GiftScreen: 'profile/gift',
         },

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import utc from 'dayjs/plugin/utc';
+
+import { readServerDate } from './serverDate';
 
 // dayjs's stock relative-time rows already word seconds, minutes, hours and days the way the app
 // does (each amount rounded, halves up); past 25 days it would switch to months. An age is only
@@ -21,7 +22,6 @@ dayjs.extend(relativeTime, {
   ],
 });
 dayjs.extend(advancedFormat);
-dayjs.extend(utc);
 
 const US_NUMBER = /^(1|)?(\d{3})(\d{3})(\d{4})$/;
 
@@ -64,20 +64,6 @@ export function getFormattedDollar(amount: number): string {
   return sign + dollars.format(cents / 100);
 }
 
-// A time of day followed by "Z" or an offset such as +02:00, +0200 or -05.
-const HAS_ZONE = /[T\s]\d{1,2}:\d{2}.*(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
-
-/**
- * ISO 8601 allows an offset of hours alone ("-05") or without its colon ("+0200"); the date
- * parser takes only "+HH:MM", so the offset is written out in that form first.
- */
-function withFullOffset(timestamp: string): string {
-  return timestamp.replace(
-    /([T\s]\d{1,2}:\d{2}(?::\d{2}(?:\.\d+)?)?)([+-]\d{2}):?(\d{2})?$/,
-    (_all, time: string, hours: string, minutes?: string) => `${time}${hours}:${minutes ?? '00'}`,
-  );
-}
-
 /**
  * The age of a post, comment, notification, gift or receipt: its date ("Dec 17th") once a whole
  * day has passed, otherwise the age in words ("5 minutes ago"). A timestamp without a zone is read
@@ -85,10 +71,9 @@ function withFullOffset(timestamp: string): string {
  * the future (clocks apart) still reads as an age. Empty for a text that is not a date.
  */
 export function getFormattedDate(timestamp: string): string {
-  const local = dayjs(withFullOffset(timestamp));
+  const local = readServerDate(timestamp);
   if (!local.isValid()) return '';
   const now = dayjs();
   if (now.diff(local, 'day') > 0) return local.format('MMM Do');
-  const moment = HAS_ZONE.test(timestamp) ? local : dayjs.utc(timestamp);
-  return `${moment.from(now, true)} ago`;
+  return `${readServerDate(timestamp, 'utc').from(now, true)} ago`;
 }

@@ -16,6 +16,8 @@ interface Received {
   body: { deviceId?: string | null };
 }
 let received: Received[];
+/** Answers the server holds back, to send when the test says. */
+const held: (() => void)[] = [];
 let server: http.Server;
 const originalBase = AxiosClient.baseURL;
 
@@ -26,6 +28,14 @@ beforeAll(async () => {
     request.on('end', () => {
       received.push({ path: request.url ?? '', body: text ? JSON.parse(text) : {} });
       response.setHeader('Content-Type', 'application/json');
+      // A slow answer: it comes only once the sign-out has ended the session, as a refusal.
+      if (request.url === '/api/slow') {
+        held.push(() => {
+          response.statusCode = 401;
+          response.end(JSON.stringify({ message: 'Unauthorized' }));
+        });
+        return;
+      }
       response.end(JSON.stringify({ success: true }));
     });
   });
@@ -69,6 +79,7 @@ beforeEach(() => {
 
 afterEach(() => {
   unregisterHub();
+  held.splice(0).forEach((answer) => answer());
   jest.restoreAllMocks();
 });
 
@@ -124,5 +135,34 @@ describe('logoutUser', () => {
     await waitFor(() => expect(received).toHaveLength(1));
     await waitFor(() => expect(kv.snapshot()).toEqual({}));
     finishStopping();
+  });
+
+  it('cancels the session’s requests on their way: none ends in a refusal or a failure line', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reading = AxiosClient.getWithAuth({ url: 'slow', from: 'GET - /slow' });
+    const loading = AxiosClient.get({ url: 'slow', from: 'GET - /slow' });
+    await waitFor(() => expect(received.filter((r) => r.path === '/api/slow')).toHaveLength(2));
+
+    logoutUser();
+    await expect(reading).rejects.toMatchObject({ code: 'ERR_CANCELED' });
+    await expect(loading).resolves.toMatchObject({ type: 'error' });
+    await waitFor(() => expect(received.map((r) => r.path)).toContain('/api/logout'));
+    // Only the sign-out itself went out after: no token refresh, no replay, nothing logged.
+    expect(received.map((r) => r.path)).toEqual(['/api/slow', '/api/slow', '/api/logout']);
+    expect(errors).not.toHaveBeenCalled();
+
+    // The client goes on working for whoever signs in next.
+    await expect(AxiosClient.get({ url: 'white_label', from: 'x' })).resolves.toEqual({
+      success: true,
+    });
+  });
+
+  it('sends no sign-out for a session the server ended itself (a deactivated account)', async () => {
+    await expect(MSTStore.UserStore.deactivateAccount()).resolves.toBe(true);
+    logoutUser();
+    await waitFor(() => expect(MSTStore.UserStore.accessToken).toBeNull());
+    await waitFor(() => expect(kv.snapshot()).toEqual({}));
+    expect(received.map((r) => r.path)).toEqual(['/api/deactivate_user']);
+    expect(closedFor).toEqual([42]);
   });
 });

@@ -18,6 +18,14 @@ export interface Caller {
   purpose: SessionPurpose;
 }
 
+/** The caller of a live access token, and when that token stops being live. */
+export interface LiveCaller extends Caller {
+  accessExpiresAt: number;
+}
+
+/** Sessions that have just ended: one by its id, or every one of a user but one (0: none kept). */
+export type SessionEnd = { sessionId: number } | { userId: number; exceptSessionId: number };
+
 interface TokenRow {
   tokenId: number;
   sessionId: number;
@@ -61,6 +69,7 @@ export class Sessions {
   private readonly revokeOne;
   private readonly revokeUser;
   private readonly expireUser;
+  private readonly endListeners = new Set<(end: SessionEnd) => void>();
 
   constructor(
     private readonly db: Database,
@@ -130,10 +139,36 @@ export class Sessions {
   }
 
   /** The caller of a live (unexpired, unrevoked) access token, or null. */
-  authenticate(accessToken: string): Caller | null {
+  authenticate(accessToken: string): LiveCaller | null {
     const row = this.byAccess.get(tokenDigest(accessToken)) as TokenRow | undefined;
     if (!row || row.revokedAt !== null || row.accessExpiresAt <= this.settings.now()) return null;
-    return { userId: row.userId, sessionId: row.sessionId, purpose: row.purpose };
+    return {
+      userId: row.userId,
+      sessionId: row.sessionId,
+      purpose: row.purpose,
+      accessExpiresAt: row.accessExpiresAt,
+    };
+  }
+
+  /** Whether an access token is live, has merely expired (a refresh renews it), or is void. */
+  accessTokenState(accessToken: string): 'live' | 'expired' | 'void' {
+    const row = this.byAccess.get(tokenDigest(accessToken)) as TokenRow | undefined;
+    if (!row || row.revokedAt !== null) return 'void';
+    return row.accessExpiresAt <= this.settings.now() ? 'expired' : 'live';
+  }
+
+  /**
+   * Tells `listener` of every session that ends here (a sign-out, a password change, a
+   * deactivation, a stolen refresh token), so what lives on beside a session (a hub socket) can
+   * end with it. Returns the way to stop listening.
+   */
+  onEnd(listener: (end: SessionEnd) => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
+  }
+
+  private ended(end: SessionEnd): void {
+    for (const listener of this.endListeners) listener(end);
   }
 
   /**
@@ -149,6 +184,7 @@ export class Sessions {
         if (!row || row.revokedAt !== null || row.refreshExpiresAt <= now) return null;
         if (row.replacedAt !== null && now - row.replacedAt > this.settings.refreshGraceMs) {
           this.revokeOne.run(now, row.sessionId);
+          this.ended({ sessionId: row.sessionId });
           return null;
         }
         if (accessToken) {
@@ -189,11 +225,13 @@ export class Sessions {
 
   revoke(sessionId: number): void {
     this.revokeOne.run(this.settings.now(), sessionId);
+    this.ended({ sessionId });
   }
 
   /** Revokes every session of a user but `keepSessionId` (0 keeps none). */
   revokeOthers(userId: number, keepSessionId: number): void {
     this.revokeUser.run(this.settings.now(), userId, keepSessionId);
+    this.ended({ userId, exceptSessionId: keepSessionId });
   }
 
   /** Makes every live access token of a user expire now (sandbox: exercises the refresh path). */

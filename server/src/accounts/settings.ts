@@ -23,13 +23,25 @@ export interface AccountSettings {
    */
   codeFailureBudget: number;
   codeFailureWindowMs: number;
-  /** Wrong sign-ins one account takes before each further try must wait (doubling). */
+  /**
+   * Wrong passwords one account takes from one client address before each further try from there
+   * must wait (doubling, up to `signInMaxDelayMs`).
+   */
+  signInFreeFailuresPerAccountAndAddress: number;
+  /**
+   * Wrong passwords one account takes from everywhere before clients it does not know must wait:
+   * far above the count per address, and with waits that grow only up to `signInMaxWideDelayMs`.
+   */
   signInFreeFailuresPerAccount: number;
-  /** The same for one client address, which many people may share. */
+  /** The same for one client address across accounts (many people may share an address). */
   signInFreeFailuresPerAddress: number;
   /** The first wait after the free failures; each further failure doubles it, up to the cap. */
   signInBaseDelayMs: number;
   signInMaxDelayMs: number;
+  /** The cap of the account-wide and address-wide waits: a delay, never a lock. */
+  signInMaxWideDelayMs: number;
+  /** How long an address or device that proved an account's password stays known to it. */
+  knownClientTtlMs: number;
   /** The clock, in milliseconds since the epoch; tests move it. */
   now: () => number;
 }
@@ -46,10 +58,13 @@ export const DEFAULT_ACCOUNT_SETTINGS: Readonly<AccountSettings> = {
   codesPerHour: 5,
   codeFailureBudget: 10,
   codeFailureWindowMs: 24 * 60 * MINUTE,
-  signInFreeFailuresPerAccount: 5,
-  signInFreeFailuresPerAddress: 20,
+  signInFreeFailuresPerAccountAndAddress: 5,
+  signInFreeFailuresPerAccount: 100,
+  signInFreeFailuresPerAddress: 100,
   signInBaseDelayMs: 1000,
   signInMaxDelayMs: 15 * MINUTE,
+  signInMaxWideDelayMs: MINUTE,
+  knownClientTtlMs: 90 * 24 * 60 * MINUTE,
   now: () => Date.now(),
 };
 

@@ -149,4 +149,29 @@ export const accountMigrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 14,
+    name: 'create_sign_in_throttle',
+    sql: `
+      -- Wrong passwords counted per account and address together, per account and per address
+      -- (each key a SHA-256 digest, so no typed name or address is kept in the clear), and when
+      -- the next try of that key may come.
+      CREATE TABLE sign_in_failures (
+        scope         TEXT    NOT NULL CHECK (scope IN ('pair', 'account', 'address')),
+        key_sha       TEXT    NOT NULL,
+        count         INTEGER NOT NULL,
+        blocked_until INTEGER NOT NULL,
+        last_at       INTEGER NOT NULL,
+        PRIMARY KEY (scope, key_sha)
+      ) WITHOUT ROWID;
+      -- Addresses and devices that have proven an account's password (or a reset code): they
+      -- are not held back by what strangers did to the account or from their address.
+      CREATE TABLE sign_in_known_clients (
+        user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        client_sha TEXT    NOT NULL,
+        last_at    INTEGER NOT NULL,
+        PRIMARY KEY (user_id, client_sha)
+      ) WITHOUT ROWID;
+    `,
+  },
 ];

@@ -96,6 +96,20 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 21,
+    name: 'create_address_quota_uses',
+    sql: `
+      -- Each use a client address made of a service held to a quota per address (the address
+      -- kept as a SHA-256 digest), so a restart forgets no use still inside its window.
+      CREATE TABLE address_quota_uses (
+        quota       TEXT    NOT NULL,
+        address_sha TEXT    NOT NULL,
+        used_at     INTEGER NOT NULL
+      );
+      CREATE INDEX address_quota_uses_key ON address_quota_uses (quota, address_sha, used_at);
+    `,
+  },
   // Versions 30 to 39: the social feed.
   ...feedMigrations,
   // Versions 40 to 49: offers, reviews, favourites, receipts, notifications and bills.

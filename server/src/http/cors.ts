@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { errorBody, pathOf } from './errors';
+import { errorBody } from './errors';
+import { routePath } from './requestPath';
 
 export const CORS_ALLOWED_METHODS = 'GET, POST, PUT, DELETE';
 // The hub client adds its own two headers to the negotiation.
@@ -39,7 +40,7 @@ function isOwnOrigin(origin: string, request: FastifyRequest, listenHost: string
   }
 }
 
-const isSandboxPath = (url: string) => /^\/sandbox(\/|$)/.test(pathOf(url));
+const isSandboxPath = (path: string) => /^\/sandbox(\/|$)/.test(path);
 
 /**
  * Lets a page served from another origin (the Expo dev server, a browser test page) call the API.
@@ -55,7 +56,7 @@ export function installCors(app: FastifyInstance, listenHost: string): void {
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     const hasOrigin = typeof origin === 'string' && origin !== '';
-    if (isSandboxPath(request.url)) {
+    if (isSandboxPath(routePath(request))) {
       const host = hostnameOf(request.headers.host ?? '');
       const hostIsOwn = LOOPBACK_HOSTS.has(host) || host === ownHost;
       if (!hostIsOwn || (hasOrigin && !isOwnOrigin(origin, request, ownHost))) {

@@ -1,21 +1,30 @@
-import type { FastifyInstance } from 'fastify';
-import { pathOf } from './errors';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { decodedPath, routePath } from './requestPath';
 
 // Path segments that are themselves a capability: whoever reads them can fetch what they name.
+// Everything after the prefix is masked, so a key with an encoded slash leaves no tail behind.
 const CAPABILITY_SEGMENTS: readonly [RegExp, string][] = [
-  [/^(\/api\/medical_picture\/)[^/]+/, '$1:key'],
-  [/^(\/api\/feed_picture\/)[^/]+/, '$1:key'],
+  [/^(\/api\/medical_picture\/).+/, '$1:key'],
+  [/^(\/api\/feed_picture\/).+/, '$1:key'],
+  // A review video's stream parts follow its key: "(format=m3u8-aapl)", "/init.mp4".
   [/^(\/api\/review_video\/)[^/(]+/, '$1:key'],
-  [/^(\/api\/push_stream\/)[^/]+/, '$1:token'],
+  [/^(\/api\/push_stream\/).+/, '$1:token'],
   [/^(\/api\/secure_payload\/)(?!key$).+/, '$1:key/:identifier'],
 ];
 
-/** The request path as it may be logged: no query, and no capability key. */
-export function loggablePath(url: string): string {
-  let path = pathOf(url);
+function maskCapabilities(path: string): string {
+  let masked = path;
   for (const [pattern, replacement] of CAPABILITY_SEGMENTS)
-    path = path.replace(pattern, replacement);
-  return path;
+    masked = masked.replace(pattern, replacement);
+  return masked;
+}
+
+/**
+ * The request path as it may be logged: no query, and no capability key. The masks read the
+ * decoded path, the one the router matches, so an escaped letter in the prefix hides nothing.
+ */
+export function loggablePath(request: FastifyRequest): string {
+  return maskCapabilities(decodedPath(request.url));
 }
 
 /**
@@ -25,7 +34,7 @@ export function loggablePath(url: string): string {
  */
 export function installNoStore(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {
-    if (pathOf(request.url).startsWith('/api/') && !reply.hasHeader('Cache-Control')) {
+    if (routePath(request).startsWith('/api/') && !reply.hasHeader('Cache-Control')) {
       void reply.header('Cache-Control', 'no-store');
     }
     return payload;

@@ -3,6 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { pathOf, sendNotFound } from './errors';
+import { routePath } from './requestPath';
 
 /** Paths that belong to the server itself; a miss there is a JSON 404, never the web app. */
 export const SERVER_PATH_PREFIXES = [
@@ -46,11 +47,11 @@ export async function installStaticSite(
   await app.register(fastifyStatic, { root, index: ['index.html'], wildcard: true });
 
   app.setNotFoundHandler((request, reply) => {
-    const urlPath = pathOf(request.url);
+    // The server's own prefixes are told by the decoded path, as the router reads it.
     const isPageRequest =
       (request.method === 'GET' || request.method === 'HEAD') &&
-      !isServerPath(urlPath) &&
-      !looksLikeFile(urlPath);
+      !isServerPath(routePath(request)) &&
+      !looksLikeFile(pathOf(request.url));
     // Checked per request: the web build may be (re)exported while the server runs.
     if (isPageRequest && fs.existsSync(path.join(root, 'index.html'))) {
       // A new build must reach the browser at once, so the page itself is never cached.

@@ -4,11 +4,13 @@ import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 import type { Database } from 'better-sqlite3';
-import type { Sessions } from '../accounts/sessions';
+import type { SessionEnd, Sessions } from '../accounts/sessions';
 import type { RouteContext } from '../context';
+import { HttpError } from '../http/errors';
 import { billEvents, type BillEvent } from '../retail/events';
+import { type HubLimits, hubLimits } from './hubLimits';
+import { type Ending, ENDINGS, HubSocket, type SocketOwner } from './hubSocket';
 import {
-  frame,
   MessageType,
   parseHandshake,
   parseMessage,
@@ -17,11 +19,12 @@ import {
   type InvocationMessage,
 } from './hubProtocol';
 import { pendingRequests, type PendingBill } from './pendingRequests';
+import { KeyedRateBuckets } from './rateBuckets';
 
 export const HUB_PATH = '/client_hub';
 /** A negotiated id must be used this soon, and only once. */
 export const CONNECTION_ID_LIFETIME_MS = 30_000;
-export const PING_INTERVAL_MS = 15_000;
+const TOO_MANY_NEGOTIATIONS = 'Too many hub connections were asked for. Please wait a moment.';
 /** The invocations kept per user for the sandbox, newest last. */
 const INVOCATION_LOG_LIMIT = 200;
 /** The app's frames are small JSON records; anything larger is refused by the socket. */
@@ -34,14 +37,6 @@ export interface RecordedInvocation {
   target: string;
   arguments: unknown[];
   at: string;
-}
-
-interface Connection {
-  socket: WebSocket;
-  userId: number;
-  handshaken: boolean;
-  joined: boolean;
-  ping: NodeJS.Timeout;
 }
 
 interface NegotiatedId {
@@ -71,10 +66,14 @@ function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
  * the user's bills to the connections that joined the user's checkout group, and records the
  * app's invocations. A connection is always its token's user: negotiation hands out a short-lived
  * single-use id bound to the bearer's user, and the socket must carry a token of that same user.
+ * A connection lives no longer than its session and its token, and within limits per user,
+ * address and socket, so one user's flood never reaches another user's connection.
  */
 export class ClientHub {
   private readonly negotiated = new Map<string, NegotiatedId>();
-  private readonly connections = new Set<Connection>();
+  private readonly connections = new Set<HubSocket>();
+  private readonly negotiationsByUser: KeyedRateBuckets;
+  private readonly negotiationsByAddress: KeyedRateBuckets;
   private readonly invocations = new Map<number, RecordedInvocation[]>();
   private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   private readonly cashDisabled;
@@ -86,7 +85,12 @@ export class ClientHub {
     private readonly sessions: Sessions,
     /** Keeps what each user's apps invoked, for the sandbox to read back; off in normal mode. */
     private readonly recordInvocations = false,
+    private readonly limits: HubLimits = hubLimits(),
+    /** The clock tokens are dated by. */
+    private readonly now: () => number = () => Date.now(),
   ) {
+    this.negotiationsByUser = new KeyedRateBuckets(limits.negotiationsPerUser);
+    this.negotiationsByAddress = new KeyedRateBuckets(limits.negotiationsPerAddress);
     this.cashDisabled = db.prepare('SELECT cash_disabled AS cashDisabled FROM bills WHERE id = ?');
     this.billOwner = db.prepare('SELECT user_id AS userId FROM bills WHERE id = ?');
     const onBill = (event: BillEvent) => this.forwardBill(event);
@@ -97,14 +101,24 @@ export class ClientHub {
       });
     billEvents(db).on('bill', onBill);
     pendingRequests(db).on('pending', onPending);
+    const stopListening = sessions.onEnd((end) => this.endSessions(end));
     this.unsubscribe = () => {
       billEvents(db).off('bill', onBill);
       pendingRequests(db).off('pending', onPending);
+      stopListening();
     };
+  }
+
+  /** Whether a client address may negotiate once more; counted before the bearer is checked. */
+  admitAddress(address: string): boolean {
+    return this.negotiationsByAddress.take(address);
   }
 
   /** A fresh id for a WebSocket of this user; it must be used within its lifetime. */
   negotiate(userId: number): string {
+    if (!this.negotiationsByUser.take(String(userId))) {
+      throw new HttpError(429, TOO_MANY_NEGOTIATIONS);
+    }
     const now = Date.now();
     for (const [id, entry] of this.negotiated) {
       if (entry.expiresAt <= now) this.negotiated.delete(id);
@@ -127,11 +141,22 @@ export class ClientHub {
     }
     const token = socketToken(request, url);
     const caller = token ? this.sessions.authenticate(token) : null;
-    if (!caller || caller.purpose === 'password_reset' || caller.userId !== entry.userId) {
+    if (
+      !token ||
+      !caller ||
+      caller.purpose === 'password_reset' ||
+      caller.userId !== entry.userId
+    ) {
       refuseUpgrade(socket, 401, 'The access token does not belong to this connection');
       return true;
     }
-    this.sockets.handleUpgrade(request, socket, head, (ws) => this.accept(ws, entry.userId));
+    const owner: SocketOwner = {
+      userId: caller.userId,
+      sessionId: caller.sessionId,
+      accessToken: token,
+      accessExpiresAt: caller.accessExpiresAt,
+    };
+    this.sockets.handleUpgrade(request, socket, head, (ws) => this.accept(ws, owner));
     return true;
   }
 
@@ -139,8 +164,9 @@ export class ClientHub {
   drop(userId: number): number {
     let dropped = 0;
     for (const connection of [...this.connections]) {
-      if (connection.userId !== userId) continue;
-      connection.socket.terminate();
+      if (connection.owner.userId !== userId) continue;
+      this.forget(connection);
+      connection.terminate();
       dropped += 1;
     }
     return dropped;
@@ -152,19 +178,21 @@ export class ClientHub {
 
   close(): void {
     this.unsubscribe();
-    for (const connection of this.connections) connection.socket.terminate();
+    for (const connection of this.connections) connection.terminate();
+    this.connections.clear();
     this.sockets.close();
   }
 
-  private accept(socket: WebSocket, userId: number): void {
-    const connection: Connection = {
-      socket,
-      userId,
-      handshaken: false,
-      joined: false,
-      ping: setInterval(() => this.send(connection, { type: MessageType.Ping }), PING_INTERVAL_MS),
-    };
-    connection.ping.unref();
+  private accept(socket: WebSocket, owner: SocketOwner): void {
+    const connection = new HubSocket(socket, owner, this.limits, this.now, (c) =>
+      this.checkToken(c),
+    );
+    // The user's oldest sockets make room: after a silent drop the old one may linger until the
+    // heartbeat finds it, and the new one is the one the user is looking at.
+    const own = [...this.connections].filter((c) => c.owner.userId === owner.userId);
+    for (const oldest of own.slice(0, Math.max(0, own.length - this.limits.socketsPerUser + 1))) {
+      this.endConnection(oldest, ENDINGS.tooManySockets);
+    }
     this.connections.add(connection);
     socket.on('message', (data: RawData, isBinary: boolean) => {
       try {
@@ -172,23 +200,57 @@ export class ClientHub {
         this.receive(connection, data.toString());
       } catch (error) {
         const message = error instanceof ProtocolError ? error.message : 'The hub failed';
-        this.send(connection, { type: MessageType.Close, error: message, allowReconnect: false });
-        socket.close(1008, message.slice(0, 120));
+        this.endConnection(connection, { reason: message, allowReconnect: false, code: 1008 });
       }
     });
     socket.on('close', () => {
-      clearInterval(connection.ping);
-      this.connections.delete(connection);
+      connection.stopTimers();
+      this.forget(connection);
     });
     socket.on('error', () => socket.terminate());
   }
 
-  private receive(connection: Connection, text: string): void {
+  private forget(connection: HubSocket): void {
+    this.connections.delete(connection);
+  }
+
+  private endConnection(connection: HubSocket, ending: Ending): void {
+    this.forget(connection);
+    connection.end(ending);
+  }
+
+  /** Closes the sockets of sessions that have just ended. */
+  private endSessions(end: SessionEnd): void {
+    for (const connection of [...this.connections]) {
+      const { userId, sessionId } = connection.owner;
+      const ended =
+        'sessionId' in end
+          ? sessionId === end.sessionId
+          : userId === end.userId && sessionId !== end.exceptSessionId;
+      if (ended) this.endConnection(connection, ENDINGS.sessionEnded);
+    }
+  }
+
+  /**
+   * A socket lives as long as its token: once the token has expired the app comes back with a
+   * fresh one; once its session has ended (also in another server process) it stays closed.
+   */
+  private checkToken(connection: HubSocket): void {
+    const state = this.sessions.accessTokenState(connection.owner.accessToken);
+    if (state === 'expired') this.endConnection(connection, ENDINGS.tokenExpired);
+    else if (state === 'void') this.endConnection(connection, ENDINGS.sessionEnded);
+  }
+
+  private receive(connection: HubSocket, text: string): void {
     for (const record of splitRecords(text)) {
+      if (!connection.takeRecord()) {
+        this.forget(connection);
+        return;
+      }
       if (!connection.handshaken) {
         parseHandshake(record);
-        connection.handshaken = true;
-        connection.socket.send(frame({}));
+        connection.markHandshaken();
+        connection.send({});
         continue;
       }
       const message = parseMessage(record);
@@ -203,8 +265,8 @@ export class ClientHub {
     }
   }
 
-  private invoke(connection: Connection, message: InvocationMessage): void {
-    this.record(connection.userId, message);
+  private invoke(connection: HubSocket, message: InvocationMessage): void {
+    this.record(connection.owner.userId, message);
     let error: string | undefined;
     switch (message.target) {
       case 'JoinCheckoutGroup':
@@ -222,29 +284,32 @@ export class ClientHub {
   }
 
   /** Joins the caller's own checkout group; naming anyone else, or a bill of anyone else, joins nothing. */
-  private join(connection: Connection, argument: unknown): string | undefined {
+  private join(connection: HubSocket, argument: unknown): string | undefined {
+    const userId = connection.owner.userId;
     const body = (typeof argument === 'object' && argument !== null ? argument : {}) as Record<
       string,
       unknown
     >;
-    if (String(body.userId ?? '') !== String(connection.userId)) {
+    if (String(body.userId ?? '') !== String(userId)) {
       return 'You may join only your own checkout group.';
     }
     const billId = body.transactionId;
     if (billId !== undefined) {
       const owner = this.billOwner.get(billId) as { userId: number } | undefined;
-      if (owner?.userId !== connection.userId) return 'You may join only your own bills.';
+      if (owner?.userId !== userId) return 'You may join only your own bills.';
     }
     connection.joined = true;
     return undefined;
   }
 
-  private checkMetric(connection: Connection, argument: unknown): string | undefined {
+  private checkMetric(connection: HubSocket, argument: unknown): string | undefined {
     const body = (typeof argument === 'object' && argument !== null ? argument : {}) as Record<
       string,
       unknown
     >;
-    if (Number(body.userId) !== connection.userId) return 'Metrics are reported for yourself only.';
+    if (Number(body.userId) !== connection.owner.userId) {
+      return 'Metrics are reported for yourself only.';
+    }
     return undefined;
   }
 
@@ -260,9 +325,8 @@ export class ClientHub {
     this.invocations.set(userId, log);
   }
 
-  private complete(connection: Connection, invocationId: string, error?: string): void {
-    this.send(
-      connection,
+  private complete(connection: HubSocket, invocationId: string, error?: string): void {
+    connection.send(
       error === undefined
         ? { type: MessageType.Completion, invocationId, result: null }
         : { type: MessageType.Completion, invocationId, error },
@@ -283,14 +347,10 @@ export class ClientHub {
 
   private sendToGroup(userId: number, target: string, payload: object): void {
     for (const connection of this.connections) {
-      if (connection.userId === userId && connection.joined) {
-        this.send(connection, { type: MessageType.Invocation, target, arguments: [payload] });
+      if (connection.owner.userId === userId && connection.joined) {
+        connection.send({ type: MessageType.Invocation, target, arguments: [payload] });
       }
     }
-  }
-
-  private send(connection: Connection, message: object): void {
-    if (connection.socket.readyState === WebSocket.OPEN) connection.socket.send(frame(message));
   }
 }
 
@@ -306,11 +366,16 @@ export function clientHub(db: Database): ClientHub | undefined {
  * upgrade on the server. Answers carry no stateful-reconnect offer and no token lifetime: the
  * app reconnects afresh and refreshes its token itself.
  */
-export function installClientHub(app: FastifyInstance, ctx: RouteContext): ClientHub {
-  const hub = new ClientHub(ctx.db, ctx.sessions, ctx.sandbox);
+export function installClientHub(
+  app: FastifyInstance,
+  ctx: RouteContext,
+  limits: Partial<HubLimits> = {},
+): ClientHub {
+  const hub = new ClientHub(ctx.db, ctx.sessions, ctx.sandbox, hubLimits(limits), ctx.settings.now);
   hubs.set(ctx.db, hub);
 
   app.post(`${HUB_PATH}/negotiate`, async (request, reply) => {
+    if (!hub.admitAddress(request.ip)) throw new HttpError(429, TOO_MANY_NEGOTIATIONS);
     const caller = ctx.sessions.requireUser(request);
     const connectionToken = hub.negotiate(caller.userId);
     void reply.header('Cache-Control', 'no-store');

@@ -176,7 +176,7 @@ export class BillPayments {
       GrandTotal: dollars(totals.grandTotal),
       FeeTotal: dollars(feeCents),
       DiscountTotal: dollars(totals.discount),
-      Products: this.bills.products(bill.id).map((line) => ({
+      Products: this.bills.chargedProducts(bill.id).map((line) => ({
         id: line.id,
         Image: line.image,
         Name: line.name,

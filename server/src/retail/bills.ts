@@ -179,6 +179,15 @@ export class Bills {
       .all(billId) as ProductRow[];
   }
 
+  /**
+   * The lines the retailer hands over, and so the only ones charged: a line whose quantity could
+   * not be filled (back-ordered) stays on the bill, but counts toward no total, no payment and no
+   * receipt.
+   */
+  chargedProducts(billId: number): ProductRow[] {
+    return this.products(billId).filter((line) => line.quantityFilled > 0);
+  }
+
   discount(id: number | null): DiscountRow | undefined {
     if (id === null) return undefined;
     return this.db.prepare(`SELECT ${DISCOUNT_COLUMNS} FROM discounts WHERE id = ?`).get(id) as
@@ -205,7 +214,7 @@ export class Bills {
   }
 
   totals(bill: BillRow): BillTotals {
-    const subtotal = this.products(bill.id).reduce(
+    const subtotal = this.chargedProducts(bill.id).reduce(
       (sum, line) => sum + Math.round(line.priceCents * line.quantity),
       0,
     );

@@ -6,7 +6,7 @@ import { LOCATION_COLUMNS, locationRecord, type LocationRow } from './locations'
 import type { Point } from './params';
 import { type RatingStats, reviewStats } from './reviews';
 
-interface MerchantRow {
+export interface MerchantRow {
   id: number;
   merchantName: string;
   logo: string;
@@ -14,7 +14,7 @@ interface MerchantRow {
   hasAgeGate: number;
 }
 
-interface OfferRow {
+export interface OfferRow {
   id: number;
   merchantId: number;
   kind: 'Promotion' | 'Loyalty';

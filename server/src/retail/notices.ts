@@ -34,6 +34,26 @@ export interface NewNotification {
   receiptRef?: string;
 }
 
+/**
+ * A stored receipt with its product pictures made absolute for the caller, as every other
+ * picture address is: a receipt is written once, but read from wherever the app reaches the
+ * server. A receipt that is not the JSON it should be is passed on as it is.
+ */
+function withPictureAddresses(serialized: string, picture: PictureUrl): string {
+  try {
+    const receipt = JSON.parse(serialized) as { Products?: { Image?: unknown }[] };
+    if (!Array.isArray(receipt.Products)) return serialized;
+    for (const product of receipt.Products) {
+      if (typeof product.Image === 'string' && product.Image.startsWith('/')) {
+        product.Image = picture(product.Image);
+      }
+    }
+    return JSON.stringify(receipt);
+  } catch {
+    return serialized;
+  }
+}
+
 /** In-app notifications and receipts of one user. */
 export class Notices {
   constructor(
@@ -161,7 +181,7 @@ export class Notices {
         timestamp: row.timestamp,
         receiptRef: row.receiptRef,
         merchantLogo: picture(row.logo),
-        serializedReceipt: row.serializedReceipt,
+        serializedReceipt: withPictureAddresses(row.serializedReceipt, picture),
       };
     });
   }

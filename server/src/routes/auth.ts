@@ -1,5 +1,5 @@
 import { PushRegistrations } from '../accounts/devices';
-import { verifyPassword } from '../accounts/secrets';
+import { hashPassword, needsRehash, verifyPassword } from '../accounts/secrets';
 import { Users } from '../accounts/users';
 import {
   objectBody,
@@ -26,6 +26,9 @@ export const authRoutes: RouteModule = (app, ctx) => {
   const devices = new PushRegistrations(db);
   const merchantExists = db.prepare('SELECT 1 FROM merchants WHERE id = ?');
   const throttle = ctx.passwordThrottle;
+  const rehash = db.prepare(
+    'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?',
+  );
 
   app.post('/login', async (request) => {
     const body = objectBody(request.body);
@@ -45,13 +48,18 @@ export const authRoutes: RouteModule = (app, ctx) => {
 
     const user = email !== null ? users.byEmail(email) : users.byUsername(username ?? '');
     // Refused before any hashing once throttled, the right password too.
-    const accountKey = user ? `id:${user.id}` : `name:${(email ?? username ?? '').toLowerCase()}`;
-    const attempt = throttle.attempt(accountKey, request.ip);
+    const account = user ? `id:${user.id}` : `name:${(email ?? username ?? '').toLowerCase()}`;
+    const attempt = throttle.attempt({ account, address: request.ip, userId: user?.id, deviceId });
     if (!attempt.allowed) throw new HttpError(429, THROTTLED);
     // Unknown names are checked against a decoy, so they take as long as a wrong password.
     const granted = await verifyPassword(passwordHash, user?.passwordHash ?? null);
     attempt.settle(user !== undefined && granted);
     if (!user || !granted) return { success: false, message: WRONG_LOGIN };
+    // A password stored in an older form is stored anew while its plain form is at hand.
+    // Only over the form just checked: a password changed meanwhile stays changed.
+    if (needsRehash(user.passwordHash)) {
+      rehash.run(await hashPassword(passwordHash), user.id, user.passwordHash);
+    }
 
     const pair = sessions.open(user.id, 'login', merchantId > 0 ? merchantId : null);
     devices.register(deviceId, user.id, settings.now());

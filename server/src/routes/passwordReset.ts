@@ -61,6 +61,9 @@ export const passwordResetRoutes: RouteModule = (app, ctx) => {
     // An account out of wrong-code budget is answered like a wrong code: a different answer
     // would tell a stranger that the address has an account.
     if (!('userId' in result)) return { success: false, message: INVALID_CODE };
+    // The address proved it holds the account's mail or phone: strangers' guesses at the account
+    // no longer hold back the owner's next sign-in from here.
+    ctx.passwordThrottle.remember(result.userId, { address: request.ip });
     // The pair of a granted code opens a session that can only set a new password.
     return { success: true, ...sessions.open(result.userId, 'password_reset', null) };
   });
@@ -79,7 +82,11 @@ export const passwordResetRoutes: RouteModule = (app, ctx) => {
       // proof counts into the same guessing budget as sign-in: a stolen session must not become
       // an unthrottled way of trying passwords.
       const current = passwordHashField(body, 'currentPasswordHash');
-      const attempt = ctx.passwordThrottle.attempt(`id:${user.id}`, request.ip);
+      const attempt = ctx.passwordThrottle.attempt({
+        account: `id:${user.id}`,
+        address: request.ip,
+        userId: user.id,
+      });
       if (!attempt.allowed) throw new HttpError(429, TOO_MANY_PASSWORDS);
       const proven = await verifyPassword(current, user.passwordHash);
       attempt.settle(proven);

@@ -102,8 +102,18 @@ export const securePayloadRoutes: RouteModule = (app, { db }) => {
     `DELETE FROM secure_payload_keys
       WHERE payload_key IN (SELECT payload_key FROM secure_payloads WHERE stored_at < ?)`,
   );
-  const keyQuota = new AddressQuota(KEYS_PER_ADDRESS_HOUR, 60 * 60 * 1000);
-  const payloadQuota = new AddressQuota(PAYLOADS_PER_ADDRESS_DAY, 24 * 60 * 60 * 1000);
+  const keyQuota = new AddressQuota(
+    db,
+    'secure_payload_keys',
+    KEYS_PER_ADDRESS_HOUR,
+    60 * 60 * 1000,
+  );
+  const payloadQuota = new AddressQuota(
+    db,
+    'secure_payloads',
+    PAYLOADS_PER_ADDRESS_DAY,
+    24 * 60 * 60 * 1000,
+  );
   const expiredBefore = (now: number) => new Date(now - PAYLOAD_LIFETIME_MS).toISOString();
   const findKey = db.prepare('SELECT 1 FROM secure_payload_keys WHERE payload_key = ?');
   const findUse = db.prepare('SELECT 1 FROM secure_payloads WHERE payload_key = ?');

@@ -18,6 +18,7 @@ import { centsOf } from '../retail/money';
 import { Notices } from '../retail/notices';
 import { bodyId } from '../retail/params';
 import { namedUserReader } from './namedUser';
+import { demoProductPicture } from '../seed/demo';
 
 const MAX_LINES = 100;
 
@@ -67,7 +68,8 @@ function productsField(value: unknown): ProductInput[] {
       quantity,
       productSoldByType: soldBy as ProductInput['productSoldByType'],
       quantityFilled: filled,
-      image: (line.image as string | undefined) ?? '',
+      // The demo retailer's lines come with pictures of what they are.
+      image: (line.image as string | undefined) ?? demoProductPicture(line.name),
     };
   });
 }

@@ -7,6 +7,7 @@ import { sandboxGiftRoutes } from './gifts';
 import { sandboxHubRoutes } from './hub';
 import { sandboxLobbyRoutes } from './lobby';
 import { sandboxPushRoutes } from './push';
+import { sandboxRetailerRecordRoutes } from './retailerRecords';
 import { sandboxReviewUploadRoutes } from './reviewUploads';
 import { sandboxStatusRoutes } from './status';
 import { sandboxVerificationRoutes } from './verification';
@@ -29,6 +30,7 @@ export const sandboxRouteModules: readonly RouteModule[] = [
   sandboxPushRoutes,
   sandboxReviewUploadRoutes,
   sandboxGiftRoutes,
+  sandboxRetailerRecordRoutes,
 ];
 
 /** Registers `modules` under `/sandbox` when the server runs in sandbox mode, and nothing otherwise. */

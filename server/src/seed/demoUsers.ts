@@ -29,6 +29,8 @@ export interface DemoUser {
   workflowId: string;
   /** Linked bank accounts, by their last digits. */
   bankAccountMasks: string[];
+  /** A portrait the server draws (see demo.ts), so the demo people have faces of their own. */
+  profilePicture: string;
 }
 
 /** Fully verified, with a linked bank account: can check in and pay. */
@@ -52,6 +54,7 @@ export const DEMO_USER: DemoUser = {
   jumioId: 'a3f1c2d4-0001-4c1e-9a11-5d6e7f809101',
   workflowId: 'b4e2d3c5-0001-4d2f-8b22-6e7f80910212',
   bankAccountMasks: ['6789'],
+  profilePicture: '/media/avatar-dana.png',
 };
 
 /** Just signed up: identity checked, but no SSN check and no bank account yet. */
@@ -75,6 +78,7 @@ export const NEW_USER: DemoUser = {
   jumioId: 'a3f1c2d4-0002-4c1e-9a11-5d6e7f809102',
   workflowId: 'b4e2d3c5-0002-4d2f-8b22-6e7f80910213',
   bankAccountMasks: [],
+  profilePicture: '/media/avatar-sam.png',
 };
 
 /** A content creator with a private profile. */
@@ -98,6 +102,7 @@ export const CREATOR_USER: DemoUser = {
   jumioId: 'a3f1c2d4-0003-4c1e-9a11-5d6e7f809103',
   workflowId: 'b4e2d3c5-0003-4d2f-8b22-6e7f80910214',
   bankAccountMasks: ['4321'],
+  profilePicture: '/media/avatar-alex.png',
 };
 
 export const demoUsers: readonly DemoUser[] = [DEMO_USER, NEW_USER, CREATOR_USER];

@@ -11,13 +11,15 @@ export const FEED_DEMO_USER_IDS = { demo: 1, newcomer: 2, creator: 3 } as const;
 export const FEED_DEMO_NEWEST = '2024-06-30T18:00:00.000Z';
 export const FEED_DEMO_STEP_HOURS = 3;
 
-/** A picture the seeding draws and stores as an uploaded post picture. */
+import type { ArticleTopic } from './demo';
+
+/** A picture the seeding draws and stores as an uploaded post picture: its topic's picture. */
 export interface FeedDemoPicture {
-  width: number;
-  height: number;
-  background: string;
-  accent: string;
+  topic: ArticleTopic;
 }
+
+/** Every demo post picture is drawn 600 by 400. */
+export const FEED_DEMO_PICTURE_RATIO = 1.5;
 
 export interface FeedDemoAdProduct {
   groupName: string;
@@ -82,45 +84,30 @@ export interface FeedDemoEntry {
   comments?: FeedDemoComment[];
 }
 
-const LOGO = '/media/mile-high-greens-logo.png';
 const BANNER = '/media/mile-high-greens-banner.png';
 const STORE = '/media/mile-high-greens-civic-center.png';
 const ROCKY_BANNER = '/media/rocky-leaf-banner.png';
-const ROCKY_LOGO = '/media/rocky-leaf-logo.png';
-const FRONT_LOGO = '/media/front-range-logo.png';
+const offerPicture = (name: string) => `/media/offer-${name}.png`;
+const productPicture = (name: string) => `/media/product-${name}.png`;
 /** One of the stand-in GIF service's own items (see gif/gifCatalogue.ts). */
 export const FEED_DEMO_GIF = '/gif_service/media/high-five/giphy.gif';
 
-const picture = (background: string, accent: string, width = 300, height = 200) => ({
-  width,
-  height,
-  background,
-  accent,
-});
+const picture = (topic: ArticleTopic): FeedDemoPicture => ({ topic });
 
 const ARTICLE_TOPICS = [
-  ['Terpenes 101: what the nose knows', 'terpenes-101'],
-  ['Indica, sativa and the myths in between', 'indica-sativa-myths'],
-  ['A beginner’s guide to edibles dosing', 'edibles-dosing'],
-  ['How Colorado tests what you buy', 'colorado-testing'],
-  ['Storing flower so it stays fresh', 'storing-flower'],
-  ['The rise of live rosin', 'live-rosin'],
-  ['Microdosing: small amounts, big questions', 'microdosing'],
-  ['Reading a cannabis label', 'reading-labels'],
-  ['CBD and CBN, explained', 'cbd-cbn'],
-  ['Five dispensary etiquette tips', 'dispensary-etiquette'],
-  ['Growing at home: the legal basics', 'home-grow-basics'],
-  ['Vapes, carts and what is inside', 'vape-carts'],
-] as const;
-
-const COLOURS = [
-  ['#2E7D32', '#C8E6C9'],
-  ['#6A1B9A', '#E1BEE7'],
-  ['#E65100', '#FFE0B2'],
-  ['#1565C0', '#BBDEFB'],
-  ['#AD1457', '#F8BBD0'],
-  ['#00695C', '#B2DFDB'],
-] as const;
+  ['Terpenes 101: what the nose knows', 'terpenes-101', 'terpenes'],
+  ['Indica, sativa and the myths in between', 'indica-sativa-myths', 'indica-sativa'],
+  ['A beginner’s guide to edibles dosing', 'edibles-dosing', 'edibles'],
+  ['How Colorado tests what you buy', 'colorado-testing', 'testing'],
+  ['Storing flower so it stays fresh', 'storing-flower', 'storing'],
+  ['The rise of live rosin', 'live-rosin', 'rosin'],
+  ['Microdosing: small amounts, big questions', 'microdosing', 'microdosing'],
+  ['Reading a cannabis label', 'reading-labels', 'labels'],
+  ['CBD and CBN, explained', 'cbd-cbn', 'cbd-cbn'],
+  ['Five dispensary etiquette tips', 'dispensary-etiquette', 'etiquette'],
+  ['Growing at home: the legal basics', 'home-grow-basics', 'home-grow'],
+  ['Vapes, carts and what is inside', 'vape-carts', 'vape'],
+] as const satisfies readonly (readonly [string, string, ArticleTopic])[];
 
 const REVIEW_TEXTS = [
   'Friendly budtenders and a quick checkout. Will be back!',
@@ -134,8 +121,7 @@ const REVIEW_TEXTS = [
 ] as const;
 
 function articles(): FeedDemoEntry[] {
-  return ARTICLE_TOPICS.map(([title, slug], index) => {
-    const [background, accent] = COLOURS[index % COLOURS.length] ?? ['#2E7D32', '#C8E6C9'];
+  return ARTICLE_TOPICS.map(([title, slug, topic], index) => {
     const mentionsDemo = index % 3 === 0;
     return {
       type: 'UserContent',
@@ -145,7 +131,7 @@ function articles(): FeedDemoEntry[] {
         ? `${title}. @demouser asked about this one, thanks for the question!`
         : `${title}. New on the blog this week.`,
       url: `https://blog.morvane.example/${slug}`,
-      picture: picture(background, accent),
+      picture: picture(topic),
       mentions: mentionsDemo ? ['demouser'] : [],
       likedBy: index % 2 === 0 ? [1, 2] : [1],
     };
@@ -195,14 +181,14 @@ export const feedDemoEntries: readonly FeedDemoEntry[] = (() => {
       products: [
         {
           groupName: 'Blue Dream 3.5g',
-          image: LOGO,
+          image: productPicture('blue-dream'),
           subtitle: 'Sativa-dominant hybrid',
           category: 'Flower',
           startingPrice: 25,
         },
         {
           groupName: 'Watermelon Gummies',
-          image: LOGO,
+          image: productPicture('gummies'),
           subtitle: null,
           category: 'Edibles',
           startingPrice: 18,
@@ -229,7 +215,7 @@ export const feedDemoEntries: readonly FeedDemoEntry[] = (() => {
       privacy: 'Public',
       text: 'My top five strains for summer evenings, with notes from @demouser and @newcomer.',
       url: 'https://blog.morvane.example/summer-strains',
-      picture: picture('#F9A825', '#FFFDE7', 400, 300),
+      picture: picture('storing'),
       mentions: ['demouser', 'newcomer'],
       likedBy: [1, 2],
       comments: [
@@ -257,7 +243,7 @@ export const feedDemoEntries: readonly FeedDemoEntry[] = (() => {
       offerId: 502,
       title: '20% off all pre-rolls',
       description: 'Every Tuesday at both Mile High Greens stores.',
-      image: BANNER,
+      image: offerPicture('pre-roll-friday'),
       likedBy: [1],
     },
     {
@@ -272,7 +258,7 @@ export const feedDemoEntries: readonly FeedDemoEntry[] = (() => {
       offerId: 601,
       title: 'Green Club punch card',
       description: 'Ten visits earn a free eighth.',
-      image: LOGO,
+      image: offerPicture('green-points'),
     },
     posts[0] as FeedDemoEntry,
     {
@@ -281,7 +267,7 @@ export const feedDemoEntries: readonly FeedDemoEntry[] = (() => {
       merchantId: 1,
       offerId: 601,
       subType: 'Loyalty',
-      image: LOGO,
+      image: offerPicture('green-points'),
     },
     {
       type: 'Publicity',
@@ -302,7 +288,7 @@ export const feedDemoEntries: readonly FeedDemoEntry[] = (() => {
       offerId: 1003,
       title: '$5 off your first order',
       description: 'New customers at Front Range Cannabis Co.',
-      image: FRONT_LOGO,
+      image: offerPicture('welcome'),
     },
     posts[2] as FeedDemoEntry,
     written[2] as FeedDemoEntry,
@@ -312,7 +298,7 @@ export const feedDemoEntries: readonly FeedDemoEntry[] = (() => {
       offerId: 503,
       title: 'Buy one, get one half off',
       description: 'Edibles only, this weekend at Rocky Leaf.',
-      image: ROCKY_BANNER,
+      image: offerPicture('edibles'),
     },
     {
       type: 'OfferRedeemed',
@@ -320,7 +306,7 @@ export const feedDemoEntries: readonly FeedDemoEntry[] = (() => {
       merchantId: 1,
       offerId: 502,
       subType: 'Promotion',
-      image: BANNER,
+      image: offerPicture('pre-roll-friday'),
     },
     posts[3] as FeedDemoEntry,
     {
@@ -336,7 +322,7 @@ export const feedDemoEntries: readonly FeedDemoEntry[] = (() => {
       aspectRatio: 1,
       productWarningMsg: 'For use only by adults 21 and older.',
       slides: [
-        { media: LOGO, video: null },
+        { media: productPicture('vape'), video: null },
         { media: null, video: '/media/video/demo-clip' },
       ],
       products: [],
@@ -351,7 +337,7 @@ export const feedDemoEntries: readonly FeedDemoEntry[] = (() => {
       offerId: 603,
       title: 'Rocky Rewards',
       description: 'A point for every dollar.',
-      image: ROCKY_LOGO,
+      image: offerPicture('rocky-rewards'),
     },
     posts[6] as FeedDemoEntry,
     written[5] as FeedDemoEntry,
@@ -369,7 +355,7 @@ export const feedDemoEntries: readonly FeedDemoEntry[] = (() => {
       privacy: 'Private',
       text: 'Draft notes for next month. Not for sharing yet.',
       url: 'https://blog.morvane.example/drafts',
-      picture: picture('#455A64', '#CFD8DC'),
+      picture: picture('labels'),
     },
   ];
   return list;

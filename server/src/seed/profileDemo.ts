@@ -16,7 +16,7 @@ export const demoGifts = [
     merchantId: 1,
     text: 'Thanks for being a loyal customer! Enjoy a pre-roll on us.',
     createdAt: '2024-06-01T16:00:00.000Z',
-    items: [{ title: 'House Pre-Roll', image: '/media/mile-high-greens-banner.png' }],
+    items: [{ title: 'House Pre-Roll', image: '/media/product-pre-roll.png' }],
   },
 ] as const;
 

@@ -1,27 +1,21 @@
 /**
- * The demo offers, discounts, faves, receipts and notifications (reviews are feed entries). Import-free like
- * demo.ts, so browser tests can read the ids and codes. Users: 1 demouser, 2 newcomer, 3 creator;
- * retailers: 1 Mile High Greens (locations 101, 102), 2 Rocky Leaf (201, 202), 3 Front Range (301).
+ * The demo offers, discounts, faves, receipts and notifications (reviews are feed entries). Free
+ * of run-time imports like demo.ts, so browser tests can read the ids and codes. Users: 1 demouser,
+ * 2 newcomer, 3 creator; retailers: 1 Mile High Greens (locations 101, 102), 2 Rocky Leaf (201,
+ * 202), 3 Front Range (301).
  */
+import type { DiscountRow } from '../retail/bills';
+import type { OfferRow } from '../retail/catalog';
 
 /** When the demo rows were made; fixed, so every seeding gives the same rows. */
 export const RETAIL_SEEDED_AT = '2024-06-01T12:00:00.000Z';
 
-export interface DemoOffer {
-  id: number;
-  merchantId: number;
-  kind: 'Promotion' | 'Loyalty';
-  title: string;
-  description: string;
-  image: string;
-  expirationDate: string | null;
-  productWarningMsg: string | null;
-  programType: 'Points' | 'Punches' | null;
-  redeemableAt: number | null;
+/** A promotion or loyalty programme, with its reward and the locations that take part. */
+export type DemoOffer = OfferRow & {
   /** Dollars of rewards earned when the programme completes. */
   reward: number | null;
   locationIds: number[];
-}
+};
 
 export const demoOffers: readonly DemoOffer[] = [
   {
@@ -30,7 +24,7 @@ export const demoOffers: readonly DemoOffer[] = [
     kind: 'Promotion',
     title: '20% Off Edibles',
     description: 'Every edible is 20% off on weekdays before noon.',
-    image: '/media/mile-high-greens-banner.png',
+    image: '/media/offer-edibles.png',
     expirationDate: null,
     productWarningMsg: 'Edibles can take up to two hours to take effect.',
     programType: null,
@@ -44,7 +38,7 @@ export const demoOffers: readonly DemoOffer[] = [
     kind: 'Promotion',
     title: 'Pre-roll Friday',
     description: 'Buy one pre-roll, get the second half off, every Friday.',
-    image: '/media/mile-high-greens-civic-center.png',
+    image: '/media/offer-pre-roll-friday.png',
     expirationDate: null,
     productWarningMsg: null,
     programType: null,
@@ -58,7 +52,7 @@ export const demoOffers: readonly DemoOffer[] = [
     kind: 'Promotion',
     title: 'Happy Hour',
     description: '10% off everything from 4 to 6 pm.',
-    image: '/media/rocky-leaf-banner.png',
+    image: '/media/offer-happy-hour.png',
     expirationDate: null,
     productWarningMsg: null,
     programType: null,
@@ -72,7 +66,7 @@ export const demoOffers: readonly DemoOffer[] = [
     kind: 'Promotion',
     title: 'Spring Sale',
     description: 'An old sale, long over.',
-    image: '/media/rocky-leaf-banner.png',
+    image: '/media/offer-spring-sale.png',
     expirationDate: '2024-04-30',
     productWarningMsg: null,
     programType: null,
@@ -86,7 +80,7 @@ export const demoOffers: readonly DemoOffer[] = [
     kind: 'Loyalty',
     title: 'Green Points',
     description: 'Earn a point for every dollar; 100 points make $10 of rewards.',
-    image: '/media/mile-high-greens-logo.png',
+    image: '/media/offer-green-points.png',
     expirationDate: null,
     productWarningMsg: null,
     programType: 'Points',
@@ -100,7 +94,7 @@ export const demoOffers: readonly DemoOffer[] = [
     kind: 'Loyalty',
     title: 'Tenth Gram Free',
     description: 'Buy nine grams of flower and the tenth is on us.',
-    image: '/media/mile-high-greens-splash.png',
+    image: '/media/offer-tenth-gram.png',
     expirationDate: null,
     productWarningMsg: null,
     programType: 'Punches',
@@ -114,7 +108,7 @@ export const demoOffers: readonly DemoOffer[] = [
     kind: 'Loyalty',
     title: 'Rocky Rewards',
     description: 'Points on every visit.',
-    image: '/media/rocky-leaf-logo.png',
+    image: '/media/offer-rocky-rewards.png',
     expirationDate: null,
     productWarningMsg: null,
     programType: 'Points',
@@ -136,19 +130,8 @@ export const demoLoyaltyBalances = [
   { userId: 3, merchantId: 2, balance: 5 },
 ] as const;
 
-export interface DemoDiscount {
-  id: number;
-  merchantId: number;
-  type: 'Promotion' | 'Loyalty' | 'Discount';
-  discriminator: 'User' | 'Merchant';
-  title: string;
-  name: string;
-  description: string;
-  image: string;
-  percentOff: number | null;
-  amountOff: number | null;
-  code: string | null;
-}
+/** A discount; its amount is in dollars here, in cents in the table. */
+export type DemoDiscount = Omit<DiscountRow, 'amountOffCents'> & { amountOff: number | null };
 
 /** A promo code of Mile High Greens that any user may use once. */
 export const DEMO_PROMO_CODE = 'WELCOME10';
@@ -164,7 +147,7 @@ export const demoDiscounts: readonly DemoDiscount[] = [
     title: '$5 Loyalty Reward',
     name: 'Loyalty Reward',
     description: '$5 off for loyal customers.',
-    image: '/media/mile-high-greens-logo.png',
+    image: '/media/offer-loyalty-reward.png',
     percentOff: null,
     amountOff: 5,
     code: null,
@@ -177,7 +160,7 @@ export const demoDiscounts: readonly DemoDiscount[] = [
     title: 'Veterans 15%',
     name: 'Veterans Discount',
     description: '15% off with a valid veteran ID.',
-    image: '/media/mile-high-greens-civic-center.png',
+    image: '/media/offer-veterans.png',
     percentOff: 15,
     amountOff: null,
     code: null,
@@ -190,7 +173,7 @@ export const demoDiscounts: readonly DemoDiscount[] = [
     title: 'Welcome 10%',
     name: 'Welcome Code',
     description: '10% off your first visit.',
-    image: '/media/mile-high-greens-banner.png',
+    image: '/media/offer-welcome.png',
     percentOff: 10,
     amountOff: null,
     code: DEMO_PROMO_CODE,
@@ -203,7 +186,7 @@ export const demoDiscounts: readonly DemoDiscount[] = [
     title: 'Rest & Relax $5',
     name: 'R&R Code',
     description: '$5 off any purchase.',
-    image: '/media/mile-high-greens-banner.png',
+    image: '/media/offer-rest-relax.png',
     percentOff: null,
     amountOff: 5,
     code: DEMO_AMPERSAND_CODE,
@@ -216,7 +199,7 @@ export const demoDiscounts: readonly DemoDiscount[] = [
     title: 'Rocky $5',
     name: 'Rocky Code',
     description: '$5 off at Rocky Leaf.',
-    image: '/media/rocky-leaf-logo.png',
+    image: '/media/offer-rocky-code.png',
     percentOff: null,
     amountOff: 5,
     code: 'ROCKY5',
@@ -246,8 +229,20 @@ export const demoReceipts = [
       FeeTotal: 1.5,
       DiscountTotal: 5,
       Products: [
-        { id: 1, Image: '', Name: 'Blue Dream 3.5g', Price: 35, Quantity: 1 },
-        { id: 2, Image: '', Name: 'Mango Gummies 100mg', Price: 14, Quantity: 1 },
+        {
+          id: 1,
+          Image: '/media/product-blue-dream.png',
+          Name: 'Blue Dream 3.5g',
+          Price: 35,
+          Quantity: 1,
+        },
+        {
+          id: 2,
+          Image: '/media/product-gummies.png',
+          Name: 'Mango Gummies 100mg',
+          Price: 14,
+          Quantity: 1,
+        },
       ],
       Discounts: [{ Id: 701, Name: 'Loyalty Reward', Subtotal: 5 }],
       Taxes: [
@@ -272,7 +267,15 @@ export const demoReceipts = [
       ReceiptRef: 'R-DEMO-2',
       GrandTotal: -14,
       DiscountTotal: 0,
-      Products: [{ id: 2, Image: '', Name: 'Mango Gummies 100mg', Price: 14, Quantity: 1 }],
+      Products: [
+        {
+          id: 2,
+          Image: '/media/product-gummies.png',
+          Name: 'Mango Gummies 100mg',
+          Price: 14,
+          Quantity: 1,
+        },
+      ],
       Discounts: [],
       Taxes: [],
       PaymentMethods: [{ id: 1, PaymentType: 'MorvaneCard', Subtotal: -14 }],

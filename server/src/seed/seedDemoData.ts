@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { demoLocations, demoMerchants, demoWhiteLabels } from './demo';
 import { demoUserSeedSteps } from './seedDemoUsers';
-import { feedSeedSteps } from './seedFeed';
+import { renderPostPictures } from '../media/art/rasterise';
+import { feedSeedSteps, type PostPictures } from './seedFeed';
 import { profileSeedSteps } from './seedProfile';
 import { retailSeedSteps } from './seedRetail';
 
@@ -12,7 +13,7 @@ import { retailSeedSteps } from './seedRetail';
  */
 interface SeedStep {
   table: string;
-  insert(db: Database): void;
+  insert(db: Database, pictures: PostPictures): void;
 }
 
 const flag = (value: boolean): number => (value ? 1 : 0);
@@ -77,8 +78,12 @@ const steps: readonly SeedStep[] = [
   ...profileSeedSteps,
 ];
 
-/** Fills empty demo tables; returns the tables it filled. Runs after the migrations. */
-export function seedDemoData(db: Database): string[] {
+/**
+ * Fills empty demo tables; returns the tables it filled. Runs after the migrations. The demo
+ * posts' pictures are drawn first, since drawing is asynchronous and the seeding one transaction.
+ */
+export async function seedDemoData(db: Database): Promise<string[]> {
+  const pictures = await renderPostPictures();
   const seeded: string[] = [];
   const seedAll = db.transaction(() => {
     for (const step of steps) {
@@ -87,7 +92,7 @@ export function seedDemoData(db: Database): string[] {
         present: number;
       };
       if (row.present === 0) {
-        step.insert(db);
+        step.insert(db, pictures);
         seeded.push(step.table);
       }
     }

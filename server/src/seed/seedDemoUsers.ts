@@ -26,18 +26,19 @@ export const demoUserSeedSteps: readonly { table: string; insert(db: Database): 
            id, username, email, phone_number, first_name, last_name, password_hash,
            default_privacy_setting, jumio_id, workflow_id, phone_number_verified, email_verified,
            ssn_verified, user_id_verified, payments_enabled, account_verification_needed,
-           content_creator, referral_code, created_at
+           content_creator, referral_code, profile_picture, created_at
          ) VALUES (
            @id, @username, @email, @phoneNumber, @firstName, @lastName, @passwordHash,
            @defaultPrivacySetting, @jumioId, @workflowId, @phoneNumberVerified, @emailVerified,
            @ssnVerified, @userIdVerified, @paymentsEnabled, @accountVerificationNeeded,
-           @contentCreator, @referralCode, @createdAt
+           @contentCreator, @referralCode, @profilePicture, @createdAt
          )`,
       );
       for (const user of demoUsers) {
         insertUser.run({
           id: user.id,
           username: user.username,
+          profilePicture: user.profilePicture,
           email: user.email,
           phoneNumber: user.phoneNumber,
           firstName: user.firstName,

@@ -1,29 +1,21 @@
 import { createHash } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { PICTURE_PATH } from '../feed/pictures';
-import { encodePng, parseHexColour } from '../media/png';
 import {
   type FeedDemoComment,
   type FeedDemoEntry,
-  type FeedDemoPicture,
+  FEED_DEMO_PICTURE_RATIO,
   FEED_DEMO_NEWEST,
   FEED_DEMO_STEP_HOURS,
   FEED_DEMO_USER_IDS,
   feedDemoEntries,
 } from './feedDemo';
+import type { ArticleTopic } from './demo';
 
 const HOUR = 3_600_000;
 
-function drawPicture(picture: FeedDemoPicture): Buffer {
-  const background = parseHexColour(picture.background);
-  const accent = parseHexColour(picture.accent);
-  const side = Math.min(picture.width, picture.height) / 2;
-  const left = (picture.width - side) / 2;
-  const top = (picture.height - side) / 2;
-  return encodePng(picture.width, picture.height, (x, y) =>
-    x >= left && x < left + side && y >= top && y < top + side ? accent : background,
-  );
-}
+/** The pictures of the demo posts, drawn before the seeding (drawing is asynchronous). */
+export type PostPictures = ReadonlyMap<ArticleTopic, Buffer>;
 
 /** A fixed key per seeded picture, so every seeding gives the same addresses. */
 function demoPictureKey(position: number): string {
@@ -31,7 +23,7 @@ function demoPictureKey(position: number): string {
 }
 
 /** Inserts the demo feed. Entries go in oldest first, so ids grow with time like real ones. */
-function insertFeed(db: Database): void {
+function insertFeed(db: Database, pictures: PostPictures): void {
   // The demo authors come with the demo accounts; a database without them gets no demo feed.
   const authors = Object.values(FEED_DEMO_USER_IDS);
   const present = db.prepare('SELECT 1 FROM users WHERE id = ?');
@@ -151,12 +143,15 @@ function insertFeed(db: Database): void {
       category: entry.category ?? '',
       startPrice: entry.startPrice ?? 0,
       endPrice: entry.endPrice ?? 0,
-      aspectRatio:
-        entry.aspectRatio ?? (entry.picture ? entry.picture.width / entry.picture.height : 1),
+      aspectRatio: entry.aspectRatio ?? (entry.picture ? FEED_DEMO_PICTURE_RATIO : 1),
       productWarningMsg: entry.productWarningMsg ?? '',
       createdAt,
     });
-    if (entry.picture) insertPicture.run(demoPictureKey(position), id, drawPicture(entry.picture));
+    if (entry.picture) {
+      const drawn = pictures.get(entry.picture.topic);
+      if (!drawn) throw new Error(`No picture was drawn for ${entry.picture.topic}`);
+      insertPicture.run(demoPictureKey(position), id, drawn);
+    }
     entry.slides?.forEach((slide, index) => insertSlide.run(id, index, slide.media, slide.video));
     entry.products?.forEach((product, index) =>
       insertProduct.run(
@@ -177,6 +172,7 @@ function insertFeed(db: Database): void {
 }
 
 /** The seed step of the demo feed, in the shape of the other seed steps. */
-export const feedSeedSteps: readonly { table: string; insert(db: Database): void }[] = [
-  { table: 'feed_entries', insert: insertFeed },
-];
+export const feedSeedSteps: readonly {
+  table: string;
+  insert(db: Database, pictures: PostPictures): void;
+}[] = [{ table: 'feed_entries', insert: insertFeed }];

@@ -13,10 +13,10 @@ export function ResetPasswordScreen({ onSuccessCallback }: { onSuccessCallback: 
     const hash = passwordHash(password);
     let answer: { success?: boolean } | undefined;
     try {
-      answer = (await UserStore.resetPassword({
+      answer = await UserStore.resetPassword({
         newPasswordHash: hash,
         confirmPasswordHash: hash,
-      })) as { success?: boolean } | undefined;
+      });
     } catch {
       return;
     }

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { Spinner, Text, VStack } from '../../components/kit';
@@ -11,6 +11,7 @@ import { FADE_MS, scaled } from './introTiming';
 import type { AuthStackParamList } from '../routes';
 import { loginUser } from '../signIn/loginUser';
 import { startJumioService } from './startJumioService';
+import { useLiveEffect } from '../../components/useLiveEffect';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'AuthJumioScreen'>;
 
@@ -50,11 +51,10 @@ export function JumioScreen({ navigation }: Props) {
   const [phase, setPhase] = useState<0 | 1 | 2>(0);
   const opacity = useRef(new Animated.Value(0)).current;
 
-  useEffect(() => {
-    let live = true;
+  useLiveEffect((isLive) => {
     const timers: ReturnType<typeof setTimeout>[] = [];
     const later = (ms: number, next: () => void) =>
-      timers.push(setTimeout(() => live && next(), ms));
+      timers.push(setTimeout(() => isLive() && next(), ms));
     const fadeIn = () => {
       opacity.setValue(0);
       Animated.timing(opacity, {
@@ -66,12 +66,12 @@ export function JumioScreen({ navigation }: Props) {
     };
 
     const createAccount = async () => {
-      if (!live) return;
+      if (!isLive()) return;
       const deviceId = await pushToken();
-      if (!live) return;
+      if (!isLive()) return;
       setPhase(2);
       const answer = await OnboardingStore.register(deviceId);
-      if (!live) return;
+      if (!isLive()) return;
       if (answer?.success !== true) {
         alert(ACCOUNT_NOT_CREATED_TITLE, answer?.message || ACCOUNT_NOT_CREATED_MESSAGE, [
           { text: 'OK', onPress: () => navigation.goBack() },
@@ -86,7 +86,7 @@ export function JumioScreen({ navigation }: Props) {
       }
       // Signed in: the root navigator takes over. Otherwise the account exists, so the only way on
       // is signing in; the sign-up steps are taken off the stack.
-      if (signedIn === true || !live) return;
+      if (signedIn === true || !isLive()) return;
       alert(ACCOUNT_CREATED_TITLE, ACCOUNT_CREATED_MESSAGE, [
         {
           text: 'OK',
@@ -108,13 +108,9 @@ export function JumioScreen({ navigation }: Props) {
     later(scaled(FADE_MS + LINE_GAP_MS + FADE_MS), () => {
       // An SDK that cannot start leaves the screen on its second line, as any run that reports
       // no result does; the back arrow leads out.
-      startJumioService(
-        () => void createAccount(),
-        () => live,
-      ).catch(() => undefined);
+      startJumioService(() => void createAccount(), isLive).catch(() => undefined);
     });
     return () => {
-      live = false;
       timers.forEach(clearTimeout);
     };
     // Runs once per mount: each visit is a new verification run.

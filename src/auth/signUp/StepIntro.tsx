@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -12,6 +12,7 @@ import { Text } from '../../components/kit';
 import { SECONDARY_BLACK } from '../../config/Colors';
 import { useScreenSize } from '../../platform/frame';
 import { FADE_MS, LINE_PAUSE_MS, scaled, SLIDE_MS, SLIDE_PAUSE_MS } from './introTiming';
+import { useLiveEffect } from '../../components/useLiveEffect';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -50,47 +51,48 @@ export function StepIntro({
   const lineShift = useRef(new Animated.Value(0)).current;
   const entryOpacity = useRef(new Animated.Value(0)).current;
 
-  useEffect(() => {
-    if (!started) return;
-    let live = true;
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    const later = (ms: number, next: () => void) =>
-      timers.push(setTimeout(() => live && next(), scaled(ms)));
-    const fadeIn = (value: Animated.Value, done: () => void) => {
-      value.setValue(0);
-      Animated.timing(value, {
-        toValue: 1,
-        duration: scaled(FADE_MS),
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver,
-      }).start(() => live && done());
-    };
-    const slide = () =>
-      Animated.timing(lineShift, {
-        toValue: -(height / 2 - 100),
-        duration: scaled(SLIDE_MS),
-        easing: Easing.inOut(Easing.exp),
-        useNativeDriver,
-      }).start(() => {
-        if (!live) return;
-        setEntryShown(true);
-        fadeIn(entryOpacity, () => undefined);
-      });
-    const showLine = (index: number) => {
-      setLineIndex(index);
-      fadeIn(lineOpacity, () => {
-        if (index < lines.length - 1) later(LINE_PAUSE_MS, () => showLine(index + 1));
-        else later(slidePauseMs, slide);
-      });
-    };
-    showLine(0);
-    return () => {
-      live = false;
-      timers.forEach(clearTimeout);
-    };
+  useLiveEffect(
+    (isLive) => {
+      if (!started) return;
+      const timers: ReturnType<typeof setTimeout>[] = [];
+      const later = (ms: number, next: () => void) =>
+        timers.push(setTimeout(() => isLive() && next(), scaled(ms)));
+      const fadeIn = (value: Animated.Value, done: () => void) => {
+        value.setValue(0);
+        Animated.timing(value, {
+          toValue: 1,
+          duration: scaled(FADE_MS),
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver,
+        }).start(() => isLive() && done());
+      };
+      const slide = () =>
+        Animated.timing(lineShift, {
+          toValue: -(height / 2 - 100),
+          duration: scaled(SLIDE_MS),
+          easing: Easing.inOut(Easing.exp),
+          useNativeDriver,
+        }).start(() => {
+          if (!isLive()) return;
+          setEntryShown(true);
+          fadeIn(entryOpacity, () => undefined);
+        });
+      const showLine = (index: number) => {
+        setLineIndex(index);
+        fadeIn(lineOpacity, () => {
+          if (index < lines.length - 1) later(LINE_PAUSE_MS, () => showLine(index + 1));
+          else later(slidePauseMs, slide);
+        });
+      };
+      showLine(0);
+      return () => {
+        timers.forEach(clearTimeout);
+      };
+    },
     // Runs once when started; the lines are fixed per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [started]);
+    [started],
+  );
 
   return (
     <KeyboardAvoidingView

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 
 import { DEMO_USER, runStandIn } from '../../../jest/standIn';
 import { AxiosClient } from '../../api/AxiosClient';
+import { PRIMARY_COLOR } from '../../config/Colors';
 import { VectorAnimation } from '../../platform/animation';
 import * as alerts from '../../platform/alert/double';
 import { MSTStore } from '../../store/MSTStore';
@@ -75,6 +77,30 @@ describe('UsernameScreen', () => {
       BRANDED_LAYERS.map((keypath) => ({ keypath, color: primary })),
     );
   });
+
+  it.each([
+    ['a usable colour', '#AA3355', '#AA3355'],
+    ['a colour name', 'teal', PRIMARY_COLOR],
+    ['five digits', '#12345', PRIMARY_COLOR],
+    ['nothing', '', PRIMARY_COLOR],
+  ])(
+    'recolours the intro with the checked primary colour, given %s',
+    async (_kind, given, worn) => {
+      const item = {
+        ...getSnapshot(MSTStore.ConfigStore.whiteLabelSettings.item),
+        primaryColor: given,
+      };
+      applySnapshot(MSTStore.ConfigStore.whiteLabelSettings, { item });
+      renderAuthStack(['AuthUsernameScreen']);
+      await act(async () => undefined);
+      const hint = JSON.parse(
+        screen.getByTestId('username-intro-animation').props.accessibilityHint,
+      );
+      expect(hint.colorFilters).toEqual(
+        BRANDED_LAYERS.map((keypath) => ({ keypath, color: worn })),
+      );
+    },
+  );
 
   it('shows the arrow from five characters and takes at most fifteen', async () => {
     await openUsernameStep();

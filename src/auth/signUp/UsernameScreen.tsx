@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import usernameIntro from '../../../mobile-assets/animations/username-intro.json';
 import { SCREEN_COLOR } from '../../config/Colors';
+import { brandingColors } from '../../config/theme';
 import { VectorAnimation, type AnimationData } from '../../platform/animation';
 import { MSTContext } from '../../store/MSTContext';
 import { INTRO_TIME_SCALE } from './introTiming';
@@ -30,7 +31,8 @@ export const USERNAME_INTRO_LINES = [
 export const UsernameScreen = observer(function UsernameScreen({ navigation }: Props) {
   const { ConfigStore, OnboardingStore } = MSTContext();
   const [animationDone, setAnimationDone] = useState(false);
-  const primaryColor = ConfigStore.whiteLabelSettings.item.primaryColor;
+  // The checked colour, as the rest of the app wears it: never an unusable branding value.
+  const { primaryColor } = brandingColors(ConfigStore.whiteLabelSettings.item);
   const colorFilters = useMemo(
     () => BRANDED_LAYERS.map((keypath) => ({ keypath, color: primaryColor })),
     [primaryColor],

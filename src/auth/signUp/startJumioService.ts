@@ -1,17 +1,12 @@
-import { AxiosClient } from '../../api/AxiosClient';
-import type { ErrorRecord } from '../../api/errors';
+import * as verification from '../../api/endpoints/verification';
+import type { JumioTokenAnswer } from '../../api/endpoints/verification';
+import { isErrorRecord, type ErrorRecord } from '../../api/errors';
 import { PRIMARY_COLOR } from '../../config/Colors';
 import { JumioMobileSDK, type SdkCustomizations } from '../../platform/identityVerification';
 import { MSTStore } from '../../store/MSTStore';
 import { passesDeviceCheck } from '../deviceGate';
 
-/** The answer of the verification-token request. */
-export interface JumioTokenAnswer {
-  success?: boolean;
-  jumioSdkToken: string;
-  jumioId: string;
-  workflowId: string;
-}
+export type { JumioTokenAnswer };
 
 /** The verification screens wear the current primary colour (the retailer's, when branded). */
 export function jumioCustomizations(): SdkCustomizations {
@@ -25,14 +20,11 @@ export function jumioCustomizations(): SdkCustomizations {
 
 /** A new verification run's token and ids; a failed request gives an answer without `success`. */
 async function requestToken(): Promise<JumioTokenAnswer | ErrorRecord> {
-  return AxiosClient.get<JumioTokenAnswer>({
-    url: 'jumio_sdk_token',
-    from: 'GET - /jumio_sdk_token',
-  });
+  return verification.jumioSdkToken();
 }
 
 function isToken(answer: JumioTokenAnswer | ErrorRecord): answer is JumioTokenAnswer {
-  return (answer as JumioTokenAnswer).success === true;
+  return !isErrorRecord(answer) && answer.success === true;
 }
 
 /** Calls `onResult` once, on the SDK's first result event; earlier runs' listeners are dropped. */

@@ -3,7 +3,7 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { KitProvider } from '../../components/kit/KitProvider';
 import { extendTheme } from '../../components/kit/theme';
-import { alert, AlertHost, clearAlerts, currentAlert, dismissAlert } from './web';
+import { alert, AlertHost, clearAlerts, currentAlert, dismissAlert, pendingAlerts } from './web';
 import type { AlertButton } from './types';
 
 function raise(...args: Parameters<typeof alert>) {
@@ -40,6 +40,33 @@ describe('web alert dialog', () => {
 
     pressButton('Done');
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+
+  it('does not queue an alert identical to one showing or waiting; once answered it shows again', () => {
+    render(<AlertHost />);
+    const refused = ['Location Not Available', 'Allow location.'] as const;
+    raise(...refused);
+    raise('Checked In', 'Welcome.', [{ text: 'OK' }]);
+    // The same again while it shows, then while it waits, and with the same buttons spelled out.
+    raise(...refused, [{ text: 'OK' }]);
+    raise('Checked In', 'Welcome.');
+    raise(...refused);
+    // Alike but not the same: each of these is its own alert.
+    raise('Location Not Available', 'Another message.');
+    raise(...refused, [{ text: 'OK', style: 'cancel' }]);
+    raise(...refused, [{ text: 'OK' }, { text: 'Settings' }]);
+    expect(pendingAlerts().map((pending) => [pending.title, pending.message])).toEqual([
+      [...refused],
+      ['Checked In', 'Welcome.'],
+      ['Location Not Available', 'Another message.'],
+      [...refused],
+      [...refused],
+    ]);
+
+    pressButton('OK');
+    raise(...refused);
+    expect(pendingAlerts()).toHaveLength(5);
+    expect(pendingAlerts()[4].title).toBe('Location Not Available');
   });
 
   it('closes the dialog before the handler runs, so alerts the handler raises queue behind', () => {

@@ -2,11 +2,13 @@ import { useSyncExternalStore, type JSX } from 'react';
 
 import { createDialogQueue } from '../dialogQueue';
 import { WebDialog } from '../webDialog';
+import { isSameAlert } from './sameAlert';
 import { DEFAULT_BUTTON_TEXT, type AlertButton, type AlertOptions } from './types';
 
 /**
  * The web alert: a queue of raised alerts and a host that shows the oldest one in a modal dialog.
- * Only one dialog is on screen at a time, as on the phone; later alerts wait their turn (FIFO).
+ * Only one dialog is on screen at a time, as on the phone; later alerts wait their turn (FIFO),
+ * except one identical to an alert already showing or waiting, which is not queued again.
  */
 export interface PendingAlert {
   id: number;
@@ -35,6 +37,10 @@ export function alert(
   options?: AlertOptions,
 ): void {
   const shown = buttons && buttons.length > 0 ? [...buttons] : [{ text: DEFAULT_BUTTON_TEXT }];
+  // The same alert already on screen or waiting says it already: the user answers it once.
+  if (queue.all().some((pending) => isSameAlert(pending, { title, message, buttons: shown }))) {
+    return;
+  }
   queue.push((id) => ({ id, title, message, buttons: shown, options: { ...options } }));
 }
 

@@ -1,7 +1,8 @@
-import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
+import { createElement, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type CameraPreviewProps, type CameraStill, STILL_QUALITY } from './types';
+import { useLiveEffect } from '../../components/useLiveEffect';
 
 export type * from './types';
 export { STILL_QUALITY } from './types';
@@ -51,13 +52,12 @@ export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
     },
   }));
 
-  useEffect(() => {
+  useLiveEffect((isLive) => {
     let stream: MediaStream | null = null;
-    let live = true;
     navigator.mediaDevices
       ?.getUserMedia(BACK_CAMERA)
       .then((granted) => {
-        if (!live) {
+        if (!isLive()) {
           granted.getTracks().forEach((track) => track.stop());
           return;
         }
@@ -69,7 +69,6 @@ export function CameraPreview({ ref, style, testID }: CameraPreviewProps) {
       })
       .catch(() => undefined);
     return () => {
-      live = false;
       stream?.getTracks().forEach((track) => track.stop());
     };
   }, []);

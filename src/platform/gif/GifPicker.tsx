@@ -11,6 +11,7 @@ import { masonryColumns } from './masonry';
 import { createRecentGifs } from './recents';
 import { searchGifs } from './service';
 import { GifContentType, type GifMedia } from './types';
+import { useLiveEffect } from '../../components/useLiveEffect';
 
 /** The items picked on this device, shared by every opening of the dialog. */
 export const recentGifs = createRecentGifs();
@@ -43,31 +44,32 @@ type Results =
  * answer of an older one. */
 function useResults(tab: GifContentType, query: string, attempt: number): Results {
   const [results, setResults] = useState<Results>({ status: 'loading' });
-  useEffect(() => {
-    let live = true;
-    const controller = new AbortController();
-    setResults({ status: 'loading' });
-    const words = query.trim().toLowerCase();
-    const run = () => {
-      const found =
-        tab === GifContentType.Recents
-          ? recentGifs
-              .load()
-              .then((items) => items.filter((item) => item.title.toLowerCase().includes(words)))
-          : searchGifs(query, tab, controller.signal);
-      found.then(
-        (items) => live && setResults({ status: 'done', items }),
-        () => live && setResults({ status: 'failed' }),
-      );
-    };
-    // The first page of a tab loads at once; typing waits for a pause.
-    const timer = setTimeout(run, words ? GIF_SEARCH_DELAY_MS : 0);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-      controller.abort();
-    };
-  }, [tab, query, attempt]);
+  useLiveEffect(
+    (isLive) => {
+      const controller = new AbortController();
+      setResults({ status: 'loading' });
+      const words = query.trim().toLowerCase();
+      const run = () => {
+        const found =
+          tab === GifContentType.Recents
+            ? recentGifs
+                .load()
+                .then((items) => items.filter((item) => item.title.toLowerCase().includes(words)))
+            : searchGifs(query, tab, controller.signal);
+        found.then(
+          (items) => isLive() && setResults({ status: 'done', items }),
+          () => isLive() && setResults({ status: 'failed' }),
+        );
+      };
+      // The first page of a tab loads at once; typing waits for a pause.
+      const timer = setTimeout(run, words ? GIF_SEARCH_DELAY_MS : 0);
+      return () => {
+        clearTimeout(timer);
+        controller.abort();
+      };
+    },
+    [tab, query, attempt],
+  );
   return results;
 }
 

@@ -1,4 +1,4 @@
-import { AxiosClient } from '../../api/AxiosClient';
+import { apiBaseURL } from '../../api/apiBase';
 import { GifContentType, type GifMedia, type GifMediaKind } from './types';
 
 /**
@@ -6,7 +6,7 @@ import { GifContentType, type GifMedia, type GifMediaKind } from './types';
  * build loads nothing from another origin and a phone reaches it wherever it reaches the API.
  * Read at call time, since tests point the HTTP client at a stand-in on a free port.
  */
-export function gifServiceBase(apiBase: string = AxiosClient.baseURL): string {
+export function gifServiceBase(apiBase: string = apiBaseURL()): string {
   return `${apiBase.replace(/\/+$/, '').replace(/\/api$/, '')}/gif_service`;
 }
 

@@ -8,6 +8,7 @@ import { ModalView } from '../../components/ModalView';
 import { BELLPEPPER_RED, PRIMARY_COLOR, WHITE } from '../../config/Colors';
 import { MSTContext } from '../../store/MSTContext';
 import type { EmployeeBadge } from '../../store/models/UserModel';
+import { badgeIdText } from './employeeBadge';
 
 export interface EmployeeBadgeScreenProps {
   employee: EmployeeBadge;
@@ -39,6 +40,8 @@ export const EmployeeBadgeScreen = observer(function EmployeeBadgeScreen({
   onClose,
 }: EmployeeBadgeScreenProps) {
   const { profile } = MSTContext().UserStore;
+  // The QR drawing throws on an empty id: with nothing to encode, the card goes without a code.
+  const code = badgeIdText(employee.employeeBadgeId);
   return (
     <ModalView visible={isVisible} onClose={onClose} testID="employee-badge">
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
@@ -64,13 +67,15 @@ export const EmployeeBadgeScreen = observer(function EmployeeBadgeScreen({
             resizeMode="contain"
             style={styles.logo}
           />
-          <QRCode
-            testID="employee-badge-qr"
-            value={employee.employeeBadgeId}
-            size={QR_SIZE}
-            color={WHITE}
-            backgroundColor={PRIMARY_COLOR}
-          />
+          {code === null ? null : (
+            <QRCode
+              testID="employee-badge-qr"
+              value={code}
+              size={QR_SIZE}
+              color={WHITE}
+              backgroundColor={PRIMARY_COLOR}
+            />
+          )}
           <Text bold size={25} color={WHITE} style={styles.centred}>
             {badgeName(profile)}
           </Text>

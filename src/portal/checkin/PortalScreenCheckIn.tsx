@@ -1,6 +1,5 @@
 import BottomSheet, { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react-lite';
-import { reaction } from 'mobx';
 import { getSnapshot } from 'mobx-state-tree';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Button, Icon, Spinner, Text } from '../../components/kit';
 import { MerchantAvatar } from '../../components/MerchantAvatar';
 import { StarReview } from '../../components/StarReview';
+import { useKeptList } from '../../components/useKeptList';
 import {
   GREY,
   LIGHT_GREY,
@@ -58,10 +58,23 @@ export const PortalScreenCheckIn = observer(function PortalScreenCheckIn() {
 
   const [region, setRegion] = useState<Region | null>(null);
   const [permission, setPermission] = useState<LocationPermission>('undetermined');
-  const [allRetailers, setAllRetailers] = useState<ListedRetailer[]>([]);
-  const [shownRetailers, setShownRetailers] = useState<ListedRetailer[]>([]);
-  const [allLocations, setAllLocations] = useState<ListedLocation[]>([]);
-  const [shownLocations, setShownLocations] = useState<ListedLocation[]>([]);
+  // The retailers keep their last non-empty list: a later empty answer leaves the rows up. The
+  // white-label locations follow the store's list, empty while it has none.
+  const allRetailers = useKeptList<ListedRetailer>(MerchantStore.items);
+  const { whitelabelLocations } = MerchantStore;
+  // A new snapshot whenever the list changes; reading it lets the screen follow those changes.
+  const locations = isWhiteLabel && whitelabelLocations ? getSnapshot(whitelabelLocations) : null;
+  const allLocations = useMemo<ListedLocation[]>(() => locations?.slice() ?? [], [locations]);
+  // A search applies to the list it was typed over: a new list shows whole again.
+  const [search, setSearch] = useState<{ text: string; over: readonly object[] } | null>(null);
+  const shownRetailers = useMemo(
+    () => searchRetailers(allRetailers, search?.over === allRetailers ? search.text : ''),
+    [allRetailers, search],
+  );
+  const shownLocations = useMemo(
+    () => searchLocations(allLocations, search?.over === allLocations ? search.text : ''),
+    [allLocations, search],
+  );
   const [checkingIn, setCheckingIn] = useState(false);
   // Taken at the first press, before React re-renders the button disabled: a double tap within
   // one frame must not start two check-ins.
@@ -107,42 +120,9 @@ export const PortalScreenCheckIn = observer(function PortalScreenCheckIn() {
     };
   }, [MerchantStore, ConfigStore]);
 
-  // The lists keep their last non-empty content: a later empty answer leaves the rows up.
-  useEffect(
-    () =>
-      reaction(
-        () => MerchantStore.items.length && getSnapshot(MerchantStore.items),
-        (items) => {
-          if (!items) return;
-          setAllRetailers([...items]);
-          setShownRetailers([...items]);
-        },
-        { fireImmediately: true },
-      ),
-    [MerchantStore],
-  );
-  useEffect(
-    () =>
-      reaction(
-        () => MerchantStore.whitelabelLocations && getSnapshot(MerchantStore.whitelabelLocations),
-        (locations) => {
-          if (!ConfigStore.isWhiteLabel) return;
-          setAllLocations(locations ? [...locations] : []);
-          setShownLocations(locations ? [...locations] : []);
-        },
-        { fireImmediately: true },
-      ),
-    [MerchantStore, ConfigStore],
-  );
-
-  const onSearch = (text: string) => {
-    if (isWhiteLabel) setShownLocations(searchLocations(allLocations, text));
-    else setShownRetailers(searchRetailers(allRetailers, text));
-  };
-  const onClear = () => {
-    if (isWhiteLabel) setShownLocations(allLocations);
-    else setShownRetailers(allRetailers);
-  };
+  const onSearch = (text: string) =>
+    setSearch({ text, over: isWhiteLabel ? allLocations : allRetailers });
+  const onClear = () => setSearch(null);
 
   const checkIn = () => {
     if (checkInGuard.current) return;

@@ -1,19 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { PortalScreenComments } from '../feed/comments/PortalScreenComments';
 import { Icon } from '../../components/kit';
 import { SECONDARY_BLACK } from '../../config/Colors';
 import { navigate, type CheckInStackParamList } from '../../navigation';
-import { SSNVerificationScreen } from '../profile/SSNVerificationScreen';
-import { LoyaltyDetailScreen } from '../retailer/LoyaltyDetailScreen';
-import { MerchantProfileScreen } from '../retailer/MerchantProfileScreen';
-import { PromotionDetailScreen } from '../retailer/PromotionDetailScreen';
 import { MerchantReviewsScreen } from '../retailer/reviews/MerchantReviewsScreen';
 import { SubmitReviewScreen } from '../retailer/reviews/SubmitReviewScreen';
 import { stackDefaults, titled } from '../stackOptions';
+import { sharedScreens } from '../tabs/sharedScreens';
 import { PortalScreenCheckIn } from './PortalScreenCheckIn';
-import { PortalNotificationScreen } from '../notifications/PortalNotificationScreen';
 
 const Stack = createNativeStackNavigator<CheckInStackParamList>();
 
@@ -37,45 +32,16 @@ export function PortalStackCheckIn() {
   return (
     <Stack.Navigator initialRouteName="PortalScreenCheckIn" screenOptions={stackDefaults}>
       <Stack.Screen name="PortalScreenCheckIn" component={PortalScreenCheckIn} />
-      <Stack.Screen
-        name="MerchantProfileScreen"
-        component={MerchantProfileScreen}
-        options={titled('Profile')}
-      />
-      <Stack.Screen
-        name="PromotionDetailScreen"
-        component={PromotionDetailScreen}
-        options={titled('Promotion Detail')}
-      />
-      <Stack.Screen
-        name="LoyaltyDetailScreen"
-        component={LoyaltyDetailScreen}
-        options={titled('Loyalty Detail')}
-      />
+      {sharedScreens(Stack, 'PortalStackCheckIn')}
       <Stack.Screen
         name="MerchantReviewsScreen"
         component={MerchantReviewsScreen}
         options={(props) => ({ ...titled('Reviews')(props), headerRight: WriteReviewButton })}
       />
       <Stack.Screen
-        name="PortalScreenComments"
-        component={PortalScreenComments}
-        options={titled('Comments')}
-      />
-      <Stack.Screen
         name="SubmitReviewScreen"
         component={SubmitReviewScreen}
         options={titled('Submit Review')}
-      />
-      <Stack.Screen
-        name="PortalScreenNotifications"
-        component={PortalNotificationScreen}
-        options={titled('Notifications')}
-      />
-      <Stack.Screen
-        name="SSNVerificationScreen"
-        component={SSNVerificationScreen}
-        options={titled('Verify Account')}
       />
     </Stack.Navigator>
   );

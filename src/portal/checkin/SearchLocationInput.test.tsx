@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { AxiosClient } from '../../api/AxiosClient';
+import { stockTheme } from '../../components/kit';
 import { PRIMARY_COLOR, WHITE } from '../../config/Colors';
 import { MSTProvider } from '../../store/MSTContext';
 import { MSTStore } from '../../store/MSTStore';
@@ -93,6 +94,24 @@ describe('SearchLocationInput search', () => {
   });
 });
 
+describe('the greeting', () => {
+  it.each([
+    ['a usable colour', '#112233', '#112233'],
+    ['a colour name', 'white', stockTheme.components.Button.labelColor],
+    ['eight digits', '#11223344', stockTheme.components.Button.labelColor],
+    ['nothing', '', stockTheme.components.Button.labelColor],
+  ])('is written in the checked button font colour, given %s', async (_kind, given, worn) => {
+    const item = {
+      ...getSnapshot(MSTStore.ConfigStore.whiteLabelSettings.item),
+      buttonFontColor: given,
+    };
+    applySnapshot(MSTStore.ConfigStore.whiteLabelSettings, { item });
+    await show();
+    const welcome = screen.getByText(' Welcome back,');
+    expect(StyleSheet.flatten(welcome.props.style).color).toBe(worn);
+  });
+});
+
 describe('the employee badge', () => {
   it('asks the server on a press and shows nothing to someone who is nobody’s employee', async () => {
     await signIn(DEMO_USER);
@@ -151,6 +170,67 @@ describe('the employee badge', () => {
     });
     AxiosClient.baseURL = `${standIn.url}/api/`;
     expect(badgeModal()).toBeUndefined();
+  });
+});
+
+/**
+ * Lets the next badge look-up reach the stand-in, then hands the screen its answer with the badge
+ * record changed as a server in the field might send it.
+ */
+function alterNextBadge(change: (employee: Record<string, unknown>) => unknown) {
+  const real = AxiosClient.getWithAuth.bind(AxiosClient);
+  return jest.spyOn(AxiosClient, 'getWithAuth').mockImplementationOnce((async (
+    opts: Parameters<typeof real>[0],
+  ) => {
+    const answer = (await real(opts)) as { employee: Record<string, unknown> };
+    return { ...answer, employee: change(answer.employee) };
+  }) as typeof real);
+}
+
+/** Waits for the altered look-up to come back and the screen to take it up. */
+async function pressAvatarFor(lookup: ReturnType<typeof alterNextBadge>) {
+  await pressAvatar();
+  await act(async () => {
+    await lookup.mock.results[0]?.value;
+  });
+}
+
+describe('a badge record as the server sends it', () => {
+  it('draws a number id as its text', async () => {
+    await signIn(CREATOR_USER);
+    await show();
+    const lookup = alterNextBadge((employee) => ({ ...employee, employeeBadgeId: 420042 }));
+    await pressAvatarFor(lookup);
+    expect(badgeModal().props.visible).toBe(true);
+    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe('420042');
+  });
+
+  it.each([
+    ['empty', ''],
+    ['blank', '   '],
+    ['null', null],
+    ['missing', undefined],
+    ['an object', { id: 7 }],
+  ])('shows no badge, and does not crash, for an id that is %s', async (_kind, id) => {
+    await signIn(CREATOR_USER);
+    await show();
+    const lookup = alterNextBadge((employee) => ({ ...employee, employeeBadgeId: id }));
+    await pressAvatarFor(lookup);
+    expect(badgeModal()).toBeUndefined();
+    expect(screen.getByTestId('search-location-avatar')).toBeOnTheScreen();
+  });
+
+  it('keeps the modal mounted once a record has loaded, whatever a later press returns', async () => {
+    await signIn(CREATOR_USER);
+    await show();
+    await pressAvatar();
+    await screen.findByTestId('employee-badge-qr');
+    fireEvent.press(screen.getByRole('button', { name: 'Hide' }));
+
+    const lookup = alterNextBadge(() => null);
+    await pressAvatarFor(lookup);
+    expect(badgeModal()).toBeDefined();
+    expect(badgeModal().props.visible).toBe(false);
   });
 });
 

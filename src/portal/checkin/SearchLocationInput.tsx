@@ -14,8 +14,10 @@ import { Icon, Input, Text } from '../../components/kit';
 import { UserAvatar } from '../../components/UserAvatar';
 import { UsernameView } from '../../components/UsernameView';
 import { PRIMARY_COLOR, WHITE } from '../../config/Colors';
+import { brandingColors } from '../../config/theme';
 import { MSTContext } from '../../store/MSTContext';
 import type { EmployeeBadge } from '../../store/models/UserModel';
+import { usableBadge } from './employeeBadge';
 import { EmployeeBadgeScreen } from './EmployeeBadgeScreen';
 
 export interface SearchLocationInputProps {
@@ -47,6 +49,8 @@ export const SearchLocationInput = observer(function SearchLocationInput({
   const { UserStore, ConfigStore } = MSTContext();
   const { profile } = UserStore;
   const branding = ConfigStore.whiteLabelSettings.item;
+  // The checked colour: a branding value that is no colour never reaches the greeting.
+  const greetingColor = brandingColors(branding).buttonFontColor;
 
   const [text, setText] = useState('');
   const [expanded, setExpanded] = useState(false);
@@ -84,9 +88,12 @@ export const SearchLocationInput = observer(function SearchLocationInput({
 
   const showBadge = async () => {
     try {
-      const badge = await UserStore.getEmployeeBadge();
-      setEmployee(badge ?? null);
-      if (badge) setBadgeVisible(true);
+      const badge = usableBadge(await UserStore.getEmployeeBadge());
+      if (!badge) return;
+      // The modal stays mounted with the last record it was given: a later look-up that finds
+      // nothing shows nothing new, and takes nothing away.
+      setEmployee(badge);
+      setBadgeVisible(true);
     } catch {
       // Staff see their badge; a failed look-up simply shows nothing.
     }
@@ -113,10 +120,10 @@ export const SearchLocationInput = observer(function SearchLocationInput({
           />
         </Pressable>
         <View style={styles.greetingText}>
-          <Text size={15} color={branding.buttonFontColor} style={styles.welcome}>
+          <Text size={15} color={greetingColor} style={styles.welcome}>
             {' Welcome back,'}
           </Text>
-          <UsernameView enabled={false} color={branding.buttonFontColor} />
+          <UsernameView enabled={false} color={greetingColor} />
         </View>
       </Animated.View>
       <Animated.View

@@ -246,4 +246,17 @@ describe('the hub client against the stand-in', () => {
     });
     expect(hub.userId).toBe(samId);
   });
+
+  it('rejoins as B, not as A, when the socket drops after the switch', async () => {
+    const samId = MSTStore.UserStore.profile.id;
+    const danaJoins = (await joinsOf('demouser')).length;
+    const samJoins = await joinsOf('newcomer');
+    await sandbox('POST', 'hub/drop', { username: 'newcomer' });
+    await waitFor(
+      async () => expect(await joinsOf('newcomer')).toEqual([...samJoins, String(samId)]),
+      { timeout: 10000 },
+    );
+    expect(await joinsOf('demouser')).toHaveLength(danaJoins);
+    expect(hub.connection.state).toBe(HubConnectionState.Connected);
+  });
 });

@@ -10,7 +10,7 @@ import {
   type HubConnection,
 } from '@microsoft/signalr';
 
-import { AxiosClient } from '../../api/AxiosClient';
+import { apiBaseURL } from '../../api/apiBase';
 import { alert } from '../../platform/alert';
 import { getUniqueId } from '../../platform/deviceId';
 import { MSTStore } from '../../store/MSTStore';
@@ -25,7 +25,7 @@ export const RECONNECT_DELAYS_MS = [0, 1000, 2000, 4000, 8000, 10000];
 
 /** The hub lives at the API host's root, beside "/api/" (the page's origin on the web when unset). */
 export function hubUrl(): string {
-  return `${AxiosClient.baseURL.replace(/\/api\/?$/, '')}/client_hub`;
+  return `${apiBaseURL().replace(/\/api\/?$/, '')}/client_hub`;
 }
 
 interface BillEvent {
@@ -69,8 +69,6 @@ class TokenWatchingHttpClient extends HttpClient {
 export class SignalRInstance {
   /** A 401 refreshes the token once per start or reconnection, not on every attempt. */
   private refreshedThisRound = false;
-  /** Counts the retailer's cancels, so a bill load that one overtook can tell. */
-  private cancels = 0;
 
   constructor(
     readonly connection: HubConnection,
@@ -89,7 +87,6 @@ export class SignalRInstance {
       if (held && held.id > 0) this.loadBill(held.id, event?.cashDisabled);
     });
     connection.on('CloseTransaction', () => {
-      this.cancels += 1;
       alert('Transaction Canceled', 'The transaction was canceled by the retailer.');
       void MSTStore.TransactionStore.closeTransaction();
     });
@@ -173,18 +170,16 @@ export class SignalRInstance {
 
   /**
    * Loads the bill, then marks it cash-disabled when the event says so; failures show nothing.
-   * A cancel that arrives while the bill is on its way wins: the late answer (read before the
-   * cancel, or of the bill just cancelled) is dropped rather than putting the sheet back up.
+   * The store drops a read that a cancel or a newer read overtook, so the mark goes on the bill
+   * held once the read is done, and only when it is this event's bill (after a cancel none is).
    */
   private loadBill(id: unknown, cashDisabled: unknown): void {
     if (typeof id !== 'number') return;
     const store = MSTStore.TransactionStore;
-    const cancelsBefore = this.cancels;
-    const stillWanted = () => this.cancels === cancelsBefore;
     store
-      .getTransaction({ id }, stillWanted)
+      .getTransaction({ id })
       .then(() => {
-        if (cashDisabled === true && stillWanted()) store.setIsLiteVersion();
+        if (cashDisabled === true && store.transaction?.id === id) store.setIsLiteVersion();
       })
       .catch(() => undefined);
   }

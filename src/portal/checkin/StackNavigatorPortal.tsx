@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/bottom-tabs';
 
 import { Icon, type GlyphName } from '../../components/kit';
+import { withStackBoundary } from '../../components/StackErrorBoundary';
 import { GREY, PRIMARY_COLOR } from '../../config/Colors';
 import type { PortalTabParamList } from '../../navigation';
 import { alert } from '../../platform/alert';
@@ -18,6 +19,12 @@ import { PortalStackCheckIn } from './PortalStackCheckIn';
 export const IDLE_TIMEOUT_MS = 300000;
 
 const Tabs = createBottomTabNavigator<PortalTabParamList>();
+
+// Each tab's stack stands in its own boundary: a screen that throws takes down its tab alone,
+// never the whole app, and the user can start that tab afresh.
+const GuardedFeed = withStackBoundary(PortalStackFeed, 'The feed tab');
+const GuardedCheckIn = withStackBoundary(PortalStackCheckIn, 'The check-in tab');
+const GuardedProfile = withStackBoundary(PortalStackProfile, 'The profile tab');
 
 type Glyph = GlyphName<typeof import('@expo/vector-icons/MaterialCommunityIcons').default>;
 
@@ -55,17 +62,17 @@ export function StackNavigatorPortal() {
       >
         <Tabs.Screen
           name="PortalStackFeed"
-          component={PortalStackFeed}
+          component={GuardedFeed}
           options={tab('My Feed', 'home', 'tab-feed')}
         />
         <Tabs.Screen
           name="PortalStackCheckIn"
-          component={PortalStackCheckIn}
+          component={GuardedCheckIn}
           options={tab('Check In', 'map-marker-radius', 'tab-checkin')}
         />
         <Tabs.Screen
           name="StackPortalProfile"
-          component={PortalStackProfile}
+          component={GuardedProfile}
           options={tab('My Profile', 'account-circle', 'tab-profile')}
         />
       </Tabs.Navigator>

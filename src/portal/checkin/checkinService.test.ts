@@ -168,8 +168,15 @@ describe('the lobby branches of a check-in, against the stand-in', () => {
         await waitFor(() => expect(alerts.currentAlert()?.title).toBe('Guest Account Found'));
         alerts.press('Merge Accounts?');
       },
-      // The guest account still stands in the way of the form, so nothing more is shown.
-      alerts: [expect.objectContaining({ title: 'Guest Account Found' })],
+      // The guest account still stands in the way of the form: the check-in has failed, and the
+      // user is told so.
+      alerts: [
+        expect.objectContaining({ title: 'Guest Account Found' }),
+        {
+          title: 'Location Too Far',
+          message: 'You must be at this location to checkin to the lobby.',
+        },
+      ],
       lobby: [
         { locationId: CIVIC_CENTER.id, discriminator: 'UserCheckIn' },
         { locationId: CIVIC_CENTER.id, discriminator: 'UserCheckIn', archiveGuestUser: true },

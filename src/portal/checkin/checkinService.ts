@@ -1,7 +1,6 @@
-import { isAxiosError } from 'axios';
-
-import { AxiosClient } from '../../api/AxiosClient';
-import { appendApi } from '../../api/appendApi';
+import * as lobby from '../../api/endpoints/lobby';
+import type { LobbyRefusal, ProximityAnswer } from '../../api/endpoints/lobby';
+import * as transactions from '../../api/endpoints/transactions';
 import { currentSession } from '../../api/session';
 import { alert } from '../../platform/alert';
 import { MSTStore } from '../../store/MSTStore';
@@ -24,17 +23,6 @@ export interface CheckinLocation extends GeoPoint {
   id: number;
   merchantName: string;
   searchRadius: number;
-}
-
-interface ProximityAnswer {
-  success?: boolean;
-  locations?: CheckinLocation[];
-}
-
-/** What a refused check-in says about itself. */
-interface LobbyRefusal {
-  guestProfilesNeedDeactivation?: boolean;
-  hasFilledOutForm?: boolean;
 }
 
 const CHECK_IN = 'UserCheckIn';
@@ -68,28 +56,15 @@ const NO_LOCATION: CheckinLocation = {
 };
 
 function nearbyLocations(position: GeoPoint): Promise<ProximityAnswer> {
-  return AxiosClient.getWithAuth<ProximityAnswer>({
-    url: appendApi('locations/proximity', {
-      latitude: position.latitude,
-      longitude: position.longitude,
-      take: 3,
-    }),
-    from: 'GET - /locations/proximity',
+  return lobby.nearbyLocations({
+    latitude: position.latitude,
+    longitude: position.longitude,
+    take: 3,
   });
 }
 
 function askPendingBill(locationId: number): Promise<unknown> {
-  return AxiosClient.getWithAuth({
-    url: appendApi('transaction/pending', { id: locationId }),
-    from: 'GET - /transaction/pending',
-  });
-}
-
-/** The refused check-in's body; undefined when no answer came at all (no network). */
-function refusalOf(failure: unknown): LobbyRefusal | undefined {
-  if (!isAxiosError(failure) || !failure.response) return undefined;
-  const body = failure.response.data as LobbyRefusal | undefined;
-  return body ?? {};
+  return transactions.pendingBill({ id: locationId });
 }
 
 /**
@@ -129,7 +104,16 @@ const showPickup = (answer: LobbyResponse, merchantName: string) =>
     answer.onlineCurbsideInstructions,
   );
 
-/** Checks in with the retailer's form; the pickup alert follows. Failures show nothing. */
+/** The alert of a check-in the server refused. */
+function showCheckinRefused(): void {
+  alert('Location Too Far', 'You must be at this location to checkin to the lobby.');
+}
+
+/**
+ * Checks in with the retailer's form; the pickup alert follows. A form the server refuses in turn
+ * (a guest account still in the way, after a refused merge) is the last step of the check-in: the
+ * user is told it failed rather than left without an answer. No answer at all shows nothing.
+ */
 export async function submitCheckinForm(locationId: number, merchantName: string): Promise<void> {
   const session = stamp();
   let answer: LobbyResponse;
@@ -139,7 +123,8 @@ export async function submitCheckinForm(locationId: number, merchantName: string
       discriminator: CHECK_IN,
       checkInForm: CHECK_IN_FORM,
     });
-  } catch {
+  } catch (failure) {
+    if (lobby.refusalOf(failure) && session.isCurrent()) showCheckinRefused();
     return;
   }
   if (answer?.success === true && session.isCurrent()) showPickup(answer, merchantName);
@@ -149,10 +134,10 @@ export async function submitCheckinForm(locationId: number, merchantName: string
 async function mergeGuestAccount(location: CheckinLocation): Promise<void> {
   let answer: LobbyResponse;
   try {
-    answer = await AxiosClient.postWithAuth<LobbyResponse>({
-      url: 'lobby',
-      from: 'POST - /lobby',
-      data: { locationId: location.id, discriminator: CHECK_IN, archiveGuestUser: true },
+    answer = await lobby.checkIn({
+      locationId: location.id,
+      discriminator: CHECK_IN,
+      archiveGuestUser: true,
     });
   } catch {
     await submitCheckinForm(location.id, location.merchantName);
@@ -176,7 +161,7 @@ function answerRefusal(refusal: LobbyRefusal, location: CheckinLocation): Promis
   } else if (refusal.hasFilledOutForm === false) {
     return submitCheckinForm(location.id, location.merchantName);
   } else {
-    alert('Location Too Far', 'You must be at this location to checkin to the lobby.');
+    showCheckinRefused();
   }
 }
 
@@ -194,7 +179,7 @@ export async function checkin(location: CheckinLocation): Promise<void> {
       discriminator: CHECK_IN,
     });
   } catch (failure) {
-    const refusal = refusalOf(failure);
+    const refusal = lobby.refusalOf(failure);
     if (refusal && session.isCurrent()) await answerRefusal(refusal, location);
     return;
   }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { LIGHT_GREY } from '../../config/Colors';
@@ -9,6 +9,7 @@ import { location } from '../../platform/location';
 import { MSTContext } from '../../store/MSTContext';
 import { PromoView } from '../retailer/PromoView';
 import { observer } from 'mobx-react-lite';
+import { useLiveEffect } from '../../components/useLiveEffect';
 
 interface StripPromotion {
   id: number;
@@ -24,23 +25,22 @@ export const DiscoverPromosView = observer(function DiscoverPromosView() {
   const routes = useAppNavigation();
   const [asked, setAsked] = useState(false);
 
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      if ((await location.getForegroundPermission()) !== 'granted') return;
-      const { coords } = await location.getCurrentPosition('low');
-      if (!live) return;
-      setAsked(true);
-      await PromotionStore.getDiscoverPromos({
-        take: 20,
-        latitude: coords.latitude,
-        longitude: coords.longitude,
-      });
-    })().catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [PromotionStore]);
+  useLiveEffect(
+    (isLive) => {
+      void (async () => {
+        if ((await location.getForegroundPermission()) !== 'granted') return;
+        const { coords } = await location.getCurrentPosition('low');
+        if (!isLive()) return;
+        setAsked(true);
+        await PromotionStore.getDiscoverPromos({
+          take: 20,
+          latitude: coords.latitude,
+          longitude: coords.longitude,
+        });
+      })().catch(() => undefined);
+    },
+    [PromotionStore],
+  );
 
   // Once shown, the strip keeps its promotions while it is mounted.
   const promotions = useKeptList<StripPromotion>(asked ? PromotionStore.discoverPromotions : null);

@@ -1,6 +1,6 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import productLogo from '../../../mobile-assets/images/morvane-tellar-logo.png';
@@ -14,6 +14,7 @@ import { useDebounced } from './useDebounced';
 import { useOpenUser } from './useOpenUser';
 import { UserListView, type ListedUser } from './UserListView';
 import { UserPostSheet, type PostSheetMode } from './UserPostSheet';
+import { useLiveEffect } from '../../components/useLiveEffect';
 
 /** The wait after the last keystroke before the people search is sent. */
 export const SEARCH_DELAY_MS = 500;
@@ -109,20 +110,16 @@ export const PortalScreenFeed = observer(function PortalScreenFeed() {
 function useBannerRatio(): number {
   const { ConfigStore } = MSTContext();
   const [ratio, setRatio] = useState(1);
-  useEffect(() => {
-    let live = true;
+  useLiveEffect((isLive) => {
     const banner = ConfigStore.whiteLabelSettings.item.bannerImage;
     const size = ConfigStore.isWhiteLabel
       ? measureImage(banner)
       : shippedImageSize(productLogo as number);
     size
       .then(({ width, height }) => {
-        if (live && width > 0 && height > 0) setRatio(width / height);
+        if (isLive() && width > 0 && height > 0) setRatio(width / height);
       })
       .catch(() => undefined);
-    return () => {
-      live = false;
-    };
     // Measured once, when the screen mounts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,14 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { PortalScreenComments } from './comments/PortalScreenComments';
 import type { FeedStackParamList } from '../../navigation';
-import { LoyaltyDetailScreen } from '../retailer/LoyaltyDetailScreen';
-import { MerchantProfileScreen } from '../retailer/MerchantProfileScreen';
-import { PromotionDetailScreen } from '../retailer/PromotionDetailScreen';
 import { stackDefaults, titled } from '../stackOptions';
+import { sharedScreens } from '../tabs/sharedScreens';
 import { PortalScreenFeed } from './PortalScreenFeed';
-import { PortalNotificationScreen } from '../notifications/PortalNotificationScreen';
-import { UserProfileScreen } from './UserProfileScreen';
 import { UserFavesScreen } from './UserFavesScreen';
 import { UserReviewsScreen } from './UserReviewsScreen';
 import { ShareOfferScreen } from './ShareOfferScreen';
@@ -20,36 +15,7 @@ export function PortalStackFeed() {
   return (
     <Stack.Navigator initialRouteName="PortalScreenFeed" screenOptions={stackDefaults}>
       <Stack.Screen name="PortalScreenFeed" component={PortalScreenFeed} />
-      <Stack.Screen
-        name="PortalScreenComments"
-        component={PortalScreenComments}
-        options={titled('Comments')}
-      />
-      <Stack.Screen
-        name="UserProfileScreen"
-        component={UserProfileScreen}
-        options={titled('Profile')}
-      />
-      <Stack.Screen
-        name="PromotionDetailScreen"
-        component={PromotionDetailScreen}
-        options={titled('Promotion Detail')}
-      />
-      <Stack.Screen
-        name="LoyaltyDetailScreen"
-        component={LoyaltyDetailScreen}
-        options={titled('Loyalty Detail')}
-      />
-      <Stack.Screen
-        name="MerchantProfileScreen"
-        component={MerchantProfileScreen}
-        options={titled('Profile')}
-      />
-      <Stack.Screen
-        name="PortalScreenNotifications"
-        component={PortalNotificationScreen}
-        options={titled('Notifications')}
-      />
+      {sharedScreens(Stack, 'PortalStackFeed')}
       <Stack.Screen
         name="ShareOfferScreen"
         component={ShareOfferScreen}

@@ -13,7 +13,7 @@ import type { FeedStackParamList } from '../../navigation';
 import { alert } from '../../platform/alert';
 import { DropDownMenu } from '../../platform/menu';
 import { MSTContext } from '../../store/MSTContext';
-import type { ShareBody } from '../../store/models/userAccountActions';
+import type { ShareBody } from '../../api/endpoints/sharing';
 import { FaveGap, faveRowStyles } from './FaveRows';
 
 export const NO_FAVES_TO_SHARE =

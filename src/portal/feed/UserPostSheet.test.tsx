@@ -10,7 +10,6 @@ import * as hapticsModule from '../../platform/haptics';
 import * as pickerModule from '../../platform/imagePicker';
 import * as locationModule from '../../platform/location';
 import { MSTStore } from '../../store/MSTStore';
-import { extractUsernames } from './extractUsernames';
 import { postLink } from './postLink';
 import { UserPostSheet, type PostSheetMode } from './UserPostSheet';
 
@@ -94,14 +93,6 @@ test.each([
   ['https://http://odd.example', 'https://odd.example'],
 ])('the link %s is sent as %s', (typed, address) => {
   expect(postLink(typed)).toBe(address);
-});
-
-test.each([
-  ['hi @ann and @ann', ['ann', 'ann']],
-  ['no mention here, mail@ ', []],
-  ['@a_1 @b-2 @Émile', ['a_1', 'b']],
-])('the names mentioned in %j', (text, names) => {
-  expect(extractUsernames(text)).toEqual(names);
 });
 
 describe('the article composer', () => {

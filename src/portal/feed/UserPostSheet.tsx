@@ -1,6 +1,6 @@
 import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { LIGHT_GREY, SCREEN_COLOR, SECONDARY_BLACK, SLATE } from '../../config/Colors';
@@ -11,12 +11,13 @@ import { haptics } from '../../platform/haptics';
 import { imagePicker } from '../../platform/imagePicker';
 import { measureImage } from '../../platform/imageSize';
 import { MSTContext } from '../../store/MSTContext';
-import type { PostAnswer, TaggableUser } from '../../store/models/FeedModel';
+import type { PostAnswer } from '../../store/models/FeedModel';
 import { getLocation } from '../../utils/getLocation';
-import { extractUsernames } from './extractUsernames';
+import { extractUsernames, withChosenMention } from './mentions';
 import { postLink } from './postLink';
-import { useDebounced } from './useDebounced';
+import { useMentionSearch } from './useMentionSearch';
 import { UserListView, type ListedUser } from './UserListView';
+import { useLiveEffect } from '../../components/useLiveEffect';
 
 /** A new post, or the held post (`FeedStore.post`) edited. */
 export type PostSheetMode = 'create' | 'edit';
@@ -52,33 +53,26 @@ export function UserPostSheet({ onClose, mode }: UserPostSheetProps) {
   const [ratio, setRatio] = useState(1);
   const [mentionQuery, setMentionQuery] = useState('');
   const [mentioned, setMentioned] = useState<string[]>([]);
-  const [suggestions, setSuggestions] = useState<TaggableUser[]>([]);
+  const { suggestions, search: mentionSearch } = useMentionSearch(MENTION_DELAY_MS);
   const [busy, setBusy] = useState(false);
 
-  useEffect(() => {
-    if (!pictureUri) return;
-    let live = true;
-    measureImage(pictureUri)
-      .then(({ width, height }) => {
-        if (live && width > 0 && height > 0) setRatio(width / height);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [pictureUri]);
-
-  const mentionSearch = useDebounced((searchField: string) => {
-    FeedStore.getTaggableUsers({ take: 10, searchField })
-      .then((users) => setSuggestions(users))
-      .catch(() => undefined);
-  }, MENTION_DELAY_MS);
+  useLiveEffect(
+    (isLive) => {
+      if (!pictureUri) return;
+      measureImage(pictureUri)
+        .then(({ width, height }) => {
+          if (isLive() && width > 0 && height > 0) setRatio(width / height);
+        })
+        .catch(() => undefined);
+    },
+    [pictureUri],
+  );
 
   const handleTextChange = (next: string) => {
     const names = extractUsernames(next);
     if (names.length > 0) {
       const last = names[names.length - 1];
-      mentionSearch.schedule(last);
+      mentionSearch(last);
       setMentionQuery(last);
       setMentioned(names);
     } else {
@@ -89,8 +83,7 @@ export function UserPostSheet({ onClose, mode }: UserPostSheetProps) {
   };
 
   const onChooseSuggestion = (person: ListedUser) => {
-    const at = text.lastIndexOf('@');
-    setText((at < 0 ? text : text.slice(0, at)) + '@' + person.username + ' ');
+    setText(withChosenMention(text, person.username));
     setMentionQuery('');
   };
 

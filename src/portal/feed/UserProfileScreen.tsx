@@ -1,13 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, Spinner, Text } from '../../components/kit';
 import { UserAvatar } from '../../components/UserAvatar';
 import { UsernameView } from '../../components/UsernameView';
+import { useLiveFocusEffect } from '../../components/useLiveEffect';
 import { LIGHT_GREY, RED, SECONDARY_BLACK, SLATE } from '../../config/Colors';
 import { useAppNavigation, type FeedStackParamList } from '../../navigation';
 import { alert } from '../../platform/alert';
@@ -40,13 +41,12 @@ export const UserProfileScreen = observer(function UserProfileScreen() {
 
   // The store holds one viewed user; every focus loads this screen's user into it anew, so the
   // card and the fave button describe the user on screen after another profile was on top.
-  useFocusEffect(
-    useCallback(() => {
-      let live = true;
+  useLiveFocusEffect(
+    (isLive) => {
       setLoading(true);
       OtherUserStore.getProfile({ userId })
         .then((record) => {
-          if (live && record) setProfile(record);
+          if (isLive() && record) setProfile(record);
         })
         .catch(ignore);
       OtherUserStore.getFaves({ targetUserId: userId, category: 'User', take: 100 }).catch(ignore);
@@ -54,24 +54,25 @@ export const UserProfileScreen = observer(function UserProfileScreen() {
         ignore,
       );
       OtherUserStore.getReviews({ targetUserId: userId, take: 1000 }).catch(ignore);
+      // The position may come after this profile has lost focus to another one: the activity
+      // is then not asked for, so it cannot overtake the profile now on screen.
       getLocation()
-        .then(({ coords }) =>
-          OtherUserStore.getActivity({
+        .then(({ coords }) => {
+          if (!isLive()) return;
+          return OtherUserStore.getActivity({
             userViewedId: userId,
             latitude: coords?.latitude ?? 0,
             longitude: coords?.longitude ?? 0,
             selector: 'All',
             take: 100,
-          }),
-        )
+          });
+        })
         .then(() => {
-          if (live) setLoading(false);
+          if (isLive()) setLoading(false);
         })
         .catch(ignore);
-      return () => {
-        live = false;
-      };
-    }, [OtherUserStore, userId]),
+    },
+    [OtherUserStore, userId],
   );
 
   if (loading || !profile) {

@@ -1,4 +1,11 @@
-import { findTaggedUser, splitMentions } from './mentions';
+import {
+  extractUsernames,
+  findTaggedUser,
+  offeredSuggestions,
+  pendingMention,
+  splitMentions,
+  withChosenMention,
+} from './mentions';
 
 const links = (text: string) =>
   splitMentions(text)
@@ -61,5 +68,47 @@ describe('findTaggedUser', () => {
     expect(findTaggedUser(tagged, '@carol')).toBeUndefined();
     expect(findTaggedUser(tagged, 'ann')).toBeUndefined();
     expect(findTaggedUser(null, '@ann')).toBeUndefined();
+  });
+});
+
+describe('extractUsernames', () => {
+  it.each([
+    ['hi @ann and @ann', ['ann', 'ann']],
+    ['no mention here, mail@ ', []],
+    ['@a_1 @b-2 @Émile', ['a_1', 'b']],
+  ])('the names mentioned in %j', (text, names) => {
+    expect(extractUsernames(text)).toEqual(names);
+  });
+});
+
+describe('pendingMention', () => {
+  it.each([
+    ['hello @an', 'an'],
+    ['@ann and @bo', 'bo'],
+    ['@ann ', null],
+    ['@ann and bo', null],
+    ['x@ann@bob', 'bob'],
+    ['', null],
+  ])('the name being typed at the end of %j is %j', (text, name) => {
+    expect(pendingMention(text)).toBe(name);
+  });
+});
+
+describe('choosing a suggestion', () => {
+  const people = [{ username: 'ann' }, { username: 'Bob' }, { username: 'cy' }];
+
+  it('offers nobody the text already mentions, matching case', () => {
+    expect(offeredSuggestions(people, 'hi @ann and @bob @c')).toEqual([
+      { username: 'Bob' },
+      { username: 'cy' },
+    ]);
+  });
+
+  it.each([
+    ['hello @an', 'ann', 'hello @ann '],
+    ['@x and @y', 'yan', '@x and @yan '],
+    ['no at sign', 'ann', 'no at sign@ann '],
+  ])('%j with %j chosen becomes %j', (text, username, result) => {
+    expect(withChosenMention(text, username)).toBe(result);
   });
 });

@@ -6,7 +6,37 @@ export interface TextPiece {
 
 /** A word: two or more non-blank characters, not ending in a punctuation mark. */
 const WORD = /(\S+[^\s,.;:!?]+)/;
-const MENTION = /@\w+/g;
+// `\w` without the u flag is ASCII only: letters, digits and "_".
+const MENTION = /@(\w+)/g;
+
+/** Every name mentioned as "@name" in the text, in order and with repeats, without the "@". */
+export function extractUsernames(text: string): string[] {
+  return Array.from(text.matchAll(MENTION), (match) => match[1]);
+}
+
+/**
+ * The name being mentioned at the end of a text: the last "@name" of the last word, where only
+ * a blank separates words. Null when the last word holds no mention (a trailing blank ends it).
+ */
+export function pendingMention(text: string): string | null {
+  const names = extractUsernames(text.slice(text.lastIndexOf(' ') + 1));
+  return names.length > 0 ? names[names.length - 1] : null;
+}
+
+/** The suggestions worth offering: nobody the text already mentions (same case) again. */
+export function offeredSuggestions<T extends { username: string }>(
+  suggestions: readonly T[],
+  text: string,
+): T[] {
+  const mentioned = new Set(extractUsernames(text));
+  return suggestions.filter((person) => !mentioned.has(person.username));
+}
+
+/** The text once a suggestion is chosen: its last "@" onwards becomes "@username ". */
+export function withChosenMention(text: string, username: string): string {
+  const at = text.lastIndexOf('@');
+  return `${at < 0 ? text : text.slice(0, at)}@${username} `;
+}
 
 /**
  * Cuts a text into its words and what lies between them, then marks mentions: each `@name` of the

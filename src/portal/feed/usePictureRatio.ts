@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { measureImage } from '../../platform/imageSize';
+import { useLiveEffect } from '../../components/useLiveEffect';
 
 /**
  * The width-over-height of the picture at `uri`, measured once when the view mounts; 1 until it
@@ -8,20 +9,16 @@ import { measureImage } from '../../platform/imageSize';
  */
 export function usePictureRatio(uri: string): number {
   const [ratio, setRatio] = useState(1);
-  useEffect(() => {
+  useLiveEffect((isLive) => {
     if (!uri) return;
-    let live = true;
     measureImage(uri).then(
       ({ width, height }) => {
-        if (live) setRatio(width > 0 && height > 0 ? width / height : 1);
+        if (isLive()) setRatio(width > 0 && height > 0 ? width / height : 1);
       },
       () => {
-        if (live) setRatio(1);
+        if (isLive()) setRatio(1);
       },
     );
-    return () => {
-      live = false;
-    };
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return ratio;
 }

@@ -8,7 +8,7 @@ import {
   pressTestId as press,
 } from '../../../jest/billSheet';
 import { AxiosClient } from '../../api/AxiosClient';
-import { SignalRClient } from '../checkin/SignalRClient';
+import { SignalRClient, SignalRInstance } from '../checkin/SignalRClient';
 import * as alerts from '../../platform/alert/double';
 import { MSTStore } from '../../store/MSTStore';
 
@@ -55,6 +55,52 @@ function countHubUpdates() {
   }
   connection.on('UpdateTransaction', heard);
   return updates;
+}
+
+/**
+ * Holds back the answer of the first bill read that a hub event starts from now on; every other
+ * read is answered as usual. A read is the hub's when the client's bill loader starts it.
+ */
+function holdHubRead() {
+  let inHub = false;
+  let loads = 0;
+  let held: { release: () => void; answered: Promise<unknown> } | undefined;
+  const others: Promise<unknown>[] = [];
+  const hub = SignalRInstance.prototype as unknown as { loadBill(...args: unknown[]): void };
+  const loadBill = hub.loadBill;
+  jest.spyOn(hub, 'loadBill').mockImplementation(function (this: unknown, ...args: unknown[]) {
+    inHub = true;
+    loads += 1;
+    try {
+      loadBill.apply(this, args);
+    } finally {
+      inHub = false;
+    }
+  });
+  const original = AxiosClient.getWithAuth.bind(AxiosClient);
+  jest.spyOn(AxiosClient, 'getWithAuth').mockImplementation(((opts: { url: string }) => {
+    const answer = original(opts as never);
+    if (!opts.url.startsWith('transaction?')) return answer;
+    if (!inHub || held) {
+      others.push(answer);
+      return answer;
+    }
+    let release = () => {};
+    const gate = new Promise<void>((open) => (release = open));
+    const answered = answer.then(async (value: unknown) => {
+      await gate;
+      return value;
+    });
+    held = { release, answered };
+    return answered;
+  }) as never);
+  return {
+    held: () => held,
+    /** How many bill loads hub events have started. */
+    loads: () => loads,
+    /** Resolves once every read but the held one has been answered. */
+    othersAnswered: () => Promise.all(others),
+  };
 }
 
 async function openSheet(options = {}) {
@@ -249,6 +295,30 @@ describe('the rewards tile', () => {
     } finally {
       updates.stop();
     }
+  });
+
+  it('keeps the rewards off when the hub’s read from before they came off answers last', async () => {
+    await openSheet();
+    const hub = holdHubRead();
+    press('rewards-tile');
+    await eventually(() => expect(screen.getByTestId('bill-rewards')).toBeTruthy());
+    // The update the rewards caused has started its read, and that read is held back.
+    const held = await eventually(() => {
+      const read = hub.held();
+      expect(read).toBeDefined();
+      return read!;
+    });
+    press('rewards-tile');
+    await eventually(() => expect(screen.queryByTestId('bill-rewards')).toBeNull());
+    // The update the removal caused has started its read too, and every read but one is back.
+    await eventually(() => expect(hub.loads()).toBe(2));
+    await hub.othersAnswered();
+    // The read from while the rewards were on comes back after all the newer ones.
+    held.release();
+    await held.answered;
+    await act(() => new Promise<void>((done) => setImmediate(done)));
+    expect(screen.queryByTestId('bill-rewards')).toBeNull();
+    expect(bill().paymentMethods).toHaveLength(0);
   });
 
   it('shows nothing and re-reads nothing when the server says no', async () => {

@@ -8,7 +8,7 @@ import { alert } from '../../platform/alert';
 import { MSTContext } from '../../store/MSTContext';
 import type { TransactionItemModelInstance } from '../../store/models/TransactionModel';
 import { formatBillAmount, getLoyaltyBalance, isLoyaltyPointsApplied } from './billRules';
-import { UseDiscountLineItemView } from './UseDiscountLineItemView';
+import { discountLine, UseDiscountLineItemView } from './UseDiscountLineItemView';
 
 export interface BillDiscountsViewProps {
   bill: TransactionItemModelInstance;
@@ -107,7 +107,9 @@ export const BillDiscountsView = observer(function BillDiscountsView({
           {bill.availableDiscounts.map((discount) => (
             <UseDiscountLineItemView
               key={discount.id}
-              discount={discount}
+              // Plain values, not the node: a tile that draws again on its own (its choice
+              // follows the store) must not read a record a newer bill has replaced.
+              discount={discountLine(discount)}
               useRewards={rewardsApplied}
               setDiscountsCollapsed={setDiscountsCollapsed}
             />

@@ -46,16 +46,18 @@ export const BillTotalsView = observer(function BillTotalsView({
       <DashedRule />
       <TotalLine testID="bill-subtotal" label="Subtotal" amount={formatBillAmount(bill.subtotal)} />
       {bill.discountTotal > 0 ? (
-        <View testID="bill-discounts">
-          <Text color={SECONDARY_BLACK}>DISCOUNTS</Text>
-          {bill.discounts.map((discount) => (
-            <Text key={discount.id} size="sm" color={GREY}>{`- ${discount.name}`}</Text>
-          ))}
-          <TotalLine
-            testID="bill-discount-total"
-            label=""
-            amount={formatBillAmount(bill.discountTotal)}
-          />
+        // Like every other total: the label at the left and the amount on its line at the right;
+        // the applied discounts' names follow under the label.
+        <View style={[styles.line, styles.discounts]} testID="bill-discounts">
+          <View>
+            <Text color={SECONDARY_BLACK}>DISCOUNTS</Text>
+            {bill.discounts.map((discount) => (
+              <Text key={discount.id} size="sm" color={GREY}>{`- ${discount.name}`}</Text>
+            ))}
+          </View>
+          <Text color={SECONDARY_BLACK} testID="bill-discount-total">
+            {formatBillAmount(bill.discountTotal)}
+          </Text>
         </View>
       ) : null}
       {isLoyaltyPointsApplied(bill) ? (
@@ -101,6 +103,7 @@ export const BillTotalsView = observer(function BillTotalsView({
 const styles = StyleSheet.create({
   totals: { gap: 8 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  discounts: { alignItems: 'flex-start' },
   feeLabel: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   dashed: {
     borderBottomWidth: 1,

@@ -115,10 +115,13 @@ export const PayNowView = observer(function PayNowView() {
   const overridden = bill?.achLimitOverridden;
   // Judged when processing or the bill changes, on the amount to pay of that moment; a change
   // of kinds alone leaves it (the server still refuses a payment above the limit).
+  // The effect runs after the render that asked for it; by then a re-read or a hub update may
+  // have replaced that render's record, so it judges the record the store holds now.
   useEffect(() => {
-    if (!bill) return;
-    setDigitalDisabled(isDigitalDisabled(bill, latestKinds.current, processing));
-  }, [bill, processing, balanceRemaining, achEnabled, restrictions, overridden]);
+    const held = TransactionStore.transaction;
+    if (!bill || !held) return;
+    setDigitalDisabled(isDigitalDisabled(held, latestKinds.current, processing));
+  }, [TransactionStore, bill, processing, balanceRemaining, achEnabled, restrictions, overridden]);
 
   const close = useCallback(() => {
     setBill(null);

@@ -19,6 +19,12 @@ export interface DiscountLine {
   type: string;
 }
 
+/** What a tile shows of a discount, copied off its record. */
+export function discountLine(discount: DiscountLine): DiscountLine {
+  const { id, image, title, description, type } = discount;
+  return { id, image, title, description, type };
+}
+
 export interface UseDiscountLineItemViewProps {
   discount: DiscountLine;
   /** Rewards are applied to the bill: no new discount may be chosen. */

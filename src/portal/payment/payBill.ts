@@ -62,6 +62,8 @@ export async function authenticatePayment(): Promise<boolean> {
  */
 export async function payBill(context: PayBillContext): Promise<PayOutcome> {
   const { bill, kinds } = context;
+  // Read before any wait: the record is replaced by every re-read and hub update meanwhile.
+  const billId = bill.id;
   const route = paymentRoute(bill, kinds);
   const request = composePayment(bill, kinds);
   if (route === 'digital') {
@@ -82,6 +84,6 @@ export async function payBill(context: PayBillContext): Promise<PayOutcome> {
     alert(PAYMENT_FAILED_TITLE, PAYMENT_FAILED_MESSAGE);
     return 'failed';
   }
-  context.getTransaction({ id: bill.id }).catch(() => undefined);
+  context.getTransaction({ id: billId }).catch(() => undefined);
   return 'paid';
 }

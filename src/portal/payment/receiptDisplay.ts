@@ -1,11 +1,7 @@
-import dayjs from 'dayjs';
-import utc from 'dayjs/plugin/utc';
-
 import { BELLPEPPER_RED, GREEN, PRIMARY_COLOR } from '../../config/Colors';
 import { PaymentTypes, TransactionType } from '../../store/enums';
 import { getFormattedDollar } from '../../utils/formatters';
-
-dayjs.extend(utc);
+import { readServerDate } from '../../utils/serverDate';
 
 interface Priced {
   Name: string;
@@ -67,7 +63,7 @@ export function rowLead(type: string): string {
 
 /** A row's date: the UTC timestamp in the phone's time, e.g. "03/05/2024 @ 2:07 pm ". */
 export function receiptRowDate(timestamp: string): string {
-  const moment = dayjs.utc(timestamp);
+  const moment = readServerDate(timestamp, 'utc');
   return moment.isValid() ? moment.local().format('MM/DD/YYYY @ h:mm a ') : '';
 }
 

@@ -5,7 +5,7 @@ import { CardRatio } from '../../components/constants';
 import { Button, Icon, Image } from '../../components/kit';
 import { BELLPEPPER_RED, GREY, PRIMARY_COLOR, SLATE, WHITE } from '../../config/Colors';
 import { CameraPreview, type CameraPreviewHandle } from '../../platform/camera';
-import { useCardPicture } from './useCardPicture';
+import { pictureAddress, usePictureSource } from '../../components/usePictureSource';
 
 export interface CameraViewProps {
   /** "card" draws the card-shaped frame. */
@@ -33,8 +33,9 @@ export function CameraView({
 }: CameraViewProps) {
   const [taken, setTaken] = useState('');
   const preview = useRef<CameraPreviewHandle | null>(null);
-  const poster = useCardPicture(posterPicture ?? '');
-  const takenAddress = useCardPicture(taken);
+  // A stored card picture is its owner's alone: the server asks for the bearer.
+  const poster = usePictureSource(pictureAddress(posterPicture ?? ''));
+  const takenAddress = pictureAddress(taken);
 
   // A new poster from outside (another card opened, the form emptied) replaces the picture taken
   // here; the poster that is this very picture, handed back by the form, does not.
@@ -58,10 +59,10 @@ export function CameraView({
         {showing === 'live' && (
           <CameraPreview ref={preview} style={styles.fill} testID={`${testID}-preview`} />
         )}
-        {showing === 'poster' && poster !== '' && (
+        {showing === 'poster' && poster !== null && (
           <Image
             alt="The card on file"
-            source={{ uri: poster }}
+            source={poster}
             style={styles.fill}
             testID={`${testID}-poster-picture`}
           />

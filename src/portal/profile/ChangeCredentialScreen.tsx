@@ -8,7 +8,7 @@ import { useAppNavigation, type VerifyCredentialsParams } from '../../navigation
 import { alert } from '../../platform/alert';
 import { authenticateIdentity } from '../../security';
 import { MSTContext } from '../../store/MSTContext';
-import type { CredentialBody } from '../../store/models/userAccountActions';
+import type { CredentialBody } from '../../api/endpoints/verification';
 import { AccountChangeLayout } from './AccountChangeLayout';
 
 /** What sets the phone-number screen and the e-mail screen apart. */

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CardRatio } from '../../components/constants';
@@ -8,6 +8,7 @@ import { Image, Spinner } from '../../components/kit';
 import { GREY } from '../../config/Colors';
 import { MSTContext } from '../../store/MSTContext';
 import { CloseButton } from './CloseButton';
+import { useLiveEffect } from '../../components/useLiveEffect';
 
 export interface GovernmentIDViewProps {
   modalVisible: boolean;
@@ -26,20 +27,19 @@ export const GovernmentIDView = observer(function GovernmentIDView({
   const jumioId = UserStore.profile.jumioId;
   const [picture, setPicture] = useState('');
 
-  useEffect(() => {
-    let live = true;
-    Promise.resolve(UserStore.getDriverLicense())
-      .then((answer) => {
-        if (live && answer?.success && answer.driversLicenseFrontImage) {
-          setPicture(answer.driversLicenseFrontImage);
-        }
-      })
-      // A failed load leaves the spinner; nothing else is shown.
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [UserStore, jumioId]);
+  useLiveEffect(
+    (isLive) => {
+      Promise.resolve(UserStore.getDriverLicense())
+        .then((answer) => {
+          if (isLive() && answer?.success && answer.driversLicenseFrontImage) {
+            setPicture(answer.driversLicenseFrontImage);
+          }
+        })
+        // A failed load leaves the spinner; nothing else is shown.
+        .catch(() => undefined);
+    },
+    [UserStore, jumioId],
+  );
 
   return (
     <ModalView visible={modalVisible} onClose={toggleModalHide} testID="government-id-view">

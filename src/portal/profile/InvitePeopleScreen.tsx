@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { globalStyles } from '../../components/globalStyles';
@@ -18,6 +18,7 @@ import {
   invitedNumber,
   type InviteEntry,
 } from './invitePeople';
+import { useLiveEffect } from '../../components/useLiveEffect';
 
 /** A row of the list: the picture or its initial, the name, and the invite menu. */
 function ContactRow({
@@ -72,19 +73,15 @@ export function InvitePeopleScreen() {
   const [shown, setShown] = useState<PhoneContact[]>([]);
   const [search, setSearch] = useState('');
 
-  useEffect(() => {
-    let live = true;
+  useLiveEffect((isLive) => {
     (async () => {
       if (!(await addressBook.requestPermission())) return;
       const read = await addressBook.getContacts();
-      if (!live || read.length === 0) return;
+      if (!isLive() || read.length === 0) return;
       const listed = invitableContacts(read);
       setAll(listed);
       setShown(listed);
     })().catch(() => undefined);
-    return () => {
-      live = false;
-    };
   }, []);
 
   const onSearch = (text: string) => {

@@ -179,11 +179,11 @@ describe('the medical card form', () => {
     const hide = showForm(card);
     expect(screen.getByText('My Medical Card - CA')).toBeTruthy();
     expect(screen.getByTestId('medical-card-front-poster')).toBeTruthy();
-    // The stored picture is the owner's alone: it is fetched with the bearer and shown as data
-    // (the server stores it encoded anew, so it is a JPEG but not byte for byte the one sent).
+    // The stored picture is the owner's alone: the phone asks for it with the bearer.
     await waitFor(() =>
       expect(screen.getByTestId('medical-card-front-poster-picture').props.source).toEqual({
-        uri: expect.stringMatching(/^data:image\/jpeg;base64,\/9j\/[A-Za-z0-9+/]{100,}/),
+        uri: card!.medicalIdFrontImage,
+        headers: { Authorization: `Bearer ${MSTStore.UserStore.accessToken}` },
       }),
     );
     type('medical-card-number', 'B22');

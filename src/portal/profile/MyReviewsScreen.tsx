@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Icon, Text } from '../../components/kit';
-import { useKeptRecords } from '../../components/useKeptRecords';
+import { useKeptList } from '../../components/useKeptList';
+import type { FeedItemModelInstance } from '../../store/models/FeedItemModel';
 import { GREY, SCREEN_COLOR, SECONDARY_BLACK } from '../../config/Colors';
 import { useAppNavigation } from '../../navigation';
 import { MSTContext } from '../../store/MSTContext';
@@ -19,7 +20,7 @@ export const NO_REVIEWS =
 export const MyReviewsScreen = observer(function MyReviewsScreen() {
   const { UserStore } = MSTContext();
   const { navigate } = useAppNavigation();
-  const reviews = useKeptRecords(UserStore.profile.reviews);
+  const reviews = useKeptList<FeedItemModelInstance>(UserStore.profile.reviews, 'records');
 
   if (reviews.length === 0) {
     return (

@@ -1,20 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 
-import { PortalScreenComments } from '../feed/comments/PortalScreenComments';
 import type { ProfileStackParamList } from '../../navigation';
 import { MSTContext } from '../../store/MSTContext';
 import { AddBankScreen } from '../payment/AddBankScreen';
 import { LinkedACHAccountsScreen } from '../payment/LinkedACHAccountsScreen';
-import { LoyaltyDetailScreen } from '../retailer/LoyaltyDetailScreen';
-import { MerchantProfileScreen } from '../retailer/MerchantProfileScreen';
-import { UserProfileScreen } from '../feed/UserProfileScreen';
 import { MyFavesScreen } from '../feed/MyFavesScreen';
 import { PostScreen } from '../feed/PostScreen';
 import { GiftScreen } from '../feed/GiftScreen';
-import { PortalNotificationScreen } from '../notifications/PortalNotificationScreen';
-import { PromotionDetailScreen } from '../retailer/PromotionDetailScreen';
 import { stackDefaults, titled } from '../stackOptions';
+import { sharedScreens } from '../tabs/sharedScreens';
 import { MyReviewsScreen } from './MyReviewsScreen';
 import { MyLoyaltyScreen } from './MyLoyaltyScreen';
 import { PrivacyScreen } from './PrivacyScreen';
@@ -27,7 +22,6 @@ import { ChangeUsernameScreen } from './ChangeUsernameScreen';
 import { PrivacyPolicyView, RefundPolicyView, TermsConditionsView } from './PolicyDocumentView';
 import { PortalScreenProfile } from './PortalScreenProfile';
 import { SettingsScreen } from './SettingsScreen';
-import { SSNVerificationScreen } from './SSNVerificationScreen';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
@@ -45,10 +39,8 @@ export const PortalStackProfile = observer(function PortalStackProfile() {
   return (
     <Stack.Navigator initialRouteName="PortalScreenProfile" screenOptions={stackDefaults}>
       <Stack.Screen name="PortalScreenProfile" component={PortalScreenProfile} />
-      <Stack.Screen name="UserProfileScreen" component={UserProfileScreen} options={titled('Profile')} />
-      <Stack.Screen name="MerchantProfileScreen" component={MerchantProfileScreen} options={titled('Profile')} />
+      {sharedScreens(Stack, 'StackPortalProfile')}
       <Stack.Screen name="MyLoyaltiesScreen" component={MyLoyaltyScreen} options={titled('My Loyalties')} />
-      <Stack.Screen name="PortalScreenComments" component={PortalScreenComments} options={titled('Comments')} />
       <Stack.Screen name="PrivacyScreen" component={PrivacyScreen} options={titled('My Privacy')} />
       <Stack.Screen name="InvitePeopleScreen" component={InvitePeopleScreen} options={titled('Invite Friends')} />
       <Stack.Screen name="MyReviewsScreen" component={MyReviewsScreen} options={titled('My Reviews')} />
@@ -65,12 +57,8 @@ export const PortalStackProfile = observer(function PortalStackProfile() {
       <Stack.Screen name="VerifyCredentialsScreen" component={VerifyCredentialsScreen} options={titled('Verify')} />
       <Stack.Screen name="ChangeEmailScreen" component={ChangeEmailScreen} options={titled(emailTitle)} />
       <Stack.Screen name="ChangeUsernameScreen" component={ChangeUsernameScreen} options={titled('Update Username')} />
-      <Stack.Screen name="SSNVerificationScreen" component={SSNVerificationScreen} options={titled('Verify Account')} />
-      <Stack.Screen name="PortalScreenNotifications" component={PortalNotificationScreen} options={titled('Notifications')} />
       <Stack.Screen name="PostScreen" component={PostScreen} options={titled('Post')} />
       <Stack.Screen name="GiftScreen" component={GiftScreen} options={titled('Gift')} />
-      <Stack.Screen name="PromotionDetailScreen" component={PromotionDetailScreen} options={titled('Promotion Detail')} />
-      <Stack.Screen name="LoyaltyDetailScreen" component={LoyaltyDetailScreen} options={titled('Loyalty Detail')} />
     </Stack.Navigator>
   );
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { getSnapshot, isStateTreeNode } from 'mobx-state-tree';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { reverifyUser } from '../../auth/signUp/startJumioService';
@@ -31,6 +31,7 @@ import type { MedicalCardRecord } from './medicalCardForm';
 import { MedicalCardView } from './MedicalCardView';
 import { SettingsLineItem, type SettingsIconName } from './SettingsLineItem';
 import { settingsSections, type SettingsRow } from './settingsRows';
+import { useLiveEffect } from '../../components/useLiveEffect';
 
 /** "Version 1.0.0.7 ", and "- Patch v3" after it when an over-the-air update is installed. */
 export function versionLine(version: string, build: string, label: string | null): string {
@@ -55,19 +56,20 @@ export const SettingsScreen = observer(function SettingsScreen() {
   const [updateLabel, setUpdateLabel] = useState<string | null>(null);
   const reverifyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    let live = true;
-    installedUpdateLabel()
-      .then((label) => live && setUpdateLabel(label))
-      .catch(() => undefined);
-    // A failed load leaves the list as it was.
-    Promise.resolve(UserStore.getMedicalCards()).catch(() => undefined);
-    return () => {
-      live = false;
-      // A scan started after the user signed out here would open over the welcome screen.
-      if (reverifyTimer.current) clearTimeout(reverifyTimer.current);
-    };
-  }, [UserStore]);
+  useLiveEffect(
+    (isLive) => {
+      installedUpdateLabel()
+        .then((label) => isLive() && setUpdateLabel(label))
+        .catch(() => undefined);
+      // A failed load leaves the list as it was.
+      Promise.resolve(UserStore.getMedicalCards()).catch(() => undefined);
+      return () => {
+        // A scan started after the user signed out here would open over the welcome screen.
+        if (reverifyTimer.current) clearTimeout(reverifyTimer.current);
+      };
+    },
+    [UserStore],
+  );
 
   const openCard = (card: MedicalCardRecord | null) => {
     // A plain copy: a save reloads the store's cards while the form still shows this one.

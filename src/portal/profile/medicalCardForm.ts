@@ -1,4 +1,4 @@
-import type { MedicalCardBody } from '../../store/models/userAccountActions';
+import type { MedicalCardBody } from '../../api/endpoints/medicalCards';
 
 /** The fields of a saved card the form reads. */
 export interface MedicalCardRecord {

@@ -160,6 +160,8 @@ describe('PromotionTab and LoyaltyTab', () => {
 
   it.each([
     ['2025-03-05T12:00:00Z', 'Expires 03/05/2025'],
+    ['2025-03-05T09:00:00-05', 'Expires 03/05/2025'],
+    ['2025-03-05T21:00:00-0500', 'Expires 03/06/2025'],
     ['2025-03-05', 'Expires 03/05/2025'],
     ['', null],
     [null, null],

@@ -47,6 +47,12 @@ describe('StoreHours', () => {
       PRIMARY_COLOR,
     ],
     [
+      'offsets of hours alone and without their colon',
+      fullWeek(day('2000-01-01T09:00:00-05', '2000-01-01T21:15:00+0530')),
+      '02:00 PM - 03:45 PM',
+      PRIMARY_COLOR,
+    ],
+    [
       'closed today (empty open)',
       fullWeek(day('', '2000-01-01T17:00:00')),
       ' Closed',

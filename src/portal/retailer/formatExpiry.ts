@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { readServerDate } from '../../utils/serverDate';
 
 /**
  * "Expires " and the date as MM/DD/YYYY in the phone's time zone; null for an empty, missing or
@@ -6,6 +6,6 @@ import dayjs from 'dayjs';
  */
 export function expiresLine(expirationDate: string | null | undefined): string | null {
   if (!expirationDate) return null;
-  const date = dayjs(expirationDate);
+  const date = readServerDate(expirationDate);
   return date.isValid() ? `Expires ${date.format('MM/DD/YYYY')}` : null;
 }

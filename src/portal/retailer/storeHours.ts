@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import { readServerDate } from '../../utils/serverDate';
+
 export const WEEK_DAYS = [
   'monday',
   'tuesday',
@@ -48,7 +50,7 @@ export function parseStoreHours(
 /** The time of day of a date-time text in the phone's time zone, "hh:mm A"; "" when unreadable. */
 export function formatStoreTime(value: unknown): string {
   if (typeof value !== 'string' || !value) return '';
-  const time = dayjs(value);
+  const time = readServerDate(value);
   return time.isValid() ? time.format('hh:mm A') : '';
 }
 

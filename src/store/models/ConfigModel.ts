@@ -1,7 +1,7 @@
-import { flow, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
+import { flow, toGenerator, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
-import { AxiosClient } from '../../api/AxiosClient';
-import { appendApi } from '../../api/appendApi';
+import * as merchants from '../../api/endpoints/merchants';
+import type { WhiteLabelAnswer, WhiteLabelParams } from '../../api/endpoints/merchants';
 import { DefaultSocialUrls, DefaultTagline } from '../../config/Settings';
 
 export const WhiteLabelItemModel = types.model('WhiteLabelItemModel', {
@@ -53,17 +53,7 @@ export function defaultBranding(): WhiteLabelSettingsSnapshot {
   };
 }
 
-export interface WhiteLabelParams {
-  id: number;
-  approvedOnly: boolean;
-}
-
-/** The branding answer as the server sends it. */
-export interface WhiteLabelAnswer {
-  success?: boolean;
-  message?: string;
-  item?: WhiteLabelItemSnapshot;
-}
+export type { WhiteLabelAnswer, WhiteLabelParams };
 
 export const ConfigModel = types
   .model('ConfigModel', {
@@ -78,10 +68,7 @@ export const ConfigModel = types
      */
     getWhiteLabel: flow(function* (params: WhiteLabelParams) {
       try {
-        const answer: WhiteLabelAnswer = yield AxiosClient.getWithAuth({
-          url: appendApi('white_label', params),
-          from: 'GET - /white_label',
-        });
+        const answer = yield* toGenerator(merchants.whiteLabel(params));
         if (answer?.success !== true) return answer;
         self.whiteLabelSettings = WhiteLabelSettingsModel.create({ item: answer.item! });
         self.isWhiteLabel = true;

@@ -1,10 +1,20 @@
-import { cast, flow, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
+import { cast, flow, toGenerator, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
-import { AxiosClient } from '../../api/AxiosClient';
-import { appendApi } from '../../api/appendApi';
+import * as feed from '../../api/endpoints/feed';
+import type {
+  ActivityQuery,
+  EditPostArgs,
+  FeedPageArgs,
+  PostAnswer,
+  PostArgs,
+  SearchArgs,
+  TaggableUser,
+} from '../../api/endpoints/feed';
+import type { ListAnswer } from '../../api/endpoints/define';
 import { alert } from '../../platform/alert';
 import { FeedItemModel, type FeedItemModelInstance, type FeedItemSnapshot } from './FeedItemModel';
 import { stampSession } from '../sessionGuard';
+import { dropTickets, takeTicket, watchSlot } from '../latestTicket';
 import { listOf } from '../answerList';
 
 /** A person found by the feed's people search. */
@@ -21,56 +31,13 @@ export const FeedSearchModel = types.model('FeedSearchModel', {
 
 export type SearchUserSnapshot = SnapshotIn<typeof SearchUserModel>;
 
-export interface FeedPageArgs {
-  take: number;
-  /** The number of items held; above 0 the page is appended, otherwise it replaces the list. */
-  skip?: number;
-  latitude?: number;
-  longitude?: number;
-}
-
-export interface SearchArgs {
-  take: number;
-  searchField?: string | null;
-}
-
-export type ActivityQuery = { activityId: number } | { sponsoredContentId: number };
-
-export interface PostArgs {
-  url: string;
-  text: string;
-  media: string;
-  taggedUsernames: string[];
-}
-
-export interface EditPostArgs extends PostArgs {
-  activityId: number;
-}
-
-/** What the server answers for a new, edited or reposted post. */
-export interface PostAnswer {
-  success?: boolean;
-  message?: string;
-  item?: FeedItemSnapshot;
-}
-
-/** Someone who may be mentioned. */
-export interface TaggableUser {
-  id: number;
-  username: string;
-  profilePicture: string | null;
-}
-
-interface ItemsAnswer {
-  success?: boolean;
-  items?: unknown[];
-}
+export type { ActivityQuery, PostAnswer, TaggableUser };
 
 /**
  * The records of an answer that fit a feed item. One entry of an unknown kind (a newer server's
  * feed type, a broken record) is left out rather than costing the user the whole page.
  */
-function feedItemsOf(answer: ItemsAnswer | undefined): FeedItemSnapshot[] {
+function feedItemsOf(answer: ListAnswer<unknown> | undefined): FeedItemSnapshot[] {
   return listOf(answer?.items).filter((item): item is FeedItemSnapshot => {
     if (FeedItemModel.is(item)) return true;
     noteDropped(item);
@@ -112,34 +79,32 @@ export const FeedModel = types
   .volatile(() => ({ activityItemAlerted: false }))
   .actions((self) => ({
     clearSearch() {
+      dropTickets(self, 'search');
       self.search.users = null;
     },
 
     /** A page of the feed: appended when `skip` is above 0, otherwise the first page, replacing all. */
     getFeed: flow(function* (args: FeedPageArgs) {
-      const session = stampSession(self);
-      const answer = (yield AxiosClient.getWithAuth<ItemsAnswer>({
-        url: appendApi('feed', args),
-        from: 'GET - /feed',
-      })) as ItemsAnswer;
-      if (!session.isCurrent()) return;
+      const nextPage = args.skip !== undefined && args.skip > 0;
+      // A first page replaces the feed, so a newer one overtakes both an older first page and a
+      // next page still on its way (which would land on the new list); a next page overtakes none.
+      const ticket = nextPage ? watchSlot(self, 'feed') : takeTicket(self, 'feed');
+      const answer = yield* toGenerator(feed.feedPage(args));
+      if (!ticket.isLatest()) return;
       const items = feedItemsOf(answer);
-      if (args.skip !== undefined && args.skip > 0) self.items.push(...asNodes(items));
+      if (nextPage) self.items.push(...asNodes(items));
       else self.items.replace(asNodes(items));
     }),
 
     /** The people search; an empty text sends nothing and clears the results. */
     smartSearch: flow(function* (args: SearchArgs) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'search');
       if (!args.searchField) {
         self.search.users = null;
         return;
       }
-      const answer = (yield AxiosClient.getWithAuth<{ users?: SearchUserSnapshot[] | null }>({
-        url: appendApi('feed/smart', args),
-        from: 'GET - /feed/smart',
-      })) as { users?: SearchUserSnapshot[] | null };
-      if (!session.isCurrent()) return;
+      const answer = yield* toGenerator(feed.smartSearch(args));
+      if (!ticket.isLatest()) return;
       // An answer without a list leaves the results unset, as the search field's default.
       self.search = cast({ users: listOf(answer?.users, null) });
     }),
@@ -150,11 +115,7 @@ export const FeedModel = types
       for (let index = self.items.length - 1; index >= 0; index--) {
         if (self.items[index].id === args.id) self.items.splice(index, 1);
       }
-      yield AxiosClient.postWithAuth({
-        url: 'post/block',
-        from: "POST - /post/block'",
-        data: args,
-      });
+      yield feed.blockPost(args);
     }),
 
     /**
@@ -166,14 +127,11 @@ export const FeedModel = types
       const session = stampSession(self);
       self.activityItemAlerted = false;
       try {
-        const answer = (yield AxiosClient.getWithAuth<ItemsAnswer>({
-          url: appendApi('feed_item', query),
-          from: 'GET - /feed_item',
-        })) as ItemsAnswer;
+        const answer = yield* toGenerator(feed.feedItem(query));
         if (!session.isCurrent()) return null;
         const item = answer?.success === true ? listOf(answer.items)[0] : undefined;
         if (!item) return null;
-        self.post = cast(item as FeedItemSnapshot);
+        self.post = cast(item);
         return self.post as FeedItemModelInstance;
       } catch {
         self.activityItemAlerted = true;
@@ -183,41 +141,26 @@ export const FeedModel = types
     }),
 
     deleteActivity: flow(function* (args: { id: number }) {
-      yield AxiosClient.deleteWithAuth({ url: 'feed', from: "DELETE - /feed'", data: args });
+      yield feed.deletePost(args);
     }),
 
     /** People who may be mentioned, for the suggestions (none when the answer lists none); nothing is stored. */
     getTaggableUsers: flow(function* (args: SearchArgs) {
-      const answer = (yield AxiosClient.getWithAuth<{ users?: TaggableUser[] }>({
-        url: appendApi('taggable_users', args),
-        from: 'GET - /taggable_users',
-      })) as { users?: TaggableUser[] } | undefined;
+      const answer = yield* toGenerator(feed.taggableUsers(args));
       return listOf(answer?.users);
     }),
 
     sharePost: flow(function* (args: PostArgs) {
-      return (yield AxiosClient.postWithAuth<PostAnswer>({
-        url: 'feed',
-        from: "POST - /feed'",
-        data: args,
-      })) as PostAnswer;
+      return yield* toGenerator(feed.createPost(args));
     }),
 
     /** Resolves to the answer, or to nothing when the request failed (it is only logged). */
     editPost: flow(function* (args: EditPostArgs) {
-      return (yield AxiosClient.putWithAuth<PostAnswer>({
-        url: 'feed',
-        from: "PUT - /feed'",
-        data: args,
-      })) as PostAnswer | undefined;
+      return yield* toGenerator(feed.editPost(args));
     }),
 
     repost: flow(function* (args: { postId: number }) {
-      yield AxiosClient.postWithAuth({
-        url: 'feed/share',
-        from: "POST - /feed/share'",
-        data: args,
-      });
+      yield feed.repost(args);
     }),
   }));
 

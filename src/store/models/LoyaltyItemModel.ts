@@ -1,9 +1,11 @@
-import { flow, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
+import { flow, toGenerator, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
+
+import { fieldsOf } from '../../api/endpoints/define';
+import * as offers from '../../api/endpoints/offers';
 
 import { MerchantItemModel } from './MerchantItemModel';
 import { MerchantLocationModel } from './MerchantLocationModel';
-import { fetchOfferLocations, type OfferLocationsAnswer } from './PromotionItemModel';
-import { stampSession } from '../sessionGuard';
+import { takeTicket } from '../latestTicket';
 import { listOf } from '../answerList';
 
 /**
@@ -43,11 +45,11 @@ export const LoyaltyItemModel = types
   .actions((self) => ({
     /** Loads the locations taking part; a failed request leaves the list empty. */
     getLocations: flow(function* (query: { id: number }) {
-      const session = stampSession(self);
-      const answer: OfferLocationsAnswer = yield fetchOfferLocations(query.id);
-      if (!session.isCurrent()) return;
+      const ticket = takeTicket(self, 'locations');
+      const answer = yield* toGenerator(offers.offerLocations({ id: query.id }));
+      if (!ticket.isLatest()) return;
       self.participatingLocations.replace(
-        listOf(answer.items).map((item) => MerchantLocationModel.create(item)),
+        listOf(fieldsOf(answer).items).map((item) => MerchantLocationModel.create(item)),
       );
     }),
   }));

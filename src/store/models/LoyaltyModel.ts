@@ -1,20 +1,13 @@
-import { cast, flow, types, type Instance } from 'mobx-state-tree';
+import { cast, flow, toGenerator, types, type Instance } from 'mobx-state-tree';
 
-import { AxiosClient } from '../../api/AxiosClient';
-import { appendApi } from '../../api/appendApi';
-import { LoyaltyItemModel, type LoyaltyItemSnapshot } from './LoyaltyItemModel';
-import { stampSession } from '../sessionGuard';
+import { fieldsOf } from '../../api/endpoints/define';
+import * as offers from '../../api/endpoints/offers';
+import type { LoyaltyQuery } from '../../api/endpoints/offers';
+import { LoyaltyItemModel } from './LoyaltyItemModel';
+import { dropTickets, takeTicket } from '../latestTicket';
 import { listOf } from '../answerList';
 
-export interface LoyaltyQuery {
-  loyaltyId: number;
-  latitude: number;
-  longitude: number;
-}
-
-interface LoyaltiesAnswer {
-  loyalties?: LoyaltyItemSnapshot[];
-}
+export type { LoyaltyQuery };
 
 // Loads use `get`, which answers a failure with an error record: a missing list becomes empty and
 // a missing programme becomes one with every field at its default.
@@ -27,30 +20,25 @@ export const LoyaltyModel = types
   })
   .actions((self) => ({
     clearLoyalties() {
+      dropTickets(self, 'loyalties');
       self.loyalties = null;
     },
 
     /** Loads one programme; its picture is the programme's own (`loyaltyImage`). */
     getLoyalty: flow(function* (query: LoyaltyQuery) {
-      const session = stampSession(self);
-      const answer: LoyaltyItemSnapshot = yield AxiosClient.get({
-        url: appendApi('merchant_loyalty', query),
-        from: 'GET - /merchant_loyalty',
-      });
+      const ticket = takeTicket(self, 'loyalty');
+      const answer = fieldsOf(yield* toGenerator(offers.loyalty(query)));
       const loyalty = LoyaltyItemModel.create({ ...answer, image: answer.loyaltyImage ?? '' });
-      // After a sign-out the record is handed back but not kept.
-      if (session.isCurrent()) self.loyalty = loyalty;
+      // After a sign-out or a newer load the record is handed back but not kept.
+      if (ticket.isLatest()) self.loyalty = loyalty;
       return loyalty;
     }),
 
     getLoyalties: flow(function* (query: { id: number }) {
-      const session = stampSession(self);
-      const answer: LoyaltiesAnswer = yield AxiosClient.get({
-        url: appendApi('merchant_loyalties', query),
-        from: 'GET - /merchant_loyalties',
-      });
-      if (!session.isCurrent()) return;
-      self.loyalties = cast(listOf(answer.loyalties));
+      const ticket = takeTicket(self, 'loyalties');
+      const answer = yield* toGenerator(offers.merchantLoyalties(query));
+      if (!ticket.isLatest()) return;
+      self.loyalties = cast(listOf(fieldsOf(answer).loyalties));
     }),
   }));
 

@@ -1,31 +1,17 @@
-import { cast, flow, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
+import { cast, flow, toGenerator, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
-import { AxiosClient } from '../../api/AxiosClient';
-import { appendApi } from '../../api/appendApi';
+import * as faves from '../../api/endpoints/faves';
+import type { FaveBody } from '../../api/endpoints/faves';
+import * as merchants from '../../api/endpoints/merchants';
+import type { MerchantReviewsQuery } from '../../api/endpoints/merchants';
 
-import { FeedItemModel, type FeedItemSnapshot } from './FeedItemModel';
+import { FeedItemModel } from './FeedItemModel';
 import { MerchantLocationModel } from './MerchantLocationModel';
-import { stampSession } from '../sessionGuard';
+import { takeTicket } from '../latestTicket';
 import { listOf } from '../answerList';
 
-export interface FaveMerchantBody {
-  favorite: boolean;
-  favoriteId: number;
-  category: string;
-}
-
-export interface MerchantReviewsQuery {
-  take: number;
-  merchantId: number;
-}
-
-interface MerchantReviewsAnswer {
-  success?: boolean;
-  totalReviews?: number | null;
-  overallRating?: number;
-  /** Feed items that name their post, author and date in the server's own words. */
-  items?: (FeedItemSnapshot & { postId: number; username?: string; date?: string })[];
-}
+export type FaveMerchantBody = FaveBody;
+export type { MerchantReviewsQuery };
 
 /** One retailer, as listed near the user or opened in its profile. */
 export const MerchantItemModel = types
@@ -54,17 +40,14 @@ export const MerchantItemModel = types
     /** Flips the fave at once, then tells the server; a failed request leaves it flipped. */
     faveMerchant: flow(function* (body: FaveMerchantBody) {
       self.isFavorited = !self.isFavorited;
-      yield AxiosClient.post({ url: 'favorites', from: 'POST - /favorites', data: body });
+      yield faves.fave(body);
     }),
 
     /** Loads the reviews; an answer that is not a success leaves them as they were. */
     getReviews: flow(function* (query: MerchantReviewsQuery) {
-      const session = stampSession(self);
-      const answer: MerchantReviewsAnswer = yield AxiosClient.getWithAuth({
-        url: appendApi('merchant_reviews', query),
-        from: 'GET - /merchant_reviews',
-      });
-      if (!session.isCurrent()) return;
+      const ticket = takeTicket(self, 'reviews');
+      const answer = yield* toGenerator(merchants.merchantReviews(query));
+      if (!ticket.isLatest()) return;
       if (answer?.success !== true) return;
       self.totalReviews = answer.totalReviews ?? null;
       self.overallRating = answer.overallRating ?? 0;

@@ -1,10 +1,10 @@
-import { cast, flow, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
+import { cast, flow, toGenerator, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
-import { AxiosClient } from '../../api/AxiosClient';
-import { appendApi } from '../../api/appendApi';
-import { MerchantItemModel, type MerchantItemSnapshot } from './MerchantItemModel';
-import { MerchantLocationModel, type MerchantLocationSnapshot } from './MerchantLocationModel';
-import { stampSession } from '../sessionGuard';
+import * as merchants from '../../api/endpoints/merchants';
+import type { DirectoryQuery, LocationsQuery, NearbyQuery } from '../../api/endpoints/merchants';
+import { MerchantItemModel } from './MerchantItemModel';
+import { MerchantLocationModel } from './MerchantLocationModel';
+import { dropTickets, takeTicket } from '../latestTicket';
 import { listOf } from '../answerList';
 
 /** One retailer of the nearby directory. */
@@ -24,33 +24,7 @@ export const DirectoryEntryModel = types.model('DirectoryEntryModel', {
 
 export type DirectoryEntrySnapshot = SnapshotIn<typeof DirectoryEntryModel>;
 
-export interface NearbyQuery {
-  latitude: number;
-  longitude: number;
-  take: number;
-}
-
-export interface LocationsQuery extends NearbyQuery {
-  merchantId: number;
-}
-
-export interface DirectoryQuery {
-  latitude: number;
-  longitude: number;
-  radius: number;
-}
-
-interface MerchantFeedAnswer {
-  items?: MerchantItemSnapshot[];
-}
-
-interface LocationsAnswer {
-  locations?: MerchantLocationSnapshot[];
-}
-
-interface DirectoryAnswer {
-  dispensaries?: DirectoryEntrySnapshot[];
-}
+export type { DirectoryQuery, LocationsQuery, NearbyQuery };
 
 // Every load here uses `getWithAuth`: a failed request fails the action and changes nothing.
 export const MerchantModel = types
@@ -65,57 +39,49 @@ export const MerchantModel = types
   })
   .actions((self) => ({
     getMerchants: flow(function* (query: NearbyQuery) {
-      const session = stampSession(self);
-      const answer: MerchantFeedAnswer = yield AxiosClient.getWithAuth({
-        url: appendApi('merchant_feed', query),
-        from: 'GET - /merchant_feed',
-      });
-      if (!session.isCurrent()) return;
+      const ticket = takeTicket(self, 'items');
+      const answer = yield* toGenerator(merchants.merchantFeed(query));
+      if (!ticket.isLatest()) return;
       self.items = cast(listOf(answer.items));
     }),
 
-    /** Loads the open retailer's locations; an answer arriving after the profile closed is dropped. */
+    /**
+     * Loads the open retailer's locations. The answer is dropped when a newer load has started,
+     * and it fills only the retailer it was asked for: after the profile closed, or once another
+     * retailer is open, it belongs to nobody on screen.
+     */
     getLocations: flow(function* (query: LocationsQuery) {
-      const session = stampSession(self);
-      const answer: LocationsAnswer = yield AxiosClient.getWithAuth({
-        url: appendApi('merchant_locations', query),
-        from: 'GET - /merchant_locations',
-      });
-      if (!session.isCurrent()) return;
-      if (self.merchant) self.merchant.locations = cast(listOf(answer.locations));
+      const ticket = takeTicket(self, `locations ${query.merchantId}`);
+      const answer = yield* toGenerator(merchants.merchantLocations(query));
+      if (!ticket.isLatest()) return;
+      if (self.merchant?.id === query.merchantId) {
+        self.merchant.locations = cast(listOf(answer.locations));
+      }
     }),
 
     getDirectory: flow(function* (query: DirectoryQuery) {
-      const session = stampSession(self);
-      const answer: DirectoryAnswer = yield AxiosClient.getWithAuth({
-        url: appendApi('directory', query),
-        from: 'GET - /directory',
-      });
-      if (!session.isCurrent()) return;
+      const ticket = takeTicket(self, 'directory');
+      const answer = yield* toGenerator(merchants.directory(query));
+      if (!ticket.isLatest()) return;
       self.directory = cast(listOf(answer.dispensaries, null));
     }),
 
     getWhitelabelLocations: flow(function* (query: LocationsQuery) {
-      const session = stampSession(self);
-      const answer: LocationsAnswer = yield AxiosClient.getWithAuth({
-        url: appendApi('merchant_locations', query),
-        from: 'GET - /merchant_locations',
-      });
-      if (!session.isCurrent()) return;
+      const ticket = takeTicket(self, 'whitelabelLocations');
+      const answer = yield* toGenerator(merchants.merchantLocations(query));
+      if (!ticket.isLatest()) return;
       self.whitelabelLocations = cast(listOf(answer.locations, null));
     }),
 
     getMerchant: flow(function* (query: { id: number }) {
-      const session = stampSession(self);
-      const answer: MerchantItemSnapshot = yield AxiosClient.getWithAuth({
-        url: appendApi('merchant_profile', query),
-        from: 'GET - /merchant_profile',
-      });
-      if (!session.isCurrent()) return;
+      const ticket = takeTicket(self, 'merchant');
+      const answer = yield* toGenerator(merchants.merchantProfile(query));
+      if (!ticket.isLatest()) return;
       self.merchant = cast(answer);
     }),
 
     clearMerchant() {
+      dropTickets(self, 'merchant');
       self.merchant = null;
     },
   }));

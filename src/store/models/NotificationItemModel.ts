@@ -1,6 +1,7 @@
 import { flow, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
-import { AxiosClient } from '../../api/AxiosClient';
+import * as notifications from '../../api/endpoints/notifications';
+import type { AcknowledgeBody } from '../../api/endpoints/notifications';
 import { NotificationType } from '../enums';
 import { emptyMerchantSummary, MerchantSummaryModel } from './PromotionItemModel';
 
@@ -13,17 +14,11 @@ export const TriggeringUserModel = types.model('TriggeringUserModel', {
   logo: types.optional(types.maybeNull(types.string), null),
 });
 
-export interface AcknowledgeBody {
-  notificationIDs: number[];
-}
+export type { AcknowledgeBody };
 
 /** Marks notifications read on the server; a failure rejects. */
 export function sendAcknowledgement(body: AcknowledgeBody): Promise<unknown> {
-  return AxiosClient.postWithAuth({
-    url: 'notification',
-    from: 'POST - /notification',
-    data: body,
-  });
+  return notifications.acknowledge(body);
 }
 
 /** One in-app notification. */

@@ -1,10 +1,9 @@
-import { flow, types, type Instance } from 'mobx-state-tree';
+import { flow, toGenerator, types, type Instance } from 'mobx-state-tree';
 
-import { AxiosClient } from '../../api/AxiosClient';
-import { appendApi } from '../../api/appendApi';
 import { copyTo } from '../../api/copyTo';
+import * as notifications from '../../api/endpoints/notifications';
 import { NotificationItemModel, sendAcknowledgement } from './NotificationItemModel';
-import { stampSession } from '../sessionGuard';
+import { takeTicket } from '../latestTicket';
 
 export const NotificationModel = types
   .model('NotificationModel', {
@@ -17,12 +16,9 @@ export const NotificationModel = types
      * list keeps its content; a notification of an unknown type fails the whole load.
      */
     getNotifications: flow(function* (query: { take: number }) {
-      const session = stampSession(self);
-      const answer: object = yield AxiosClient.get({
-        url: appendApi('notifications', query),
-        from: 'GET - /notifications',
-      });
-      if (!session.isCurrent()) return;
+      const ticket = takeTicket(self, 'notifications');
+      const answer = yield* toGenerator(notifications.notifications(query));
+      if (!ticket.isLatest()) return;
       copyTo(self, answer);
     }),
 

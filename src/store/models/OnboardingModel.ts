@@ -1,27 +1,10 @@
-import { flow, types, type Instance } from 'mobx-state-tree';
+import { flow, toGenerator, types, type Instance } from 'mobx-state-tree';
 
-import { appendApi } from '../../api/appendApi';
-import { AxiosClient } from '../../api/AxiosClient';
+import * as accounts from '../../api/endpoints/accounts';
+import type { RegisterBody } from '../../api/endpoints/accounts';
 import { passwordHash } from '../../security/passwordHash';
 
-interface Answer {
-  success?: boolean;
-  message?: string;
-}
-
-/** The body of a registration, in the order the server reads it. */
-export interface RegisterBody {
-  username: string | null;
-  /** The password hash. */
-  password: string | null;
-  /** Base64 text of the cropped picture, or null. */
-  profilePicture: string | null;
-  /** The push token given to `register`. */
-  deviceId: string;
-  jumioId: string | null;
-  workflowId: string | null;
-  referralCode: string | null;
-}
+export type { RegisterBody };
 
 /**
  * The entries of a sign-up in progress, collected step by step. Lives in memory only; nothing
@@ -74,10 +57,7 @@ export const OnboardingModel = types
 
     /** Whether the server accepts a referral code; rejects when the call fails. */
     isValidReferral: flow(function* (params: { code: string }) {
-      const answer = (yield AxiosClient.getWithAuth<Answer>({
-        url: appendApi('referral', params),
-        from: 'GET - /referral',
-      })) as Answer;
+      const answer = yield* toGenerator(accounts.referral(params));
       return answer.success;
     }),
 
@@ -95,12 +75,7 @@ export const OnboardingModel = types
         workflowId: self.workflowId,
         referralCode: self.referralCode,
       };
-      const answer = (yield AxiosClient.post<Answer>({
-        url: 'register',
-        from: 'POST - /register',
-        data,
-      })) as Answer | undefined;
-      return answer;
+      return yield* toGenerator(accounts.register(data));
     }),
   }));
 

@@ -33,7 +33,7 @@ describe('getProfile', () => {
     const profile = await store.OtherUserStore.getProfile({ userId: NEWCOMER });
     expect(profile && getSnapshot(profile)).toEqual({
       id: NEWCOMER,
-      profilePicture: '',
+      profilePicture: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/media\/avatar-sam\.png$/),
       username: 'newcomer',
       defaultPrivacySetting: 'Public',
       isFavorited: false,

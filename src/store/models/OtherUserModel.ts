@@ -1,12 +1,19 @@
-import { cast, flow, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
+import { cast, flow, toGenerator, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
-import { AxiosClient } from '../../api/AxiosClient';
-import { appendApi } from '../../api/appendApi';
+import { fieldsOf } from '../../api/endpoints/define';
+import * as faves from '../../api/endpoints/faves';
+import type { FaveBody, FavesQuery } from '../../api/endpoints/faves';
+import * as otherUsers from '../../api/endpoints/otherUsers';
+import type {
+  BlockUserBody,
+  ProfileAnswer,
+  UserReviewsQuery,
+} from '../../api/endpoints/otherUsers';
 import { alert } from '../../platform/alert';
 import { PrivacySettings } from '../enums';
-import { FeedItemModel, type FeedItemSnapshot } from './FeedItemModel';
-import { stampSession } from '../sessionGuard';
-import { isErrorRecord, type ErrorRecord } from '../../api/errors';
+import { FeedItemModel } from './FeedItemModel';
+import { isErrorRecord } from '../../api/errors';
+import { takeTicket } from '../latestTicket';
 import { listOf } from '../answerList';
 
 /** A person the viewed user faves. */
@@ -22,10 +29,6 @@ export const OtherMerchantFaveModel = types.model('OtherMerchantFaveModel', {
   merchantId: types.number,
   merchantName: types.string,
 });
-
-type UserFaveSnapshot = SnapshotIn<typeof OtherUserFaveModel>;
-type MerchantFaveSnapshot = SnapshotIn<typeof OtherMerchantFaveModel>;
-type FaveSnapshot = UserFaveSnapshot | MerchantFaveSnapshot;
 
 export const UserReviewsModel = types.model('UserReviewsModel', {
   items: types.array(FeedItemModel),
@@ -44,27 +47,8 @@ export const OtherUserProfileModel = types.model('OtherUserProfileModel', {
 
 export type OtherUserProfile = Instance<typeof OtherUserProfileModel>;
 
-export interface BlockUserBody {
-  id: number;
-  block: boolean;
-}
-
-export interface FaveUserBody {
-  favoriteId: number;
-  favorite: boolean;
-  category: string;
-}
-
-export interface FavesQuery {
-  targetUserId: number;
-  category: string;
-  take: number;
-}
-
-export interface UserReviewsQuery {
-  targetUserId: number;
-  take: number;
-}
+export type FaveUserBody = FaveBody;
+export type { BlockUserBody, FavesQuery, UserReviewsQuery };
 
 export interface ActivityQuery {
   userViewedId: number;
@@ -72,28 +56,6 @@ export interface ActivityQuery {
   longitude: number;
   selector: string;
   take: number;
-}
-
-interface ProfileAnswer {
-  type?: string;
-  id: number;
-  profilePicture: string | null;
-  username: string;
-  defaultPrivacySetting: PrivacySettings | null;
-  isFavorited: boolean;
-}
-
-/** A review or activity entry as the server sends it: the author and date under their own names. */
-type AuthoredEntry = FeedItemSnapshot & { username?: string; date?: string };
-
-interface ReviewsAnswer {
-  overallRating: number;
-  totalReviews: number;
-  items?: AuthoredEntry[];
-}
-
-interface ItemsAnswer<T> {
-  items?: T[];
 }
 
 const PRIVATE_TITLE = 'Privacy';
@@ -129,13 +91,13 @@ export const OtherUserModel = types
   .actions((self) => ({
     /** Sends the block; a failure is only logged by the client. */
     blockUser: flow(function* (body: BlockUserBody) {
-      yield AxiosClient.post({ url: 'user/block', from: 'POST - /user/block', data: body });
+      yield otherUsers.blockUser(body);
     }),
 
     /** Flips the fave at once, then tells the server; a failure leaves it flipped. */
     faveUser: flow(function* (body: FaveUserBody) {
       self.isFavorited = !self.isFavorited;
-      yield AxiosClient.post({ url: 'favorites', from: 'POST - /favorites', data: body });
+      yield faves.fave(body);
     }),
 
     /**
@@ -143,13 +105,10 @@ export const OtherUserModel = types
      * request) shows the privacy alert, returns null and leaves the store as it was.
      */
     getProfile: flow(function* (query: { userId: number }) {
-      const session = stampSession(self);
+      const ticket = takeTicket(self, 'profile');
       try {
-        const answer: ProfileAnswer = yield AxiosClient.getWithAuth({
-          url: appendApi('profile', query),
-          from: 'GET - /profile',
-        });
-        if (!session.isCurrent()) return null;
+        const answer = yield* toGenerator(otherUsers.profile(query));
+        if (!ticket.isLatest()) return null;
         if (answer?.type === 'error') throw new Error('the profile is not visible');
         const profile = OtherUserProfileModel.create({
           id: answer.id,
@@ -167,27 +126,23 @@ export const OtherUserModel = types
     }),
 
     getFaves: flow(function* (query: FavesQuery) {
-      const session = stampSession(self);
-      const answer: ItemsAnswer<FaveSnapshot> = yield AxiosClient.get({
-        url: appendApi('favorites', query),
-        from: 'GET - /favorites',
-      });
-      if (!session.isCurrent()) return;
+      const ticket = takeTicket(self, `faves ${query.category}`);
       if (query.category === 'Merchant') {
-        self.merchantFaves = cast(listOf(answer.items) as MerchantFaveSnapshot[]);
+        const answer = yield* toGenerator(faves.merchantFaves(query));
+        if (!ticket.isLatest()) return;
+        self.merchantFaves = cast(listOf(fieldsOf(answer).items));
       } else {
-        self.userFaves = cast(listOf(answer.items) as UserFaveSnapshot[]);
+        const answer = yield* toGenerator(faves.peopleFaves(query));
+        if (!ticket.isLatest()) return;
+        self.userFaves = cast(listOf(fieldsOf(answer).items));
       }
     }),
 
     /** Loads the reviews; a failed request (the error record) fails the action and keeps them. */
     getReviews: flow(function* (query: UserReviewsQuery) {
-      const session = stampSession(self);
-      const answer: ReviewsAnswer | ErrorRecord = yield AxiosClient.get({
-        url: appendApi('user_reviews', query),
-        from: 'GET - /user_reviews',
-      });
-      if (!session.isCurrent()) return;
+      const ticket = takeTicket(self, 'reviews');
+      const answer = yield* toGenerator(otherUsers.userReviews(query));
+      if (!ticket.isLatest()) return;
       if (isErrorRecord(answer))
         throw new Error(`the reviews could not be loaded: ${answer.message}`);
       self.reviews = UserReviewsModel.create({
@@ -203,12 +158,9 @@ export const OtherUserModel = types
 
     /** Loads the activity; a failed request (the error record) fails the action and keeps it. */
     getActivity: flow(function* (query: ActivityQuery) {
-      const session = stampSession(self);
-      const answer: ItemsAnswer<FeedItemSnapshot> | ErrorRecord = yield AxiosClient.get({
-        url: appendApi('user_feed', query),
-        from: 'GET - /user_feed',
-      });
-      if (!session.isCurrent()) return;
+      const ticket = takeTicket(self, 'activity');
+      const answer = yield* toGenerator(otherUsers.userFeed(query));
+      if (!ticket.isLatest()) return;
       if (isErrorRecord(answer)) {
         throw new Error(`the activity could not be loaded: ${answer.message}`);
       }

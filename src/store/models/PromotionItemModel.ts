@@ -1,9 +1,9 @@
-import { flow, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
+import { flow, toGenerator, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
-import { AxiosClient } from '../../api/AxiosClient';
-import { appendApi } from '../../api/appendApi';
-import { MerchantLocationModel, type MerchantLocationSnapshot } from './MerchantLocationModel';
-import { stampSession } from '../sessionGuard';
+import { fieldsOf } from '../../api/endpoints/define';
+import * as offers from '../../api/endpoints/offers';
+import { MerchantLocationModel } from './MerchantLocationModel';
+import { takeTicket } from '../latestTicket';
 import { listOf } from '../answerList';
 
 /** The retailer behind a promotion or a notification, as little as a card needs. */
@@ -14,19 +14,6 @@ export const MerchantSummaryModel = types.model('MerchantSummaryModel', {
 });
 
 export const emptyMerchantSummary = () => ({ id: 0, logo: '', name: '' });
-
-/** The locations where an offer (a promotion or a loyalty programme) can be used. */
-export interface OfferLocationsAnswer {
-  items?: MerchantLocationSnapshot[];
-}
-
-/** Asks which locations take part in the offer with this id. */
-export function fetchOfferLocations(id: number): Promise<OfferLocationsAnswer> {
-  return AxiosClient.get<OfferLocationsAnswer>({
-    url: appendApi('offer_locations', { id }),
-    from: 'GET - /offer_location',
-  }) as Promise<OfferLocationsAnswer>;
-}
 
 /** One promotion of a retailer. */
 export const PromotionItemModel = types
@@ -46,11 +33,11 @@ export const PromotionItemModel = types
   .actions((self) => ({
     /** Loads the locations taking part; a failed request leaves the list empty. */
     getLocations: flow(function* (query: { id: number }) {
-      const session = stampSession(self);
-      const answer: OfferLocationsAnswer = yield fetchOfferLocations(query.id);
-      if (!session.isCurrent()) return;
+      const ticket = takeTicket(self, 'locations');
+      const answer = yield* toGenerator(offers.offerLocations({ id: query.id }));
+      if (!ticket.isLatest()) return;
       self.participatingLocations.replace(
-        listOf(answer.items).map((item) => MerchantLocationModel.create(item)),
+        listOf(fieldsOf(answer).items).map((item) => MerchantLocationModel.create(item)),
       );
     }),
   }));

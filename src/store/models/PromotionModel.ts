@@ -1,26 +1,14 @@
-import { cast, flow, types, type Instance } from 'mobx-state-tree';
+import { cast, flow, toGenerator, types, type Instance } from 'mobx-state-tree';
 
-import { AxiosClient } from '../../api/AxiosClient';
-import { appendApi } from '../../api/appendApi';
-import { PromotionItemModel, type PromotionItemSnapshot } from './PromotionItemModel';
-import { stampSession } from '../sessionGuard';
+import { fieldsOf } from '../../api/endpoints/define';
+import * as offers from '../../api/endpoints/offers';
+import type { DiscoverPromotionsQuery, PromotionQuery } from '../../api/endpoints/offers';
+import { isErrorRecord } from '../../api/errors';
+import { PromotionItemModel } from './PromotionItemModel';
+import { dropTickets, takeTicket } from '../latestTicket';
 import { listOf } from '../answerList';
 
-export interface PromotionQuery {
-  promotionId: number;
-  latitude: number;
-  longitude: number;
-}
-
-export interface DiscoverPromotionsQuery {
-  take: number;
-  latitude: number;
-  longitude: number;
-}
-
-interface PromotionsAnswer {
-  promotions?: PromotionItemSnapshot[];
-}
+export type { DiscoverPromotionsQuery, PromotionQuery };
 
 // Loads use `get`, which answers a failure with an error record: a list the record lacks
 // becomes empty, and a promotion without its required title cannot be stored.
@@ -35,39 +23,34 @@ export const PromotionModel = types
   })
   .actions((self) => ({
     clearPromotions() {
+      dropTickets(self, 'promotions');
       self.promotions = null;
     },
 
     getPromotion: flow(function* (query: PromotionQuery) {
-      const session = stampSession(self);
-      const answer: PromotionItemSnapshot = yield AxiosClient.get({
-        url: appendApi('merchant_promotion', query),
-        from: 'GET - /merchant_promotion',
-      });
+      const ticket = takeTicket(self, 'promotion');
+      const answer = yield* toGenerator(offers.promotion(query));
+      // The error record is no promotion: it lacks the required title.
+      if (isErrorRecord(answer))
+        throw new Error(`The promotion could not be loaded: ${answer.message}`);
       const promotion = PromotionItemModel.create(answer);
-      // After a sign-out the record is handed back but not kept.
-      if (session.isCurrent()) self.promotion = promotion;
+      // After a sign-out or a newer load the record is handed back but not kept.
+      if (ticket.isLatest()) self.promotion = promotion;
       return promotion;
     }),
 
     getPromotions: flow(function* (query: { id: number }) {
-      const session = stampSession(self);
-      const answer: PromotionsAnswer = yield AxiosClient.get({
-        url: appendApi('merchant_promotions', query),
-        from: 'GET - /merchant_promotions',
-      });
-      if (!session.isCurrent()) return;
-      self.promotions = cast(listOf(answer.promotions));
+      const ticket = takeTicket(self, 'promotions');
+      const answer = yield* toGenerator(offers.merchantPromotions(query));
+      if (!ticket.isLatest()) return;
+      self.promotions = cast(listOf(fieldsOf(answer).promotions));
     }),
 
     getDiscoverPromos: flow(function* (query: DiscoverPromotionsQuery) {
-      const session = stampSession(self);
-      const answer: PromotionsAnswer = yield AxiosClient.get({
-        url: appendApi('discover_promotions', query),
-        from: 'POST - /discover_promotions',
-      });
-      if (!session.isCurrent()) return;
-      self.discoverPromotions = cast(listOf(answer.promotions));
+      const ticket = takeTicket(self, 'discoverPromotions');
+      const answer = yield* toGenerator(offers.discoverPromotions(query));
+      if (!ticket.isLatest()) return;
+      self.discoverPromotions = cast(listOf(fieldsOf(answer).promotions));
     }),
   }));
 

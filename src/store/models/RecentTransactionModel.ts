@@ -1,10 +1,9 @@
-import { flow, types, type Instance } from 'mobx-state-tree';
+import { flow, toGenerator, types, type Instance } from 'mobx-state-tree';
 
-import { AxiosClient } from '../../api/AxiosClient';
-import { appendApi } from '../../api/appendApi';
 import { copyTo } from '../../api/copyTo';
+import * as transactions from '../../api/endpoints/transactions';
 import { RecentTransactionItemModel } from './RecentTransactionItemModel';
-import { stampSession } from '../sessionGuard';
+import { takeTicket } from '../latestTicket';
 
 export const RecentTransactionModel = types
   .model('RecentTransactionModel', {
@@ -16,12 +15,9 @@ export const RecentTransactionModel = types
      * keeps its rows; a row of a kind the list does not know fails the whole load.
      */
     getReceipts: flow(function* (query: { take: number }) {
-      const session = stampSession(self);
-      const answer: object = yield AxiosClient.get({
-        url: appendApi('receipts', query),
-        from: 'GET - /receipts',
-      });
-      if (!session.isCurrent()) return;
+      const ticket = takeTicket(self, 'receipts');
+      const answer = yield* toGenerator(transactions.receipts(query));
+      if (!ticket.isLatest()) return;
       copyTo(self, answer);
     }),
   }));

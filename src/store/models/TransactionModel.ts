@@ -1,7 +1,14 @@
-import { flow, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
+import { flow, toGenerator, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
-import { AxiosClient } from '../../api/AxiosClient';
-import { appendApi } from '../../api/appendApi';
+import * as transactions from '../../api/endpoints/transactions';
+import type {
+  ApplyDiscountData,
+  LoyaltyRewardData,
+  PaymentRequestLine,
+  PayNowData,
+  RemoveDiscountData,
+  TransactionQuery,
+} from '../../api/endpoints/transactions';
 import { alert } from '../../platform/alert';
 import {
   DiscountType,
@@ -12,6 +19,7 @@ import {
 } from '../enums';
 import { roundToCents } from '../money';
 import { stampSession } from '../sessionGuard';
+import { dropTickets, takeTicket } from '../latestTicket';
 import { listOf } from '../answerList';
 
 const enumOf = <E extends Record<string, string>>(name: string, values: readonly E[keyof E][]) =>
@@ -173,43 +181,10 @@ export const zeroBill = () => ({
   achEnabled: false,
 });
 
-export interface TransactionQuery {
-  id: number;
-}
+export type { PaymentRequestLine, PayNowData };
 
-/** A typed promo code or a discount chosen from the available ones. */
-export type ApplyDiscountData =
-  { id: number; discountCode: string } | { id: number; discountId: number };
-
-export interface RemoveDiscountData {
-  id: number;
-  discountId: null;
-}
-
-export interface LoyaltyRewardData {
-  transactionId: number;
-}
-
-/** One payment of a pay request; the request says `type` where a bill read back says `paymentType`. */
-export interface PaymentRequestLine {
-  type: PaymentTypes;
-  subtotal: number;
-}
-
-export interface PayNowData {
-  id: number;
-  paymentMethods: PaymentRequestLine[];
-  payWithCash: boolean;
-}
-
-interface DiscountsAnswer {
-  success?: boolean;
-  items?: DiscountSnapshot[];
-}
-
-interface SuccessAnswer {
-  success?: boolean;
-}
+/** The slot of every read and reply that replaces the held bill. */
+const BILL = 'bill';
 
 const INVALID_PROMO_TITLE = 'Invalid Promo Code';
 const INVALID_PROMO_MESSAGE =
@@ -235,11 +210,7 @@ export const TransactionModel = types
     },
   }))
   .actions((self) => {
-    const askDiscounts = (query: object) =>
-      AxiosClient.getWithAuth<DiscountsAnswer>({
-        url: appendApi('transaction/discounts', query),
-        from: 'GET - /transaction/discounts',
-      });
+    const askDiscounts = (query: TransactionQuery) => toGenerator(transactions.discounts(query));
 
     return {
       /** Marks the held bill as one where cash is not offered; without a bill, nothing happens. */
@@ -247,27 +218,29 @@ export const TransactionModel = types
         if (self.transaction) self.transaction.isLiteVersion = true;
       },
 
-      /** Drops an open bill; the zero bill stays. Asynchronous in form, like the loads. */
+      /**
+       * Drops an open bill; the zero bill stays. A bill read still on its way is dropped too, so it
+       * cannot put the sheet back up. Asynchronous in form, like the loads.
+       */
       closeTransaction(): Promise<void> {
+        dropTickets(self, BILL);
         if (self.transaction && self.transaction.id > 0) self.transaction = null;
         return Promise.resolve();
       },
 
       /**
        * Loads a bill and then the discounts the user may choose for it; failures reach the caller.
-       * `stillWanted`, asked when the bill's answer arrives, lets the caller drop an answer that
-       * something newer has overtaken (the bill was cancelled while it was on its way).
+       * The newest read of the bill wins: an answer that a newer read, a discount's reply or a
+       * cancel has overtaken is dropped (a slow read started by a hub update would otherwise put
+       * back rewards the user has just taken off).
        */
-      getTransaction: flow(function* (query: TransactionQuery, stillWanted?: () => boolean) {
-        const session = stampSession(self);
-        const reply: TransactionItemSnapshot = yield AxiosClient.getWithAuth({
-          url: appendApi('transaction', query),
-          from: 'GET - /transaction',
-        });
-        if (!session.isCurrent() || (stillWanted && !stillWanted())) return;
+      getTransaction: flow(function* (query: TransactionQuery) {
+        const ticket = takeTicket(self, BILL);
+        const reply = yield* toGenerator(transactions.transaction(query));
+        if (!ticket.isLatest()) return;
         self.replaceBill(reply);
-        const discounts: DiscountsAnswer = yield askDiscounts(query);
-        if (!session.isCurrent()) return;
+        const discounts = yield* askDiscounts(query);
+        if (!ticket.isLatest()) return;
         if (discounts?.success === true && self.transaction) {
           self.setAvailableDiscounts(listOf(discounts.items));
         }
@@ -280,16 +253,14 @@ export const TransactionModel = types
        */
       applyDiscount: flow(function* (data: ApplyDiscountData) {
         const session = stampSession(self);
+        // The reply is the bill after the change: a read sent before it is out of date.
+        dropTickets(self, BILL);
         try {
-          const reply: TransactionItemSnapshot | undefined = yield AxiosClient.putWithAuth({
-            url: 'transaction',
-            from: 'PUT - /transaction',
-            data,
-          });
+          const reply = yield* toGenerator(transactions.changeTransaction(data));
           if (!session.isCurrent()) return false;
           if (!reply) throw new Error('the discount was refused');
           self.replaceBill(reply);
-          const discounts: DiscountsAnswer = yield askDiscounts(data);
+          const discounts = yield* askDiscounts(data);
           if (!session.isCurrent()) return false;
           self.setAvailableDiscounts(listOf(discounts?.items));
         } catch {
@@ -308,36 +279,26 @@ export const TransactionModel = types
       /** Takes the bill's discount off. No reply changes nothing; a failed discounts load fails. */
       removeDiscount: flow(function* (data: RemoveDiscountData) {
         const session = stampSession(self);
-        const reply: TransactionItemSnapshot | undefined = yield AxiosClient.putWithAuth({
-          url: 'transaction',
-          from: 'PUT - /transaction',
-          data,
-        });
+        // The reply is the bill after the change: a read sent before it is out of date.
+        dropTickets(self, BILL);
+        const reply = yield* toGenerator(transactions.changeTransaction(data));
         if (!session.isCurrent()) return;
         if (!reply) return;
         self.replaceBill(reply);
-        const discounts: DiscountsAnswer = yield askDiscounts(data);
+        const discounts = yield* askDiscounts(data);
         if (!session.isCurrent()) return;
         self.setAvailableDiscounts(listOf(discounts?.items));
       }),
 
       /** Pays part of the bill with the user's loyalty rewards; the caller re-reads the bill. */
       applyLoyalty: flow(function* (data: LoyaltyRewardData) {
-        const reply: SuccessAnswer = yield AxiosClient.postWithAuth({
-          url: 'payment/user_loyalty_program',
-          from: 'POST - /payment/user_loyalty_program',
-          data,
-        });
+        const reply = yield* toGenerator(transactions.applyLoyalty(data));
         return reply?.success === true;
       }),
 
       /** Takes the loyalty rewards off the bill again; the caller re-reads the bill. */
       removeLoyalty: flow(function* (data: LoyaltyRewardData) {
-        const reply: SuccessAnswer = yield AxiosClient.deleteWithAuth({
-          url: 'payment/user_loyalty_program',
-          from: 'DELETE - /payment/user_loyalty_program',
-          data,
-        });
+        const reply = yield* toGenerator(transactions.removeLoyalty(data));
         return reply?.success === true;
       }),
 
@@ -351,11 +312,7 @@ export const TransactionModel = types
           })),
           payWithCash: data.payWithCash,
         };
-        const reply: SuccessAnswer = yield AxiosClient.postWithAuth({
-          url: 'transaction',
-          from: 'POST - /transaction',
-          data: body,
-        });
+        const reply = yield* toGenerator(transactions.pay(body));
         return reply?.success === true;
       }),
     };

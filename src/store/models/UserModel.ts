@@ -1,60 +1,78 @@
-import { applySnapshot, cast, flow, getRoot, types, type Instance } from 'mobx-state-tree';
+import {
+  applySnapshot,
+  cast,
+  flow,
+  getRoot,
+  toGenerator,
+  types,
+  type Instance,
+} from 'mobx-state-tree';
 
-import { appendApi } from '../../api/appendApi';
-import { AxiosClient } from '../../api/AxiosClient';
 import { copyTo } from '../../api/copyTo';
+import * as accounts from '../../api/endpoints/accounts';
+import type {
+  ForgotPasswordBody,
+  LoginBody,
+  ResetPasswordBody,
+  VerifyCodeBody,
+} from '../../api/endpoints/accounts';
+import * as bank from '../../api/endpoints/bank';
+import { fieldsOf } from '../../api/endpoints/define';
 import { revokeSession } from '../revokeSession';
+import { accountRecordActions } from './accountRecordActions';
+import { bankActions } from './bankActions';
 import type { ConfigModelInstance } from './ConfigModel';
+import { lobbyActions } from './lobbyActions';
+import { medicalCardActions } from './medicalCardActions';
+import { profileEditActions } from './profileEditActions';
 import { emptyProfile, ProfileModel } from './ProfileModel';
-import { type Answer, type PaymentsAnswer, userAccountActions } from './userAccountActions';
+import { sharingActions } from './sharingActions';
+import { userListActions } from './userListActions';
+import { verificationActions } from './verificationActions';
 import { listOf } from '../answerList';
 
-// The records of the profile and the account actions' request and answer types live in their own
-// modules; they are named here too, so the user store stays the one place to import them from.
+// The records of the profile and the request and answer types of the account's endpoints live in
+// their own modules; they are named here too, so the user store stays the one place to import
+// them from.
 export * from './ProfileModel';
-export type * from './userAccountActions';
-
-/** What sign-in posts; exactly one of `emailAddress` and `username` is present. */
-export interface LoginBody {
-  /** The password hash, never the password. */
-  password: string;
-  latitude: number;
-  longitude: number;
-  /** The push token, "" when there is none. */
-  deviceId: string;
-  whiteLabeledMerchantId: number;
-  emailAddress?: string;
-  username?: string;
-}
-
-export interface VerifyCodeBody {
-  verificationCode: string;
-  verificationMethod: string;
-  email?: string;
-  phoneNumber?: string;
-}
-
-export interface ForgotPasswordBody {
-  deliveryMethod: string;
-  email?: string;
-  phoneNumber?: string;
-}
-
-/** Password hashes; the current one only when a signed-in user changes the password. */
-export interface ResetPasswordBody {
-  newPasswordHash: string;
-  confirmPasswordHash: string;
-  currentPasswordHash?: string;
-}
+export type {
+  ForgotPasswordBody,
+  LoginBody,
+  ResetPasswordBody,
+  VerifyCodeBody,
+} from '../../api/endpoints/accounts';
+export type { Answer } from '../../api/endpoints/define';
+export type { ACHBody, PaymentsAnswer } from '../../api/endpoints/bank';
+export type {
+  CheckInBody,
+  CheckInForm,
+  CheckInFormBody,
+  LobbyResponse,
+} from '../../api/endpoints/lobby';
+export type {
+  CredentialBody,
+  IdentityScanBody,
+  IdVerificationStatus,
+  SSNStatusAnswer,
+  VerifyCredentialsBody,
+} from '../../api/endpoints/verification';
+export type {
+  DriverLicenseAnswer,
+  EmployeeBadge,
+  GiftItem,
+  GiftPost,
+  GiftResponse,
+  ReviewsQuery,
+} from '../../api/endpoints/profile';
+export type { MedicalCardBody } from '../../api/endpoints/medicalCards';
+export type { FavesQuery } from '../../api/endpoints/faves';
+export type { LoyaltiesQuery } from '../../api/endpoints/offers';
+export type { ShareBody } from '../../api/endpoints/sharing';
+export type { ActivityQuery } from './userListActions';
 
 export interface TokenPair {
   accessToken: string | null;
   refreshToken: string | null;
-}
-
-interface TokenAnswer extends Answer {
-  accessToken?: string | null;
-  refreshToken?: string | null;
 }
 
 interface ResettableRoot {
@@ -94,20 +112,13 @@ export const UserModel = types
        */
       loginUser: flow(function* (body: LoginBody) {
         try {
-          const answer = (yield AxiosClient.post<Answer>({
-            url: 'login',
-            from: 'POST - /login',
-            data: body,
-          })) as Answer | undefined;
+          const answer = yield* toGenerator(accounts.login(body));
           if (!answer) return undefined;
           if (answer.success !== true) return false;
           beginSessionEpoch();
           copyTo(self, answer);
           self.deviceId = body.deviceId;
-          const payments = (yield AxiosClient.getWithAuth<PaymentsAnswer>({
-            url: 'get_other_payments',
-            from: 'GET - /get_other_payments',
-          })) as PaymentsAnswer;
+          const payments = yield* toGenerator(bank.paymentOptions());
           self.profile.paymentOptions = cast(listOf(payments?.paymentOptions));
           return true;
         } catch {
@@ -124,15 +135,13 @@ export const UserModel = types
         const epoch = self.sessionEpoch;
         try {
           const config = (getRoot(self) as ResettableRoot).ConfigStore;
-          const answer = (yield AxiosClient.post<TokenAnswer>({
-            url: 'token',
-            from: 'POST - /token',
-            data: {
+          const answer = yield* toGenerator(
+            accounts.token({
               whiteLabeledMerchantId: config?.whiteLabelSettings.item.merchantId ?? 0,
               accessToken: self.accessToken,
               refreshToken: self.refreshToken,
-            },
-          })) as TokenAnswer | undefined;
+            }),
+          );
           if (!answer) throw new Error('no answer');
           if (answer.success === true && self.sessionEpoch === epoch) {
             self.accessToken = answer.accessToken ?? null;
@@ -180,11 +189,7 @@ export const UserModel = types
        * has none) and resolves to `success`; rejects when the call fails.
        */
       verifyCode: flow(function* (body: VerifyCodeBody) {
-        const answer = (yield AxiosClient.post<TokenAnswer>({
-          url: 'verify',
-          from: 'POST - /verify',
-          data: body,
-        })) as TokenAnswer | undefined;
+        const answer = yield* toGenerator(accounts.verifyCode(body));
         if (!answer) throw new Error('The code could not be checked');
         beginSessionEpoch();
         self.accessToken = answer.accessToken ?? null;
@@ -194,30 +199,18 @@ export const UserModel = types
 
       /** Asks for a reset code by e-mail or text message. The answer is not read. */
       forgotPassword: flow(function* (body: ForgotPasswordBody) {
-        yield AxiosClient.post({
-          url: 'forgot_password',
-          from: 'POST - /forgot_password',
-          data: body,
-        });
+        yield accounts.forgotPassword(body);
       }),
 
       /** Sets a new password; resolves to the answer, rejects when the call fails. */
       resetPassword: flow(function* (body: ResetPasswordBody) {
-        const answer = (yield AxiosClient.postWithAuth<Answer>({
-          url: 'update_password',
-          from: 'POST - /update_password',
-          data: body,
-        })) as Answer;
-        return answer;
+        return yield* toGenerator(accounts.updatePassword(body));
       }),
 
       /** Whether a username is free; no value when the call failed. Never rejects. */
       isUsernameUnique: flow(function* (params: { username: string }) {
-        const answer = (yield AxiosClient.get<Answer>({
-          url: appendApi('username_unique', params),
-          from: 'GET - /username_unique',
-        })) as Answer;
-        return answer.success;
+        const answer = yield* toGenerator(accounts.usernameUnique(params));
+        return fieldsOf(answer).success;
       }),
 
       markIdAsVerified() {
@@ -238,7 +231,14 @@ export const UserModel = types
       },
     };
   })
-  // The account actions (see userAccountActions).
-  .actions((self) => userAccountActions(self));
+  // The account actions, one module per concern.
+  .actions(bankActions)
+  .actions(lobbyActions)
+  .actions(verificationActions)
+  .actions(accountRecordActions)
+  .actions(medicalCardActions)
+  .actions(profileEditActions)
+  .actions(userListActions)
+  .actions(sharingActions);
 
 export type UserModelInstance = Instance<typeof UserModel>;

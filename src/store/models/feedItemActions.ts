@@ -4,44 +4,26 @@ import {
   getSnapshot,
   getType,
   hasParent,
+  toGenerator,
   type IAnyStateTreeNode,
 } from 'mobx-state-tree';
 
-import { AxiosClient } from '../../api/AxiosClient';
-import { appendApi } from '../../api/appendApi';
-import type { ItemType } from '../enums';
+import * as comments from '../../api/endpoints/comments';
+import type {
+  CommentListArgs,
+  CommentsAnswer,
+  PostCommentArgs,
+} from '../../api/endpoints/comments';
+import * as feed from '../../api/endpoints/feed';
+import type { LikeArgs } from '../../api/endpoints/feed';
 import { LIKE_SOUND, playAudio } from '../../platform/playAudio';
-import { toChatShape, type CommentAnswer } from './chatShape';
+import { toChatShape } from './chatShape';
 import { listOf } from '../answerList';
 
 // The actions of a feed item and of a comment. They live apart from the two record declarations
 // so that the records stay plain field lists; the models attach them with `.actions(...)`.
 
-export interface LikeArgs {
-  postId: number;
-  like: boolean;
-  itemType: ItemType;
-}
-
-export interface CommentListArgs {
-  postId: number;
-  itemType: ItemType;
-  take: number;
-}
-
-export interface PostCommentArgs {
-  postId: number;
-  like: boolean;
-  comment: string;
-  taggedUsernames: string[];
-  itemType: ItemType;
-  media: string;
-}
-
-/** What POST post and GET comments answer. */
-export interface CommentsAnswer {
-  comments?: CommentAnswer[];
-}
+export type { CommentListArgs, CommentsAnswer, LikeArgs, PostCommentArgs };
 
 /** A list of comments held by a store node. */
 interface CommentList {
@@ -128,26 +110,19 @@ export function feedItemActions(self: FeedItemNode) {
       if (self.currentlyLiked !== true) playAudio(LIKE_SOUND);
       self.likeCount += self.currentlyLiked === true ? -1 : 1;
       self.currentlyLiked = !self.currentlyLiked;
-      yield AxiosClient.putWithAuth({ url: 'post_update', from: 'PUT - /post', data: args });
+      yield feed.like(args);
     }),
     /** Writes a comment on this item; it shows first. */
     postComment: flow(function* (args: PostCommentArgs) {
       self.isPostingComment = true;
-      const answer: CommentsAnswer = yield AxiosClient.postWithAuth<CommentsAnswer>({
-        url: 'post',
-        from: "POST - /post'",
-        data: args,
-      });
+      const answer = yield* toGenerator(comments.postComment(args));
       self.comments.unshift(...newComments(answer));
       self.commentCount += 1;
       self.isPostingComment = false;
     }),
     getComments: flow(function* (args: CommentListArgs) {
       const shownBefore = new Set(self.comments.map((comment) => comment.id));
-      const answer: CommentsAnswer = yield AxiosClient.getWithAuth<CommentsAnswer>({
-        url: appendApi('comments', args),
-        from: 'GET - /comments',
-      });
+      const answer = yield* toGenerator(comments.comments(args));
       const loaded = listOf(answer?.comments).map(toChatShape);
       // A comment written while the thread was loading is already on the server but may be
       // missing from this answer; dropping it would make it vanish until the screen reopens.
@@ -170,24 +145,17 @@ export function commentActions(self: CommentNode & IAnyStateTreeNode) {
       self.likeCount += self.currentlyLiked ? -1 : 1;
       self.currentlyLiked = !self.currentlyLiked;
       if (self.currentlyLiked) playAudio(LIKE_SOUND);
-      yield AxiosClient.putWithAuth({ url: 'post_update', from: 'PUT - /post', data: args });
+      yield feed.like(args);
     }),
     getReplies: flow(function* (args: CommentListArgs) {
-      const answer: CommentsAnswer = yield AxiosClient.getWithAuth<CommentsAnswer>({
-        url: appendApi('comments', args),
-        from: 'GET - /comments',
-      });
+      const answer = yield* toGenerator(comments.comments(args));
       self.comments.replace(shapedComments(answer));
     }),
     /** Writes a reply to this comment; it shows last under it. */
     comment: flow(function* (args: PostCommentArgs) {
       const owner = owningItem(self);
       owner?.toggleIsPosting();
-      const answer: CommentsAnswer = yield AxiosClient.postWithAuth<CommentsAnswer>({
-        url: 'post',
-        from: "POST - /post'",
-        data: args,
-      });
+      const answer = yield* toGenerator(comments.postComment(args));
       self.comments.push(...newComments(answer));
       owner?.incrementComment();
       owner?.toggleIsPosting();
@@ -195,7 +163,7 @@ export function commentActions(self: CommentNode & IAnyStateTreeNode) {
     /** Deletes this comment or reply; the owning item counts one comment fewer afterwards. */
     delete: flow(function* (args: { postId: number }) {
       const owner = owningItem(self);
-      yield AxiosClient.deleteWithAuth({ url: 'comment', from: "DELETE - /post'", data: args });
+      yield comments.deleteComment(args);
       owner?.decrementComment();
     }),
   };

@@ -3,21 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import type { GifMedia } from '../../../platform/gif';
-import { MSTContext } from '../../../store/MSTContext';
 import type { BaseCommentModelInstance } from '../../../store/models/BaseCommentModel';
 import type { FeedItemModelInstance } from '../../../store/models/FeedItemModel';
-import type { TaggableUser } from '../../../store/models/FeedModel';
 import { likeItemType } from '../FeedCardMedia';
-import { useDebounced } from '../useDebounced';
+import { useMentionSearch } from '../useMentionSearch';
 import { UserListView, type ListedUser } from '../UserListView';
 import { ChatMessage } from './ChatMessage';
-import {
-  IDLE_PLACEHOLDER,
-  offeredSuggestions,
-  pendingMention,
-  replyingPlaceholder,
-  withChosenMention,
-} from './composerText';
+import { IDLE_PLACEHOLDER, replyingPlaceholder } from './composerText';
+import { offeredSuggestions, pendingMention, withChosenMention } from '../mentions';
 import { RenderComposer } from './RenderComposer';
 import { acceptDraft, sendComment, type CommentDraft } from './sendComment';
 
@@ -30,17 +23,18 @@ const noop = () => undefined;
 
 /** The comment thread of one feed item, the mention suggestions and the composer. */
 export const ChatView = observer(function ChatView({ post }: { post: FeedItemModelInstance }) {
-  const { FeedStore } = MSTContext();
   const [text, setText] = useState('');
   const [gif, setGif] = useState<GifMedia | null>(null);
   const [target, setTarget] = useState<BaseCommentModelInstance | null>(null);
   const [placeholder, setPlaceholder] = useState(IDLE_PLACEHOLDER);
-  const [suggestions, setSuggestions] = useState<TaggableUser[]>([]);
+  const {
+    suggestions,
+    search: mentionSearch,
+    drop: dropSuggestions,
+  } = useMentionSearch(MENTION_SEARCH_DELAY_MS);
   // What the composer holds right now, for answers that arrive after later changes.
   const held = useRef({ text, gif });
   held.current = { text, gif };
-  // Bumped whenever the mention being typed ends, so a search already under way is ignored.
-  const searchRound = useRef(0);
 
   useEffect(() => {
     post
@@ -48,24 +42,9 @@ export const ChatView = observer(function ChatView({ post }: { post: FeedItemMod
       .catch(noop);
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const mentionSearch = useDebounced((searchField: string) => {
-    const round = searchRound.current;
-    FeedStore.getTaggableUsers({ take: 10, searchField })
-      .then((users) => {
-        if (round === searchRound.current) setSuggestions(users);
-      })
-      .catch(noop);
-  }, MENTION_SEARCH_DELAY_MS);
-
-  const dropSuggestions = () => {
-    searchRound.current += 1;
-    mentionSearch.cancel();
-    setSuggestions([]);
-  };
-
   const onChangeText = (next: string) => {
     const name = pendingMention(next);
-    if (name !== null) mentionSearch.schedule(name);
+    if (name !== null) mentionSearch(name);
     else dropSuggestions();
     setText(next);
   };

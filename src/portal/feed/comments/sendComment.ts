@@ -2,7 +2,7 @@ import { alert } from '../../../platform/alert';
 import { ItemType } from '../../../store/enums';
 import type { BaseCommentModelInstance } from '../../../store/models/BaseCommentModel';
 import type { FeedItemModelInstance } from '../../../store/models/FeedItemModel';
-import { extractUsernames } from '../extractUsernames';
+import { extractUsernames } from '../mentions';
 import { likeItemType } from '../FeedCardMedia';
 import { containsProfanity } from './profanity';
 

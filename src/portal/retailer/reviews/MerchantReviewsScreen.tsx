@@ -4,7 +4,8 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/kit';
-import { useKeptRecords } from '../../../components/useKeptRecords';
+import { useKeptList } from '../../../components/useKeptList';
+import type { FeedItemModelInstance } from '../../../store/models/FeedItemModel';
 import { SCREEN_COLOR, SECONDARY_BLACK } from '../../../config/Colors';
 import { MSTContext } from '../../../store/MSTContext';
 import { FeedCard } from '../../feed/FeedCard';
@@ -26,7 +27,7 @@ function Gap() {
 export const MerchantReviewsScreen = observer(function MerchantReviewsScreen() {
   const { MerchantStore } = MSTContext();
   const merchant = MerchantStore.merchant;
-  const reviews = useKeptRecords(merchant?.reviews ?? []);
+  const reviews = useKeptList<FeedItemModelInstance>(merchant?.reviews, 'records');
 
   useEffect(() => {
     const held = MerchantStore.merchant;

@@ -1,6 +1,6 @@
 import axios from 'axios';
 
-import { AxiosClient } from '../../../api/AxiosClient';
+import { apiBaseURL } from '../../../api/apiBase';
 import type { TokenPair } from '../../../store/models/UserModel';
 
 /** The path of the review upload, after the app server's API address. */
@@ -29,7 +29,7 @@ export async function uploadReview(
     Authorization: `Bearer ${tokens.accessToken}`,
   };
   if (tokens.refreshToken) headers.RefreshToken = tokens.refreshToken;
-  await transport.post(`${AxiosClient.baseURL}${REVIEW_UPLOAD_PATH}`, form, {
+  await transport.post(`${apiBaseURL()}${REVIEW_UPLOAD_PATH}`, form, {
     headers,
     responseType: 'json',
     onUploadProgress: ({ loaded, total }) => {
