@@ -5,13 +5,8 @@ import { getSnapshot, isStateTreeNode } from 'mobx-state-tree';
 
 import { AxiosClient } from '../api/AxiosClient';
 import * as alerts from '../platform/alert/double';
-import {
-  DEMO_USER,
-  loginBody,
-  medicalCardBody,
-  runStandIn,
-  sandboxFetch,
-} from '../../jest/standIn';
+import { signIn } from '../../jest/session';
+import { DEMO_USER, medicalCardBody, runStandIn, sandboxFetch } from '../../jest/standIn';
 import { FeedType, ItemType } from './enums';
 import { MSTStore } from './MSTStore';
 
@@ -48,13 +43,6 @@ function reshapeAnswers(method: Method, path: string, field: string, shape: Shap
 const user = () => MSTStore.UserStore;
 const feed = () => MSTStore.FeedStore;
 const plain = (value: unknown) => (isStateTreeNode(value) ? getSnapshot(value) : value);
-
-async function signIn(account: { username: string; password: string }) {
-  MSTStore.reset();
-  expect(await user().loginUser(loginBody({ username: account.username }, account.password))).toBe(
-    true,
-  );
-}
 
 /** The retailer opens a bill for the signed-in demo user; resolves to its id. */
 async function openBill(): Promise<number> {

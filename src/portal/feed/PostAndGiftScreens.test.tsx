@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { signInFreshUser } from '../../../jest/feedCards';
+import { signInFreshUser } from '../../../jest/session';
 import { renderScreens } from '../../../jest/renderScreens';
 import { runStandIn, sandboxFetch } from '../../../jest/standIn';
 import * as sheetModule from '../../platform/actionSheet';
@@ -12,7 +12,6 @@ import { PostScreen } from './PostScreen';
 // The Jest setup swaps the action sheet for its double.
 const sheets = sheetModule as unknown as typeof import('../../platform/actionSheet/double');
 
-jest.setTimeout(60_000);
 const standIn = runStandIn();
 
 const PIXEL_PNG =

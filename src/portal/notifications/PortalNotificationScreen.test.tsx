@@ -1,21 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { signInFreshUser } from '../../../jest/feedCards';
+import { signInFreshUser, signIn } from '../../../jest/session';
 import { currentRoute, renderScreens } from '../../../jest/renderScreens';
-import {
-  DEMO_USER,
-  loginBody,
-  recordRequests,
-  runStandIn,
-  sandboxFetch,
-} from '../../../jest/standIn';
+import { DEMO_USER, recordRequests, runStandIn, sandboxFetch } from '../../../jest/standIn';
 import { ONLINE_ORDERS_URL } from '../../config/Config';
 import { LIGHT_GREY, PRIMARY_COLOR_LIGHT_V2 } from '../../config/Colors';
 import * as alerts from '../../platform/alert/double';
 import * as haptics from '../../platform/haptics/double';
 import * as browser from '../../platform/inAppBrowser/double';
-import { MSTStore } from '../../store/MSTStore';
 import { NO_NOTIFICATIONS, PortalNotificationScreen } from './PortalNotificationScreen';
 
 const standIn = runStandIn();
@@ -181,10 +174,7 @@ describe('PortalNotificationScreen', () => {
   });
 
   it('a gift without a source id (absent counts as 0) is asked for by its entity id and opens the gift screen', async () => {
-    MSTStore.reset();
-    await MSTStore.UserStore.loginUser(
-      loginBody({ username: DEMO_USER.username }, DEMO_USER.password),
-    );
+    await signIn(DEMO_USER);
     const gift = await raise({
       username: DEMO_USER.username,
       type: 'GiftReceived',

@@ -3,10 +3,10 @@ import { applySnapshot, getSnapshot, isAlive } from 'mobx-state-tree';
 import { AxiosClient } from '../../api/AxiosClient';
 import * as alertModule from '../../platform/alert';
 import * as soundModule from '../../platform/sound';
+import { signIn } from '../../../jest/session';
 import {
   CREATOR_USER,
   DEMO_USER,
-  loginBody,
   STAND_IN_START_MS,
   type StandIn,
   startStandIn,
@@ -30,14 +30,6 @@ const POSITION = { latitude: 39.7392, longitude: -104.9903 };
 let standIn: StandIn;
 const originalBase = AxiosClient.baseURL;
 const feed = () => MSTStore.FeedStore;
-
-async function signIn(account: { username: string; password: string }) {
-  MSTStore.reset();
-  const signedIn = await MSTStore.UserStore.loginUser(
-    loginBody({ username: account.username }, account.password),
-  );
-  expect(signedIn).toBe(true);
-}
 
 /** The server's view of an entry, read past the store. */
 async function serverEntry(id: number): Promise<Record<string, unknown> | undefined> {

@@ -3,8 +3,10 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { heldEntry, signInFreshUser, type SandboxUser } from '../../../../jest/feedCards';
+import { heldEntry } from '../../../../jest/feedCards';
+import { signInFreshUser, type SandboxUser } from '../../../../jest/session';
 import { renderScreens } from '../../../../jest/renderScreens';
+import { settle } from '../../../../jest/settle';
 import { loginBody, runStandIn, sandboxFetch } from '../../../../jest/standIn';
 import { AxiosClient } from '../../../api/AxiosClient';
 import { navigate } from '../../../navigation';
@@ -12,6 +14,7 @@ import * as alertModule from '../../../platform/alert';
 import * as gifModule from '../../../platform/gif';
 import { MSTStore } from '../../../store/MSTStore';
 import type { FeedItemModelInstance } from '../../../store/models/FeedItemModel';
+import { MENTION_SEARCH_DELAY_MS } from './ChatView';
 import { PortalScreenComments } from './PortalScreenComments';
 import { profanity } from './profanity';
 
@@ -19,7 +22,6 @@ import { profanity } from './profanity';
 const alerts = alertModule as unknown as typeof import('../../../platform/alert/double');
 const gifs = gifModule as unknown as typeof import('../../../platform/gif/double');
 
-jest.setTimeout(60_000);
 const standIn = runStandIn();
 
 // ---- the other people of a thread, acting through the API --------------------------------------
@@ -406,9 +408,16 @@ describe('PortalScreenComments', () => {
     const entryId = await newEntry();
     await openThread(entryId);
     await screen.findByTestId('comment-input');
-    type(`@${ann.username.slice(0, 5)}`);
-    type(`@${ann.username.slice(0, 5)} `);
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    // The thread is up; from here the search's wait passes only when the test moves the clock.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      type(`@${ann.username.slice(0, 5)}`);
+      type(`@${ann.username.slice(0, 5)} `);
+      act(() => jest.advanceTimersByTime(MENTION_SEARCH_DELAY_MS));
+      await settle();
+    } finally {
+      jest.useRealTimers();
+    }
     expect(sent.filter((request) => request.url.startsWith('taggable_users'))).toEqual([]);
     expect(screen.queryByTestId('comment-suggestions')).toBeNull();
   });
@@ -583,7 +592,8 @@ describe('PortalScreenComments', () => {
     act(() => alerts.press('Delete Comment'));
     expect(screen.queryByTestId(`comment-${mine}`)).toBeNull();
     await waitFor(() => expect(sentTo('deleteWithAuth', 'comment')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The refused delete has come back and been handled.
+    await settle();
     expect(screen.queryByTestId(`comment-${mine}`)).toBeNull();
     expect(alerts.alerts.map((shown) => shown.title)).toEqual(['Delete Comment?']);
   });

@@ -5,7 +5,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 
 import { currentRoute, renderScreens } from '../../../../jest/renderScreens';
-import { loginBody, runStandIn, sandboxFetch } from '../../../../jest/standIn';
+import { signInFreshUser } from '../../../../jest/session';
+import { runStandIn, sandboxFetch } from '../../../../jest/standIn';
 import { AxiosClient } from '../../../api/AxiosClient';
 import * as sheets from '../../../platform/actionSheet/double';
 import * as alerts from '../../../platform/alert/double';
@@ -38,17 +39,7 @@ let username = '';
 
 /** A new account of its own, signed in through the app, with a retailer's profile open. */
 async function signInFresh(merchantId = MERCHANT_ID) {
-  const made = await sandboxFetch<{ username: string; password: string }>(
-    standIn.url,
-    'POST',
-    'users',
-    {},
-  );
-  username = made.username;
-  MSTStore.reset();
-  expect(
-    await MSTStore.UserStore.loginUser(loginBody({ username: made.username }, made.password)),
-  ).toBe(true);
+  username = (await signInFreshUser(standIn.url)).username;
   await MSTStore.MerchantStore.getMerchant({ id: merchantId });
 }
 
@@ -74,7 +65,7 @@ const typeText = (text: string) => fireEvent.changeText(screen.getByTestId('revi
 async function submit() {
   const shown = alerts.alerts.length;
   fireEvent.press(screen.getByTestId('review-submit'));
-  await waitFor(() => expect(alerts.alerts.length).toBeGreaterThan(shown), { timeout: 15_000 });
+  await waitFor(() => expect(alerts.alerts.length).toBeGreaterThan(shown));
   return alerts.lastAlert();
 }
 

@@ -2,12 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { HubConnectionState } from '@microsoft/signalr';
 import { getSnapshot } from 'mobx-state-tree';
 
-import {
-  heldEntry,
-  renderWithStore,
-  signInFreshUser,
-  type SandboxUser,
-} from '../../../jest/feedCards';
+import { heldEntry } from '../../../jest/feedCards';
+import { renderWithStore, signInFreshUser, type SandboxUser } from '../../../jest/session';
 import { runStandIn, sandboxFetch } from '../../../jest/standIn';
 import * as browserModule from '../../platform/inAppBrowser';
 import * as visibilityModule from '../../platform/visibility';
@@ -21,7 +17,6 @@ import { FeedCard } from './FeedCard';
 const browser = browserModule as unknown as typeof import('../../platform/inAppBrowser/double');
 const visibility = visibilityModule as unknown as typeof import('../../platform/visibility/double');
 
-jest.setTimeout(60_000);
 const standIn = runStandIn();
 
 interface Invocation {
