@@ -28,9 +28,10 @@ module.exports = {
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
-  // Suites that start the real stand-in spend seconds compiling and booting it on a cold run;
-  // on a machine busy with a build that exceeds Jest's default 5 s.
-  testTimeout: 30_000,
+  // A test against the real stand-in waits for several answers; on a machine busy with the
+  // whole suite that can exceed Jest's default 5 s. Hooks that start a stand-in have their own
+  // limit (STAND_IN_START_MS).
+  testTimeout: 20_000,
   roots: ['<rootDir>/src', '<rootDir>/jest'],
   // The `@/` alias of tsconfig.json (Metro reads it there): `@/store/MSTStore` is src/store/MSTStore.
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

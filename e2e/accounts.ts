@@ -49,6 +49,10 @@ export async function sandboxAccount(
   return (await answer.json()) as SandboxAccount;
 }
 
+/** The e-mail address the sandbox gives an account it makes (its codes land in the outbox there). */
+export const sandboxEmail = (account: { username: string }) =>
+  `${account.username}@sandbox.morvane.example`;
+
 /** Signs in by hand and waits for the check-in tab, where the signed-in world opens. */
 export async function signInToCheckIn(page: Page, account: { username: string; password: string }) {
   await signInByHand(page, account.username, account.password);

@@ -90,3 +90,19 @@ export async function answerAlert(page: Page, title: string, button = 'OK'): Pro
   await expect(shown).toHaveText(title);
   await dialog.getByRole('button', { name: button, exact: true }).click();
 }
+
+/**
+ * Resolves once the page has drawn `count` more frames: what it does in response to a scroll or
+ * a resize (intersection observers, layout) has run by then.
+ */
+export function framesDrawn(page: Page, count = 1): Promise<void> {
+  return page.evaluate(
+    (frames) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) =>
+          left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1));
+        step(frames);
+      }),
+    count,
+  );
+}

@@ -1,17 +1,15 @@
-import { createHash } from 'node:crypto';
-
 import type { Page } from '@playwright/test';
 
 import { DEMO_POINT } from '../server/src/seed/demo';
-import { CREATOR_USER, DEMO_USER, type DemoUser } from '../server/src/seed/demoUsers';
 import { alertDialog } from './app';
-import { signInToCheckIn } from './accounts';
+import { bearerOf, type SandboxAccount, sandboxAccount, signInToCheckIn } from './accounts';
 import { expect, test } from './fixtures';
 
 // Sign-in and the check-in send the position: every test stands at the demo point.
 test.use({ geolocation: DEMO_POINT, permissions: ['geolocation'] });
-// The tests share the seeded users, and a user holds one open bill at a time.
-test.describe.configure({ mode: 'serial' });
+// Each test pays with an account of its own (verified, with a bank account): a user holds one
+// open bill at a time, and no other test sees these bills or receipts.
+const payer = (page: Page) => sandboxAccount(page.request, { bankAccount: true });
 
 const MILE_HIGH_GREENS_STORE = 101;
 
@@ -21,7 +19,7 @@ interface SandboxBill {
 }
 
 /** The retailer rings the user up: a bill of real products, with the retailer's taxes. */
-async function openBill(page: Page, user: DemoUser, extra: object = {}): Promise<number> {
+async function openBill(page: Page, user: SandboxAccount, extra: object = {}): Promise<number> {
   const answer = await page.request.post('/sandbox/bills', {
     data: {
       username: user.username,
@@ -68,9 +66,10 @@ async function acknowledge(page: Page, title: string) {
 test('a new user pays a bill with a promo code by digital pay and gets the receipt', async ({
   page,
 }) => {
-  await signInToCheckIn(page, DEMO_USER);
+  const user = await payer(page);
+  await signInToCheckIn(page, user);
   await checkIn(page);
-  const id = await openBill(page, DEMO_USER);
+  const id = await openBill(page, user);
 
   const sheet = page.getByTestId('pay-now-sheet');
   await expect(sheet).toBeVisible();
@@ -104,23 +103,15 @@ test('a new user pays a bill with a promo code by digital pay and gets the recei
   await page.getByTestId('secure-prompt-confirm').click();
 
   await expect(page.getByTestId('pay-now-accepted')).toBeVisible();
-  await expect(page.getByTestId('pay-now-accepted')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('pay-now-accepted')).toHaveCount(0);
   await expect(sheet).toHaveCount(0);
 
   const settled = await billOnServer(page, id);
   expect(settled.transaction.status).toBe('Accepted');
   expect(settled.charges).toEqual({ count: 1, cents: Math.round((owed + 1.5) * 100) });
 
-  const login = await page.request.post('/api/login', {
-    data: {
-      username: DEMO_USER.username,
-      password: createHash('md5').update(DEMO_USER.password).digest('hex'),
-      deviceId: 'e2e',
-    },
-  });
-  const { accessToken } = (await login.json()) as { accessToken: string };
   const receipts = await page.request.get('/api/receipts?take=100', {
-    headers: { Authorization: `Bearer ${accessToken}` },
+    headers: await bearerOf(page.request, user),
   });
   const { items } = (await receipts.json()) as { items: { receiptRef: string }[] };
   expect(items[0]?.receiptRef).toBe(`R-${id}`);
@@ -129,10 +120,11 @@ test('a new user pays a bill with a promo code by digital pay and gets the recei
 test('a refused payment says so, and the same bill is then paid in cash at the counter', async ({
   page,
 }) => {
-  await signInToCheckIn(page, CREATOR_USER);
+  const user = await payer(page);
+  await signInToCheckIn(page, user);
   await checkIn(page);
   // 995.00 fits the daily limit of 1000.00, but not with the fee of 10.00: the server refuses.
-  const id = await openBill(page, CREATOR_USER, {
+  const id = await openBill(page, user, {
     products: [{ name: 'Wholesale case', price: 995, quantity: 1 }],
     taxes: [],
     reportingFee: 0,
@@ -168,6 +160,6 @@ test('a refused payment says so, and the same bill is then paid in cash at the c
   expect(closed.ok()).toBe(true);
   await expect(page.getByTestId('pay-now-accepted')).toBeVisible();
   await expect(page.getByTestId('pay-now-sheet')).toHaveCount(0);
-  await expect(page.getByTestId('pay-now-accepted')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('pay-now-accepted')).toHaveCount(0);
   expect((await billOnServer(page, id)).charges.count).toBe(0);
 });

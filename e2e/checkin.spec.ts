@@ -18,7 +18,6 @@ async function joins(request: APIRequestContext, username: string) {
 test('a new user checks in on the signed-in tabs: the hub joins, a cancelled bill is told, idling signs out', async ({
   page,
 }) => {
-  test.setTimeout(90_000);
   const account = await newAccount(page.request);
   await page.clock.install();
   await signInByHand(page, account.username, account.password);

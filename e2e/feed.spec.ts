@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { DEMO_POINT } from '../server/src/seed/demo';
-import { answerAlert } from './app';
+import { answerAlert, framesDrawn } from './app';
 import { bearerOf, type SandboxAccount, sandboxAccount, signInToCheckIn } from './accounts';
 import { expect, test } from './fixtures';
 
@@ -136,7 +136,9 @@ test.describe('the feed, as a new user meets it', () => {
     await page.mouse.move(195, 600);
     await page.mouse.wheel(0, box.y + box.height / 2);
     await expect.poll(async () => (await carousel.boundingBox())?.y ?? 0).toBeLessThan(0);
-    await page.waitForTimeout(500);
+    // The visibility watcher hears of the new position when the page next draws: two frames on,
+    // any report it would make has gone out.
+    await framesDrawn(page, 2);
     expect(await impressions()).toHaveLength(1);
 
     // Back wholly into view: a second one.

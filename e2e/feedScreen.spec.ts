@@ -89,8 +89,9 @@ test.describe('My Feed', () => {
         return skips.includes(10);
       })
       .toBe(true);
+    // A second ask for that page could only go out while the first was on its way: once its
+    // cards are drawn, every request made before them has been seen.
     await expect.poll(async () => cards(page).count()).toBeGreaterThan(10);
-    await page.waitForTimeout(500);
     expect(skips.filter((skip) => skip === 10)).toHaveLength(1);
 
     const search = page.getByTestId('feed-search');

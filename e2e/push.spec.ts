@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { DEMO_POINT } from '../server/src/seed/demo';
-import { DEMO_USER, NEW_USER, type DemoUser } from '../server/src/seed/demoUsers';
+import { sandboxAccount, type SandboxAccount } from './accounts';
 import { openApp } from './app';
 import { expect, test } from './fixtures';
 
@@ -9,7 +9,7 @@ test.use({ geolocation: DEMO_POINT, permissions: ['geolocation'] });
 
 const TOKEN_KEY = '@morvane/platform/pushToken';
 
-async function signIn(page: Page, user: DemoUser) {
+async function signIn(page: Page, user: SandboxAccount) {
   await openApp(page);
   await page.getByTestId('welcome-sign-in').click();
   const prompt = page.getByTestId('secure-prompt');
@@ -20,7 +20,7 @@ async function signIn(page: Page, user: DemoUser) {
   await expect(page.getByTestId('portal-checkin-screen')).toBeVisible();
 }
 
-async function signedInPage(browser: Browser, baseURL: string, user: DemoUser) {
+async function signedInPage(browser: Browser, baseURL: string, user: SandboxAccount) {
   const context = await browser.newContext({
     baseURL,
     geolocation: DEMO_POINT,
@@ -35,10 +35,13 @@ test('a push from the stand-in shows a banner whose press opens the notification
   page,
   browser,
   baseURL,
+  request,
 }) => {
-  await signIn(page, DEMO_USER);
+  // Accounts of their own: signing in registers each installation's push token with its user.
+  const [user, someoneElse] = [await sandboxAccount(request), await sandboxAccount(request)];
+  await signIn(page, user);
   // A second installation, signed in as someone else, in a browser context of its own.
-  const other = await signedInPage(browser, String(baseURL), NEW_USER);
+  const other = await signedInPage(browser, String(baseURL), someoneElse);
 
   const tokens = await Promise.all(
     [page, other.page].map((p) => p.evaluate((key) => localStorage.getItem(key), TOKEN_KEY)),
@@ -48,9 +51,9 @@ test('a push from the stand-in shows a banner whose press opens the notification
   expect(tokens[0]).not.toBe(tokens[1]);
 
   const sent = await page.request.post('/sandbox/push', {
-    // To this installation only: other tests may have the same user signed in elsewhere.
+    // To this installation only, named by its token.
     data: {
-      username: DEMO_USER.username,
+      username: user.username,
       token: tokens[0],
       title: 'Your bill is ready',
       body: 'Tap to review it',
@@ -59,7 +62,7 @@ test('a push from the stand-in shows a banner whose press opens the notification
   expect(await sent.json()).toEqual({ success: true, delivered: 1 });
   // The other user's installation is registered too, under its own token.
   const toOther = await page.request.post('/sandbox/push', {
-    data: { username: NEW_USER.username, token: tokens[1], title: 'Hello Sam' },
+    data: { username: someoneElse.username, token: tokens[1], title: 'Hello Sam' },
   });
   expect(await toOther.json()).toEqual({ success: true, delivered: 1 });
 

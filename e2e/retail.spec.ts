@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_POINT } from '../server/src/seed/demo';
-import { DEMO_USER, NEW_USER } from '../server/src/seed/demoUsers';
+import { DEMO_USER } from '../server/src/seed/demoUsers';
 import { ROUTING_DIRECTORY } from '../server/src/seed/routingDirectory';
 import { sandboxAccount, signInToCheckIn } from './accounts';
 import { alertDialog } from './app';
@@ -98,10 +98,12 @@ test('a paid bill is listed first in "My Profile" and its receipt shares as a JP
 
 test('a new user links a bank account by a known routing number, then deletes it', async ({
   page,
+  request,
 }) => {
   const routingNumber = '307070500';
   const bankName = ROUTING_DIRECTORY[routingNumber];
-  await signIn(page, NEW_USER);
+  // Like the demo newcomer (no SSN check, no bank account yet), but an account of its own.
+  await signIn(page, await sandboxAccount(request, { ssnVerified: false }));
   await page.getByTestId('tab-profile').click();
   await expect(page.getByTestId('profile-home')).toBeVisible();
 

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { DEMO_POINT } from '../server/src/seed/demo';
-import { CREATOR_USER, DEMO_USER, NEW_USER } from '../server/src/seed/demoUsers';
+import { DEMO_USER, NEW_USER } from '../server/src/seed/demoUsers';
+import { sandboxAccount, sandboxEmail } from './accounts';
 import { alertDialog } from './app';
 import { expect, test } from './fixtures';
 
@@ -85,12 +86,16 @@ test.describe('sign-in', () => {
 
   test('a password reset by an e-mailed code lets the user sign in with the new password', async ({
     page,
+    request,
   }) => {
+    // An account of its own: the new password must not reach a user other tests sign in as.
+    const account = await sandboxAccount(request);
+    const email = sandboxEmail(account);
     const newPassword = 'Fresh456!';
     await openSignIn(page);
     await dismissPromptIfShown(page);
     await page.getByTestId('signin-forgot').click();
-    await page.getByTestId('forgot-email').fill(CREATOR_USER.email);
+    await page.getByTestId('forgot-email').fill(email);
     await page.getByTestId('forgot-send-code').click();
     await expect(alertDialog(page).title).toHaveText('Code Sent');
     await alertDialog(page).button(0).click();
@@ -101,7 +106,7 @@ test.describe('sign-in', () => {
     await expect(alertDialog(page).title).toHaveText('Invalid Code');
     await alertDialog(page).button(0).click();
 
-    const code = await outboxCode(page, CREATOR_USER.email);
+    const code = await outboxCode(page, email);
     await page.getByTestId('verify-code').fill(code);
     await page.getByTestId('verify-submit').click();
     await page.getByTestId('password-input').fill(newPassword);
@@ -109,7 +114,7 @@ test.describe('sign-in', () => {
     await expect(alertDialog(page).title).toHaveText('Password Reset');
     await alertDialog(page).button(0).click();
 
-    await signInByHand(page, CREATOR_USER.username, newPassword);
+    await signInByHand(page, account.username, newPassword);
     await expect(signedIn(page)).toBeVisible();
   });
 });

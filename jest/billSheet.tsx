@@ -158,9 +158,12 @@ export const pressTestId = (testID: string) => fireEvent.press(screen.getByTestI
 /**
  * Retries `check` until it passes (or the time is up, then its failure stands), letting the
  * app's requests to the stand-in and the renders they cause run in between, inside act. A
- * request started by a press was seen to take seconds on a busy machine, hence the long limit.
+ * request started by a press was seen to take seconds on a busy machine, hence the limit of
+ * `waitFor`'s own (see afterEnv.ts).
+ * Like `waitFor`, it waits for the check, not for a stretch of time; unlike it, every pause is
+ * inside act, so the hub's updates that land between two tries draw without a warning.
  */
-export async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 15_000): Promise<T> {
+export async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 10_000): Promise<T> {
   const started = Date.now();
   for (;;) {
     try {

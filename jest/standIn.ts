@@ -1,89 +1,26 @@
 // The stand-in server for app tests: starts it as its own process, points the app's HTTP client
 // at it, signs demo users in and reaches its sandbox routes the way a retailer or the outside
 // world would. Only tests import this module.
-import { spawn, type ChildProcess } from 'node:child_process';
-import path from 'node:path';
-
 import { AxiosClient } from '../src/api/AxiosClient';
 import { bindSession } from '../src/api/session';
 import { RoutingNumberLookup } from '../src/portal/payment/RoutingNumberLookup';
 import { SecurePayloadService } from '../src/security/SecurePayloadService';
 import { passwordHash } from '../src/security/passwordHash';
 import type { LoginBody, MedicalCardBody } from '../src/store/models/UserModel';
+import { START_MS, startStandIn as launch, type StandIn } from '../server/launch.cjs';
 
 export { CREATOR_USER, DEMO_USER, NEW_USER } from '../server/src/seed/demoUsers';
+export type { StandIn };
 
-export interface StandIn {
-  /** Origin of the running server, e.g. http://127.0.0.1:54321 */
-  url: string;
-  /** Everything the server has written to its stdout and stderr so far (its log, with LOG=1). */
-  output(): string;
-  stop(): Promise<void>;
-}
-
-const root = path.resolve(__dirname, '..');
-
-/**
- * How long a stand-in may take to start. A cold start compiles the server with tsx, and on a
- * machine busy with a build and other test workers that takes far longer than on an idle one.
- */
-export const STAND_IN_START_MS = 60_000;
-
-/** How long a stopping stand-in may take to close its connections before it is killed. */
-const STAND_IN_STOP_GRACE_MS = 5_000;
+/** How long a stand-in may take to start (and so how long a hook that starts one may run). */
+export const STAND_IN_START_MS = START_MS;
 
 /**
  * Starts the stand-in server as its own process on a free loopback port with a fresh in-memory
  * database, so app tests talk to the real thing over HTTP.
  */
 export function startStandIn(env: Record<string, string> = {}): Promise<StandIn> {
-  return new Promise((resolve, reject) => {
-    const child: ChildProcess = spawn(
-      path.join(root, 'node_modules', '.bin', 'tsx'),
-      [path.join(root, 'server', 'src', 'main.ts')],
-      {
-        cwd: root,
-        env: { ...process.env, PORT: '0', DB_PATH: ':memory:', STATIC_DIR: '', ...env },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    let output = '';
-    const timer = setTimeout(() => {
-      child.kill();
-      reject(new Error(`stand-in did not start:\n${output}`));
-    }, STAND_IN_START_MS);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Stand-in server listening at (\S+)/.exec(output);
-      if (!match) return;
-      clearTimeout(timer);
-      child.stdout?.off('data', onData);
-      child.stdout?.on('data', (more: Buffer) => (output += more.toString()));
-      resolve({
-        url: match[1],
-        output: () => output,
-        stop: () =>
-          new Promise<void>((done) => {
-            if (child.exitCode !== null) return done();
-            // A graceful close waits for open connections (a hub socket, a push stream, a
-            // keep-alive the test left behind); the database is in memory, so after a short
-            // grace the process is simply ended rather than holding the suite past its timeout.
-            const force = setTimeout(() => child.kill('SIGKILL'), STAND_IN_STOP_GRACE_MS);
-            child.once('exit', () => {
-              clearTimeout(force);
-              done();
-            });
-            child.kill('SIGTERM');
-          }),
-      });
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`stand-in exited with ${code}:\n${output}`));
-    });
-  });
+  return launch({ env });
 }
 
 /**

@@ -5,6 +5,8 @@ import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 
+import { startStandIn } from '../../server/launch.cjs';
+
 import { root } from './options.mjs';
 
 export const CHROMIUM_ARGS = [
@@ -129,31 +131,7 @@ export async function ensureWebBuild(outDir, { reuse = false, renderCounter = fa
  * a stop function. `env` adds settings such as STATIC_DIR or SANDBOX.
  */
 export function startServer(env = {}) {
-  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
-    cwd: root,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DB_PATH: ':memory:', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    child.kill('SIGTERM');
-    const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
-    await exited;
-    clearTimeout(timer);
-  };
-  return new Promise((resolve, reject) => {
-    const keep = (chunk) => {
-      output = (output + chunk).slice(-8000);
-      const match = /Stand-in server listening at (\S+)/.exec(output);
-      if (match) resolve({ url: match[1].replace(/\/$/, ''), stop });
-    };
-    child.stdout.on('data', keep);
-    child.stderr.on('data', (chunk) => (output = (output + chunk).slice(-8000)));
-    child.once('error', reject);
-    exited.then((code) => reject(new Error(`The stand-in server exited (${code}):\n${output}`)));
-  });
+  return startStandIn({ env });
 }
 
 /**

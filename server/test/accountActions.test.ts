@@ -3,7 +3,7 @@ import { before, describe, it } from 'node:test';
 import type { StandInServer } from '../src/app';
 import { SSN_DECISION_MS, SSN_STATUS } from '../src/routes/identityChecks';
 import { CREATOR_USER, DEMO_USER, NEW_USER } from '../src/seed/demoUsers';
-import { ACCOUNT_NUMBER, type Method, ROUTING_NUMBER, send } from './accountActionHelpers';
+import { ACCOUNT_NUMBER, ROUTING_NUMBER } from './accountActionHelpers';
 import {
   bearer,
   get,
@@ -14,7 +14,7 @@ import {
   startAccountServer,
   verification,
 } from './accountHelpers';
-import { startServer } from './helpers';
+import { startServer, send, type Method } from './helpers';
 
 const achBody = (overrides: Json = {}) => ({
   accountNumber: ACCOUNT_NUMBER,
@@ -70,9 +70,11 @@ describe('account actions: every call needs a signed-in user', () => {
 
   it('answers 401 without a token and with a made-up one, and changes nothing', async () => {
     for (const [method, path, body] of calls) {
-      const bare = await send(server, method, path, body);
+      const bare = await send(server, method, `/api/${path}`, body);
       assert.equal(bare.status, 401, `${method} ${path} without a token`);
-      const forged = await send(server, method, path, body, { Authorization: 'Bearer forged' });
+      const forged = await send(server, method, `/api/${path}`, body, {
+        Authorization: 'Bearer forged',
+      });
       assert.equal(forged.status, 401, `${method} ${path} with a made-up token`);
     }
     const user = server.db.prepare('SELECT username, email FROM users WHERE id = 1').get();
@@ -164,8 +166,8 @@ describe('request logs never carry SSNs or bank numbers', () => {
     const demo = bearer(await signIn(server, DEMO_USER.username, DEMO_USER.password));
     await post(server, 'settings/ach', achBody(), demo);
     await post(server, 'settings/ach', achBody({ routingNumber: '987654321' }), demo);
-    await send(server, 'PUT', 'request_ssn_verification', { ssn: '123456781' }, demo);
-    await send(server, 'PUT', 'request_ssn_verification', { ssn: '000112222' }, demo);
+    await send(server, 'PUT', '/api/request_ssn_verification', { ssn: '123456781' }, demo);
+    await send(server, 'PUT', '/api/request_ssn_verification', { ssn: '000112222' }, demo);
     const log = lines.join('\n');
     assert.match(log, /settings\/ach/);
     assert.match(log, /request_ssn_verification/);
@@ -301,7 +303,7 @@ describe('identity re-verification and the SSN check', () => {
       '123450000',
       123456789,
     ]) {
-      const answer = await send(server, 'PUT', 'request_ssn_verification', { ssn }, newcomer);
+      const answer = await send(server, 'PUT', '/api/request_ssn_verification', { ssn }, newcomer);
       assert.equal(answer.status, 400, String(ssn));
       assert.ok(!String(answer.body.message).includes(String(ssn)));
     }
@@ -312,7 +314,7 @@ describe('identity re-verification and the SSN check', () => {
     const asked = await send(
       server,
       'PUT',
-      'request_ssn_verification',
+      '/api/request_ssn_verification',
       { ssn: '123456789' },
       newcomer,
     );
@@ -328,7 +330,7 @@ describe('identity re-verification and the SSN check', () => {
   it('reports "not found" for a number the service does not know, and stores no number', async () => {
     const creator = bearer(await signIn(server, CREATOR_USER.username, CREATOR_USER.password));
     server.db.prepare('UPDATE users SET ssn_verified = 0 WHERE id = ?').run(CREATOR_USER.id);
-    await send(server, 'PUT', 'request_ssn_verification', { ssn: '123459999' }, creator);
+    await send(server, 'PUT', '/api/request_ssn_verification', { ssn: '123459999' }, creator);
     clock.now += SSN_DECISION_MS;
     assert.equal(await status(creator), 'SSN not found');
     assert.equal(flags(CREATOR_USER.id).ssn, 0);
@@ -339,13 +341,16 @@ describe('identity re-verification and the SSN check', () => {
   it('takes a new identity scan of the caller and reports its decision', async () => {
     const scan = await verification(server, 'REJECTED');
     const statusOf = async () =>
-      (await send(server, 'PUT', 'jumio/id_verification_status', {}, newcomer)).body;
-    assert.equal((await send(server, 'PUT', 'jumio/rescan', scan, newcomer)).body.success, true);
+      (await send(server, 'PUT', '/api/jumio/id_verification_status', {}, newcomer)).body;
+    assert.equal(
+      (await send(server, 'PUT', '/api/jumio/rescan', scan, newcomer)).body.success,
+      true,
+    );
     assert.equal((await statusOf()).decisionType, 'REJECTED');
 
     const passed = await verification(server, 'PASSED');
     server.db.prepare('UPDATE users SET user_id_verified = 0 WHERE id = ?').run(NEW_USER.id);
-    await send(server, 'PUT', 'jumio/rescan', passed, newcomer);
+    await send(server, 'PUT', '/api/jumio/rescan', passed, newcomer);
     assert.deepEqual(await statusOf(), {
       success: true,
       decisionType: 'PASSED',
@@ -355,9 +360,15 @@ describe('identity re-verification and the SSN check', () => {
 
     // A scan that serves another account, or ids that do not go together, are refused.
     const demo = bearer(await signIn(server, DEMO_USER.username, DEMO_USER.password));
-    assert.equal((await send(server, 'PUT', 'jumio/rescan', passed, demo)).body.success, false);
+    assert.equal(
+      (await send(server, 'PUT', '/api/jumio/rescan', passed, demo)).body.success,
+      false,
+    );
     const mixed = { jumioId: scan.jumioId, workflowId: passed.workflowId };
-    assert.equal((await send(server, 'PUT', 'jumio/rescan', mixed, newcomer)).body.success, false);
+    assert.equal(
+      (await send(server, 'PUT', '/api/jumio/rescan', mixed, newcomer)).body.success,
+      false,
+    );
   });
 
   it('shows the identity document of a verified account only', async () => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { StandInServer } from '../src/app';
 import { CREATOR_USER, DEMO_USER, NEW_USER } from '../src/seed/demoUsers';
-import { pngBase64, send } from './accountActionHelpers';
+import { pngBase64 } from './accountActionHelpers';
 import {
   bearer,
   get,
@@ -12,6 +12,7 @@ import {
   signIn,
   startAccountServer,
 } from './accountHelpers';
+import { send } from './helpers';
 import { assertServedPicture } from './pictures';
 
 type Headers = Record<string, string>;
@@ -73,7 +74,7 @@ describe('medical cards', () => {
     const changed = await send(
       server,
       'PUT',
-      'medical_id',
+      '/api/medical_id',
       cardBody({
         id: card.id,
         medicalIdFrontImage: card.medicalIdFrontImage,
@@ -101,9 +102,9 @@ describe('medical cards', () => {
     const [card] = await cards(demo);
     assert.ok(card);
     assert.deepEqual(await cards(creator), []);
-    const put = await send(server, 'PUT', 'medical_id', cardBody({ id: card.id }), creator);
+    const put = await send(server, 'PUT', '/api/medical_id', cardBody({ id: card.id }), creator);
     assert.equal(put.status, 404);
-    const removed = await send(server, 'DELETE', 'medical_id', { id: card.id }, creator);
+    const removed = await send(server, 'DELETE', '/api/medical_id', { id: card.id }, creator);
     assert.equal(removed.status, 404);
     // Nor can a picture of another card be passed off as one's own.
     const stolen = await post(
@@ -129,7 +130,7 @@ describe('medical cards', () => {
       ['a state that is not a code', { state: 'Colorado' }, 'POST'],
     ];
     for (const [name, change, method] of bad) {
-      const answer = await send(server, method, 'medical_id', cardBody(change), demo);
+      const answer = await send(server, method, '/api/medical_id', cardBody(change), demo);
       assert.equal(answer.status, 400, name);
     }
     assert.equal((await cards(demo)).length, 1);
@@ -138,7 +139,7 @@ describe('medical cards', () => {
   it('deletes the own card with its pictures', async () => {
     const [card] = await cards(demo);
     assert.ok(card);
-    const removed = await send(server, 'DELETE', 'medical_id', { id: card.id }, demo);
+    const removed = await send(server, 'DELETE', '/api/medical_id', { id: card.id }, demo);
     assert.deepEqual(removed.body, { success: true });
     assert.deepEqual(await cards(demo), []);
     assert.equal((await fetch(String(card.medicalIdFrontImage), { headers: demo })).status, 404);
@@ -286,10 +287,10 @@ describe("the user's own records", () => {
     });
     const own = reviewOf(DEMO_USER.id);
     const foreign = reviewOf(CREATOR_USER.id);
-    const refused = await send(server, 'DELETE', 'merchant_review', { id: foreign.id }, demo);
+    const refused = await send(server, 'DELETE', '/api/merchant_review', { id: foreign.id }, demo);
     assert.equal(refused.status, 404);
 
-    const done = await send(server, 'DELETE', 'merchant_review', { id: own.id }, demo);
+    const done = await send(server, 'DELETE', '/api/merchant_review', { id: own.id }, demo);
     assert.deepEqual(done.body, { success: true });
     const left = server.db
       .prepare(
@@ -298,7 +299,7 @@ describe("the user's own records", () => {
       )
       .get({ id: own.id });
     assert.deepEqual(left, { reviews: 0, entries: 0 });
-    const again = await send(server, 'DELETE', 'merchant_review', { id: own.id }, demo);
+    const again = await send(server, 'DELETE', '/api/merchant_review', { id: own.id }, demo);
     assert.equal(again.status, 404);
   });
 });

@@ -2,14 +2,9 @@ import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { AccountSettings } from '../src/accounts/settings';
 import type { StandInServer } from '../src/app';
-import { startServer } from './helpers';
+import { type Answer, type Json, send, startServer } from './helpers';
 
-export type Json = Record<string, unknown>;
-
-export interface Answer {
-  status: number;
-  body: Json;
-}
+export type { Answer, Json } from './helpers';
 
 /** The password hash the app sends. */
 export const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
@@ -33,26 +28,11 @@ export function bearer(pair: { accessToken?: unknown; refreshToken?: unknown }) 
   return headers;
 }
 
-export async function call(
-  server: StandInServer,
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-  path: string,
-  body?: unknown,
-  headers: Record<string, string> = {},
-): Promise<Answer> {
-  const response = await fetch(`${server.url}${path}`, {
-    method,
-    headers: body === undefined ? headers : { 'Content-Type': 'application/json', ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Json };
-}
-
 export const post = (server: StandInServer, path: string, body: unknown, headers = {}) =>
-  call(server, 'POST', `/api/${path}`, body, headers);
+  send(server, 'POST', `/api/${path}`, body, headers);
 
 export const get = (server: StandInServer, path: string, headers = {}) =>
-  call(server, 'GET', `/api/${path}`, undefined, headers);
+  send(server, 'GET', `/api/${path}`, undefined, headers);
 
 export function loginBody(identity: Json, password: string): Json {
   return {
@@ -81,7 +61,7 @@ export async function signIn(
 
 /** A private account made through the sandbox, signed in: a test that writes touches no one else. */
 export async function freshUser(server: StandInServer) {
-  const made = await call(server, 'POST', '/sandbox/users', {});
+  const made = await send(server, 'POST', '/sandbox/users', {});
   if (made.status !== 200) throw new Error(`sandbox user refused: ${made.status}`);
   const { id, username, password } = made.body as {
     id: number;
@@ -93,7 +73,7 @@ export async function freshUser(server: StandInServer) {
 
 /** The newest code the sandbox outbox holds for an address. */
 export async function latestCode(server: StandInServer, to: string): Promise<string> {
-  const { body } = await call(server, 'GET', `/sandbox/outbox?to=${encodeURIComponent(to)}`);
+  const { body } = await send(server, 'GET', `/sandbox/outbox?to=${encodeURIComponent(to)}`);
   const messages = body.messages as { code: string }[];
   const code = messages[0]?.code;
   if (!code) throw new Error(`no message for ${to}`);
@@ -105,7 +85,7 @@ export async function verification(
   server: StandInServer,
   decision = 'PASSED',
 ): Promise<{ jumioId: string; workflowId: string }> {
-  const { body } = await call(server, 'POST', '/sandbox/identity_verifications', { decision });
+  const { body } = await send(server, 'POST', '/sandbox/identity_verifications', { decision });
   return { jumioId: String(body.jumioId), workflowId: String(body.workflowId) };
 }
 

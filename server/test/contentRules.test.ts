@@ -6,7 +6,8 @@ import { before, describe, it } from 'node:test';
 import { QUOTAS, NOTICES_PER_RECIPIENT_HOUR } from '../src/accounts/quotas';
 import type { StandInServer } from '../src/app';
 import { CREATOR_USER } from '../src/seed/demoUsers';
-import { bearer, call, get, type Json, post, signIn, startAccountServer } from './accountHelpers';
+import { bearer, get, type Json, post, signIn, startAccountServer } from './accountHelpers';
+import { send } from './helpers';
 
 type Headers = Record<string, string>;
 type Notice = { type: string; triggeringUser: { id: number } };
@@ -54,7 +55,7 @@ async function personOf(
 }
 
 async function newPerson(server: StandInServer): Promise<Person> {
-  const made = await call(server, 'POST', '/sandbox/users', {});
+  const made = await send(server, 'POST', '/sandbox/users', {});
   const { id, username, password } = made.body as {
     id: number;
     username: string;
@@ -71,7 +72,7 @@ async function startWorld(): Promise<World> {
     CREATOR_USER.username,
     CREATOR_USER.password,
   );
-  const added = await call(server, 'POST', '/sandbox/feed_entries', { count: 1 });
+  const added = await send(server, 'POST', '/sandbox/feed_entries', { count: 1 });
   const [postId] = added.body.ids as number[];
   const people = { creator, ann: await newPerson(server), bob: await newPerson(server) };
   return {
@@ -96,7 +97,7 @@ function comment(world: World, as: Headers, postId: number, extra: Json = {}) {
 }
 
 function like(world: World, as: Headers, postId: number, liked: boolean) {
-  return call(
+  return send(
     world.server,
     'PUT',
     '/api/post_update',

@@ -4,29 +4,23 @@ import type { StandInServer } from '../src/app';
 import { feedDemoEntries } from '../src/seed/feedDemo';
 import { CREATOR_USER, DEMO_USER, NEW_USER } from '../src/seed/demoUsers';
 import { type Answer, bearer, type Json, signIn, startAccountServer } from './accountHelpers';
+import { type Method, send as request } from './helpers';
 
 // A 1×1 PNG and the first bytes of a GIF, as base64 text.
 const PIXEL_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const GIF_BYTES = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;').toString('base64');
 
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 type Headers = Record<string, string>;
 
-async function send(
+/** An API call as a user: the headers come before the body here, as most calls carry no body. */
+const send = (
   server: StandInServer,
   method: Method,
   path: string,
   headers: Headers,
   body?: unknown,
-): Promise<Answer> {
-  const response = await fetch(`${server.url}/api/${path}`, {
-    method,
-    headers: body === undefined ? headers : { 'Content-Type': 'application/json', ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Json };
-}
+) => request(server, method, `/api/${path}`, body, headers);
 
 interface Item extends Json {
   id: number;

@@ -4,6 +4,15 @@ import path from 'node:path';
 import { after } from 'node:test';
 import { type CreateServerOptions, createServer, type StandInServer } from '../src/app';
 
+export type Json = Record<string, unknown>;
+
+export interface Answer {
+  status: number;
+  body: Json;
+}
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS';
+
 export const INDEX_HTML =
   '<!doctype html><html><body><div id="root">stand-in test page</div></body></html>';
 export const ASSET_JS = 'console.log("asset");';
@@ -50,4 +59,36 @@ export async function getJson(
     contentType: response.headers.get('content-type') ?? '',
     body: await response.json(),
   };
+}
+
+/**
+ * One request to a test server: any method, a JSON body when given, the headers given (a user's
+ * tokens). `path` is the whole path (`/api/...`, `/sandbox/...`); an empty answer reads as `{}`.
+ */
+export async function send(
+  server: StandInServer,
+  method: Method,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
+  const response = await fetch(`${server.url}${path}`, {
+    method,
+    headers: body === undefined ? headers : { 'Content-Type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, body: (text ? JSON.parse(text) : {}) as Json };
+}
+
+/**
+ * Resolves once `condition()` holds (something the server wrote, a client received), looking
+ * again every few milliseconds; fails naming `what` when it does not within `ms`.
+ */
+export async function until(condition: () => boolean, what: string, ms = 5_000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`waited ${ms} ms for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
 }

@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { WebSocket } from 'ws';
 import type { StandInServer } from '../src/app';
 import { RECORD_SEPARATOR } from '../src/hub/hubProtocol';
-import { type Answer, call } from './accountHelpers';
-import { send } from './retailHelpers';
+import { type Answer, send } from './helpers';
 
 export type Message = Record<string, unknown>;
 export type TokenHeaders = Record<string, string>;
@@ -121,7 +120,7 @@ export async function billReaches(
   username: string,
   client: RawClient,
 ): Promise<void> {
-  const { status, body } = await call(server, 'POST', '/sandbox/bills', {
+  const { status, body } = await send(server, 'POST', '/sandbox/bills', {
     username,
     locationId: 101,
     checkIn: true,

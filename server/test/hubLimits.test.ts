@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { StandInServer } from '../src/app';
 import { DEFAULT_HUB_LIMITS } from '../src/hub/hubLimits';
-import { bearer, call, freshUser } from './accountHelpers';
-import { startServer } from './helpers';
+import { bearer, freshUser } from './accountHelpers';
+import { startServer, send } from './helpers';
 import {
   billReaches,
   joined,
@@ -98,7 +98,7 @@ describe('hub limits', () => {
     assert.equal((await flooder.closed).code, 1008);
     await billReaches(server, user.username, calm);
     await billReaches(server, other.username, bystander);
-    const { body } = await call(
+    const { body } = await send(
       server,
       'GET',
       `/sandbox/hub/invocations?username=${user.username}`,

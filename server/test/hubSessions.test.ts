@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { StandInServer } from '../src/app';
-import { bearer, call, freshUser, md5, signIn, startAccountServer } from './accountHelpers';
-import { startServer } from './helpers';
+import { bearer, freshUser, md5, signIn, startAccountServer } from './accountHelpers';
+import { startServer, send } from './helpers';
 import { billReaches, type Closing, joined, type Message, type RawClient } from './hubHelpers';
 
 const isClose = (m: Message) => m.type === 7;
@@ -10,7 +10,7 @@ const SESSION_ENDED = { type: 7, error: 'The session has ended', allowReconnect:
 
 /** A fresh user signed in twice (two tabs, or a tab and a phone), each with a joined socket. */
 async function signedInTwice(server: StandInServer) {
-  const made = await call(server, 'POST', '/sandbox/users', {});
+  const made = await send(server, 'POST', '/sandbox/users', {});
   const { id, username, password } = made.body as {
     id: number;
     username: string;
@@ -44,7 +44,7 @@ describe('hub sockets end with their session', () => {
   it('a sign-out closes that session’s socket, and only that one', async () => {
     const { server } = await startAccountServer();
     const user = await signedInTwice(server);
-    assert.equal((await call(server, 'POST', '/api/logout', {}, user.a)).status, 200);
+    assert.equal((await send(server, 'POST', '/api/logout', {}, user.a)).status, 200);
     assert.deepEqual(await user.socketA.next(isClose), SESSION_ENDED);
     assert.equal((await closedAs(user.socketA)).reason, 'The session has ended');
     // The other sign-in keeps its socket, and its bill news.
@@ -56,7 +56,7 @@ describe('hub sockets end with their session', () => {
     const { server } = await startAccountServer();
     const user = await signedInTwice(server);
     const next = md5('Another-pass-1');
-    const changed = await call(
+    const changed = await send(
       server,
       'POST',
       '/api/update_password',
@@ -81,7 +81,7 @@ describe('hub sockets end with their session', () => {
     const bystander = await freshUser(server);
     const bystanderSocket = await joined(server, bearer(bystander.tokens), bystander.id);
     assert.equal(
-      (await call(server, 'POST', '/api/deactivate_user', {}, user.a)).body.success,
+      (await send(server, 'POST', '/api/deactivate_user', {}, user.a)).body.success,
       true,
     );
     for (const socket of [user.socketA, user.socketB]) {

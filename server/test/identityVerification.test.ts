@@ -3,17 +3,8 @@ import { before, describe, it } from 'node:test';
 import type { StandInServer } from '../src/app';
 import { SDK_TOKEN_TTL_MS } from '../src/identity/runs';
 import { DEMO_USER } from '../src/seed/demoUsers';
-import {
-  bearer,
-  call,
-  get,
-  type Json,
-  md5,
-  post,
-  signIn,
-  startAccountServer,
-} from './accountHelpers';
-import { startServer } from './helpers';
+import { bearer, get, type Json, md5, post, signIn, startAccountServer } from './accountHelpers';
+import { startServer, send } from './helpers';
 
 const sdk = (token: unknown) => ({ Authorization: `Bearer ${String(token)}` });
 
@@ -179,7 +170,7 @@ describe('identity approval outside sandbox mode', () => {
         .status,
       404,
     );
-    const rescan = await call(
+    const rescan = await send(
       server,
       'PUT',
       '/api/jumio/rescan',
@@ -190,7 +181,7 @@ describe('identity approval outside sandbox mode', () => {
       bearer(pair),
     );
     assert.equal(rescan.body.success, true);
-    const status = await call(server, 'PUT', '/api/jumio/id_verification_status', {}, bearer(pair));
+    const status = await send(server, 'PUT', '/api/jumio/id_verification_status', {}, bearer(pair));
     assert.equal(status.body.decisionType, 'PENDING');
     const user = server.db
       .prepare('SELECT user_id_verified AS verified FROM users WHERE username = ?')

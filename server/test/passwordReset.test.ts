@@ -4,7 +4,6 @@ import type { StandInServer } from '../src/app';
 import { CREATOR_USER, DEMO_USER, NEW_USER } from '../src/seed/demoUsers';
 import {
   bearer,
-  call,
   get,
   type Json,
   latestCode,
@@ -13,6 +12,7 @@ import {
   signIn,
   startAccountServer,
 } from './accountHelpers';
+import { send } from './helpers';
 
 const MINUTE = 60_000;
 
@@ -61,7 +61,7 @@ describe('password reset by code', () => {
       const { status, body } = await post(server, 'forgot_password', request);
       assert.equal(status, 200);
       assert.equal(body.success, true);
-      const { body: box } = await call(
+      const { body: box } = await send(
         server,
         'GET',
         `/sandbox/outbox?to=${encodeURIComponent(outbox)}`,
@@ -83,7 +83,7 @@ describe('password reset by code', () => {
     );
     assert.equal(status, 200);
     assert.equal(body.success, true);
-    const { body: box } = await call(server, 'GET', '/sandbox/outbox?to=ghost@nowhere.example');
+    const { body: box } = await send(server, 'GET', '/sandbox/outbox?to=ghost@nowhere.example');
     assert.deepEqual(box.messages, []);
   });
 

@@ -3,8 +3,8 @@ import { randomBytes, scryptSync } from 'node:crypto';
 import { describe, it } from 'node:test';
 import type { StandInServer } from '../src/app';
 import { DEMO_USER } from '../src/seed/demoUsers';
-import { call, loginBody, md5, post } from './accountHelpers';
-import { startServer } from './helpers';
+import { loginBody, md5, post } from './accountHelpers';
+import { startServer, send } from './helpers';
 
 const ARGON2ID = /^\$argon2id\$v=19\$m=19456,t=2,p=1\$[A-Za-z0-9+/]{22}\$[A-Za-z0-9+/]{43}$/;
 
@@ -26,13 +26,13 @@ describe('stored passwords', () => {
   it('are Argon2id, for demo and new accounts alike', async () => {
     const server = await startServer({ sandbox: true });
     assert.match(storedOf(server, DEMO_USER.id), ARGON2ID);
-    const { body } = await call(server, 'POST', '/sandbox/users', {});
+    const { body } = await send(server, 'POST', '/sandbox/users', {});
     assert.match(storedOf(server, Number(body.id)), ARGON2ID);
   });
 
   it('move from the old scrypt form to Argon2id at the next granted sign-in', async () => {
     const server = await startServer({ sandbox: true });
-    const { body } = await call(server, 'POST', '/sandbox/users', {});
+    const { body } = await send(server, 'POST', '/sandbox/users', {});
     const user = body as { id: number; username: string; password: string };
     const old = legacyScrypt(md5(user.password));
     server.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(old, user.id);

@@ -5,8 +5,8 @@ import { before, describe, it } from 'node:test';
 import type { StandInServer } from '../src/app';
 import { CREATOR_USER, DEMO_USER, NEW_USER } from '../src/seed/demoUsers';
 import { pngBase64 } from './accountActionHelpers';
-import { bearer, call, get, type Json, post, signIn } from './accountHelpers';
-import { startServer } from './helpers';
+import { bearer, get, type Json, post, signIn } from './accountHelpers';
+import { startServer, send } from './helpers';
 
 type Headers = Record<string, string>;
 
@@ -63,7 +63,7 @@ describe('private data', () => {
     form.append('text', 'Logged, but not its key.');
     form.append('merchantId', '3');
     form.append('video', new Blob([new Uint8Array(CLIP)], { type: 'video/mp4' }), 'v.mp4');
-    const made = await call(server, 'POST', '/sandbox/users', {});
+    const made = await send(server, 'POST', '/sandbox/users', {});
     const reviewer = bearer(
       await signIn(server, String(made.body.username), String(made.body.password)),
     );
@@ -172,7 +172,7 @@ describe('private data', () => {
       assert.equal(answer.status, 200, JSON.stringify(answer.body));
       return (answer.body.comments as Json[]).map((comment) => comment.userId);
     };
-    await call(server, 'POST', '/sandbox/notifications', {
+    await send(server, 'POST', '/sandbox/notifications', {
       username: DEMO_USER.username,
       type: 'UserFaved',
       triggeringUserId: NEW_USER.id,

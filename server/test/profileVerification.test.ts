@@ -2,22 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { StandInServer } from '../src/app';
 import { simplePdf } from '../src/policy/pdf';
-import {
-  bearer,
-  call,
-  get,
-  type Json,
-  loginBody,
-  post,
-  startAccountServer,
-} from './accountHelpers';
-import { startServer } from './helpers';
+import { bearer, get, type Json, loginBody, post, startAccountServer } from './accountHelpers';
+import { startServer, send } from './helpers';
 
 const ONE_PIXEL_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
 async function sandboxUser(server: StandInServer, flags: Json = {}) {
-  const made = await call(server, 'POST', '/sandbox/users', flags);
+  const made = await send(server, 'POST', '/sandbox/users', flags);
   assert.equal(made.status, 200, JSON.stringify(made.body));
   const username = String(made.body.username);
   const login = await post(server, 'login', loginBody({ username }, String(made.body.password)));
@@ -60,7 +52,7 @@ describe('sandbox accounts with verification flags', () => {
 
     const banked = await sandboxUser(server, { bankAccount: true });
     assert.equal((banked.profile.paymentOptions as unknown[]).length, 1);
-    const refused = await call(server, 'POST', '/sandbox/users', { ssnVerified: 'no' });
+    const refused = await send(server, 'POST', '/sandbox/users', { ssnVerified: 'no' });
     assert.equal(refused.status, 400);
   });
 });
@@ -69,7 +61,7 @@ describe('identity decisions', () => {
   it('answers the decision set until the account sends a new scan', async () => {
     const { server } = await startAccountServer();
     const user = await sandboxUser(server, { userIdVerified: false });
-    const decided = await call(server, 'POST', '/sandbox/identity_decisions', {
+    const decided = await send(server, 'POST', '/sandbox/identity_decisions', {
       username: user.username,
       decisionType: 'WARNING',
       imageCheckDecisionReason: 'REPEATED_FACE',
@@ -81,7 +73,7 @@ describe('identity decisions', () => {
       ['WARNING', 'REPEATED_FACE'],
     );
 
-    const scan = await call(server, 'POST', '/sandbox/identity_verifications', {
+    const scan = await send(server, 'POST', '/sandbox/identity_verifications', {
       decision: 'PASSED',
     });
     const rescan = await put(
@@ -107,7 +99,7 @@ describe('identity decisions', () => {
       [{ username: user.username, decisionType: 'WARNING', imageCheckDecisionReason: 7 }, 400],
     ] as const) {
       assert.equal(
-        (await call(server, 'POST', '/sandbox/identity_decisions', body)).status,
+        (await send(server, 'POST', '/sandbox/identity_decisions', body)).status,
         status,
       );
     }
@@ -118,7 +110,7 @@ describe('SSN checks decided by the sandbox', () => {
   it('ends the wait at once; a user who asked for none is a 404', async () => {
     const { server } = await startAccountServer();
     const user = await sandboxUser(server, { ssnVerified: false });
-    const none = await call(server, 'POST', '/sandbox/ssn_checks/decide', {
+    const none = await send(server, 'POST', '/sandbox/ssn_checks/decide', {
       username: user.username,
     });
     assert.equal(none.status, 404);
@@ -128,7 +120,7 @@ describe('SSN checks decided by the sandbox', () => {
     );
     const pending = await get(server, 'ssn_verification_status', user.headers);
     assert.equal(pending.body.ssnVerificationStatus, 'Pending');
-    const decide = await call(server, 'POST', '/sandbox/ssn_checks/decide', {
+    const decide = await send(server, 'POST', '/sandbox/ssn_checks/decide', {
       username: user.username,
     });
     assert.equal(decide.status, 200);
@@ -141,7 +133,7 @@ describe('reviews in bulk and activity by type', () => {
   it('adds the reviews a user wrote, newest first, and checks the count', async () => {
     const { server } = await startAccountServer();
     const user = await sandboxUser(server);
-    const added = await call(server, 'POST', '/sandbox/reviews', {
+    const added = await send(server, 'POST', '/sandbox/reviews', {
       username: user.username,
       count: 30,
     });
@@ -151,7 +143,7 @@ describe('reviews in bulk and activity by type', () => {
     assert.equal(items.length, 30);
     assert.deepEqual([items[0]?.text, items[0]?.type], ['Sandbox review 30', 'Review']);
     for (const count of [0, 5001, 'ten']) {
-      const refused = await call(server, 'POST', '/sandbox/reviews', {
+      const refused = await send(server, 'POST', '/sandbox/reviews', {
         username: user.username,
         count,
       });
@@ -162,7 +154,7 @@ describe('reviews in bulk and activity by type', () => {
   it("narrows a person's activity to the type asked for", async () => {
     const { server } = await startAccountServer();
     const writer = await sandboxUser(server, { contentCreator: true });
-    const posted = await call(
+    const posted = await send(
       server,
       'POST',
       '/api/feed',

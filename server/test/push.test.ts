@@ -3,8 +3,8 @@ import http from 'node:http';
 import { before, describe, it } from 'node:test';
 import type { StandInServer } from '../src/app';
 import { DEMO_USER, NEW_USER } from '../src/seed/demoUsers';
-import { bearer, call, post, signIn, startAccountServer } from './accountHelpers';
-import { startServer } from './helpers';
+import { bearer, post, signIn, startAccountServer } from './accountHelpers';
+import { send, startServer, until } from './helpers';
 
 /** An open event stream and the messages it has received so far. */
 function listen(server: StandInServer, token: string) {
@@ -30,12 +30,14 @@ function listen(server: StandInServer, token: string) {
     });
     request.on('error', reject);
   });
-  return { opened, received, close: () => request?.destroy() };
+  /** Resolves once the stream has received `count` messages in all. */
+  const hasReceived = (count: number) =>
+    until(() => received.length >= count, `message ${count} on the stream of ${token}`);
+  return { opened, received, hasReceived, close: () => request?.destroy() };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
-const send = (server: StandInServer, username: string, title: string) =>
-  call(server, 'POST', '/sandbox/push', {
+const push = (server: StandInServer, username: string, title: string) =>
+  send(server, 'POST', '/sandbox/push', {
     username,
     title,
     body: `${title} body`,
@@ -60,9 +62,9 @@ describe('push messages to browsers', () => {
     });
     await signIn(server, NEW_USER.username, NEW_USER.password, { deviceId: otherToken });
 
-    const sent = await send(server, DEMO_USER.username, 'Your bill is ready');
+    const sent = await push(server, DEMO_USER.username, 'Your bill is ready');
     assert.deepEqual(sent.body, { success: true, delivered: 1 });
-    await settle();
+    await demoStream.hasReceived(1);
     assert.deepEqual(demoStream.received, [
       {
         notification: { title: 'Your bill is ready', body: 'Your bill is ready body' },
@@ -76,21 +78,22 @@ describe('push messages to browsers', () => {
     const second = listen(server, secondToken);
     await second.opened;
     await signIn(server, DEMO_USER.username, DEMO_USER.password, { deviceId: secondToken });
-    const aimed = await call(server, 'POST', '/sandbox/push', {
+    const aimed = await send(server, 'POST', '/sandbox/push', {
       username: DEMO_USER.username,
       token: secondToken,
       title: 'Only here',
     });
     assert.equal(aimed.body.delivered, 1);
-    await settle();
+    await second.hasReceived(1);
     assert.equal(demoStream.received.length, 1);
-    assert.equal(second.received.length, 1);
     second.close();
 
     await post(server, 'logout', { deviceId: demoToken }, bearer(demo));
-    await settle();
-    assert.equal((await send(server, DEMO_USER.username, 'After sign-out')).body.delivered, 0);
-    await settle();
+    // The server says it wrote to no stream; a message the other user's stream is sent after it
+    // arrives there, so the signed-out stream has had its chance to hear something too.
+    assert.equal((await push(server, DEMO_USER.username, 'After sign-out')).body.delivered, 0);
+    assert.equal((await push(server, NEW_USER.username, 'Still here')).body.delivered, 1);
+    await otherStream.hasReceived(1);
     assert.equal(demoStream.received.length, 1);
     demoStream.close();
     otherStream.close();
@@ -99,7 +102,7 @@ describe('push messages to browsers', () => {
   it('refuses a malformed token and an unknown user', async () => {
     const bad = await fetch(`${server.url}/api/push_stream/short`);
     assert.equal(bad.status, 400);
-    assert.equal((await send(server, 'nobody-here', 'x')).status, 404);
+    assert.equal((await push(server, 'nobody-here', 'x')).status, 404);
   });
 
   it('keeps push tokens out of the request log', async () => {
@@ -113,8 +116,8 @@ describe('push messages to browsers', () => {
     const stream = listen(quiet, token);
     await stream.opened;
     stream.close();
-    await settle();
-    assert.ok(lines.join('').includes('/api/push_stream/:token'));
+    // The request is logged once its stream has ended.
+    await until(() => lines.join('').includes('/api/push_stream/:token'), 'the logged stream');
     assert.ok(!lines.join('').includes(token));
   });
 });

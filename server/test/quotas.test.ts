@@ -5,9 +5,9 @@ import type { StandInServer } from '../src/app';
 import { MAX_CARDS_PER_USER } from '../src/routes/medicalCards';
 import { KEYS_PER_ADDRESS_HOUR, PAYLOAD_LIFETIME_MS } from '../src/routes/securePayload';
 import { CREATOR_USER, DEMO_USER } from '../src/seed/demoUsers';
-import { pngBase64, send } from './accountActionHelpers';
+import { pngBase64 } from './accountActionHelpers';
 import { bearer, get, post, signIn, startAccountServer } from './accountHelpers';
-import { startServer, tempDir } from './helpers';
+import { send, startServer, tempDir } from './helpers';
 import { noisePngBase64 } from './pictures';
 
 const card = (front: string, back: string) => ({
@@ -55,7 +55,7 @@ describe('quotas', () => {
     const changed = await send(
       server,
       'PUT',
-      'medical_id',
+      '/api/medical_id',
       { ...card(big, big), id: first.id },
       creator,
     );

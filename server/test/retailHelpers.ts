@@ -1,24 +1,7 @@
 import type { StandInServer } from '../src/app';
 import { DEMO_USER, NEW_USER } from '../src/seed/demoUsers';
 import { bearer, signIn, startAccountServer, type Answer } from './accountHelpers';
-
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
-/** A request with any method; `headers` carry a user's tokens. */
-export async function send(
-  server: StandInServer,
-  method: Method,
-  path: string,
-  body?: unknown,
-  headers: Record<string, string> = {},
-): Promise<Answer> {
-  const response = await fetch(`${server.url}${path}`, {
-    method,
-    headers: body === undefined ? headers : { 'Content-Type': 'application/json', ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Answer['body'] };
-}
+import { type Method, send } from './helpers';
 
 export interface RetailWorld {
   server: StandInServer;

@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import { encodePng } from '../src/media/png';
 import { mp4Seconds } from '../src/media/mp4';
 import { signIn, bearer } from './accountHelpers';
+import { plainMp4, readSamples, topLevelBoxes } from './plainMp4';
 import { startRetailWorld } from './retailHelpers';
 import { assertServedPicture } from './pictures';
 
@@ -32,6 +33,13 @@ const basic = (merchantId = 2, extra: Parts = []): Parts => [
   retailer(merchantId),
   ...extra,
 ];
+
+/** An ordinary MP4's headers with its media cut off. */
+function moovOnly(): Buffer {
+  const plain = plainMp4();
+  const ftyp = plain.readUInt32BE(0);
+  return plain.subarray(0, ftyp + plain.readUInt32BE(ftyp));
+}
 
 const mp4 = (bytes: Buffer = CLIP) => new Blob([new Uint8Array(bytes)], { type: 'video/mp4' });
 
@@ -166,6 +174,44 @@ describe('writing a review', async () => {
     assert.equal(segment.status, 200);
   });
 
+  it('streams an ordinary MP4 as a phone records it: fragmented for HLS, served as uploaded', async () => {
+    const plain = plainMp4();
+    assert.deepEqual(
+      topLevelBoxes(plain),
+      ['ftyp', 'moov', 'mdat'],
+      'the upload is not fragmented',
+    );
+    const { headers } = await freshUser();
+    const video = await upload(headers, form(basic(3, [['video', mp4(plain), 'videofile.mp4']])));
+    assert.equal(video.status, 200, String(video.body.message));
+    const videoUrl = String(
+      (await reviewsOf(3, headers)).items.find((item) => item.postId === video.body.postId)?.video,
+    );
+    const whole = Buffer.from(await (await fetch(videoUrl)).arrayBuffer());
+    assert.ok(whole.equals(plain), 'the MP4 itself is served as it came');
+
+    const playlist = await fetch(`${videoUrl}(format=m3u8-aapl)`);
+    const lines = (await playlist.text()).split('\n');
+    const map = /^#EXT-X-MAP:URI="(.+)"$/.exec(
+      lines.find((line) => line.startsWith('#EXT-X-MAP')) ?? '',
+    );
+    const segmentName = lines.find((line) => line !== '' && !line.startsWith('#'));
+    assert.ok(map?.[1] && segmentName);
+    assert.match(lines.find((line) => line.startsWith('#EXTINF')) ?? '', /^#EXTINF:3\.\d{3},$/);
+    const part = async (relative: string) =>
+      Buffer.from(await (await fetch(new URL(relative, playlist.url))).arrayBuffer());
+    const init = await part(map[1]);
+    const media = await part(segmentName);
+    assert.deepEqual(topLevelBoxes(init), ['ftyp', 'moov']);
+    assert.ok(init.includes(Buffer.from('mvex')), 'the header announces fragments');
+    assert.equal(topLevelBoxes(media)[0], 'moof');
+    // Header and fragments together hold every picture of the upload.
+    assert.equal(
+      readSamples(Buffer.concat([init, media])).samples.length,
+      readSamples(plain).samples.length,
+    );
+  });
+
   it('refuses bad input with a 4xx that names the problem, and stores nothing', async () => {
     const { username, headers } = await freshUser();
     const cases: [string, Parts | string, number, RegExp][] = [
@@ -189,6 +235,12 @@ describe('writing a review', async () => {
         /media/,
       ],
       ['video as text', basic(1, [['video', 'abc']]), 400, /video/],
+      [
+        'video MP4 headers without pictures',
+        basic(1, [['video', mp4(moovOnly()), 'v.mp4']]),
+        400,
+        /video/,
+      ],
       [
         'video not MP4',
         basic(1, [['video', mp4(Buffer.from('not a video')), 'v.mp4']]),

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { bearer, call, get, loginBody, post, signIn, startAccountServer } from './accountHelpers';
+import { bearer, get, loginBody, post, signIn, startAccountServer } from './accountHelpers';
+import { send } from './helpers';
 
 describe('sandbox accounts and feed entries', () => {
   it('a fresh account signs in with its own password and is shaped like a demo account', async () => {
     const { server } = await startAccountServer();
-    const made = await call(server, 'POST', '/sandbox/users', {
+    const made = await send(server, 'POST', '/sandbox/users', {
       contentCreator: true,
       privacySetting: 'Private',
     });
@@ -16,7 +17,7 @@ describe('sandbox accounts and feed entries', () => {
       password: string;
     };
     assert.ok(id > 3, 'a new id, past the demo accounts');
-    const other = await call(server, 'POST', '/sandbox/users', {});
+    const other = await send(server, 'POST', '/sandbox/users', {});
     assert.notEqual(other.body.username, username);
     assert.notEqual(other.body.password, password);
 
@@ -34,7 +35,7 @@ describe('sandbox accounts and feed entries', () => {
   it('refuses flags of the wrong kind', async () => {
     const { server } = await startAccountServer();
     for (const body of [{ contentCreator: 'yes' }, { privacySetting: 'Everyone' }]) {
-      const { status, body: answer } = await call(server, 'POST', '/sandbox/users', body);
+      const { status, body: answer } = await send(server, 'POST', '/sandbox/users', body);
       assert.equal(status, 400);
       assert.match(String(answer.message), /contentCreator|privacySetting/);
     }
@@ -42,9 +43,9 @@ describe('sandbox accounts and feed entries', () => {
 
   it('adds the asked number of entries to the feed, newest first, and checks the count', async () => {
     const { server } = await startAccountServer();
-    const made = await call(server, 'POST', '/sandbox/users', {});
+    const made = await send(server, 'POST', '/sandbox/users', {});
     const tokens = await signIn(server, String(made.body.username), String(made.body.password));
-    const added = await call(server, 'POST', '/sandbox/feed_entries', { count: 25 });
+    const added = await send(server, 'POST', '/sandbox/feed_entries', { count: 25 });
     assert.equal(added.status, 200);
     assert.equal((added.body.ids as number[]).length, 25);
     const page = await get(server, 'feed?take=3', bearer(tokens));
@@ -58,7 +59,7 @@ describe('sandbox accounts and feed entries', () => {
       ],
     );
     for (const count of [0, -1, 2.5, '3', 5001, undefined]) {
-      const { status } = await call(server, 'POST', '/sandbox/feed_entries', { count });
+      const { status } = await send(server, 'POST', '/sandbox/feed_entries', { count });
       assert.equal(status, 400, `count ${String(count)}`);
     }
   });

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { bearer, call, freshUser, get, startAccountServer } from './accountHelpers';
+import { bearer, freshUser, get, startAccountServer } from './accountHelpers';
+import { send } from './helpers';
 
 describe('sandbox gifts', () => {
   it("a retailer's gift reaches its user alone, with the notice that leads to it", async () => {
     const { server } = await startAccountServer();
     const [ann, bob] = [await freshUser(server), await freshUser(server)];
-    const sent = await call(server, 'POST', '/sandbox/gifts', {
+    const sent = await send(server, 'POST', '/sandbox/gifts', {
       username: ann.username,
       merchantId: 1,
       text: 'A pre-roll on us',
@@ -54,7 +55,7 @@ describe('sandbox gifts', () => {
       [{ userId: ann.id, merchantId: 'one' }, 400],
     ];
     for (const [body, status] of cases) {
-      const answer = await call(server, 'POST', '/sandbox/gifts', body);
+      const answer = await send(server, 'POST', '/sandbox/gifts', body);
       assert.equal(answer.status, status, JSON.stringify(body));
     }
   });

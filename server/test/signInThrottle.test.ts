@@ -6,7 +6,6 @@ import type { StandInServer } from '../src/app';
 import { CREATOR_USER, DEMO_USER, NEW_USER } from '../src/seed/demoUsers';
 import {
   bearer,
-  call,
   type Json,
   latestCode,
   loginBody,
@@ -15,13 +14,13 @@ import {
   postFrom,
   startAccountServer,
 } from './accountHelpers';
-import { startServer, tempDir } from './helpers';
+import { startServer, tempDir, send } from './helpers';
 
 const THROTTLED = /Too many sign-in attempts/;
 
 /** A sandbox user nobody has signed into yet: no address or device is known to it. */
 async function untouchedUser(server: StandInServer) {
-  const { body } = await call(server, 'POST', '/sandbox/users', {});
+  const { body } = await send(server, 'POST', '/sandbox/users', {});
   return body as { id: number; username: string; password: string };
 }
 

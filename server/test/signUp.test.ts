@@ -4,7 +4,6 @@ import type { StandInServer } from '../src/app';
 import { encodePng } from '../src/media/png';
 import { DEMO_USER } from '../src/seed/demoUsers';
 import {
-  call,
   get,
   type Json,
   md5,
@@ -13,7 +12,7 @@ import {
   startAccountServer,
   verification,
 } from './accountHelpers';
-import { startServer } from './helpers';
+import { send, startServer } from './helpers';
 import { assertServedPicture } from './pictures';
 
 const PNG = encodePng(4, 4, () => [10, 20, 30]);
@@ -248,16 +247,16 @@ describe('sandbox routes of accounts', () => {
   it('exist only in sandbox mode', async () => {
     const server = await startServer();
     for (const path of ['/sandbox/outbox?to=a@b.example']) {
-      assert.equal((await call(server, 'GET', path)).status, 404);
+      assert.equal((await send(server, 'GET', path)).status, 404);
     }
     for (const path of ['/sandbox/identity_verifications', '/sandbox/expire_access_tokens']) {
-      assert.equal((await call(server, 'POST', path, {})).status, 404);
+      assert.equal((await send(server, 'POST', path, {})).status, 404);
     }
   });
 
   it('refuses an unknown decision', async () => {
     const { server } = await startAccountServer();
-    const answer = await call(server, 'POST', '/sandbox/identity_verifications', {
+    const answer = await send(server, 'POST', '/sandbox/identity_verifications', {
       decision: 'MAYBE',
     });
     assert.equal(answer.status, 400);

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { bearer, call, freshUser, get, post, signIn, startAccountServer } from './accountHelpers';
+import { bearer, freshUser, get, post, signIn, startAccountServer } from './accountHelpers';
+import { send } from './helpers';
 
 type Tokens = { accessToken: string; refreshToken: string };
 type Notice = { type: string; postId: number | null; triggeringUser: { id: number } };
 
-async function noticesOf(server: Parameters<typeof call>[0], tokens: Tokens) {
+async function noticesOf(server: Parameters<typeof send>[0], tokens: Tokens) {
   const { body } = await get(server, 'notifications?take=100', bearer(tokens));
   return (body.items as Notice[]).map((n) => [n.type, n.postId, n.triggeringUser.id]);
 }
@@ -15,14 +16,14 @@ describe('social notifications', () => {
     const { server } = await startAccountServer();
     const author = await signIn(server, 'creator', 'Create123!');
     const before = await noticesOf(server, author);
-    const added = await call(server, 'POST', '/sandbox/feed_entries', { count: 1 });
+    const added = await send(server, 'POST', '/sandbox/feed_entries', { count: 1 });
     const [postId] = added.body.ids as number[];
     assert.ok(postId);
     const ann = await freshUser(server);
     const bob = await freshUser(server);
 
     const like = (tokens: Tokens, target: number, liked: boolean) =>
-      call(
+      send(
         server,
         'PUT',
         '/api/post_update',

@@ -41,12 +41,10 @@ export function installE2EHooks(): void {
     gifPicks: [],
     openGifPicker() {
       gifDialog.setContentTypes(ALL_GIF_CONTENT_TYPES);
-      const stop = gifDialog.onMediaSelected((media) => {
+      const stop = gifDialog.show((media) => {
         stop();
         hooks.gifPicks.push(media);
-        gifDialog.hide();
       });
-      gifDialog.show();
     },
     alert(title, message, buttons) {
       // Without buttons the dialog offers its single "OK"; record that press too.

@@ -13,7 +13,7 @@ export function ShopNowEmpty({ text, testID }: { text: string; testID?: string }
       <Text color={SECONDARY_BLACK} style={styles.text}>
         {text}
       </Text>
-      <Icon as={MaterialCommunityIcons} name="shopping-outline" size={44} color={SECONDARY_BLACK} />
+      <Icon as={MaterialCommunityIcons} name="shopping-outline" size={40} color={SECONDARY_BLACK} />
       <Button title="Shop Now" onPress={() => navigate('PortalScreenCheckIn')} />
     </View>
   );

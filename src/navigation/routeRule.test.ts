@@ -32,6 +32,7 @@ const FEED = [
 ];
 const PROFILE = [
   'PortalScreenProfile',
+  'PostScreen',
   'MerchantProfileScreen',
   'UserProfileScreen',
   'SSNVerificationScreen',
@@ -109,10 +110,34 @@ describe('the route rule', () => {
       expected: { kind: 'tabs', tabsKey: 'tabs' },
     },
     {
-      case: 'a user profile from the check-in tab before any other tab was shown: nobody',
+      case: 'a user profile from the check-in tab before any other tab was shown: the feed tab mounts on it',
       root: world(CHECK_IN_TAB, { checkIn: ['PortalScreenCheckIn'] }),
       name: 'UserProfileScreen',
-      expected: null,
+      expected: { kind: 'mount', tabsKey: 'tabs', tab: 'PortalStackFeed' },
+    },
+    {
+      case: 'a post from a notification in the feed tab before the profile tab was shown: the profile tab mounts on it',
+      root: world(FEED_TAB, {
+        checkIn: ['PortalScreenCheckIn'],
+        feed: ['PortalScreenFeed', 'PortalScreenNotifications'],
+      }),
+      name: 'PostScreen',
+      expected: { kind: 'mount', tabsKey: 'tabs', tab: 'StackPortalProfile' },
+    },
+    {
+      case: 'a post once the profile tab was shown: its mounted stack',
+      root: world(FEED_TAB, {
+        checkIn: ['PortalScreenCheckIn'],
+        feed: ['PortalScreenFeed'],
+        profile: ['PortalScreenProfile'],
+      }),
+      name: 'PostScreen',
+      expected: {
+        kind: 'stack',
+        stackKey: 'profile',
+        bringTab: bring('StackPortalProfile'),
+        holds: false,
+      },
     },
     {
       case: 'a user profile from the check-in tab once the feed was shown: the feed, brought to the front',

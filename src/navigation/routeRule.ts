@@ -9,6 +9,7 @@ import {
 
 import { navigationRef } from './navigationRef';
 import type { AppRouteName, RouteArgs } from './paramLists';
+import { TAB_STACK_ROUTES } from './tabStackRoutes';
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 type Params = object | undefined;
@@ -26,7 +27,9 @@ export type RouteServer =
       /** Whether the stack holds a screen of the route already. */
       holds: boolean;
     }
-  | { kind: 'tabs'; tabsKey: string };
+  | { kind: 'tabs'; tabsKey: string }
+  /** A tab whose stack has not mounted yet registers the route: it mounts on that screen. */
+  | { kind: 'mount'; tabsKey: string; tab: string };
 
 /** A navigator that has mounted: its state is complete, with its key and registered names. */
 function mounted(state: AnyState): NavigationState | undefined {
@@ -72,8 +75,8 @@ function findByKey(state: NavigationState, key: string): NavigationState | undef
  * Which navigator serves `name` for a call from the navigator `callerKey` (the front screen's
  * when absent). The first that registers the route wins: the caller's own stack; then the tab
  * navigator, which knows only the tab routes; then every other mounted tab stack, the front
- * tab's first and then in tab order. A stack of another tab brings that tab to the front. Null
- * when nobody registers the route.
+ * tab's first and then in tab order; then a tab whose stack has not mounted yet. A stack of
+ * another tab brings that tab to the front. Null when nobody registers the route.
  */
 export function resolveRoute(
   root: NavigationState,
@@ -108,6 +111,15 @@ export function resolveRoute(
   for (const index of order) {
     const stack = childState(tabs, index);
     if (stack && stack.key !== caller.key && stack.routeNames.includes(name)) return serve(stack);
+  }
+  // Nobody mounted serves it: the first tab (front first, then in tab order) whose stack would
+  // register it mounts that stack, so the first call opens the screen.
+  for (const index of order) {
+    const route = tabs.routes[index];
+    const known = route && (TAB_STACK_ROUTES as Record<string, readonly string[]>)[route.name];
+    if (route && !childState(tabs, index) && known?.includes(name)) {
+      return { kind: 'mount', tabsKey: tabs.key, tab: route.name };
+    }
   }
   return null;
 }
@@ -173,7 +185,13 @@ export function followRoute(
   const server = resolveRoute(root, name, callerKey);
   if (!server) return;
   if (server.kind === 'tabs') moveToTab(server.tabsKey, name, params);
-  else moveInStack(server, mode, name, params);
+  else if (server.kind === 'mount') {
+    // The stack mounts with its first screen under the one asked for, as if it had been pushed.
+    dispatchTo(
+      server.tabsKey,
+      CommonActions.navigate(server.tab, { screen: name, params, initial: false }),
+    );
+  } else moveInStack(server, mode, name, params);
 }
 
 /**

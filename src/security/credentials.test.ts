@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startStandIn, type StandIn } from '../../jest/standIn';
+import { STAND_IN_START_MS, startStandIn, type StandIn } from '../../jest/standIn';
 import * as deviceId from '../platform/deviceId/double';
 import * as kv from '../platform/keyValueStorage/double';
 import * as secure from '../platform/secureStorage/double';
@@ -31,7 +31,7 @@ let consoleLines: string[];
 beforeAll(async () => {
   standIn = await startStandIn();
   SecurePayloadService.host = standIn.url;
-});
+}, STAND_IN_START_MS);
 
 afterAll(async () => {
   SecurePayloadService.host = originalHost;

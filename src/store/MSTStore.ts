@@ -3,6 +3,7 @@ import './typeCheck';
 import { applySnapshot, getSnapshot, types, type Instance } from 'mobx-state-tree';
 
 import { bindSession } from '../api/session';
+import { forgetUser } from './forgetUser';
 import { ConfigModel } from './models/ConfigModel';
 import { FeedModel } from './models/FeedModel';
 import { LoyaltyModel } from './models/LoyaltyModel';
@@ -45,6 +46,11 @@ export const RootStoreModel = types
         OnboardingStore: {},
         ConfigStore: getSnapshot(self.ConfigStore),
       });
+    },
+
+    /** A user was blocked: their content leaves every list held, at once (see `forgetUser`). */
+    forgetBlockedUser(userId: number) {
+      forgetUser(self as RootStore, userId);
     },
   }));
 

@@ -6,7 +6,7 @@
 import { getSnapshot, isStateTreeNode } from 'mobx-state-tree';
 
 import { AxiosClient } from '../api/AxiosClient';
-import { startSignedIn, type StandInSession } from '../../jest/standIn';
+import { STAND_IN_START_MS, startSignedIn, type StandInSession } from '../../jest/standIn';
 import { createRootStore, type RootStore } from './MSTStore';
 
 let session: StandInSession;
@@ -16,7 +16,7 @@ const NEWCOMER_ID = 2;
 
 beforeAll(async () => {
   session = await startSignedIn('demouser');
-});
+}, STAND_IN_START_MS);
 
 afterAll(() => session.stop());
 

@@ -5,13 +5,8 @@ import { getSnapshot, isStateTreeNode } from 'mobx-state-tree';
 
 import { AxiosClient } from '../api/AxiosClient';
 import * as alerts from '../platform/alert/double';
-import {
-  DEMO_USER,
-  loginBody,
-  medicalCardBody,
-  runStandIn,
-  sandboxFetch,
-} from '../../jest/standIn';
+import { signIn } from '../../jest/session';
+import { DEMO_USER, medicalCardBody, runStandIn, sandboxFetch } from '../../jest/standIn';
 import { FeedType, ItemType } from './enums';
 import { MSTStore } from './MSTStore';
 
@@ -49,13 +44,6 @@ const user = () => MSTStore.UserStore;
 const feed = () => MSTStore.FeedStore;
 const plain = (value: unknown) => (isStateTreeNode(value) ? getSnapshot(value) : value);
 
-async function signIn(account: { username: string; password: string }) {
-  MSTStore.reset();
-  expect(await user().loginUser(loginBody({ username: account.username }, account.password))).toBe(
-    true,
-  );
-}
-
 /** The retailer opens a bill for the signed-in demo user; resolves to its id. */
 async function openBill(): Promise<number> {
   const answer = await sandboxFetch<{ transaction: { id: number } }>(standIn.url, 'POST', 'bills', {
@@ -82,9 +70,10 @@ interface Row {
   read(result: unknown): unknown;
   /**
    * "empty": an empty list; "none": the field's own "nothing" (null); "kept": the rows held
-   * before stay, and a value that is not a list fails the load.
+   * before stay, and a value that is not a list fails the load; "shown": the rows held before
+   * stay and the load ends as usual (an answer with nothing in it never takes them away).
    */
-  outcome: 'empty' | 'none' | 'kept';
+  outcome: 'empty' | 'none' | 'kept' | 'shown';
 }
 
 const rows: Record<string, Row> = {
@@ -94,7 +83,7 @@ const rows: Record<string, Row> = {
     field: 'items',
     run: () => feed().getFeed({ take: 10, ...DEMO_POINT }),
     read: () => feed().items,
-    outcome: 'empty',
+    outcome: 'shown',
   },
   'FeedStore.smartSearch': {
     method: 'getWithAuth',
@@ -430,6 +419,9 @@ describe.each(Object.entries(rows))('%s', (_name, row) => {
     if (row.outcome === 'kept') {
       if (shape === MISSING) await row.run();
       else await expect(row.run()).rejects.toThrow();
+      expect(plain(row.read(undefined))).toEqual(loaded);
+    } else if (row.outcome === 'shown') {
+      await row.run();
       expect(plain(row.read(undefined))).toEqual(loaded);
     } else {
       const reshaped = plain(row.read(await row.run()));

@@ -4,6 +4,7 @@ import { decodePicture, MAX_PICTURE_BYTES, type Picture } from '../feed/pictures
 import { ownGifPath } from '../gif/gifCatalogue';
 import { badRequest, HttpError } from '../http/errors';
 import { isMp4 } from '../media/mp4';
+import { streamFormOf, type StreamForm } from '../media/streamForm';
 
 /** Longest review text. */
 export const MAX_REVIEW_TEXT = 255;
@@ -39,7 +40,7 @@ export interface ReceivedPart {
 export type ReviewMedia =
   | { kind: 'picture'; picture: Picture }
   | { kind: 'gif'; path: string }
-  | { kind: 'video'; data: Buffer }
+  | { kind: 'video'; data: Buffer; stream: StreamForm }
   | { kind: 'none' };
 
 export interface ReviewUpload {
@@ -138,8 +139,10 @@ function mediaOf(
 ): ReviewMedia {
   if (video && media !== undefined) throw badRequest('Send either media or video, not both');
   if (video) {
-    if (!isMp4(video)) throw badRequest('video must be an MP4 video');
-    return { kind: 'video', data: video };
+    // The feed plays the HLS form, so an MP4 whose streaming form cannot be made is refused.
+    const stream = isMp4(video) ? streamFormOf(video) : null;
+    if (!stream) throw badRequest('video must be an MP4 video');
+    return { kind: 'video', data: video, stream };
   }
   if (media === undefined || media === '') return { kind: 'none' };
   const gif = ownGifPath(media, request.host);

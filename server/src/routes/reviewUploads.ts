@@ -8,7 +8,8 @@ import { FeedPeople } from '../feed/people';
 import { FeedPictures } from '../feed/pictures';
 import { HttpError, sendNotFound } from '../http/errors';
 import { mp4Seconds } from '../media/mp4';
-import { HLS_SUFFIX, hlsPlaylist, splitMp4 } from '../media/videoRoutes';
+import { streamFormOf, type StreamForm } from '../media/streamForm';
+import { HLS_SUFFIX, hlsPlaylist } from '../media/videoRoutes';
 import {
   checkReviewForm,
   readReviewForm,
@@ -21,6 +22,8 @@ export const REVIEW_VIDEO_PATH = '/api/review_video/';
 const ALREADY_REVIEWED = 'You have already left a review for this retailer.';
 /** The longest a review video may be, and the segment length told when it does not say. */
 const MAX_VIDEO_SECONDS = 30;
+/** How many review videos keep their streaming form in memory. */
+const STREAMS_KEPT = 50;
 
 /** One upload as the server received it, kept for the sandbox to show. */
 export interface ReceivedUpload {
@@ -50,6 +53,8 @@ class ReviewStore {
   private readonly people;
   private readonly videoByKey;
   private readonly pictures;
+  /** Streaming forms made lately, by video key; others are made again from the stored MP4. */
+  private readonly streams = new Map<string, StreamForm>();
 
   constructor(private readonly db: Database) {
     this.merchant = db.prepare('SELECT 1 FROM merchants WHERE id = ?');
@@ -114,6 +119,7 @@ class ReviewStore {
           const key = randomBytes(16).toString('hex');
           this.insertVideo.run(key, entryId, media.data);
           this.setVideo.run(`${REVIEW_VIDEO_PATH}${key}`, entryId);
+          this.keepStream(key, media.stream);
         }
         return { reviewId, entryId };
       })
@@ -123,6 +129,24 @@ class ReviewStore {
   video(key: string): Buffer | undefined {
     if (!/^[0-9a-f]{32}$/.test(key)) return undefined;
     return (this.videoByKey.get(key) as { data: Buffer } | undefined)?.data;
+  }
+
+  /** The HLS header and media of a review video (see `streamFormOf`). */
+  stream(key: string): StreamForm | undefined {
+    const kept = this.streams.get(key);
+    if (kept) return kept;
+    const data = this.video(key);
+    const made = data ? streamFormOf(data) : null;
+    if (!made) return undefined;
+    this.keepStream(key, made);
+    return made;
+  }
+
+  private keepStream(key: string, stream: StreamForm): void {
+    this.streams.delete(key);
+    this.streams.set(key, stream);
+    const oldest = this.streams.keys().next().value;
+    if (this.streams.size > STREAMS_KEPT && oldest !== undefined) this.streams.delete(oldest);
   }
 }
 
@@ -201,21 +225,21 @@ export const reviewUploadRoutes: RouteModule = async (app, ctx) => {
   app.get<{ Params: { key: string; part: string } }>(
     '/review_video/:key/:part',
     async (request: FastifyRequest<{ Params: { key: string; part: string } }>, reply) =>
-      sendVideoPart(reply, request, store.video(request.params.key)),
+      sendVideoPart(reply, request, store.stream(request.params.key)),
   );
 };
 
-/** The header or the media of a review video's HLS stream (see `splitMp4`). */
+/** The header or the media of a review video's HLS stream. */
 function sendVideoPart(
   reply: FastifyReply,
   request: FastifyRequest<{ Params: { key: string; part: string } }>,
-  data: Buffer | undefined,
+  stream: StreamForm | undefined,
 ) {
   const part = request.params.part;
-  if (!data || (part !== 'init.mp4' && part !== 'segment.m4s')) {
+  if (!stream || (part !== 'init.mp4' && part !== 'segment.m4s')) {
     return sendNotFound(request, reply);
   }
-  const { init, media } = splitMp4(data);
+  const { init, media } = stream;
   return sendUpload(
     reply,
     'video/mp4',

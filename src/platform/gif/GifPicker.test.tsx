@@ -7,7 +7,7 @@ import { AxiosClient } from '../../api/AxiosClient';
 import * as storage from '../keyValueStorage/double';
 import { GifMediaView } from './GifMediaView';
 import { GifDialogHost } from './GifPicker';
-import { gifDialog, useGifMediaSelected } from './layer';
+import { gifDialog, useGifPicker } from './layer';
 import { ALL_GIF_CONTENT_TYPES, GifContentType, type GifMedia } from './types';
 
 // The layer itself, not the double the rest of the app's tests get.
@@ -16,9 +16,12 @@ const standIn = runStandIn({});
 const items = () => screen.queryAllByTestId(/^gif-picker-item-/).map((node) => node.props.testID);
 const tab = (type: GifContentType) => screen.getByTestId(`gif-picker-tab-${type}`);
 
-/** A screen that listens for picks from mount to unmount, as the comment composer does. */
-function Listener({ onPick }: { onPick: (media: GifMedia) => void }) {
-  useGifMediaSelected((media) => {
+const openers: Record<string, () => void> = {};
+const openPicker = () => openers.main?.();
+
+/** A screen that opens the dialog for itself and takes its picks, as the comment composer does. */
+function Listener({ onPick, name = 'main' }: { onPick: (media: GifMedia) => void; name?: string }) {
+  openers[name] = useGifPicker((media) => {
     onPick(media);
     gifDialog.hide();
   });
@@ -43,7 +46,7 @@ describe('the GIF picker dialog', () => {
 
     act(() => {
       gifDialog.setContentTypes(ALL_GIF_CONTENT_TYPES);
-      gifDialog.show();
+      openPicker();
     });
     expect(
       screen.getAllByRole('tab').map((node) => within(node).getByText(/./).props.children),
@@ -76,7 +79,7 @@ describe('the GIF picker dialog', () => {
     expect(screen.queryByTestId('gif-picker')).toBeNull();
 
     // Opened again, the recents list the pick; it was saved for the next start too.
-    act(() => gifDialog.show());
+    act(() => openPicker());
     await waitFor(() => expect(items()).toEqual(['gif-picker-item-high-five']));
     await waitFor(() =>
       expect(JSON.parse(storage.entries.get('@morvane/platform/gif-recents') ?? '[]')).toEqual([
@@ -89,7 +92,7 @@ describe('the GIF picker dialog', () => {
     render(<GifDialogHost />);
     act(() => {
       gifDialog.setContentTypes([GifContentType.Text, GifContentType.Emoji]);
-      gifDialog.show();
+      gifDialog.show(jest.fn());
     });
     expect(screen.getAllByRole('tab')).toHaveLength(2);
     await waitFor(() =>
@@ -104,18 +107,38 @@ describe('the GIF picker dialog', () => {
     expect(items()).toContain('gif-picker-item-fire');
   });
 
-  it('stops handing picks to a screen once it unmounts, and closes itself with nobody listening', async () => {
+  it('closes when the screen that opened it unmounts, and hands that screen nothing', async () => {
     const picked = jest.fn();
-    render(<Listener onPick={picked} />).unmount();
+    const listener = render(<Listener onPick={picked} />);
     render(<GifDialogHost />);
     act(() => {
       gifDialog.setContentTypes([GifContentType.Emoji]);
-      gifDialog.show();
+      openPicker();
+    });
+    await waitFor(() => expect(items()).toContain('gif-picker-item-fire'));
+    act(() => listener.unmount());
+    expect(screen.queryByTestId('gif-picker')).toBeNull();
+    expect(picked).not.toHaveBeenCalled();
+  });
+
+  it('opened by one screen, hands the pick to it and not to another screen listening', async () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    render(
+      <>
+        <Listener onPick={first} />
+        <Listener onPick={second} name="other" />
+        <GifDialogHost />
+      </>,
+    );
+    act(() => {
+      gifDialog.setContentTypes([GifContentType.Emoji]);
+      openPicker();
     });
     await waitFor(() => expect(items()).toContain('gif-picker-item-fire'));
     fireEvent.press(screen.getByTestId('gif-picker-item-fire'));
-    expect(picked).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('gif-picker')).toBeNull();
+    expect(first).toHaveBeenCalledWith(expect.objectContaining({ id: 'fire' }));
+    expect(second).not.toHaveBeenCalled();
   });
 
   it('closes from its close button without a pick', async () => {
@@ -126,7 +149,7 @@ describe('the GIF picker dialog', () => {
         <GifDialogHost />
       </>,
     );
-    act(() => gifDialog.show());
+    act(() => openPicker());
     fireEvent.press(screen.getByTestId('gif-picker-close'));
     expect(screen.queryByTestId('gif-picker')).toBeNull();
     expect(picked).not.toHaveBeenCalled();
@@ -139,7 +162,7 @@ describe('the GIF picker dialog', () => {
     try {
       act(() => {
         gifDialog.setContentTypes([GifContentType.Gif]);
-        gifDialog.show();
+        gifDialog.show(jest.fn());
       });
       expect(await screen.findByTestId('gif-picker-error')).toHaveTextContent(
         'The GIFs could not be loaded. Check your connection and try again.',

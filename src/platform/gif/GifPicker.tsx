@@ -242,10 +242,10 @@ function GifPickerDialog({ contentTypes, onPick, onClose }: PickerProps): JSX.El
   );
 }
 
-/** Remembers the pick and hands it to the listeners; with none, closes the dialog itself. */
+/** Remembers the pick and hands it to the caller that opened the dialog; with none, closes it. */
 export function pickGif(media: GifMedia): void {
   recentGifs.add(media).catch(() => undefined);
-  if (gifDialogStore.select(media) === 0) gifDialogStore.dialog.hide();
+  if (!gifDialogStore.select(media)) gifDialogStore.dialog.hide();
 }
 
 const closeDialog = () => gifDialogStore.dialog.hide();

@@ -17,8 +17,8 @@ describe('the GIF dialog store', () => {
     store.subscribe(redraws);
     expect(store.state()).toEqual({ visible: false, contentTypes: ALL_GIF_CONTENT_TYPES });
 
-    store.dialog.show();
-    store.dialog.show();
+    store.dialog.show(jest.fn());
+    store.dialog.show(jest.fn());
     expect(store.state().visible).toBe(true);
     store.dialog.setContentTypes([...ALL_GIF_CONTENT_TYPES]);
     expect(redraws).toHaveBeenCalledTimes(1);
@@ -31,41 +31,37 @@ describe('the GIF dialog store', () => {
     expect(redraws).toHaveBeenCalledTimes(3);
   });
 
-  it('hands each pick to every listener until it unsubscribes, and counts who heard it', () => {
+  it('hands a pick only to the caller the dialog was opened for', () => {
     const store = createGifDialogStore();
-    const first = jest.fn();
-    const second = jest.fn();
-    const stopFirst = store.dialog.onMediaSelected(first);
-    const stopSecond = store.dialog.onMediaSelected(second);
-    // The same function subscribed twice holds two subscriptions.
-    const stopAgain = store.dialog.onMediaSelected(first);
-
-    expect(store.select(media('a'))).toBe(3);
-    expect(first.mock.calls).toEqual([[media('a')], [media('a')]]);
-    expect(second.mock.calls).toEqual([[media('a')]]);
-
-    stopFirst();
-    stopFirst();
-    expect(store.select(media('b'))).toBe(2);
-    expect(first).toHaveBeenLastCalledWith(media('b'));
-    expect(first).toHaveBeenCalledTimes(3);
-    stopAgain();
-    stopSecond();
-    expect(store.select(media('c'))).toBe(0);
-    expect(first).toHaveBeenCalledTimes(3);
-    expect(second).toHaveBeenCalledTimes(2);
+    const comments = jest.fn();
+    const review = jest.fn();
+    store.dialog.show(comments);
+    expect(store.select(media('a'))).toBe(true);
+    // The review form opens it next: from now on its picks are the form's alone.
+    store.dialog.show(review);
+    expect(store.select(media('b'))).toBe(true);
+    expect(comments.mock.calls).toEqual([[media('a')]]);
+    expect(review.mock.calls).toEqual([[media('b')]]);
   });
 
-  it('lets a listener unsubscribe another one during a pick without losing it', () => {
+  it('an opening that ends takes no more picks and closes the dialog only while it is its own', () => {
     const store = createGifDialogStore();
-    const later = jest.fn();
-    let stopLater = () => undefined as void;
-    store.dialog.onMediaSelected(() => stopLater());
-    stopLater = store.dialog.onMediaSelected(later);
-    store.select(media('a'));
-    expect(later).toHaveBeenCalledTimes(1);
-    store.select(media('b'));
-    expect(later).toHaveBeenCalledTimes(1);
+    const first = jest.fn();
+    const endFirst = store.dialog.show(first);
+    endFirst();
+    expect(store.state().visible).toBe(false);
+    expect(store.select(media('a'))).toBe(false);
+    expect(first).not.toHaveBeenCalled();
+
+    const endAgain = store.dialog.show(first);
+    const second = jest.fn();
+    store.dialog.show(second);
+    // The first caller goes away while the dialog is open for the second one.
+    endAgain();
+    expect(store.state().visible).toBe(true);
+    expect(store.select(media('b'))).toBe(true);
+    expect(second).toHaveBeenCalledWith(media('b'));
+    expect(first).not.toHaveBeenCalled();
   });
 });
 

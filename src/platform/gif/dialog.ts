@@ -15,14 +15,15 @@ export interface GifDialogStore {
   dialog: GifDialog;
   state(): GifDialogState;
   subscribe(listener: () => void): () => void;
-  /** The user picked `media`: every media-selected listener hears it. Returns how many did. */
-  select(media: GifMedia): number;
+  /** The user picked `media`: the caller the dialog is open for gets it. Whether anyone did. */
+  select(media: GifMedia): boolean;
 }
 
 export function createGifDialogStore(): GifDialogStore {
   let state: GifDialogState = { visible: false, contentTypes: ALL_GIF_CONTENT_TYPES };
   const watchers = new Set<() => void>();
-  const selected = new Set<(media: GifMedia) => void>();
+  // The caller the dialog was last opened for, wrapped so each opening is told apart.
+  let opener: { onPick: (media: GifMedia) => void } | null = null;
   const set = (next: Partial<GifDialogState>) => {
     state = { ...state, ...next };
     watchers.forEach((watcher) => watcher());
@@ -35,19 +36,18 @@ export function createGifDialogStore(): GifDialogStore {
       // Callers set the tabs on every render; an unchanged list must not redraw the host.
       if (!same) set({ contentTypes: [...types] });
     },
-    show() {
+    show(onPick) {
+      const opening = { onPick };
+      opener = opening;
       if (!state.visible) set({ visible: true });
+      return () => {
+        if (opener !== opening) return;
+        opener = null;
+        dialog.hide();
+      };
     },
     hide() {
       if (state.visible) set({ visible: false });
-    },
-    onMediaSelected(listener) {
-      // Wrapped, so the same function subscribed twice has two subscriptions to end.
-      const own = (media: GifMedia) => listener(media);
-      selected.add(own);
-      return () => {
-        selected.delete(own);
-      };
     },
   };
   return {
@@ -60,9 +60,9 @@ export function createGifDialogStore(): GifDialogStore {
       };
     },
     select(media) {
-      const listeners = [...selected];
-      listeners.forEach((listener) => listener(media));
-      return listeners.length;
+      if (!opener) return false;
+      opener.onPick(media);
+      return true;
     },
   };
 }

@@ -5,9 +5,11 @@ import * as gif from './double';
 
 beforeEach(() => gif.reset());
 
+let openPicker = () => undefined as void;
+
 function Screen({ onPick }: { onPick: (media: gif.GifMedia) => void }) {
   gif.gifDialog.setContentTypes(gif.ALL_GIF_CONTENT_TYPES);
-  gif.useGifMediaSelected(onPick);
+  openPicker = gif.useGifPicker(onPick);
   return <View />;
 }
 
@@ -16,18 +18,19 @@ describe('the GIF double', () => {
     const picked = jest.fn();
     const screen = render(<Screen onPick={picked} />);
     expect(gif.lastContentTypes()).toEqual(['recents', 'emoji', 'gif', 'text']);
-    expect(gif.mediaSelectedListenerCount()).toBe(1);
+    expect(gif.hasOpener()).toBe(false);
 
     expect(() => gif.emitMediaSelected(gif.sampleGif())).toThrow('not open');
-    gif.gifDialog.show();
+    openPicker();
+    expect(gif.hasOpener()).toBe(true);
     expect(gif.isDialogShown()).toBe(true);
     gif.emitMediaSelected(gif.sampleGif({ id: 'fire', kind: gif.GifContentType.Emoji }));
     expect(picked).toHaveBeenCalledWith(expect.objectContaining({ id: 'fire', kind: 'emoji' }));
     expect(picked.mock.calls[0][0].url).toMatch(/\/gif_service\/media\/fire\/giphy\.gif$/);
 
-    gif.gifDialog.hide();
-    expect(gif.dialogCalls).toEqual({ shown: 1, hidden: 1 });
+    // Unmounting ends the opening and closes the dialog it left open.
     screen.unmount();
-    expect(gif.mediaSelectedListenerCount()).toBe(0);
+    expect(gif.hasOpener()).toBe(false);
+    expect(gif.dialogCalls).toEqual({ shown: 1, hidden: 1 });
   });
 });

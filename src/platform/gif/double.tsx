@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { gifServiceBase } from './service';
 import { GifContentType, type GifDialog, type GifMedia, type GifMediaViewProps } from './types';
-import { mediaSelectedHook } from './useMediaSelected';
+import { gifPickerHook } from './useMediaSelected';
 
 export type * from './types';
 export { ALL_GIF_CONTENT_TYPES, GifContentType } from './types';
@@ -21,7 +21,8 @@ export const contentTypeSettings: GifContentType[][] = [];
 export const dialogCalls = { shown: 0, hidden: 0 };
 
 let shown = false;
-const listeners = new Set<(media: GifMedia) => void>();
+// The caller the dialog was last opened for.
+let opener: { onPick: (media: GifMedia) => void } | null = null;
 
 export function configureGifService(apiKey: string): void {
   configurations.push(apiKey);
@@ -35,24 +36,24 @@ export const gifDialog: GifDialog = {
   setContentTypes(types) {
     contentTypeSettings.push([...types]);
   },
-  show() {
+  show(onPick) {
     dialogCalls.shown += 1;
     shown = true;
+    const opening = { onPick };
+    opener = opening;
+    return () => {
+      if (opener !== opening) return;
+      opener = null;
+      gifDialog.hide();
+    };
   },
   hide() {
     dialogCalls.hidden += 1;
     shown = false;
   },
-  onMediaSelected(listener) {
-    const own = (media: GifMedia) => listener(media);
-    listeners.add(own);
-    return () => {
-      listeners.delete(own);
-    };
-  },
 };
 
-export const useGifMediaSelected = mediaSelectedHook(gifDialog);
+export const useGifPicker = gifPickerHook(gifDialog);
 
 /** Whether the dialog is open now. */
 export function isDialogShown(): boolean {
@@ -64,18 +65,18 @@ export function lastContentTypes(): GifContentType[] {
   return contentTypeSettings[contentTypeSettings.length - 1] ?? [];
 }
 
-/** How many listeners the media-selected event has now. */
-export function mediaSelectedListenerCount(): number {
-  return listeners.size;
+/** Whether the dialog is open for a caller that is still there to take a pick. */
+export function hasOpener(): boolean {
+  return opener !== null;
 }
 
 /**
- * The user picks `media` in the open dialog: every listener hears it. Throws when the dialog is
- * closed, since nobody can pick from a dialog that is not on screen.
+ * The user picks `media` in the open dialog: the caller that opened it gets it. Throws when the
+ * dialog is closed, since nobody can pick from a dialog that is not on screen.
  */
 export function emitMediaSelected(media: GifMedia): void {
   if (!shown) throw new Error('The GIF dialog is not open: nothing can be picked');
-  [...listeners].forEach((listener) => listener(media));
+  opener?.onPick(media);
 }
 
 /**
@@ -116,5 +117,5 @@ export function reset(): void {
   dialogCalls.shown = 0;
   dialogCalls.hidden = 0;
   shown = false;
-  listeners.clear();
+  opener = null;
 }

@@ -3,10 +3,5 @@
 // phone.
 export type * from './types';
 export { ALL_GIF_CONTENT_TYPES, GifContentType } from './types';
-export {
-  configureGifService,
-  gifDialog,
-  isGifServiceConfigured,
-  useGifMediaSelected,
-} from './layer';
+export { configureGifService, gifDialog, isGifServiceConfigured, useGifPicker } from './layer';
 export { GifDialogHost, GifMediaView } from './deferred';

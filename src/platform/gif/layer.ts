@@ -1,10 +1,10 @@
 import { createGifDialogStore } from './dialog';
-import { mediaSelectedHook } from './useMediaSelected';
+import { gifPickerHook } from './useMediaSelected';
 
 /** The app's one picker dialog, shared by its callers and the host that draws it. */
 export const gifDialogStore = createGifDialogStore();
 export const gifDialog = gifDialogStore.dialog;
-export const useGifMediaSelected = mediaSelectedHook(gifDialog);
+export const useGifPicker = gifPickerHook(gifDialog);
 
 let configuredKey: string | null = null;
 

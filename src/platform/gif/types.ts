@@ -29,13 +29,15 @@ export interface GifMedia {
 export interface GifDialog {
   /** Sets the tabs the dialog offers, in this order; the first one opens. */
   setContentTypes(types: readonly GifContentType[]): void;
-  show(): void;
-  hide(): void;
   /**
-   * Calls `listener` with each item the user picks, until the returned function is called. A
-   * pick does not close the dialog: the listener hides it when it has taken the media.
+   * Opens the dialog for one caller: the item the user picks goes to `onPick` alone, never to
+   * another composer that opened it earlier. A pick does not close the dialog: the caller hides
+   * it when it has taken the media. Opening it again hands it to the new caller. Returns the end
+   * of this opening: afterwards a pick reaches nobody, and the dialog closes if it is still open
+   * for this caller.
    */
-  onMediaSelected(listener: (media: GifMedia) => void): () => void;
+  show(onPick: (media: GifMedia) => void): () => void;
+  hide(): void;
 }
 
 export interface GifMediaViewProps {
@@ -53,8 +55,11 @@ export interface GifContract {
   configureGifService(apiKey: string): void;
   isGifServiceConfigured(): boolean;
   gifDialog: GifDialog;
-  /** Listens for the dialog's media-selected event from mount to unmount of the calling component. */
-  useGifMediaSelected(listener: (media: GifMedia) => void): void;
+  /**
+   * The calling component's way to open the dialog: the returned function opens it for this
+   * component, whose `onPick` then gets the item picked. Unmounting ends the opening.
+   */
+  useGifPicker(onPick: (media: GifMedia) => void): () => void;
   /** Draws one item, animated, at its own aspect ratio. */
   GifMediaView(props: GifMediaViewProps): JSX.Element;
   /** Where the picker dialog draws; mounted once at the app's root. */

@@ -1,18 +1,28 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { GifDialog, GifMedia } from './types';
 
 /**
- * Makes the hook that listens for a dialog's media-selected event from mount to unmount. The
- * latest listener is called, so a caller may pass a new closure on every render without
- * subscribing again.
+ * Makes the hook by which a component opens a dialog for itself: the function it returns opens
+ * the dialog so that the pick reaches this component's latest `onPick` (a new closure on every
+ * render is fine). Unmounting ends the opening, so a pick never reaches a composer that is gone.
  */
-export function mediaSelectedHook(
+export function gifPickerHook(
   dialog: GifDialog,
-): (listener: (media: GifMedia) => void) => void {
-  return function useGifMediaSelected(listener) {
-    const latest = useRef(listener);
-    latest.current = listener;
-    useEffect(() => dialog.onMediaSelected((media) => latest.current(media)), []);
+): (onPick: (media: GifMedia) => void) => () => void {
+  return function useGifPicker(onPick) {
+    const latest = useRef(onPick);
+    latest.current = onPick;
+    const end = useRef<(() => void) | null>(null);
+    useEffect(
+      () => () => {
+        end.current?.();
+        end.current = null;
+      },
+      [],
+    );
+    return useCallback(() => {
+      end.current = dialog.show((media) => latest.current(media));
+    }, []);
   };
 }

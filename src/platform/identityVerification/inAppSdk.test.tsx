@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startStandIn, type StandIn } from '../../../jest/standIn';
+import { STAND_IN_START_MS, startStandIn, type StandIn } from '../../../jest/standIn';
 import {
   finishRun,
   IdentityVerificationHost,
@@ -14,7 +14,7 @@ beforeAll(async () => {
   // The sheet plays the verification service, whose outcome route exists in sandbox mode only.
   standIn = await startStandIn({ SANDBOX: '1' });
   setVerificationServiceHost(standIn.url);
-});
+}, STAND_IN_START_MS);
 afterAll(() => standIn.stop());
 afterEach(() => {
   inAppSdk.removeAllListeners('EventResult');

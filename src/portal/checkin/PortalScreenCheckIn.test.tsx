@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { applySnapshot } from 'mobx-state-tree';
 import { StyleSheet } from 'react-native';
 
-import { CREATOR_USER, NEW_USER, loginBody, runStandIn } from '../../../jest/standIn';
+import { signIn } from '../../../jest/session';
+import { settle } from '../../../jest/settle';
+import { CREATOR_USER, NEW_USER, runStandIn } from '../../../jest/standIn';
 import { DEMO_POINT, demoLocations, demoMerchants } from '../../../server/src/seed/demo';
 import { AxiosClient } from '../../api/AxiosClient';
 import { LIGHT_GREY, PRIMARY_COLOR_LIGHT_V2, SLATE } from '../../config/Colors';
@@ -47,21 +49,6 @@ async function wearBuild(build: Build) {
   }
 }
 
-async function signIn(account: { username: string; password: string } = NEW_USER) {
-  expect(
-    await MSTStore.UserStore.loginUser(loginBody({ username: account.username }, account.password)),
-  ).toBe(true);
-}
-
-/** Lets every request in flight come back from the stand-in and the screen settle. */
-async function settle() {
-  for (let round = 0; round < 5; round += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 40));
-    });
-  }
-}
-
 async function show() {
   render(
     <MSTProvider value={MSTStore}>
@@ -101,7 +88,7 @@ describe.each<Build>(['white-label', 'maker'])('the check-in screen, %s build', 
 
   beforeEach(async () => {
     await wearBuild(build);
-    await signIn();
+    await signIn(NEW_USER);
   });
 
   it('loads the directory and the build’s list around the user on mount', async () => {

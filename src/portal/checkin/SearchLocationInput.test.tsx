@@ -8,17 +8,12 @@ import { stockTheme } from '../../components/kit';
 import { PRIMARY_COLOR, WHITE } from '../../config/Colors';
 import { MSTProvider } from '../../store/MSTContext';
 import { MSTStore } from '../../store/MSTStore';
-import { CREATOR_USER, DEMO_USER, loginBody, runStandIn } from '../../../jest/standIn';
+import { signIn } from '../../../jest/session';
+import { CREATOR_USER, DEMO_USER, runStandIn } from '../../../jest/standIn';
 import { SEARCH_ANIMATION_MS, SearchLocationInput, searchPlaceholder } from './SearchLocationInput';
 import { badgeName } from './EmployeeBadgeScreen';
 
 const standIn = runStandIn();
-
-async function signIn(account: { username: string; password: string }) {
-  expect(
-    await MSTStore.UserStore.loginUser(loginBody({ username: account.username }, account.password)),
-  ).toBe(true);
-}
 
 async function show(handlers = { onSearch: jest.fn(), onClear: jest.fn() }) {
   render(

@@ -4,6 +4,7 @@ import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 import { RootNavigator } from '../../app/RootNavigator';
 import { GREY, PRIMARY_COLOR, updatePrimaryColor } from '../../config/Colors';
 import { navigate, navigationRef, push } from '../../navigation';
+import { TAB_STACK_ROUTES } from '../../navigation/tabStackRoutes';
 import { createRootStore, type RootStore } from '../../store/MSTStore';
 import { MSTProvider } from '../../store/MSTContext';
 
@@ -100,25 +101,33 @@ describe('StackNavigatorPortal', () => {
     }
   });
 
-  it('opens "UserProfileScreen" from "Check In" only once the feed tab was shown', async () => {
+  it('opens "UserProfileScreen" from "Check In" on the first call, mounting the feed tab', async () => {
     await renderPortal();
-    act(() => navigate('UserProfileScreen', { userId: 7 }));
-    expect(frontTab()).toBe('PortalStackCheckIn');
-    expect(names('PortalStackCheckIn')).toEqual(['PortalScreenCheckIn']);
-    expect(screen.queryByTestId('user-profile-loading')).toBeNull();
-
-    showTab('tab-feed');
-    showTab('tab-checkin');
-    expect(frontTab()).toBe('PortalStackCheckIn');
-
+    expect(names('PortalStackFeed')).toBeUndefined();
     act(() => navigate('UserProfileScreen', { userId: 7 }));
     expect(frontTab()).toBe('PortalStackFeed');
-    expect(held('PortalStackFeed')?.at(-1)).toMatchObject({
-      name: 'UserProfileScreen',
-      params: { userId: 7 },
-    });
+    // The feed's first screen lies under it, as if the profile had been pushed there.
+    expect(names('PortalStackFeed')).toEqual(['PortalScreenFeed', 'UserProfileScreen']);
+    expect(held('PortalStackFeed')?.at(-1)).toMatchObject({ params: { userId: 7 } });
     expect(names('PortalStackCheckIn')).toEqual(['PortalScreenCheckIn']);
     expect(await screen.findByTestId('user-profile-loading')).toBeTruthy();
+
+    // Once mounted, the same call goes back to the screen it holds.
+    showTab('tab-checkin');
+    act(() => navigate('UserProfileScreen', { userId: 7 }));
+    expect(frontTab()).toBe('PortalStackFeed');
+    expect(names('PortalStackFeed')).toEqual(['PortalScreenFeed', 'UserProfileScreen']);
+  });
+
+  it('a screen only the profile stack registers opens from the feed tab on the first call', async () => {
+    // As "PostScreen" or "GiftScreen" from a notification tapped in the feed tab.
+    await renderPortal();
+    showTab('tab-feed');
+    act(() => navigate('PortalScreenNotifications', {}));
+    expect(names('StackPortalProfile')).toBeUndefined();
+    act(() => navigate('SettingsScreen'));
+    expect(frontTab()).toBe('StackPortalProfile');
+    expect(names('StackPortalProfile')).toEqual(['PortalScreenProfile', 'SettingsScreen']);
   });
 
   it('opens "PortalScreenCheckIn" from the profile tab, back at the first screen over retailer screens', async () => {
@@ -183,11 +192,24 @@ describe('StackNavigatorPortal', () => {
     expect(held('StackPortalProfile')?.map((r) => r.key)).toEqual([homeKey]);
   });
 
-  it('does nothing for a route no mounted stack registers', async () => {
+  it('knows, before a stack mounts, the routes it registers', async () => {
+    await renderPortal();
+    showTab('tab-feed');
+    showTab('tab-profile');
+    const tabs = navigationRef.getRootState()?.routes[0]?.state;
+    for (const route of tabs?.routes ?? []) {
+      const registered = (route.state as { routeNames?: string[] } | undefined)?.routeNames;
+      expect([route.name, [...(registered ?? [])].sort()]).toEqual([
+        route.name,
+        [...TAB_STACK_ROUTES[route.name as keyof typeof TAB_STACK_ROUTES]].sort(),
+      ]);
+    }
+  });
+
+  it('does nothing for a route no stack registers', async () => {
     await renderPortal();
     const before = JSON.stringify(navigationRef.getRootState());
-    act(() => navigate('SettingsScreen'));
-    act(() => push('ShareOfferScreen', { adId: 1 }));
+    act(() => (navigate as (name: string) => void)('NoSuchScreen'));
     expect(JSON.stringify(navigationRef.getRootState())).toBe(before);
   });
 });

@@ -5,7 +5,13 @@ import { bindSession, currentSession } from '../../api/session';
 import * as alerts from '../../platform/alert/double';
 import * as place from '../../platform/location/double';
 import { MSTStore } from '../../store/MSTStore';
-import { loginBody, startSignedIn, type StandInSession } from '../../../jest/standIn';
+import { settle } from '../../../jest/settle';
+import {
+  STAND_IN_START_MS,
+  loginBody,
+  startSignedIn,
+  type StandInSession,
+} from '../../../jest/standIn';
 import {
   checkinSpecificLocation,
   checkinUser,
@@ -13,8 +19,6 @@ import {
   getPendingTransaction,
   PickupType,
 } from './checkinService';
-
-jest.setTimeout(30000);
 
 // The seeded stores, where each stands and how far its check-in reaches (metres).
 const CIVIC_CENTER = { id: 101, latitude: 39.7395, longitude: -104.99, searchRadius: 250 };
@@ -29,7 +33,7 @@ let posts: jest.SpyInstance;
 
 beforeAll(async () => {
   session = await startSignedIn('demouser');
-});
+}, STAND_IN_START_MS);
 afterAll(() => session.stop());
 
 beforeEach(() => {
@@ -270,7 +274,7 @@ describe('getPendingTransaction', () => {
     MSTStore.UserStore.logoutUser({ deviceId: null }).catch(() => undefined);
     await waitFor(() => expect(gets.mock.results).toHaveLength(1));
     await gets.mock.results[0].value;
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settle();
     expect(urls(gets)).toEqual([
       `locations/proximity?latitude=${CIVIC_CENTER.latitude}&longitude=${CIVIC_CENTER.longitude}&take=3`,
     ]);
@@ -281,7 +285,7 @@ describe('getPendingTransaction', () => {
     bindSession({ ...signedIn!, accessToken: () => null, refreshToken: () => null });
     try {
       getPendingTransaction(CIVIC_CENTER.latitude, CIVIC_CENTER.longitude);
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await settle();
       expect(urls(gets)).toEqual([]);
     } finally {
       bindSession(signedIn);
@@ -302,10 +306,6 @@ describe('a session that ends while the nearby locations are on their way', () =
       return answer;
     });
   }
-  const settled = async () => {
-    await Promise.allSettled(gets.mock.results.map((r) => r.value));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  };
 
   it.each([
     { case: 'the check-in sends no lobby request and shows nothing', run: () => checkinUser() },
@@ -317,7 +317,7 @@ describe('a session that ends while the nearby locations are on their way', () =
     place.setPosition(CIVIC_CENTER);
     signInDuringProximity();
     await run();
-    await settled();
+    await settle();
     const asked = urls(gets);
     expect(asked.filter((url) => url.startsWith('locations/proximity'))).toHaveLength(1);
     expect(asked.filter((url) => url.startsWith('transaction/pending'))).toEqual([]);

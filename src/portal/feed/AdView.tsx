@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
+  Platform,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -12,6 +13,7 @@ import { PRIMARY_COLOR } from '../../config/Colors';
 import { useScreenSize } from '../../platform/frame';
 import { InViewPort } from '../../platform/visibility';
 import { MSTContext } from '../../store/MSTContext';
+import { pageAfterSwipe, swipeEndTracker } from './carouselPaging';
 import { DotContainer } from './dots/DotContainer';
 import { reportImpression } from './sponsoredReports';
 import { VideoView } from './VideoView';
@@ -45,11 +47,20 @@ export function AdView({ id, media, aspectRatio }: AdViewProps) {
   const height = width / (aspectRatio > 0 ? aspectRatio : 1);
   const swipeable = media.length > 1;
 
-  // Pages change as the swipe settles past the middle of a slide; no momentum event on web.
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (next !== page) setPage(next);
-  };
+  // The page is taken when a swipe ends: on the phone when its momentum ends, on the web (which
+  // has no such event) after a short quiet spell following the last scroll event.
+  const current = useRef({ page, width, pages: media.length });
+  current.current = { page, width, pages: media.length };
+  const [tracker] = useState(() =>
+    swipeEndTracker((startOffset, endOffset) => {
+      const { page: was, width: pageWidth, pages } = current.current;
+      setPage(pageAfterSwipe({ startOffset, endOffset, width: pageWidth, pages, page: was }));
+    }),
+  );
+  useEffect(() => () => tracker.stop(), [tracker]);
+  const offsetOf = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    event.nativeEvent.contentOffset.x;
+  const onWeb = Platform.OS === 'web';
 
   return (
     <View>
@@ -68,8 +79,11 @@ export function AdView({ id, media, aspectRatio }: AdViewProps) {
           scrollEnabled={swipeable}
           bounces={false}
           showsHorizontalScrollIndicator={false}
-          onScroll={onScroll}
+          onScrollBeginDrag={(event) => tracker.began(offsetOf(event))}
+          onScroll={(event) => tracker.scrolled(offsetOf(event), onWeb, page * width)}
+          onMomentumScrollEnd={(event) => tracker.momentumEnded(offsetOf(event))}
           scrollEventThrottle={32}
+          directionalLockEnabled
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
           renderItem={({ item: slide }) => (
             <View style={{ width, height }}>

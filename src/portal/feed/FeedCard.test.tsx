@@ -3,8 +3,9 @@ import { getSnapshot } from 'mobx-state-tree';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { FeedCards, heldEntry, renderWithStore, signInFreshUser } from '../../../jest/feedCards';
-import { DEMO_PASSWORDS, loginBody, runStandIn } from '../../../jest/standIn';
+import { FeedCards, heldEntry } from '../../../jest/feedCards';
+import { appRoutes, renderWithStore, signInFreshUser, signIn } from '../../../jest/session';
+import { DEMO_PASSWORDS, runStandIn } from '../../../jest/standIn';
 import { AxiosClient } from '../../api/AxiosClient';
 import * as sheetModule from '../../platform/actionSheet';
 import * as alertModule from '../../platform/alert';
@@ -19,17 +20,11 @@ const alerts = alertModule as unknown as typeof import('../../platform/alert/dou
 const sheets = sheetModule as unknown as typeof import('../../platform/actionSheet/double');
 const browser = browserModule as unknown as typeof import('../../platform/inAppBrowser/double');
 
-// Where the card asks to go; the route rule itself is the navigation module's own business.
-const mockRoutes: [string, string, unknown][] = [];
-jest.mock('../../navigation', () => ({
-  ...jest.requireActual('../../navigation'),
-  useAppNavigation: () => ({
-    navigate: (name: string, params: unknown) => mockRoutes.push(['navigate', name, params]),
-    push: (name: string, params: unknown) => mockRoutes.push(['push', name, params]),
-  }),
-}));
+// Where the screen asks to go; the route rule itself is the navigation module's own business.
+jest.mock('../../navigation', () =>
+  jest.requireActual('../../../jest/appNavigation').mockAppNavigation(),
+);
 
-jest.setTimeout(60_000);
 const standIn = runStandIn();
 
 // A 1×1 PNG, the smallest picture the server takes for a post.
@@ -53,10 +48,7 @@ async function loadFeed(take = 30) {
 }
 
 async function signInDemo(username: keyof typeof DEMO_PASSWORDS = 'demouser') {
-  MSTStore.reset();
-  expect(
-    await MSTStore.UserStore.loginUser(loginBody({ username }, DEMO_PASSWORDS[username])),
-  ).toBe(true);
+  await signIn({ username, password: DEMO_PASSWORDS[username] });
 }
 
 /** A card for a copy of a real entry with some fields changed. */
@@ -87,7 +79,6 @@ beforeEach(() => {
   alerts.reset();
   sheets.reset();
   browser.reset();
-  mockRoutes.length = 0;
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -126,7 +117,7 @@ describe('a feed card drawn from the stand-in’s feed', () => {
     }
     expect(link).toHaveTextContent(line);
     fireEvent.press(link!);
-    expect(mockRoutes).toEqual([['navigate', 'PortalScreenComments', { post: expect.anything() }]]);
+    expect(appRoutes).toEqual([['navigate', 'PortalScreenComments', { post: expect.anything() }]]);
   });
 
   it('a text of 80 characters shows in full; at 81 "Read More" shows two lines until pressed', () => {
@@ -139,6 +130,31 @@ describe('a feed card drawn from the stand-in’s feed', () => {
     fireEvent.press(screen.getByTestId('feed-card-read-more'));
     expect(screen.queryByTestId('feed-card-read-more')).toBeNull();
     expect(screen.getByTestId('feed-card-text').props.numberOfLines).toBeUndefined();
+  });
+
+  it.each<[string, () => FeedItemSnapshot, string, number, boolean]>([
+    ['a 40-character review under its heading', () => review, 'z'.repeat(40), 64, true],
+    ['a short post that wraps past two lines', () => post, 'short words '.repeat(6), 60, true],
+    ['a short post that fits two lines', () => post, 'fits', 40, false],
+  ])('%s: "Read More" follows the laid-out lines', (_case, entry, words, fullHeight, cut) => {
+    showVariant(entry(), { text: words });
+    // Laid out first without the limit at this height, then held to two lines of 20 points.
+    const block = () => screen.getByTestId('feed-card-text').parent!.parent!;
+    expect(screen.getByTestId('feed-card-text').props.numberOfLines).toBeUndefined();
+    fireEvent(block(), 'layout', { nativeEvent: { layout: { width: 300, height: fullHeight } } });
+    expect(screen.getByTestId('feed-card-text').props.numberOfLines).toBe(2);
+    if (cut) {
+      fireEvent(block(), 'layout', { nativeEvent: { layout: { width: 300, height: 40 } } });
+    }
+    if (!cut) {
+      expect(screen.queryByTestId('feed-card-read-more')).toBeNull();
+      return;
+    }
+    expect(screen.getByTestId('feed-card-text').props.numberOfLines).toBe(2);
+    fireEvent.press(screen.getByTestId('feed-card-read-more'));
+    expect(screen.getByTestId('feed-card-text').props.numberOfLines).toBeUndefined();
+    expect(screen.getByTestId('feed-card-text')).toHaveTextContent(words.trim(), { exact: false });
+    expect(screen.queryByTestId('feed-card-read-more')).toBeNull();
   });
 
   it('the review line names the stars and the retailer, rating or review by its text', () => {
@@ -226,16 +242,16 @@ describe('mentions', () => {
     expect(links.map((link) => link.props.children)).toEqual(['@Ann', '@ann']);
     expect(block).toHaveTextContent('hi @Ann, @ann');
     fireEvent.press(links[0]);
-    expect(mockRoutes).toEqual([['push', 'UserProfileScreen', { userId: 7 }]]);
+    expect(appRoutes).toEqual([['push', 'UserProfileScreen', { userId: 7 }]]);
     screen.unmount();
 
-    mockRoutes.length = 0;
+    appRoutes.length = 0;
     showVariant(
       { type: FeedType.USER_CONTENT, id: 905 },
       { text: 'hi @Ann, @ann', taggedUsers: [{ id: ownId, username: 'ann' }] },
     );
     fireEvent.press(within(screen.getByTestId('feed-card-text')).getAllByRole('link')[1]);
-    expect(mockRoutes).toEqual([
+    expect(appRoutes).toEqual([
       ['navigate', 'StackPortalProfile', { screen: 'PortalScreenProfile' }],
     ]);
   });
@@ -246,7 +262,7 @@ describe('mentions', () => {
       { text: 'ping @nobody', taggedUsers: [] },
     );
     fireEvent.press(within(screen.getByTestId('feed-card-text')).getByRole('link'));
-    expect(mockRoutes).toEqual([]);
+    expect(appRoutes).toEqual([]);
   });
 });
 

@@ -68,10 +68,10 @@ function ActionButton({
       }
       return button('Shop', () => {
         const link = item.externalLink;
+        // Without a shop there is nothing to open and nobody to come back from it.
+        if (!link) return;
         // The conversion counts once the shopper comes back from the shop.
-        void (link ? openBrowser(link) : Promise.resolve()).then(() =>
-          reportConversion(ownId, item.id),
-        );
+        void openBrowser(link).then(() => reportConversion(ownId, item.id));
       });
     case FeedType.USER_CONTENT:
       return button('Read More', readMore(item.url));

@@ -6,10 +6,14 @@ import { Text } from '../../components/kit';
 import { PRIMARY_COLOR } from '../../config/Colors';
 import { FeedType } from '../../store/enums';
 import type { FeedItemModelInstance } from '../../store/models/FeedItemModel';
+import { ClampedText } from './ClampedText';
 import { MentionText } from './MentionText';
 import { useOpenUser } from './useOpenUser';
 
-/** Texts longer than this show two lines and a "Read More" until expanded. */
+/**
+ * Texts longer than this show "Read More" until expanded, and so does any text that the two-line
+ * limit cuts off.
+ */
 export const TEXT_PREVIEW_LENGTH = 80;
 const LINES_UNTIL_EXPANDED = 2;
 
@@ -39,12 +43,23 @@ function Heading({ children }: { children: string }) {
 /** The entry's text under its name line, by kind. */
 export const FeedCardText = observer(function FeedCardText({ item, expanded, onExpand }: Props) {
   const openUser = useOpenUser();
-  const lines = expanded ? undefined : LINES_UNTIL_EXPANDED;
-  const longer = (value: string | null | undefined) =>
-    !expanded && (value ?? '').length > TEXT_PREVIEW_LENGTH;
+  const longer = (value: string | null | undefined) => (value ?? '').length > TEXT_PREVIEW_LENGTH;
+  const clamped = (
+    render: (lines: number | undefined) => ReactNode,
+    long: boolean,
+    measureKey: string,
+  ) => (
+    <ClampedText
+      lines={LINES_UNTIL_EXPANDED}
+      expanded={expanded}
+      cutAnyway={long}
+      render={render}
+      measureKey={measureKey}
+      more={<ReadMore onPress={onExpand} />}
+    />
+  );
 
   let body: ReactNode = null;
-  let more = false;
   switch (item.type) {
     case FeedType.SHARED_USER_CONTENT: {
       const shared = item.userPost;
@@ -62,33 +77,41 @@ export const FeedCardText = observer(function FeedCardText({ item, expanded, onE
       );
       break;
     }
-    case FeedType.USER_CONTENT:
-      if (item.text) {
-        body = (
-          <MentionText text={item.text} taggedUsers={item.taggedUsers} numberOfLines={lines} />
+    case FeedType.USER_CONTENT: {
+      const text = item.text;
+      if (text) {
+        body = clamped(
+          (lines) => (
+            <MentionText text={text} taggedUsers={item.taggedUsers} numberOfLines={lines} />
+          ),
+          longer(text),
+          text,
         );
-        more = longer(item.text);
       }
       break;
+    }
     case FeedType.PUBLICITY:
-      body = (
-        <Text testID="feed-card-text" numberOfLines={lines}>
-          {item.description}
-          {item.features ? (
-            <>
-              <Heading>Features</Heading>
-              <Text style={styles.detail}>{item.features}</Text>
-            </>
-          ) : null}
-          {item.additionalDetails ? (
-            <>
-              <Heading>Additional Details</Heading>
-              <Text style={styles.detail}>{item.additionalDetails}</Text>
-            </>
-          ) : null}
-        </Text>
+      body = clamped(
+        (lines) => (
+          <Text testID="feed-card-text" numberOfLines={lines}>
+            {item.description}
+            {item.features ? (
+              <>
+                <Heading>Features</Heading>
+                <Text style={styles.detail}>{item.features}</Text>
+              </>
+            ) : null}
+            {item.additionalDetails ? (
+              <>
+                <Heading>Additional Details</Heading>
+                <Text style={styles.detail}>{item.additionalDetails}</Text>
+              </>
+            ) : null}
+          </Text>
+        ),
+        longer(item.description),
+        `${item.description}|${item.features ?? ''}|${item.additionalDetails ?? ''}`,
       );
-      more = longer(item.description);
       break;
     case FeedType.OFFER_REDEEMED:
       body = (
@@ -110,23 +133,25 @@ export const FeedCardText = observer(function FeedCardText({ item, expanded, onE
         </Text>
       );
       break;
-    case FeedType.REVIEW:
-      body = (
-        <Text testID="feed-card-text" numberOfLines={lines}>
-          {`Left a ${item.rating} star ${item.text ? 'review' : 'rating'} at ${item.merchantName ?? ''}.\n\n${item.text ?? ''}`}
-        </Text>
+    case FeedType.REVIEW: {
+      // The heading and the empty line under it fill the two lines: the review's own words show
+      // once "Read More" is pressed.
+      const words = `Left a ${item.rating} star ${item.text ? 'review' : 'rating'} at ${item.merchantName ?? ''}.\n\n${item.text ?? ''}`;
+      body = clamped(
+        (lines) => (
+          <Text testID="feed-card-text" numberOfLines={lines}>
+            {words}
+          </Text>
+        ),
+        longer(item.text),
+        words,
       );
-      more = longer(item.text);
       break;
+    }
     default:
       return null;
   }
-  return (
-    <View style={styles.block}>
-      {body}
-      {more ? <ReadMore onPress={onExpand} /> : null}
-    </View>
-  );
+  return <View style={styles.block}>{body}</View>;
 });
 
 const styles = StyleSheet.create({

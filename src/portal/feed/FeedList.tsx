@@ -25,6 +25,7 @@ export const FeedList = observer(function FeedList({ onPressFeedItem }: FeedList
   const ownId = UserStore.profile.id;
   const [refreshing, setRefreshing] = useState(false);
   const listRef = useRef<FlatList<FeedItemModelInstance>>(null);
+  const everShown = useRef(false);
   useScrollToTop(listRef);
 
   // One page load at a time: an end-reached while a page loads would ask for the same page.
@@ -82,15 +83,18 @@ export const FeedList = observer(function FeedList({ onPressFeedItem }: FeedList
   };
 
   const items = FeedStore.items.slice();
-  // An empty feed (or none loaded yet) keeps the skeleton.
-  if (items.length === 0) return <FeedLoaderView />;
+  // The skeleton stands in until the feed first has entries; after that the list stays, even
+  // when the user's blocks take its last card away (a pull can still refresh it).
+  if (items.length > 0) everShown.current = true;
+  if (!everShown.current) return <FeedLoaderView />;
 
   return (
     <FlatList<FeedItemModelInstance>
       ref={listRef}
       testID="feed-list"
       data={items}
-      keyExtractor={(_, index) => String(index)}
+      // Keyed by the entry, so a new entry at the top leaves the mounted cards as they are.
+      keyExtractor={feedEntryKey}
       ListHeaderComponent={DiscoverPromosView}
       renderItem={({ item }) => (
         <FeedCard
@@ -114,6 +118,9 @@ export const FeedList = observer(function FeedList({ onPressFeedItem }: FeedList
     />
   );
 });
+
+/** A row's key: the entry's kind and id (a post and a sponsored item may share an id). */
+export const feedEntryKey = (item: FeedItemModelInstance) => `${item.type}:${item.id}`;
 
 function Separator() {
   return <View style={[styles.separator, { backgroundColor: LIGHT_GREY }]} />;

@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { heldEntry, renderWithStore, signInFreshUser } from '../../../jest/feedCards';
+import { heldEntry } from '../../../jest/feedCards';
+import { appRoutes, renderWithStore, signInFreshUser } from '../../../jest/session';
+import { settle } from '../../../jest/settle';
 import { runStandIn } from '../../../jest/standIn';
 import { AxiosClient } from '../../api/AxiosClient';
 import { SocialAppId } from '../../config/Settings';
@@ -19,16 +21,11 @@ const haptics = hapticsModule as unknown as typeof import('../../platform/haptic
 const sharing = shareModule as unknown as typeof import('../../platform/share/double');
 const stories = storyModule as unknown as typeof import('../../platform/storyShare/double');
 
-const mockRoutes: [string, string, unknown][] = [];
-jest.mock('../../navigation', () => ({
-  ...jest.requireActual('../../navigation'),
-  useAppNavigation: () => ({
-    navigate: (name: string, params: unknown) => mockRoutes.push(['navigate', name, params]),
-    push: (name: string, params: unknown) => mockRoutes.push(['push', name, params]),
-  }),
-}));
+// Where the screen asks to go; the route rule itself is the navigation module's own business.
+jest.mock('../../navigation', () =>
+  jest.requireActual('../../../jest/appNavigation').mockAppNavigation(),
+);
 
-jest.setTimeout(60_000);
 const standIn = runStandIn();
 
 const PICTURE = 'https://cdn.morvane.example/offer.png';
@@ -56,7 +53,6 @@ beforeEach(() => {
   sharing.reset();
   stories.reset();
   stories.setPicture(PICTURE, PICTURE_DATA);
-  mockRoutes.length = 0;
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -126,14 +122,14 @@ describe('the share menu', () => {
     fireEvent.press(screen.getByTestId('feed-card-share-backdrop'));
     for (const [index, outcome] of outcomes.entries()) {
       haptics.reset();
-      mockRoutes.length = 0;
+      appRoutes.length = 0;
       sharing.reset();
       stories.reset();
       stories.setPicture(PICTURE, PICTURE_DATA);
       choose(titles[index] as string);
       expect(haptics.buzzes).toEqual(['selection', 'notification:success']);
       if (outcome[0] === 'route') {
-        expect(mockRoutes).toEqual([['navigate', 'ShareOfferScreen', outcome[1]]]);
+        expect(appRoutes).toEqual([['navigate', 'ShareOfferScreen', outcome[1]]]);
       } else if (outcome[0] === 'share') {
         await waitFor(() => expect(sharing.shared).toEqual([outcome[1]]));
       } else {
@@ -147,7 +143,7 @@ describe('the share menu', () => {
   it('a story picture that cannot be loaded shares nothing and says nothing', async () => {
     show({ type: FeedType.PROMOTION, offerId: 1, image: 'https://cdn.morvane.example/gone.png' });
     choose('IG Story');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
     expect(stories.stories).toEqual([]);
     expect(alerts.alerts).toEqual([]);
   });
@@ -156,7 +152,7 @@ describe('the share menu', () => {
     const item = show({ type: FeedType.USER_CONTENT, id: 3 });
     fireEvent.press(screen.getByTestId('feed-card-comments-icon'));
     expect(haptics.buzzes).toEqual(['selection']);
-    expect(mockRoutes).toEqual([['navigate', 'PortalScreenComments', { post: item }]]);
+    expect(appRoutes).toEqual([['navigate', 'PortalScreenComments', { post: item }]]);
   });
 });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 import { StyleSheet } from 'react-native';
 
-import { signInFreshUser, type SandboxUser } from '../../../jest/feedCards';
+import { signInFreshUser, type SandboxUser } from '../../../jest/session';
 import { currentRoute, renderScreens } from '../../../jest/renderScreens';
 import { runStandIn, sandboxFetch } from '../../../jest/standIn';
 import { LIGHT_GREY, PRIMARY_COLOR_LIGHT_V2 } from '../../config/Colors';
@@ -29,8 +29,9 @@ function open(name: 'MyFavesScreen' | 'UserTab' | 'MerchantTab') {
   );
 }
 
-/** Lets the lists settle their layout (they measure themselves a frame after drawing). */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+/** Lets the lists settle their layout: they measure themselves a frame after drawing. */
+const nextFrame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 /** Faves through the app's own call, then loads the own faves as the profile home does. */
 async function faveAndLoad(people: number[], retailers: number[]) {
@@ -58,7 +59,7 @@ describe('MyFavesScreen', () => {
     expect(screen.getByText(`@${ann.username}`)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('my-faves-tabs-tab-retailers'));
     expect(await screen.findByText('Rocky Leaf Dispensary')).toBeOnTheScreen();
-    await settle();
+    await nextFrame();
   });
 
   it.each([['UserTab'], ['MerchantTab']] as const)(

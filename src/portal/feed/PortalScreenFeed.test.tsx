@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderWithStore, signInFreshUser, type SandboxUser } from '../../../jest/feedCards';
+import {
+  appRoutes,
+  renderWithStore,
+  signInFreshUser,
+  type SandboxUser,
+} from '../../../jest/session';
+import { settle } from '../../../jest/settle';
 import { runStandIn, sandboxFetch } from '../../../jest/standIn';
 import { AxiosClient } from '../../api/AxiosClient';
 import * as alertModule from '../../platform/alert';
@@ -13,21 +19,16 @@ import { PortalScreenFeed, SEARCH_DELAY_MS } from './PortalScreenFeed';
 const place = locationModule as unknown as typeof import('../../platform/location/double');
 const alerts = alertModule as unknown as typeof import('../../platform/alert/double');
 
-const mockRoutes: [string, string, unknown][] = [];
-jest.mock('../../navigation', () => ({
-  ...jest.requireActual('../../navigation'),
-  useAppNavigation: () => ({
-    navigate: (name: string, params: unknown) => mockRoutes.push(['navigate', name, params]),
-    push: (name: string, params: unknown) => mockRoutes.push(['push', name, params]),
-  }),
-}));
+// Where the screen asks to go; the route rule itself is the navigation module's own business.
+jest.mock('../../navigation', () =>
+  jest.requireActual('../../../jest/appNavigation').mockAppNavigation(),
+);
 // The tab's scroll-to-top needs a tab navigator around the list; this test draws the screen alone.
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useScrollToTop: () => undefined,
 }));
 
-jest.setTimeout(90_000);
 const standIn = runStandIn();
 const DENVER = { latitude: 39.7392, longitude: -104.9903 };
 
@@ -54,7 +55,6 @@ beforeEach(() => {
   place.reset();
   alerts.reset();
   place.setPosition(DENVER);
-  mockRoutes.length = 0;
   gets = jest.spyOn(AxiosClient, 'getWithAuth');
   plainGets = jest.spyOn(AxiosClient, 'get');
 });
@@ -71,7 +71,7 @@ const heldCount = () => MSTStore.FeedStore.items.length;
 
 async function showFeed() {
   renderWithStore(<PortalScreenFeed />);
-  await waitFor(() => expect(cardCount()).toBeGreaterThan(0), { timeout: 20_000 });
+  await waitFor(() => expect(cardCount()).toBeGreaterThan(0));
 }
 
 describe('the feed screen', () => {
@@ -84,7 +84,7 @@ describe('the feed screen', () => {
     expect(field.props.placeholder).toBe('Search Morvane Tellar™');
     expect(screen.getByTestId('feed-search-field')).toHaveStyle({ width: '95%' });
 
-    await waitFor(() => expect(cardCount()).toBeGreaterThan(0), { timeout: 20_000 });
+    await waitFor(() => expect(cardCount()).toBeGreaterThan(0));
     expect(heldCount()).toBe(10);
     expect(screen.queryByTestId('feed-loader')).toBeNull();
     expect(sent('feed')).toEqual([
@@ -124,7 +124,7 @@ describe('the feed screen', () => {
     await signInFreshUser(standIn.url);
     place.setPermission('granted');
     await showFeed();
-    await screen.findByText('Discover Promos', undefined, { timeout: 20_000 });
+    await screen.findByText('Discover Promos', undefined);
     expect(sent('discover_promotions')).toEqual([
       `discover_promotions?take=20&latitude=${DENVER.latitude}&longitude=${DENVER.longitude}`,
     ]);
@@ -132,7 +132,7 @@ describe('the feed screen', () => {
     const first = within(strip).getAllByTestId(/^discover-promo-\d+$/)[0];
     fireEvent.press(first);
     const id = Number(first.props.testID.replace('discover-promo-', ''));
-    expect(mockRoutes).toEqual([['navigate', 'PromotionDetailScreen', { id }]]);
+    expect(appRoutes).toEqual([['navigate', 'PromotionDetailScreen', { id }]]);
   });
 
   test('the people search waits for a pause, shows the text in lower case and sends it as typed', async () => {
@@ -154,11 +154,9 @@ describe('the feed screen', () => {
     expect(sent('feed/smart')).toEqual([`feed/smart?take=10&searchField=${typed}`]);
     jest.useRealTimers();
 
-    const row = await screen.findByTestId(`user-row-${someone.username}`, undefined, {
-      timeout: 20_000,
-    });
+    const row = await screen.findByTestId(`user-row-${someone.username}`, undefined);
     fireEvent.press(row);
-    expect(mockRoutes).toEqual([['push', 'UserProfileScreen', { userId: someone.id }]]);
+    expect(appRoutes).toEqual([['push', 'UserProfileScreen', { userId: someone.id }]]);
 
     // Closing the search sends no search, shows the held cards at once and reloads the first page.
     clearSent();
@@ -175,10 +173,8 @@ describe('the feed screen', () => {
     const me = await signInFreshUser(standIn.url);
     await showFeed();
     fireEvent.changeText(screen.getByTestId('feed-search'), me.username);
-    fireEvent.press(
-      await screen.findByTestId(`user-row-${me.username}`, undefined, { timeout: 20_000 }),
-    );
-    expect(mockRoutes).toEqual([
+    fireEvent.press(await screen.findByTestId(`user-row-${me.username}`, undefined));
+    expect(appRoutes).toEqual([
       ['navigate', 'StackPortalProfile', { screen: 'PortalScreenProfile' }],
     ]);
   });
@@ -194,7 +190,7 @@ describe('the feed screen', () => {
       fireEvent(list, 'onEndReached');
       fireEvent(list, 'onEndReached');
     });
-    await waitFor(() => expect(heldCount()).toBe(20), { timeout: 20_000 });
+    await waitFor(() => expect(heldCount()).toBe(20));
     expect(sent('feed')).toEqual([
       `feed?take=10&skip=10&latitude=${DENVER.latitude}&longitude=${DENVER.longitude}`,
     ]);
@@ -217,16 +213,12 @@ describe('the feed screen', () => {
       clearSent();
       act(() => fireEvent(screen.getByTestId('feed-list'), 'onEndReached'));
       await waitFor(() => expect(sent('feed')).toEqual([expect.stringContaining(`skip=${held}`)]));
-      await act(async () => {
-        await new Promise((resolve) => setTimeout(resolve, 300));
-      });
+      await settle();
     }
     expect(held).toBeGreaterThan(10);
     clearSent();
     act(() => fireEvent(screen.getByTestId('feed-list'), 'onEndReached'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 300));
-    });
+    await settle();
     expect(sent('feed')).toEqual([]);
 
     // A refresh starts over, and the end of the list pages again.
@@ -258,5 +250,57 @@ describe('the feed screen', () => {
     await waitFor(() => expect(sent('feed')).toHaveLength(1));
     await waitFor(() => expect(refresh().refreshing).toBe(false));
     expect(sent('feed')[0]).not.toContain('skip');
+  });
+
+  test('an empty refresh answer keeps the rows; blocking the last card leaves the list, not the skeleton', async () => {
+    await signInFreshUser(standIn.url);
+    await showFeed();
+    const refresh = () => screen.getByTestId('feed-list').props.refreshControl.props;
+    const shown = cardCount();
+    gets.mockImplementationOnce(async () => ({ items: [] }));
+    await act(async () => refresh().onRefresh());
+    await waitFor(() => expect(refresh().refreshing).toBe(false));
+    expect(cardCount()).toBe(shown);
+    expect(heldCount()).toBe(10);
+
+    jest.spyOn(AxiosClient, 'postWithAuth').mockResolvedValue({});
+    await act(async () => {
+      for (const { id } of MSTStore.FeedStore.items.slice())
+        await MSTStore.FeedStore.blockContent({ id });
+    });
+    expect(cardCount()).toBe(0);
+    expect(screen.queryByTestId('feed-loader')).toBeNull();
+    expect(screen.getByTestId('feed-list')).toBeOnTheScreen();
+  });
+
+  test('a new entry at the top leaves the cards below as they were (an expanded text stays open)', async () => {
+    await signInFreshUser(standIn.url);
+    const entry = (id: number) => ({
+      id,
+      type: 'UserContent',
+      userIdFrom: 1,
+      usernameFrom: 'writer',
+      text: `${id} `.repeat(50),
+    });
+    gets.mockImplementation(async (request: { url: string }) =>
+      request.url.startsWith('feed?') ? { items: [entry(2), entry(1)] } : {},
+    );
+    await showFeed();
+    fireEvent.press(within(screen.getByTestId('feed-card-2')).getByTestId('feed-card-read-more'));
+    expect(
+      within(screen.getByTestId('feed-card-2')).queryByTestId('feed-card-read-more'),
+    ).toBeNull();
+
+    gets.mockImplementation(async (request: { url: string }) =>
+      request.url.startsWith('feed?') ? { items: [entry(3), entry(2), entry(1)] } : {},
+    );
+    await act(async () => screen.getByTestId('feed-list').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(screen.getByTestId('feed-card-3')).toBeOnTheScreen());
+    expect(
+      within(screen.getByTestId('feed-card-2')).queryByTestId('feed-card-read-more'),
+    ).toBeNull();
+    expect(
+      within(screen.getByTestId('feed-card-3')).getByTestId('feed-card-read-more'),
+    ).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { signInFreshUser } from '../../../jest/feedCards';
+import { signInFreshUser } from '../../../jest/session';
 import { renderScreens } from '../../../jest/renderScreens';
 import { runStandIn, sandboxFetch } from '../../../jest/standIn';
 import * as sheetModule from '../../platform/actionSheet';
@@ -12,7 +12,6 @@ import { PostScreen } from './PostScreen';
 // The Jest setup swaps the action sheet for its double.
 const sheets = sheetModule as unknown as typeof import('../../platform/actionSheet/double');
 
-jest.setTimeout(60_000);
 const standIn = runStandIn();
 
 const PIXEL_PNG =
@@ -51,6 +50,25 @@ describe('PostScreen', () => {
     sheets.choose('Edit');
     expect(await screen.findByTestId('user-post-sheet')).toBeOnTheScreen();
     expect(screen.getByTestId('post-text').props.value).toBe('An article of mine');
+  });
+
+  it('after a successful edit shows the new words, on the page and on the feed card of the post', async () => {
+    await signInFreshUser(standIn.url, { contentCreator: true });
+    const post = await ownPost('First words');
+    await MSTStore.FeedStore.getFeed({ take: 30 });
+    const inFeed = MSTStore.FeedStore.items.find((item) => item.id === post.id);
+    expect(inFeed?.text).toBe('First words');
+    openPost(post);
+    fireEvent.press(screen.getByTestId('feed-card-options'));
+    sheets.choose('Edit');
+    fireEvent.changeText(await screen.findByTestId('post-text'), 'Better words');
+    fireEvent.press(screen.getByTestId('post-share'));
+    const card = () => within(screen.getByTestId(`feed-card-${post.id}`));
+    await waitFor(() => expect(card().getByText('Better words')).toBeOnTheScreen(), {
+      timeout: 20_000,
+    });
+    expect(card().queryByText('First words')).toBeNull();
+    expect(inFeed?.text).toBe('Better words');
   });
 
   it("shows someone else's post without options", async () => {

@@ -4,17 +4,18 @@ import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { SCREEN_COLOR } from '../../config/Colors';
-import type { ProfileStackParamList } from '../../navigation';
+import type { FeedPostParams, ProfileStackParamList } from '../../navigation';
 import { MSTContext } from '../../store/MSTContext';
 import { FeedCard } from './FeedCard';
 import { UserPostSheet } from './UserPostSheet';
+import { keyedByParams } from '../keyedByParams';
 
 /**
  * One feed entry on its own page. The entry is the store's own record, so likes, comments and an
  * edit show as they happen; only the author gets the card's options, whose "Edit" opens the
  * composer over the page.
  */
-export const PostScreen = observer(function PostScreen() {
+const PostScreenBody = observer(function PostScreen() {
   const { post } = useRoute<RouteProp<ProfileStackParamList, 'PostScreen'>>().params;
   const { UserStore } = MSTContext();
   const [editing, setEditing] = useState(false);
@@ -29,3 +30,9 @@ export const PostScreen = observer(function PostScreen() {
     </View>
   );
 });
+
+/** Handed another subject by its stack, the screen starts afresh for it. */
+export const PostScreen = keyedByParams<FeedPostParams>(
+  PostScreenBody,
+  (params) => `${params.post.type}:${params.post.id}`,
+);

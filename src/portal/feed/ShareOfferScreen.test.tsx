@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 import { StyleSheet } from 'react-native';
 
-import { signInFreshUser, type SandboxUser } from '../../../jest/feedCards';
+import { signInFreshUser, type SandboxUser } from '../../../jest/session';
 import { currentRoute, renderScreens } from '../../../jest/renderScreens';
 import { loginBody, runStandIn, sandboxFetch } from '../../../jest/standIn';
 import { AxiosClient } from '../../api/AxiosClient';

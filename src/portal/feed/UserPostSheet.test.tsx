@@ -1,7 +1,7 @@
 import BottomSheet from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithStore, signInFreshUser, type SandboxUser } from '../../../jest/feedCards';
+import { renderWithStore, signInFreshUser, type SandboxUser } from '../../../jest/session';
 import { runStandIn, sandboxFetch } from '../../../jest/standIn';
 import { AxiosClient } from '../../api/AxiosClient';
 import * as sheetModule from '../../platform/actionSheet';
@@ -10,7 +10,7 @@ import * as hapticsModule from '../../platform/haptics';
 import * as pickerModule from '../../platform/imagePicker';
 import * as locationModule from '../../platform/location';
 import { MSTStore } from '../../store/MSTStore';
-import { postLink } from './postLink';
+import { postLink, withTypedLowerCase } from './postLink';
 import { UserPostSheet, type PostSheetMode } from './UserPostSheet';
 
 // The Jest setup swaps these platform modules for their doubles.
@@ -20,7 +20,6 @@ const buzz = hapticsModule as unknown as typeof import('../../platform/haptics/d
 const picker = pickerModule as unknown as typeof import('../../platform/imagePicker/double');
 const place = locationModule as unknown as typeof import('../../platform/location/double');
 
-jest.setTimeout(90_000);
 const standIn = runStandIn();
 
 // A 1×1 PNG, the smallest picture the server takes for a post.
@@ -87,8 +86,39 @@ async function pressShare() {
 }
 
 test.each([
-  ['HTTP://Site.com/A', 'https://site.com/a'],
+  ['typing into an empty field', '', 'HTTP://Site.com/A', 'http://site.com/a'],
+  ['a letter typed at the end', 'site.com/a', 'site.com/aB', 'site.com/ab'],
+  [
+    'a stored link left as it is',
+    'https://Blog.example/My-Post',
+    'https://Blog.example/My-Post',
+    'https://Blog.example/My-Post',
+  ],
+  [
+    'a letter typed inside a stored link',
+    'https://Blog.example/My-Post',
+    'https://Blog.example/My-PostS',
+    'https://Blog.example/My-Posts',
+  ],
+  [
+    'a part of a stored link replaced',
+    'https://Blog.example/Old',
+    'https://Blog.example/NEW',
+    'https://Blog.example/new',
+  ],
+  [
+    'a deletion',
+    'https://Blog.example/My-Post',
+    'https://Blog.example/My-Pos',
+    'https://Blog.example/My-Pos',
+  ],
+])('the link field, %s, keeps %s -> %s as %s', (_case, previous, next, kept) => {
+  expect(withTypedLowerCase(previous, next)).toBe(kept);
+});
+
+test.each([
   ['site.com', 'https://site.com'],
+  ['https://Blog.example/My-Post', 'https://Blog.example/My-Post'],
   ['http://site.com/x', 'https://site.com/x'],
   ['https://site.com/x', 'https://site.com/x'],
   ['https://http://odd.example', 'https://odd.example'],
@@ -124,7 +154,7 @@ describe('the article composer', () => {
     expect(picker.requests.map((request) => request.source)).toEqual(['library']);
     await pressShare();
 
-    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1), { timeout: 20_000 });
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     expect(sentPosts()).toHaveLength(1);
     const [{ url, data }] = sentPosts();
     expect(url).toBe('feed');
@@ -158,9 +188,7 @@ describe('the article composer', () => {
     expect(sentGets('taggable_users')).toEqual([`taggable_users?take=10&searchField=${prefix}`]);
     jest.useRealTimers();
 
-    fireEvent.press(
-      await screen.findByTestId(`user-row-${ann.username}`, undefined, { timeout: 20_000 }),
-    );
+    fireEvent.press(await screen.findByTestId(`user-row-${ann.username}`, undefined));
     expect(screen.getByTestId('post-text').props.value).toBe(`hello @${ann.username} `);
     expect(screen.queryByTestId('post-suggestions')).toBeNull();
   });
@@ -182,7 +210,7 @@ describe('the article composer', () => {
     expect(screen.getByTestId('post-link').props.value).toBe('https://blog.example/first');
     fireEvent.changeText(screen.getByTestId('post-text'), 'Second take');
     await pressShare();
-    await waitFor(() => expect(onClose).toHaveBeenCalled(), { timeout: 20_000 });
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
     expect(sentPuts().map(({ data }) => data)).toEqual([
       {
         activityId: id,
@@ -248,9 +276,7 @@ describe('the article composer', () => {
     fireEvent.changeText(screen.getByTestId('post-link'), 'site.com');
     await choosePicture();
     await pressShare();
-    await waitFor(() => expect(alerts.lastAlert()?.title).toBe('Post Failed'), {
-      timeout: 20_000,
-    });
+    await waitFor(() => expect(alerts.lastAlert()?.title).toBe('Post Failed'));
     expect(alerts.lastAlert()?.message).toBe('Your post could not be shared. Please try again.');
     expect(buzz.buzzes).toContain('notification:error');
     expect(onClose).not.toHaveBeenCalled();

@@ -14,7 +14,7 @@ import { MSTContext } from '../../store/MSTContext';
 import type { PostAnswer } from '../../store/models/FeedModel';
 import { getLocation } from '../../utils/getLocation';
 import { extractUsernames, withChosenMention } from './mentions';
-import { postLink } from './postLink';
+import { postLink, withTypedLowerCase } from './postLink';
 import { useMentionSearch } from './useMentionSearch';
 import { UserListView, type ListedUser } from './UserListView';
 import { useLiveEffect } from '../../components/useLiveEffect';
@@ -167,6 +167,8 @@ export function UserPostSheet({ onClose, mode }: UserPostSheetProps) {
       return;
     }
     void haptics.notification('success');
+    // The opened post and its cards show the edit at once; the reload below may come later.
+    if (editing && answer.item) FeedStore.takeEditedPost(answer.item);
     setText('');
     setLink('');
     setPictureUri(null);
@@ -247,7 +249,7 @@ export function UserPostSheet({ onClose, mode }: UserPostSheetProps) {
         <Input
           testID="post-link"
           value={link}
-          onChangeText={(typed) => setLink(typed.toLowerCase())}
+          onChangeText={(next) => setLink((previous) => withTypedLowerCase(previous, next))}
           placeholder="Link to your article..."
           placeholderTextColor={SECONDARY_BLACK}
           autoCorrect={false}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { signInFreshUser, type SandboxUser } from '../../../jest/feedCards';
+import { signInFreshUser, type SandboxUser } from '../../../jest/session';
 import { currentRoute, renderScreens } from '../../../jest/renderScreens';
 import { loginBody, recordRequests, runStandIn, sandboxFetch } from '../../../jest/standIn';
 import { LIGHT_GREY, PRIMARY_COLOR_LIGHT_V2 } from '../../config/Colors';

@@ -18,6 +18,7 @@ import { MSTContext } from '../../store/MSTContext';
 import { getLocation } from '../../utils/getLocation';
 import { StatsView } from '../retailer/StatsView';
 import { FeedCard } from './FeedCard';
+import { keyedByParams } from '../keyedByParams';
 
 const ignore = () => undefined;
 
@@ -31,9 +32,10 @@ interface ShownProfile {
 }
 
 /** Another user's profile: their card, fave and block, their figures and their activity. */
-export const UserProfileScreen = observer(function UserProfileScreen() {
+const UserProfileScreenBody = observer(function UserProfileScreen() {
   const { userId } = useRoute<RouteProp<FeedStackParamList, 'UserProfileScreen'>>().params;
-  const { OtherUserStore, UserStore } = MSTContext();
+  const root = MSTContext();
+  const { OtherUserStore, UserStore } = root;
   const routes = useAppNavigation();
   const navigation = useNavigation();
   const [profile, setProfile] = useState<ShownProfile | null>(null);
@@ -106,6 +108,8 @@ export const UserProfileScreen = observer(function UserProfileScreen() {
         {
           text: 'Block User',
           onPress: () => {
+            // Their content goes from every list at once; the request is not waited for.
+            root.forgetBlockedUser(userId);
             OtherUserStore.blockUser({ id: userId, block: true }).catch(ignore);
             alert('User Blocked', `${name} was blocked successfully.`);
             navigation.goBack();
@@ -209,3 +213,9 @@ const styles = StyleSheet.create({
   lonely: { textAlign: 'center' },
   bar: { height: 6 },
 });
+
+/** Handed another subject by its stack, the screen starts afresh for it. */
+export const UserProfileScreen = keyedByParams<{ userId: number }>(
+  UserProfileScreenBody,
+  (params) => params.userId,
+);

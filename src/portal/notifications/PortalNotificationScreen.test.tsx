@@ -1,20 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { signInFreshUser } from '../../../jest/feedCards';
+import { signInFreshUser, signIn } from '../../../jest/session';
 import { currentRoute, renderScreens } from '../../../jest/renderScreens';
-import {
-  DEMO_USER,
-  loginBody,
-  recordRequests,
-  runStandIn,
-  sandboxFetch,
-} from '../../../jest/standIn';
+import { DEMO_USER, recordRequests, runStandIn, sandboxFetch } from '../../../jest/standIn';
 import { ONLINE_ORDERS_URL } from '../../config/Config';
 import { LIGHT_GREY, PRIMARY_COLOR_LIGHT_V2 } from '../../config/Colors';
 import * as alerts from '../../platform/alert/double';
+import * as haptics from '../../platform/haptics/double';
 import * as browser from '../../platform/inAppBrowser/double';
-import { MSTStore } from '../../store/MSTStore';
 import { NO_NOTIFICATIONS, PortalNotificationScreen } from './PortalNotificationScreen';
 
 const standIn = runStandIn();
@@ -61,6 +55,7 @@ describe('PortalNotificationScreen', () => {
     await signInFreshUser(standIn.url);
     const navigation = openScreen();
     expect(screen.getByText(NO_NOTIFICATIONS)).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByProps({ name: 'shopping-outline' }).props.size).toBe(40);
     await waitFor(() => expect(gets).toContain('notifications?take=100'));
     fireEvent.press(screen.getByTestId('notifications-read-all'));
     await waitFor(() =>
@@ -118,8 +113,11 @@ describe('PortalNotificationScreen', () => {
       receiptRef: 'R-9',
     });
     const system = await raise({ userId: me.id, type: 'System', message: 'Closed on Monday.' });
+    haptics.reset();
     openScreen();
     await row(order);
+    // One tap as the list fills; reading rows below plays nothing more.
+    expect(haptics.buzzes).toEqual(['selection']);
     expect(screen.getByText('Order R-9 was adjusted \u26A0\uFE0F')).toBeOnTheScreen();
     expect(screen.getAllByTestId('notification-unread-dot')).toHaveLength(1);
     expect(screen.getByText('Closed on Monday.')).toBeOnTheScreen();
@@ -138,6 +136,7 @@ describe('PortalNotificationScreen', () => {
         data: { notificationIDs: [system, order] },
       }),
     );
+    expect(haptics.buzzes).toEqual(['selection']);
   });
 
   it('a fave from oneself opens the own profile tab; from someone else their profile', async () => {
@@ -175,10 +174,7 @@ describe('PortalNotificationScreen', () => {
   });
 
   it('a gift without a source id (absent counts as 0) is asked for by its entity id and opens the gift screen', async () => {
-    MSTStore.reset();
-    await MSTStore.UserStore.loginUser(
-      loginBody({ username: DEMO_USER.username }, DEMO_USER.password),
-    );
+    await signIn(DEMO_USER);
     const gift = await raise({
       username: DEMO_USER.username,
       type: 'GiftReceived',

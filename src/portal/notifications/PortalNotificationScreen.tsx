@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList } from '@shopify/flash-list';
-import { getSnapshot } from 'mobx-state-tree';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -26,15 +25,17 @@ export const PortalNotificationScreen = observer(function PortalNotificationScre
   const kept = useRef<NotificationItemModelInstance[]>([]);
   if (current.length > 0) kept.current = current.slice();
   const notifications = kept.current;
-  const version = current.length > 0 ? getSnapshot(current) : null;
+  const hasAny = current.length > 0;
 
   useEffect(() => {
     NotificationStore.getNotifications({ take: 100 }).catch(ignore);
   }, [NotificationStore]);
 
+  // A tap on the list as it is or as it fills; reading a row or "Read All" changes the list but
+  // plays nothing.
   useEffect(() => {
-    if (version) haptics.selection().catch(ignore);
-  }, [version]);
+    if (hasAny) haptics.selection().catch(ignore);
+  }, [hasAny]);
 
   return (
     <View style={styles.screen} testID="notifications-screen">

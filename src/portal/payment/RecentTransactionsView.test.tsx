@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { currentRoute, renderScreens } from '../../../jest/renderScreens';
-import { DEMO_USER, loginBody, runStandIn } from '../../../jest/standIn';
+import { signIn } from '../../../jest/session';
+import { DEMO_USER, runStandIn } from '../../../jest/standIn';
 import { BELLPEPPER_RED, GREEN, PRIMARY_COLOR } from '../../config/Colors';
 import * as alerts from '../../platform/alert/double';
 import * as capture from '../../platform/captureView/double';
@@ -287,11 +288,7 @@ describe('the list', () => {
   });
 
   it('shows the user’s receipts from the server in its order, and an empty reload keeps them', async () => {
-    expect(
-      await MSTStore.UserStore.loginUser(
-        loginBody({ username: DEMO_USER.username }, DEMO_USER.password),
-      ),
-    ).toBe(true);
+    await signIn(DEMO_USER);
     show();
     await act(() => MSTStore.RecentTransactionStore.getReceipts({ take: 100 }));
     const refs = screen.getAllByTestId(/^receipt-row-/).map((node) => node.props.testID);

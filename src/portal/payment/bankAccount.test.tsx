@@ -3,7 +3,8 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { currentRoute, renderScreens } from '../../../jest/renderScreens';
-import { DEMO_USER, NEW_USER, loginBody, runStandIn } from '../../../jest/standIn';
+import { signIn } from '../../../jest/session';
+import { DEMO_USER, NEW_USER, runStandIn } from '../../../jest/standIn';
 import * as alerts from '../../platform/alert/double';
 import { MSTStore } from '../../store/MSTStore';
 import {
@@ -18,12 +19,6 @@ import * as lookup from './RoutingNumberLookup';
 runStandIn();
 const KNOWN_ROUTING = '307070500';
 const KNOWN_BANK = 'MILE HIGH SAVINGS BANK';
-
-async function signIn(account: { username: string; password: string }) {
-  expect(
-    await MSTStore.UserStore.loginUser(loginBody({ username: account.username }, account.password)),
-  ).toBe(true);
-}
 
 function openAddBank() {
   return renderScreens({ LinkedACHAccountsScreen, AddACHAccountScreen: AddBankScreen }, [

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { loginBody, NEW_USER, runStandIn } from '../../../jest/standIn';
+import { signIn } from '../../../jest/session';
+import { NEW_USER, runStandIn } from '../../../jest/standIn';
 import { AxiosClient } from '../../api/AxiosClient';
 import { globalStyles } from '../../components/globalStyles';
 import * as alerts from '../../platform/alert/double';
@@ -14,7 +15,6 @@ import { draftOf, emptyDraft, expiryDateOf, medicalCardBody, saveProblem } from 
 import { MedicalCardView } from './MedicalCardView';
 import type { MedicalCardRecord } from './medicalCardForm';
 
-jest.setTimeout(30000);
 runStandIn();
 
 const { TEST_STILL } = camera;
@@ -72,11 +72,7 @@ beforeEach(async () => {
   alerts.reset();
   camera.reset();
   datePicker.reset();
-  expect(
-    await MSTStore.UserStore.loginUser(
-      loginBody({ username: NEW_USER.username }, NEW_USER.password),
-    ),
-  ).toBe(true);
+  await signIn(NEW_USER);
   for (const card of await savedCards())
     await MSTStore.UserStore.deleteMedicalCard({ id: card.id });
 });

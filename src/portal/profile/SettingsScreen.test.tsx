@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 
 import { currentRoute, renderScreens } from '../../../jest/renderScreens';
-import { loginBody, runStandIn, sandboxFetch } from '../../../jest/standIn';
+import { signInFreshUser } from '../../../jest/session';
+import { loginBody, runStandIn } from '../../../jest/standIn';
 import { AxiosClient } from '../../api/AxiosClient';
 import * as startJumio from '../../auth/signUp/startJumioService';
 import { DOWNLOAD_LINK } from '../../config/Config';
@@ -18,7 +19,6 @@ import * as updates from '../../platform/updates/double';
 import { MSTStore } from '../../store/MSTStore';
 import { REVERIFY_DELAY_MS, SettingsScreen, versionLine } from './SettingsScreen';
 
-jest.setTimeout(30000);
 const standIn = runStandIn();
 
 const OTHER_ROUTES = [
@@ -42,15 +42,7 @@ type Flags = Partial<
 
 /** A new sandbox account with these flags, signed in, with a saved sign-in to confirm against. */
 async function signInFresh(flags: Flags = {}) {
-  const user = await sandboxFetch<{ username: string; password: string }>(
-    standIn.url,
-    'POST',
-    'users',
-    flags,
-  );
-  expect(
-    await MSTStore.UserStore.loginUser(loginBody({ username: user.username }, user.password)),
-  ).toBe(true);
+  const user = await signInFreshUser(standIn.url, flags);
   secure.setStoredEntry({ username: 'payload-id', password: 'key' });
   return user;
 }
@@ -325,17 +317,22 @@ describe('SettingsScreen confirmed rows', () => {
     await signInFresh();
     const reverify = jest.spyOn(startJumio, 'reverifyUser').mockResolvedValue(undefined);
     await openSettings();
-    await press('settings-updateId');
-    await act(async () => undefined);
-    expect(reverify).not.toHaveBeenCalled();
-    await act(() => new Promise((resolve) => setTimeout(resolve, REVERIFY_DELAY_MS + 100)));
-    expect(reverify).toHaveBeenCalledTimes(1);
+    // The screen is up; from here the clock moves only when the test moves it.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await press('settings-updateId');
+      act(() => jest.advanceTimersByTime(REVERIFY_DELAY_MS - 1));
+      expect(reverify).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(reverify).toHaveBeenCalledTimes(1);
 
-    await press('settings-updateId');
-    await act(async () => undefined);
-    screen.unmount();
-    await new Promise((resolve) => setTimeout(resolve, REVERIFY_DELAY_MS + 100));
-    expect(reverify).toHaveBeenCalledTimes(1);
+      await press('settings-updateId');
+      screen.unmount();
+      act(() => jest.advanceTimersByTime(REVERIFY_DELAY_MS));
+      expect(reverify).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentRoute, renderScreens } from '../../../jest/renderScreens';
+import { signInFreshUser } from '../../../jest/session';
 import { latestCode, loginBody, runStandIn, sandboxFetch } from '../../../jest/standIn';
 import * as alerts from '../../platform/alert/double';
 import * as kv from '../../platform/keyValueStorage/double';
@@ -27,10 +28,7 @@ async function signedInAccount(
   flags: Record<string, boolean> = {},
   savedName?: (account: Account) => string,
 ): Promise<Account> {
-  const account = await sandboxFetch<Account>(standIn.url, 'POST', 'users', flags);
-  expect(
-    await MSTStore.UserStore.loginUser(loginBody({ username: account.username }, account.password)),
-  ).toBe(true);
+  const account = await signInFreshUser(standIn.url, flags);
   await runEncryption({
     username: savedName ? savedName(account) : account.username,
     password: passwordHash(account.password),

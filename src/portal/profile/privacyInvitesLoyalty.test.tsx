@@ -4,7 +4,8 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { AxiosClient } from '../../api/AxiosClient';
 import { currentRoute, renderScreens } from '../../../jest/renderScreens';
-import { DEMO_USER, loginBody, runStandIn, sandboxFetch } from '../../../jest/standIn';
+import { signIn, signInFreshUser } from '../../../jest/session';
+import { DEMO_USER, runStandIn, sandboxFetch } from '../../../jest/standIn';
 import { Emoji, emojiFor } from '../../components/Emoji';
 import * as sheets from '../../platform/actionSheet/double';
 import * as alerts from '../../platform/alert/double';
@@ -26,26 +27,10 @@ const standIn = runStandIn();
 const PIXEL_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
-async function signInFresh(flags: Record<string, unknown> = {}) {
-  const account = await sandboxFetch<{ id: number; username: string; password: string }>(
-    standIn.url,
-    'POST',
-    'users',
-    flags,
-  );
-  expect(
-    await MSTStore.UserStore.loginUser(loginBody({ username: account.username }, account.password)),
-  ).toBe(true);
-  return account;
-}
+const signInFresh = (flags: Record<string, unknown> = {}) => signInFreshUser(standIn.url, flags);
 
 /** Signs the account in again: the profile then holds what the server stored. */
-async function signInAgain(account: { username: string; password: string }) {
-  MSTStore.reset();
-  expect(
-    await MSTStore.UserStore.loginUser(loginBody({ username: account.username }, account.password)),
-  ).toBe(true);
-}
+const signInAgain = signIn;
 
 const titles = () => alerts.alerts.map((shown) => shown.title);
 
@@ -232,9 +217,7 @@ describe('My Loyalties', () => {
   });
 
   it('loads the wallet near the user and opens a programme', async () => {
-    await MSTStore.UserStore.loginUser(
-      loginBody({ username: DEMO_USER.username }, DEMO_USER.password),
-    );
+    await signIn(DEMO_USER);
     const load = jest.spyOn(MSTStore.UserStore, 'getLoyalties');
     place.setPosition({ latitude: 39.74, longitude: -104.99 });
     const navigation = renderScreens(
@@ -256,9 +239,7 @@ describe('My Loyalties', () => {
   });
 
   it('keeps its rows when a later answer lists none', async () => {
-    await MSTStore.UserStore.loginUser(
-      loginBody({ username: DEMO_USER.username }, DEMO_USER.password),
-    );
+    await signIn(DEMO_USER);
     renderScreens({ MyLoyaltiesScreen: MyLoyaltyScreen }, [{ name: 'MyLoyaltiesScreen' }]);
     await waitFor(() => expect(screen.getAllByTestId('my-loyalty').length).toBeGreaterThan(0));
     const shown = screen.getAllByTestId('my-loyalty').length;

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentRoute, renderScreens } from '../../../jest/renderScreens';
-import { loginBody, runStandIn, sandboxFetch } from '../../../jest/standIn';
+import { signInFreshUser } from '../../../jest/session';
+import { runStandIn, sandboxFetch } from '../../../jest/standIn';
 import { AxiosClient } from '../../api/AxiosClient';
 import { navigate } from '../../navigation';
 import * as alerts from '../../platform/alert/double';
@@ -22,11 +23,7 @@ interface Account {
 
 /** A fresh account with the flags given, signed in to the app's store. */
 async function signedIn(flags: Record<string, boolean> = {}): Promise<Account> {
-  const account = await sandboxFetch<Account>(standIn.url, 'POST', 'users', flags);
-  expect(
-    await MSTStore.UserStore.loginUser(loginBody({ username: account.username }, account.password)),
-  ).toBe(true);
-  return account;
+  return signInFreshUser(standIn.url, flags);
 }
 
 const sandbox = (route: string, body: object) => sandboxFetch(standIn.url, 'POST', route, body);

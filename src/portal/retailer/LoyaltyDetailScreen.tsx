@@ -4,9 +4,10 @@ import { MSTContext } from '../../store/MSTContext';
 import { followNode } from './followNode';
 import { OfferDetail, useOfferDetail } from './OfferDetail';
 import { LoyaltyView } from './LoyaltyView';
+import { keyedByParams } from '../keyedByParams';
 
 /** One loyalty programme with its licence lines and the locations that honour it. */
-export function LoyaltyDetailScreen() {
+function LoyaltyDetailScreenBody() {
   const { LoyaltyStore } = MSTContext();
   const { id } = useRoute().params as { id: number };
   const loyalty = useOfferDetail(async ({ latitude, longitude }) => {
@@ -24,3 +25,9 @@ export function LoyaltyDetailScreen() {
     />
   );
 }
+
+/** Handed another subject by its stack, the screen starts afresh for it. */
+export const LoyaltyDetailScreen = keyedByParams<{ id: number }>(
+  LoyaltyDetailScreenBody,
+  (params) => params.id,
+);

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { NEW_USER, loginBody, runStandIn } from '../../../jest/standIn';
+import { signIn } from '../../../jest/session';
+import { NEW_USER, runStandIn } from '../../../jest/standIn';
 import * as alerts from '../../platform/alert/double';
 import * as directionsDouble from '../../platform/directions/double';
 import * as locationDouble from '../../platform/location/double';
-import { MSTStore } from '../../store/MSTStore';
 import * as linksDouble from '../../platform/links/double';
 import { MerchantLocationItemView } from './MerchantLocationItemView';
 
@@ -124,10 +124,8 @@ describe('the card’s check-in', () => {
 
   beforeEach(async () => {
     expect(standIn.url).not.toBe('');
-    MSTStore.reset();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const body = loginBody({ username: NEW_USER.username }, NEW_USER.password);
-    expect(await MSTStore.UserStore.loginUser(body)).toBe(true);
+    await signIn(NEW_USER);
   });
   afterEach(() => jest.restoreAllMocks());
 

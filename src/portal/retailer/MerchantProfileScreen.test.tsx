@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { applySnapshot } from 'mobx-state-tree';
 
 import { currentRoute, renderScreens } from '../../../jest/renderScreens';
-import { DEMO_USER, loginBody, runStandIn } from '../../../jest/standIn';
+import { signIn } from '../../../jest/session';
+import { settle } from '../../../jest/settle';
+import { DEMO_USER, runStandIn } from '../../../jest/standIn';
 import { AxiosClient } from '../../api/AxiosClient';
 import * as browser from '../../platform/inAppBrowser/double';
 import * as positions from '../../platform/location/double';
@@ -19,12 +21,7 @@ let gets: string[];
 let posts: { url: string; data: unknown }[];
 
 beforeAll(async () => {
-  MSTStore.reset();
-  expect(
-    await MSTStore.UserStore.loginUser(
-      loginBody({ username: DEMO_USER.username }, DEMO_USER.password),
-    ),
-  ).toBe(true);
+  await signIn(DEMO_USER);
 });
 
 beforeEach(() => {
@@ -139,14 +136,14 @@ describe('MerchantProfileScreen', () => {
 
   it('a failed load leaves the spinner; a refused position leaves the locations empty', async () => {
     openProfile(99999);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await settle();
     expect(screen.getByTestId('merchant-profile-loading')).toBeOnTheScreen();
     screen.unmount();
 
     positions.failPositions(new Error('denied'));
     openProfile(1);
     await loaded();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await settle();
     expect(gets.some((url) => url.startsWith('merchant_locations'))).toBe(false);
     expect(screen.queryByTestId('location-tab')).toBeNull();
   });

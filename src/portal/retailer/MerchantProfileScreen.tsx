@@ -19,6 +19,7 @@ import { MerchantNameView } from './MerchantNameView';
 import { PromotionTab } from './PromotionTab';
 import { StatsView } from './StatsView';
 import { useShownMerchant } from './useShownMerchant';
+import { keyedByParams } from '../keyedByParams';
 
 export const PROFILE_TABS = [
   { key: 'promo', title: 'Promos' },
@@ -38,11 +39,11 @@ function renderPage(key: string) {
 }
 
 /** One retailer's profile: logo, name and figures, shop/fave/web buttons, and three tabs. */
-export const MerchantProfileScreen = observer(function MerchantProfileScreen() {
+const MerchantProfileScreenBody = observer(function MerchantProfileScreen() {
   const { MerchantStore, PromotionStore, LoyaltyStore } = MSTContext();
   const { navigate } = useAppNavigation();
   const { merchantId } = useRoute().params as { merchantId: number };
-  // The screen keeps the retailer it opened with, even when handed other parameters later.
+  // Handed another retailer, the screen mounts anew (see `keyedByParams` below).
   const [openedWith] = useState(merchantId);
 
   const merchant = useShownMerchant(MerchantStore, openedWith, (held) => {
@@ -146,3 +147,9 @@ const styles = StyleSheet.create({
   shopNow: { flex: 1, height: 45, flexDirection: 'row', alignItems: 'center', gap: 8 },
   shopNowLabel: { fontWeight: '600' },
 });
+
+/** Handed another subject by its stack, the screen starts afresh for it. */
+export const MerchantProfileScreen = keyedByParams<{ merchantId: number }>(
+  MerchantProfileScreenBody,
+  (params) => params.merchantId,
+);

@@ -1,7 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderScreens } from '../../../jest/renderScreens';
-import { DEMO_USER, loginBody, runStandIn } from '../../../jest/standIn';
+import { signIn } from '../../../jest/session';
+import { DEMO_USER, runStandIn } from '../../../jest/standIn';
 import { AxiosClient } from '../../api/AxiosClient';
 import * as alerts from '../../platform/alert/double';
 import * as positions from '../../platform/location/double';
@@ -14,12 +15,7 @@ const DEMO_POINT = { latitude: 39.7392, longitude: -104.9903 };
 let gets: string[];
 
 beforeAll(async () => {
-  MSTStore.reset();
-  expect(
-    await MSTStore.UserStore.loginUser(
-      loginBody({ username: DEMO_USER.username }, DEMO_USER.password),
-    ),
-  ).toBe(true);
+  await signIn(DEMO_USER);
 });
 
 beforeEach(() => {

@@ -4,9 +4,10 @@ import { MSTContext } from '../../store/MSTContext';
 import { followNode } from './followNode';
 import { OfferDetail, useOfferDetail } from './OfferDetail';
 import { PromoView } from './PromoView';
+import { keyedByParams } from '../keyedByParams';
 
 /** One promotion with its licence lines and the locations that honour it. */
-export function PromotionDetailScreen() {
+function PromotionDetailScreenBody() {
   const { PromotionStore } = MSTContext();
   const { id } = useRoute().params as { id: number };
   const promotion = useOfferDetail(async ({ latitude, longitude }) => {
@@ -23,3 +24,9 @@ export function PromotionDetailScreen() {
     />
   );
 }
+
+/** Handed another subject by its stack, the screen starts afresh for it. */
+export const PromotionDetailScreen = keyedByParams<{ id: number }>(
+  PromotionDetailScreenBody,
+  (params) => params.id,
+);

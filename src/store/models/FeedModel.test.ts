@@ -3,10 +3,10 @@ import { applySnapshot, getSnapshot, isAlive } from 'mobx-state-tree';
 import { AxiosClient } from '../../api/AxiosClient';
 import * as alertModule from '../../platform/alert';
 import * as soundModule from '../../platform/sound';
+import { signIn } from '../../../jest/session';
 import {
   CREATOR_USER,
   DEMO_USER,
-  loginBody,
   STAND_IN_START_MS,
   type StandIn,
   startStandIn,
@@ -30,14 +30,6 @@ const POSITION = { latitude: 39.7392, longitude: -104.9903 };
 let standIn: StandIn;
 const originalBase = AxiosClient.baseURL;
 const feed = () => MSTStore.FeedStore;
-
-async function signIn(account: { username: string; password: string }) {
-  MSTStore.reset();
-  const signedIn = await MSTStore.UserStore.loginUser(
-    loginBody({ username: account.username }, account.password),
-  );
-  expect(signedIn).toBe(true);
-}
 
 /** The server's view of an entry, read past the store. */
 async function serverEntry(id: number): Promise<Record<string, unknown> | undefined> {
@@ -444,7 +436,7 @@ describe('failures', () => {
     expect(feed().items.map((item) => item.id)).toEqual([5]);
   });
 
-  it('an answer with success false keeps the entry held before and gives null; no items gives null, no alert', async () => {
+  it('an answer with success false keeps the entry held before, gives null and says "Post Deleted"; no items gives null quietly', async () => {
     applySnapshot(feed().post, { id: 42, text: 'held' });
     const get = jest
       .spyOn(AxiosClient, 'getWithAuth')
@@ -455,7 +447,8 @@ describe('failures', () => {
     expect(feed().post).toMatchObject({ id: 42, text: 'held' });
     expect(await feed().getActivityItem({ activityId: 7 })).toBeNull();
     expect(urlsOf(get)).toEqual(['feed_item?sponsoredContentId=7', 'feed_item?activityId=7']);
-    expect(alerts.alerts).toHaveLength(0);
+    // Refused, the post is not there to open: the user is told, as for a failed request.
+    expect(alerts.alerts.map((shown) => shown.title)).toEqual(['Post Deleted']);
   });
 
   it('a comment the server refuses rejects and leaves the posting flag set', async () => {

@@ -64,6 +64,13 @@ function describe(value: unknown): string {
   return value === undefined ? 'none' : typeof value;
 }
 
+/** Tells the user the post asked for is gone; no entry comes back. */
+function postDeleted(feed: { activityItemAlerted: boolean }): null {
+  feed.activityItemAlerted = true;
+  alert('Post Deleted', 'This post was deleted and is no longer visible.', [{ text: 'OK' }]);
+  return null;
+}
+
 /** MST turns snapshots into nodes as they are added; its typings want the nodes themselves. */
 const asNodes = (items: FeedItemSnapshot[]) => items as unknown as FeedItemModelInstance[];
 
@@ -93,7 +100,9 @@ export const FeedModel = types
       if (!ticket.isLatest()) return;
       const items = feedItemsOf(answer);
       if (nextPage) self.items.push(...asNodes(items));
-      else self.items.replace(asNodes(items));
+      // A later empty first page leaves the entries shown, as every list of the app does: an
+      // empty answer must not take the feed away (the cards' nodes would die under them).
+      else if (items.length > 0 || self.items.length === 0) self.items.replace(asNodes(items));
     }),
 
     /** The people search; an empty text sends nothing and clears the results. */
@@ -129,14 +138,14 @@ export const FeedModel = types
       try {
         const answer = yield* toGenerator(feed.feedItem(query));
         if (!session.isCurrent()) return null;
-        const item = answer?.success === true ? listOf(answer.items)[0] : undefined;
+        // A refused answer says the same as a failed request: the post is not there to show.
+        if (answer?.success !== true) return postDeleted(self);
+        const item = listOf(answer.items)[0];
         if (!item) return null;
         self.post = cast(item);
         return self.post as FeedItemModelInstance;
       } catch {
-        self.activityItemAlerted = true;
-        alert('Post Deleted', 'This post was deleted and is no longer visible.', [{ text: 'OK' }]);
-        return null;
+        return postDeleted(self);
       }
     }),
 
@@ -158,6 +167,22 @@ export const FeedModel = types
     editPost: flow(function* (args: EditPostArgs) {
       return yield* toGenerator(feed.editPost(args));
     }),
+
+    /**
+     * Shows a post as its edit left it, wherever it is held: the opened post and every feed entry
+     * of it take the answer's text, link, picture and mentions (their likes and comments stay).
+     */
+    takeEditedPost(edited: FeedItemSnapshot) {
+      const holders = [self.post, ...self.items].filter(
+        (held) => held.id === edited.id && held.type === (edited.type ?? held.type),
+      );
+      for (const held of holders) {
+        held.text = edited.text ?? null;
+        held.url = edited.url ?? null;
+        if (edited.media !== undefined) held.media = cast(edited.media);
+        held.taggedUsers = cast(edited.taggedUsers ?? null);
+      }
+    },
 
     repost: flow(function* (args: { postId: number }) {
       yield feed.repost(args);

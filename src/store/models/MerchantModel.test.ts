@@ -2,14 +2,14 @@ import { getSnapshot } from 'mobx-state-tree';
 
 import { AxiosClient } from '../../api/AxiosClient';
 import { createRootStore } from '../MSTStore';
-import { startSignedIn, type StandInSession } from '../../../jest/standIn';
+import { STAND_IN_START_MS, startSignedIn, type StandInSession } from '../../../jest/standIn';
 
 let session: StandInSession;
 const DEMO_POINT = { latitude: 39.7392, longitude: -104.9903 };
 
 beforeAll(async () => {
   session = await startSignedIn('demouser');
-});
+}, STAND_IN_START_MS);
 
 afterAll(() => session.stop());
 

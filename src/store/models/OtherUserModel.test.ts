@@ -3,13 +3,18 @@ import { getSnapshot } from 'mobx-state-tree';
 import { AxiosClient } from '../../api/AxiosClient';
 import * as alerts from '../../platform/alert/double';
 import { createRootStore } from '../MSTStore';
-import { DEMO_PASSWORDS, startSignedIn, type StandInSession } from '../../../jest/standIn';
+import {
+  STAND_IN_START_MS,
+  DEMO_PASSWORDS,
+  startSignedIn,
+  type StandInSession,
+} from '../../../jest/standIn';
 
 let session: StandInSession;
 
 beforeAll(async () => {
   session = await startSignedIn('demouser');
-});
+}, STAND_IN_START_MS);
 
 afterAll(() => session.stop());
 

@@ -4,13 +4,13 @@ import { AxiosClient } from '../../api/AxiosClient';
 import * as copying from '../../api/copyTo';
 import { PaymentTypes } from '../enums';
 import { createRootStore } from '../MSTStore';
-import { startSignedIn, type StandInSession } from '../../../jest/standIn';
+import { STAND_IN_START_MS, startSignedIn, type StandInSession } from '../../../jest/standIn';
 
 let session: StandInSession;
 
 beforeAll(async () => {
   session = await startSignedIn('demouser');
-});
+}, STAND_IN_START_MS);
 
 afterAll(() => session.stop());
 

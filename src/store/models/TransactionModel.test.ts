@@ -5,7 +5,7 @@ import * as alerts from '../../platform/alert/double';
 import { PaymentTypes } from '../enums';
 import { roundToCents } from '../money';
 import { createRootStore, type RootStore } from '../MSTStore';
-import { startSignedIn, type StandInSession } from '../../../jest/standIn';
+import { STAND_IN_START_MS, startSignedIn, type StandInSession } from '../../../jest/standIn';
 import {
   TransactionItemModel,
   TransactionModel,
@@ -16,7 +16,7 @@ let session: StandInSession;
 
 beforeAll(async () => {
   session = await startSignedIn('demouser');
-});
+}, STAND_IN_START_MS);
 
 afterAll(() => session.stop());
 

@@ -9,7 +9,7 @@ import { likeItemType } from '../FeedCardMedia';
 import { useMentionSearch } from '../useMentionSearch';
 import { UserListView, type ListedUser } from '../UserListView';
 import { ChatMessage } from './ChatMessage';
-import { IDLE_PLACEHOLDER, replyingPlaceholder } from './composerText';
+import { IDLE_PLACEHOLDER, replyingPlaceholder, withReplyMention } from './composerText';
 import { offeredSuggestions, pendingMention, withChosenMention } from '../mentions';
 import { RenderComposer } from './RenderComposer';
 import { acceptDraft, sendComment, type CommentDraft } from './sendComment';
@@ -64,7 +64,7 @@ export const ChatView = observer(function ChatView({ post }: { post: FeedItemMod
 
   const onPressReply = (comment: BaseCommentModelInstance) => {
     answer(comment);
-    onChangeText(`@${comment.username} `);
+    onChangeText(withReplyMention(held.current.text, comment.username));
   };
 
   // A comment that failed comes back to an empty composer, still aimed where it was.

@@ -3,14 +3,18 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { heldEntry, signInFreshUser, type SandboxUser } from '../../../../jest/feedCards';
+import { heldEntry } from '../../../../jest/feedCards';
+import { signInFreshUser, type SandboxUser } from '../../../../jest/session';
 import { renderScreens } from '../../../../jest/renderScreens';
+import { settle } from '../../../../jest/settle';
 import { loginBody, runStandIn, sandboxFetch } from '../../../../jest/standIn';
 import { AxiosClient } from '../../../api/AxiosClient';
+import { navigate } from '../../../navigation';
 import * as alertModule from '../../../platform/alert';
 import * as gifModule from '../../../platform/gif';
 import { MSTStore } from '../../../store/MSTStore';
 import type { FeedItemModelInstance } from '../../../store/models/FeedItemModel';
+import { MENTION_SEARCH_DELAY_MS } from './ChatView';
 import { PortalScreenComments } from './PortalScreenComments';
 import { profanity } from './profanity';
 
@@ -18,7 +22,6 @@ import { profanity } from './profanity';
 const alerts = alertModule as unknown as typeof import('../../../platform/alert/double');
 const gifs = gifModule as unknown as typeof import('../../../platform/gif/double');
 
-jest.setTimeout(60_000);
 const standIn = runStandIn();
 
 // ---- the other people of a thread, acting through the API --------------------------------------
@@ -261,6 +264,32 @@ describe('PortalScreenComments', () => {
     expect(alerts.alerts).toEqual([]);
   });
 
+  it('a held thread handed another post loads that post; handed the same post it keeps the draft', async () => {
+    await signInFreshUser(standIn.url);
+    const bob = await newPerson();
+    const [first, second] = [await newEntry(), await newEntry()];
+    const firsts = await commentAs(bob, first, 'On the first post');
+    const seconds = await commentAs(bob, second, 'On the second post');
+    const { navigation } = await openThread(first);
+    await waitFor(() => expect(threadIds()).toEqual([firsts]));
+    type('half a thought');
+
+    // Comments -> someone's profile -> a card of that post: the stack goes back to the held
+    // comments screen with the same post, then with another one.
+    const held = heldEntry((item) => item.id === first);
+    act(() => navigate('UserProfileScreen', { userId: bob.id }));
+    act(() => navigate('PortalScreenComments', { post: held }));
+    expect(input().props.value).toBe('half a thought');
+    act(() => navigate('UserProfileScreen', { userId: bob.id }));
+    act(() => navigate('PortalScreenComments', { post: heldEntry((item) => item.id === second) }));
+    await waitFor(() => expect(threadIds()).toEqual([seconds]));
+    expect(input().props.value).toBe('');
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'Home',
+      'PortalScreenComments',
+    ]);
+  });
+
   it('"Reply" under a reply answers the top-level author; the reply shows last and counts', async () => {
     await signInFreshUser(standIn.url);
     const [bob, ann] = [await newPerson(), await newPerson()];
@@ -274,7 +303,11 @@ describe('PortalScreenComments', () => {
     expect(input().props.value).toBe(`@${bob.username} `);
     expect(input().props.placeholder).toBe(`Replying to @${bob.username}`);
     const count = post.commentCount;
-    type(`@${bob.username} same here`);
+    // Words typed before "Reply" stay, after the mention it puts in front.
+    fireEvent.press(screen.getByTestId('comment-clear'));
+    type('same here');
+    fireEvent.press(await screen.findByTestId(`comment-reply-${anns}`));
+    expect(input().props.value).toBe(`@${bob.username} same here`);
     send();
     // The composer is idle again at once, before the server answers.
     expect(input().props.value).toBe('');
@@ -375,9 +408,16 @@ describe('PortalScreenComments', () => {
     const entryId = await newEntry();
     await openThread(entryId);
     await screen.findByTestId('comment-input');
-    type(`@${ann.username.slice(0, 5)}`);
-    type(`@${ann.username.slice(0, 5)} `);
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    // The thread is up; from here the search's wait passes only when the test moves the clock.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      type(`@${ann.username.slice(0, 5)}`);
+      type(`@${ann.username.slice(0, 5)} `);
+      act(() => jest.advanceTimersByTime(MENTION_SEARCH_DELAY_MS));
+      await settle();
+    } finally {
+      jest.useRealTimers();
+    }
     expect(sent.filter((request) => request.url.startsWith('taggable_users'))).toEqual([]);
     expect(screen.queryByTestId('comment-suggestions')).toBeNull();
   });
@@ -552,7 +592,8 @@ describe('PortalScreenComments', () => {
     act(() => alerts.press('Delete Comment'));
     expect(screen.queryByTestId(`comment-${mine}`)).toBeNull();
     await waitFor(() => expect(sentTo('deleteWithAuth', 'comment')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The refused delete has come back and been handled.
+    await settle();
     expect(screen.queryByTestId(`comment-${mine}`)).toBeNull();
     expect(alerts.alerts.map((shown) => shown.title)).toEqual(['Delete Comment?']);
   });

@@ -14,7 +14,8 @@ export const PortalScreenComments = observer(function PortalScreenComments() {
   const post = useRoute<RouteProp<SharedStackParamList, 'PortalScreenComments'>>().params?.post;
   return (
     <View testID="comments-screen" style={[styles.screen, { backgroundColor: SCREEN_COLOR }]}>
-      {post ? <ChatView post={post} /> : null}
+      {/* Handed another post, the thread starts afresh and loads that post's comments. */}
+      {post ? <ChatView key={`${post.type}:${post.id}`} post={post} /> : null}
     </View>
   );
 });

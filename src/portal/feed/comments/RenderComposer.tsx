@@ -9,7 +9,7 @@ import {
   ALL_GIF_CONTENT_TYPES,
   GifMediaView,
   gifDialog,
-  useGifMediaSelected,
+  useGifPicker,
   type GifMedia,
 } from '../../../platform/gif';
 import { MSTContext } from '../../../store/MSTContext';
@@ -60,7 +60,8 @@ export const RenderComposer = observer(function RenderComposer({
     if (input.current && !input.current.isFocused()) input.current.focus();
   }, [newComment]);
 
-  useGifMediaSelected((picked) => {
+  // Only a GIF picked from this composer's own opening of the dialog lands here.
+  const openGifPicker = useGifPicker((picked) => {
     // A comment carries a text or one GIF, never both.
     onChangeText('');
     onAttachMedia(picked);
@@ -113,7 +114,7 @@ export const RenderComposer = observer(function RenderComposer({
           accessibilityRole="button"
           accessibilityLabel="Add a GIF"
           hitSlop={6}
-          onPress={() => gifDialog.show()}
+          onPress={openGifPicker}
         >
           <Icon name="file-gif-box" size={28} color={GREY} />
         </Pressable>

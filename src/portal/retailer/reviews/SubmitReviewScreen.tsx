@@ -43,6 +43,9 @@ async function askPermissions(): Promise<void> {
 export function SubmitReviewScreen() {
   const { MerchantStore, UserStore } = MSTContext();
   const navigation = useNavigation();
+  // The review is for the retailer the form was opened for, even when another retailer's profile
+  // opens meanwhile (in another tab) and takes the store's open merchant.
+  const [merchantId] = useState(() => MerchantStore.merchant?.id ?? 0);
   const attachment = useReviewAttachment();
   const [rating, setRating] = useState(5);
   const [text, setText] = useState('');
@@ -62,7 +65,7 @@ export function SubmitReviewScreen() {
     setBusy(true);
     const { kind, value } = attachment;
     const outcome = await submitReview(
-      { rating, text, merchantId: MerchantStore.merchant?.id ?? 0, kind, value },
+      { rating, text, merchantId, kind, value },
       {
         refreshAccessToken: () => UserStore.refreshAccessToken(),
         storedTokens: () => ({

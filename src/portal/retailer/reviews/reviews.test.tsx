@@ -5,7 +5,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 
 import { currentRoute, renderScreens } from '../../../../jest/renderScreens';
-import { loginBody, runStandIn, sandboxFetch } from '../../../../jest/standIn';
+import { signInFreshUser } from '../../../../jest/session';
+import { runStandIn, sandboxFetch } from '../../../../jest/standIn';
 import { AxiosClient } from '../../../api/AxiosClient';
 import * as sheets from '../../../platform/actionSheet/double';
 import * as alerts from '../../../platform/alert/double';
@@ -13,6 +14,7 @@ import * as gif from '../../../platform/gif/double';
 import * as picker from '../../../platform/imagePicker/double';
 import * as videos from '../../../platform/videoCompression/double';
 import { MSTStore } from '../../../store/MSTStore';
+import { PortalScreenComments } from '../../feed/comments/PortalScreenComments';
 import { MerchantReviewsScreen, NO_MERCHANT_REVIEWS } from './MerchantReviewsScreen';
 import { SubmitReviewScreen } from './SubmitReviewScreen';
 
@@ -37,17 +39,7 @@ let username = '';
 
 /** A new account of its own, signed in through the app, with a retailer's profile open. */
 async function signInFresh(merchantId = MERCHANT_ID) {
-  const made = await sandboxFetch<{ username: string; password: string }>(
-    standIn.url,
-    'POST',
-    'users',
-    {},
-  );
-  username = made.username;
-  MSTStore.reset();
-  expect(
-    await MSTStore.UserStore.loginUser(loginBody({ username: made.username }, made.password)),
-  ).toBe(true);
+  username = (await signInFreshUser(standIn.url)).username;
   await MSTStore.MerchantStore.getMerchant({ id: merchantId });
 }
 
@@ -73,7 +65,7 @@ const typeText = (text: string) => fireEvent.changeText(screen.getByTestId('revi
 async function submit() {
   const shown = alerts.alerts.length;
   fireEvent.press(screen.getByTestId('review-submit'));
-  await waitFor(() => expect(alerts.alerts.length).toBeGreaterThan(shown), { timeout: 15_000 });
+  await waitFor(() => expect(alerts.alerts.length).toBeGreaterThan(shown));
   return alerts.lastAlert();
 }
 
@@ -154,6 +146,22 @@ describe('SubmitReviewScreen', () => {
     ]);
     // Back to the first screen of the stack.
     expect(currentRoute(navigation)).toBe('PortalScreenCheckIn');
+  });
+
+  it('files the review for the retailer it was opened for, when another retailer opens meanwhile', async () => {
+    await signInFresh(MERCHANT_ID);
+    openForm();
+    await waitFor(() => expect(picker.permissionRequests.count).toBe(1));
+    // Another tab opens the profile of retailer 1: the store's open merchant is now that one.
+    await act(() => MSTStore.MerchantStore.getMerchant({ id: 1 }));
+    expect(MSTStore.MerchantStore.merchant?.id).toBe(1);
+
+    typeText('Reviewed where I was.');
+    expect((await submit())?.title).toBe('Review Submitted');
+    const [upload] = await uploadsReceived();
+    expect(upload?.parts.find((part) => part.name === 'merchantId')?.value).toBe(
+      String(MERCHANT_ID),
+    );
   });
 
   it('sends the stars tapped and a video as an MP4 file, and says the video is still processing', async () => {
@@ -305,6 +313,30 @@ describe('SubmitReviewScreen', () => {
       ['merchantId', String(MERCHANT_ID)],
       ['media', chosen.url],
     ]);
+  });
+
+  it('a GIF picked for the review reaches the form only, never a comment being written', async () => {
+    await signInFresh();
+    await MSTStore.FeedStore.getFeed({ take: 10 });
+    const post = MSTStore.FeedStore.items[0];
+    // The comments of a post stay open (as in the feed tab) while the form is open too.
+    renderScreens({ SubmitReviewScreen, PortalScreenComments }, [
+      { name: 'PortalScreenCheckIn' },
+      { name: 'PortalScreenComments', params: { post } },
+      { name: 'SubmitReviewScreen' },
+    ]);
+    // The comments lie under the form, hidden from the accessibility tree but mounted.
+    const comment = () => screen.getByTestId('comment-input', { includeHiddenElements: true });
+    fireEvent.changeText(comment(), 'A comment half written');
+
+    chooseOption('GIF');
+    const chosen = gif.sampleGif();
+    act(() => gif.emitMediaSelected(chosen));
+    expect(screen.getByTestId('review-preview-gif').props.uri).toBe(chosen.url);
+    expect(comment().props.value).toBe('A comment half written');
+    expect(
+      screen.queryByTestId('comment-composer-gif', { includeHiddenElements: true }),
+    ).toBeNull();
   });
 
   it('"Remove Attachment" drops the photo, so no media is sent', async () => {

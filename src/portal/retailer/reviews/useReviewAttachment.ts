@@ -5,7 +5,7 @@ import { alert } from '../../../platform/alert';
 import {
   ALL_GIF_CONTENT_TYPES,
   gifDialog,
-  useGifMediaSelected,
+  useGifPicker,
   type GifMedia,
 } from '../../../platform/gif';
 import { imagePicker, type MediaRequest, type MediaSource } from '../../../platform/imagePicker';
@@ -45,7 +45,8 @@ export function useReviewAttachment(): ReviewAttachment {
   // The dialog is shared with the comments, so the form sets its tabs whenever it draws.
   useEffect(() => gifDialog.setContentTypes(ALL_GIF_CONTENT_TYPES));
 
-  useGifMediaSelected((media) => {
+  // Only a GIF picked from this form's own opening of the dialog lands here.
+  const openGifPicker = useGifPicker((media) => {
     setGif(media);
     setValue(media.url);
     setKind('GIF');
@@ -89,7 +90,7 @@ export function useReviewAttachment(): ReviewAttachment {
         const option = options[index];
         const source = option === undefined ? undefined : SOURCES[option];
         if (source) void pick(source);
-        else if (option === GIF) gifDialog.show();
+        else if (option === GIF) openGifPicker();
         else if (option === REMOVE) confirmRemoval();
       },
     );

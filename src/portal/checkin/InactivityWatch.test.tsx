@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { loginBody, runStandIn } from '../../../jest/standIn';
+import { signIn } from '../../../jest/session';
+import { NEW_USER, runStandIn } from '../../../jest/standIn';
 import { RootNavigator } from '../../app/RootNavigator';
 import * as alerts from '../../platform/alert/double';
 import * as secure from '../../platform/secureStorage/double';
@@ -10,7 +11,6 @@ import { MSTStore } from '../../store/MSTStore';
 import { MSTProvider } from '../../store/MSTContext';
 import { IDLE_TIMEOUT_MS } from './StackNavigatorPortal';
 
-jest.setTimeout(30000);
 runStandIn();
 
 const IDLE = {
@@ -20,10 +20,8 @@ const IDLE = {
 const idleAlerts = () => alerts.alerts.filter((a) => a.title === IDLE.title);
 
 async function signInAndRender() {
-  expect(
-    await MSTStore.UserStore.loginUser(loginBody({ username: 'newcomer' }, 'Newbie123!')),
-  ).toBe(true);
-  await runEncryption({ username: 'newcomer', password: passwordHash('Newbie123!') });
+  await signIn(NEW_USER);
+  await runEncryption({ username: NEW_USER.username, password: passwordHash(NEW_USER.password) });
   // The clock is faked from here on: the watch starts counting when the signed-in world mounts.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   render(

@@ -2,13 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { currentRoute, renderScreens } from '../../../jest/renderScreens';
-import {
-  CREATOR_USER,
-  DEMO_USER,
-  loginBody,
-  runStandIn,
-  sandboxFetch,
-} from '../../../jest/standIn';
+import { signIn } from '../../../jest/session';
+import { CREATOR_USER, DEMO_USER, runStandIn, sandboxFetch } from '../../../jest/standIn';
 import { AxiosClient } from '../../api/AxiosClient';
 import { DocumentViewerUrl, WebsiteUrl } from '../../config/Settings';
 import * as alerts from '../../platform/alert/double';
@@ -26,12 +21,6 @@ import {
 import { PortalScreenProfile } from './PortalScreenProfile';
 
 const standIn = runStandIn();
-
-async function signIn(account: { username: string; password: string }) {
-  expect(
-    await MSTStore.UserStore.loginUser(loginBody({ username: account.username }, account.password)),
-  ).toBe(true);
-}
 
 const SHORTCUT_ROUTES = [
   'MyLoyaltiesScreen',

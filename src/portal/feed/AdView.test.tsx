@@ -1,18 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HubConnectionState } from '@microsoft/signalr';
+import { getSnapshot } from 'mobx-state-tree';
 
-import {
-  heldEntry,
-  renderWithStore,
-  signInFreshUser,
-  type SandboxUser,
-} from '../../../jest/feedCards';
+import { heldEntry } from '../../../jest/feedCards';
+import { renderWithStore, signInFreshUser, type SandboxUser } from '../../../jest/session';
 import { runStandIn, sandboxFetch } from '../../../jest/standIn';
 import * as browserModule from '../../platform/inAppBrowser';
 import * as visibilityModule from '../../platform/visibility';
 import { AdType, FeedType } from '../../store/enums';
 import { MSTStore } from '../../store/MSTStore';
-import type { FeedItemModelInstance } from '../../store/models/FeedItemModel';
+import { FeedItemModel, type FeedItemModelInstance } from '../../store/models/FeedItemModel';
 import { SignalRClient } from '../checkin/SignalRClient';
 import { FeedCard } from './FeedCard';
 
@@ -20,7 +17,6 @@ import { FeedCard } from './FeedCard';
 const browser = browserModule as unknown as typeof import('../../platform/inAppBrowser/double');
 const visibility = visibilityModule as unknown as typeof import('../../platform/visibility/double');
 
-jest.setTimeout(60_000);
 const standIn = runStandIn();
 
 interface Invocation {
@@ -115,6 +111,24 @@ describe('sponsored content', () => {
     );
   });
 
+  it('"Shop" on an ad without a shop address opens nothing and reports no conversion', async () => {
+    const before = (await reports()).length;
+    const productAd = ad(AdType.PRODUCT);
+    const linkless = FeedItemModel.create({ ...getSnapshot(productAd), externalLink: '' });
+    show(linkless);
+    fireEvent.press(screen.getByText('Shop'));
+    expect(browser.opened).toEqual([]);
+    screen.unmount();
+    // The same ad with its address: only this press reports, the one before it did not.
+    show(productAd);
+    fireEvent.press(screen.getByText('Shop'));
+    await waitFor(async () =>
+      expect((await reports()).slice(before)).toEqual([
+        ['LeaveConversion', { userId: account.id, adId: productAd.id, merchantId: null }],
+      ]),
+    );
+  });
+
   it('the carousel reports an impression each time it comes wholly into view', async () => {
     const before = (await reports()).length;
     const retailerAd = ad(AdType.RETAILER);
@@ -144,13 +158,18 @@ describe('sponsored content', () => {
     const dots = () =>
       within(screen.getByTestId('dot-container')).getAllByTestId(/^dot(-active)?$/);
     expect(dots().map((dot) => dot.props.testID)).toEqual(['dot-active', 'dot']);
-    fireEvent.scroll(pages, {
+    const at = (x: number) => ({
       nativeEvent: {
-        contentOffset: { x: 750, y: 0 },
+        contentOffset: { x, y: 0 },
         contentSize: { width: 1500, height: 100 },
         layoutMeasurement: { width: 750, height: 100 },
       },
     });
+    // The page is taken when the swipe ends, not while it scrolls.
+    fireEvent(pages, 'scrollBeginDrag', at(0));
+    fireEvent.scroll(pages, at(750));
+    expect(dots().map((dot) => dot.props.testID)).toEqual(['dot-active', 'dot']);
+    fireEvent(pages, 'momentumScrollEnd', at(750));
     expect(dots().map((dot) => dot.props.testID)).toEqual(['dot', 'dot-active']);
   });
 });
