@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { addFocusRing } from '../components/focusRing';
 import { KitProvider, type KitTheme } from '../components/kit';
 import { AlertHost } from '../platform/alert';
 import { PhoneFrame } from '../platform/frame';
@@ -28,6 +29,9 @@ if (process.env.EXPO_PUBLIC_E2E === '1') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('./e2eHooks') as typeof import('./e2eHooks')).installE2EHooks();
 }
+
+// A browser's keyboard users see where the focus is on every control, on every background.
+addFocusRing();
 
 // The branding is asked for while the rest of the app loads, not after its first render.
 prepareProcess();

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, Modal, StyleSheet, View } from 'react-native';
 
 import { WHITE } from '../config/Colors';
+import { frameColumn, FRAME_PAGE_COLOR } from '../platform/frame';
 import { currentAppState, onAppStateChange } from '../platform/appState';
 import { measureImage, shippedImageSize } from '../platform/imageSize';
 import { isDeviceTrusted } from '../platform/integrity';
@@ -62,20 +63,27 @@ export const SplashScreen = observer(function SplashScreen() {
   );
 
   return (
-    <Modal visible={visible} animationType="none" transparent={false}>
-      <View style={[styles.cover, { backgroundColor: WHITE }]} testID="privacy-cover">
-        <Image
-          source={isWhiteLabel ? { uri: splashLogo } : productLogo}
-          style={{ height: LOGO_HEIGHT, width: LOGO_HEIGHT * ratio }}
-          resizeMode="contain"
-          testID="privacy-cover-logo"
-          accessibilityIgnoresInvertColors
-        />
+    <Modal visible={visible} animationType="none" transparent>
+      {/* In a wide browser window the cover is the app's column; the page around it hides too. */}
+      <View style={[styles.page, { backgroundColor: FRAME_PAGE_COLOR }]}>
+        <View
+          style={[frameColumn, styles.cover, { backgroundColor: WHITE }]}
+          testID="privacy-cover"
+        >
+          <Image
+            source={isWhiteLabel ? { uri: splashLogo } : productLogo}
+            style={{ height: LOGO_HEIGHT, width: LOGO_HEIGHT * ratio }}
+            resizeMode="contain"
+            testID="privacy-cover-logo"
+            accessibilityIgnoresInvertColors
+          />
+        </View>
       </View>
     </Modal>
   );
 });
 
 const styles = StyleSheet.create({
-  cover: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
+  cover: { alignItems: 'center', justifyContent: 'center' },
 });

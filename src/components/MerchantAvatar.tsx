@@ -1,8 +1,9 @@
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { TouchableOpacity } from 'react-native-gesture-handler';
 
 import { navigate } from '../navigation';
 import { CardView } from './CardView';
+import { Image } from './kit';
 
 const HEIGHT: Record<string, number> = { xs: 35, sm: 50, md: 90, lg: 100 };
 
@@ -15,6 +16,8 @@ export interface MerchantAvatarProps {
   merchantId?: number | null;
   size?: string;
   testID?: string;
+  /** The retailer's name, which the logo shows; without it the logo only decorates. */
+  name?: string | null;
 }
 
 /**
@@ -26,6 +29,7 @@ export function MerchantAvatar({
   merchantId,
   size,
   testID = 'merchant-avatar',
+  name,
 }: MerchantAvatarProps) {
   const opens = Boolean(merchantId);
   return (
@@ -44,6 +48,7 @@ export function MerchantAvatar({
       >
         {image ? (
           <Image
+            alt={name ? `${name} logo` : null}
             testID={`${testID}-image`}
             source={{ uri: image }}
             resizeMode="contain"

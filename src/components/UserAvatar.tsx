@@ -43,7 +43,12 @@ export function UserAvatar({
   const showImage = Boolean(image) && image !== failed && source !== null;
 
   return (
-    <Avatar testID={testID} size={size} bg={alt ? SLATE : PRIMARY_COLOR_LIGHT}>
+    <Avatar
+      testID={testID}
+      size={size}
+      bg={alt ? SLATE : PRIMARY_COLOR_LIGHT}
+      label={username ? `${username}'s profile picture` : null}
+    >
       <Text testID={`${testID}-initials`} bold size={size} color={PRIMARY_COLOR}>
         {usernameInitials(username)}
       </Text>

@@ -9,6 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { frameColumn } from './frame';
+
 // The last control that had the focus in a browser. A control may lose the focus before the
 // dialog it leads to opens (a button busy while its request runs is disabled), so the opener is
 // the last one focused when nothing is focused any more.
@@ -68,7 +70,7 @@ export function ModalBackdrop({
   useFocusReturn();
   return (
     <Modal transparent visible animationType={animationType} onRequestClose={onRequestClose}>
-      <View style={[styles.backdrop, style]}>
+      <View style={[frameColumn, styles.backdrop, style]} testID="modal-backdrop">
         <Pressable
           style={StyleSheet.absoluteFill}
           accessible={false}
@@ -83,5 +85,5 @@ export function ModalBackdrop({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
 });

@@ -22,6 +22,12 @@ export interface AvatarProps {
   bg?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * Whose picture it is, for screen readers (the user's name): the avatar is then one picture with
+   * that name, its initials or picture inside it not read on their own. Without one the avatar only
+   * decorates (a name beside it already says whose it is) and screen readers skip it.
+   */
+  label?: string | null;
 }
 
 /** Up to two initials of a name ("Ada Lovelace" gives "AL"). */
@@ -36,7 +42,7 @@ export function initialsOf(name: string): string {
 }
 
 /** A round picture, or its fallback on the theme's avatar colour. */
-export function Avatar({ source, children, size = 'lg', bg, style, testID }: AvatarProps) {
+export function Avatar({ source, children, size = 'lg', bg, style, testID, label }: AvatarProps) {
   const theme = useKitTheme();
   const colours = theme.components.Avatar;
   const diameter = resolveSize(theme, size);
@@ -48,6 +54,7 @@ export function Avatar({ source, children, size = 'lg', bg, style, testID }: Ava
   return (
     <View
       testID={testID}
+      {...(label ? { role: 'img' as const, 'aria-label': label } : { 'aria-hidden': true })}
       style={[
         styles.circle,
         {

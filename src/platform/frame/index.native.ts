@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Dimensions, useWindowDimensions } from 'react-native';
+import { Dimensions, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import type { ScreenSize } from './frameSize';
 
@@ -19,3 +19,8 @@ export function screenSize(): ScreenSize {
 export function PhoneFrame({ children }: { children: ReactNode }) {
   return children;
 }
+
+/** The phone's window is the app's: a layer over it takes all of it. */
+export const frameColumn: ViewStyle = { flex: 1 };
+
+export const FRAME_PAGE_COLOR = '#FFFFFF';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Dimensions, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { frameSize, PHONE_FRAME_WIDTH, type ScreenSize } from './frameSize';
 
@@ -19,7 +19,18 @@ export function screenSize(): ScreenSize {
 }
 
 // The page around the column: a neutral grey that no branding colour clashes with.
-const PAGE_COLOR = '#E9EBEE';
+export const FRAME_PAGE_COLOR = '#E9EBEE';
+
+/**
+ * A layer over the whole window (a modal renders outside the app's column) keeps to the column:
+ * a backdrop dims the app, not the page around it, and a dialog never reaches past the app.
+ */
+export const frameColumn: ViewStyle = {
+  flex: 1,
+  width: '100%',
+  maxWidth: PHONE_FRAME_WIDTH,
+  alignSelf: 'center',
+};
 
 /** Draws the app in a centred, full-height column of phone width, the page around it in grey. */
 export function PhoneFrame({ children }: { children: ReactNode }) {
@@ -33,7 +44,7 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', backgroundColor: PAGE_COLOR },
+  page: { flex: 1, alignItems: 'center', backgroundColor: FRAME_PAGE_COLOR },
   frame: {
     flex: 1,
     width: '100%',

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ViewStyle } from 'react-native';
 
 import type { ScreenSize } from './frameSize';
 
@@ -13,4 +14,11 @@ export interface FrameContract {
   /** Wraps the whole app: a phone-wide column in a wider browser window, nothing on the phone. */
   PhoneFrame: (props: { children: ReactNode }) => ReactNode;
   PHONE_FRAME_WIDTH: number;
+  /**
+   * The style of a layer drawn over the whole window (a modal's backdrop, the privacy cover): it
+   * keeps to the app's column, as the app does.
+   */
+  frameColumn: ViewStyle;
+  /** The colour around the column; what a cover shows outside it. */
+  FRAME_PAGE_COLOR: string;
 }

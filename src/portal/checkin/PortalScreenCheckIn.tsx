@@ -275,7 +275,12 @@ function RetailerRow({ retailer, index }: { retailer: ListedRetailer; index: num
         { backgroundColor: index % 2 === 0 ? LIGHT_GREY : PRIMARY_COLOR_LIGHT_V2 },
       ]}
     >
-      <MerchantAvatar image={retailer.logo} merchantId={retailer.id} size="md" />
+      <MerchantAvatar
+        image={retailer.logo}
+        merchantId={retailer.id}
+        size="md"
+        name={retailer.merchantName}
+      />
       <View style={styles.retailerText}>
         <Text bold size={16}>
           {retailer.merchantName}

@@ -13,6 +13,7 @@ import { useLiveEffect } from '../../components/useLiveEffect';
 
 interface StripPromotion {
   id: number;
+  title?: string | null;
   image?: string | null;
 }
 
@@ -65,7 +66,7 @@ export const DiscoverPromosView = observer(function DiscoverPromosView() {
             accessibilityRole="button"
             onPress={() => onPressPromotion(item)}
           >
-            <PromoView url={item.image} size="md" fullScreen={false} />
+            <PromoView alt={item.title ?? null} url={item.image} size="md" fullScreen={false} />
           </Pressable>
         )}
       />

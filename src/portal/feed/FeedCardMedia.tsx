@@ -28,7 +28,7 @@ const MediaBlock = observer(function MediaBlock({ item }: { item: FeedItemModelI
       accessibilityRole="button"
       onPress={() => routes.navigate('PromotionDetailScreen', { id: item.offerId })}
     >
-      <PromoView url={item.image} />
+      <PromoView alt={item.title} url={item.image} />
     </Pressable>
   );
   switch (item.type) {
@@ -42,7 +42,11 @@ const MediaBlock = observer(function MediaBlock({ item }: { item: FeedItemModelI
         />
       );
     case FeedType.OFFER_REDEEMED:
-      return item.subType === FeedType.LOYALTY ? <LoyaltyView url={item.image} /> : promotion;
+      return item.subType === FeedType.LOYALTY ? (
+        <LoyaltyView alt={item.title} url={item.image} />
+      ) : (
+        promotion
+      );
     case FeedType.PROMOTION:
     case FeedType.DISCOUNT:
       return promotion;
@@ -53,7 +57,7 @@ const MediaBlock = observer(function MediaBlock({ item }: { item: FeedItemModelI
           accessibilityRole="button"
           onPress={() => routes.navigate('LoyaltyDetailScreen', { id: item.offerId })}
         >
-          <LoyaltyView url={item.image} />
+          <LoyaltyView alt={item.title} url={item.image} />
         </Pressable>
       );
     case FeedType.SHARED_USER_CONTENT:

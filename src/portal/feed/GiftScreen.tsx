@@ -21,7 +21,13 @@ export function GiftScreen() {
       style={{ flex: 1, backgroundColor: SCREEN_COLOR }}
       contentContainerStyle={styles.content}
     >
-      <PromoView testID="gift-picture" url={gift.image} size="lg" fullScreen={false} />
+      <PromoView
+        alt={gift.title}
+        testID="gift-picture"
+        url={gift.image}
+        size="lg"
+        fullScreen={false}
+      />
       <View style={[styles.card, { backgroundColor: SLATE }]}>
         <MerchantAvatar testID="gift-merchant-avatar" size="xs" image={gift.merchantImage} />
         <View style={styles.words}>

@@ -31,7 +31,7 @@ export const ProductPanel = observer(function ProductPanel({
             { backgroundColor: index % 2 === 0 ? LIGHT_GREY : PRIMARY_COLOR_LIGHT_V2 },
           ]}
         >
-          <PromoView url={product.image} size="sm" fullScreen={false} />
+          <PromoView alt={product.groupName} url={product.image} size="sm" fullScreen={false} />
           <View style={styles.facts}>
             <Text bold>{product.groupName}</Text>
             {product.subtitle ? <Text size={12}>{product.subtitle}</Text> : null}

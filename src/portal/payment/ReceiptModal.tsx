@@ -143,7 +143,7 @@ export function ReceiptModal({ row, receipt, onClose }: ReceiptModalProps) {
             {receipt.Products.map((product, index) => (
               <Card key={product.id ?? index} testID="receipt-product">
                 <HStack space="md" alignItems="center">
-                  <PromoView url={product.Image} size="md" fullScreen={false} />
+                  <PromoView alt={product.Name} url={product.Image} size="md" fullScreen={false} />
                   <View style={styles.grow}>
                     <Text bold color={SECONDARY_BLACK}>
                       {product.Name}

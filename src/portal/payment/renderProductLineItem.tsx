@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { styleOnce, Text } from '../../components/kit';
+import { Image, styleOnce, Text } from '../../components/kit';
 import { CardRatio } from '../../components/constants';
 import { PRIMARY_COLOR_LIGHT_V2, SECONDARY_BLACK, SLATE } from '../../config/Colors';
 import { ProductType } from '../../store/enums';
@@ -54,7 +54,7 @@ const ProductLineItem = memo(function ProductLineItem({
       style={[styles.row, styleOnce(`bill-row|${shade}`, () => ({ backgroundColor: shade }))]}
     >
       {image ? (
-        <Image source={{ uri: image }} style={styles.picture} resizeMode="cover" />
+        <Image alt={name} source={{ uri: image }} style={styles.picture} resizeMode="cover" />
       ) : (
         <View style={styles.picture} />
       )}

@@ -82,7 +82,7 @@ export const MyLoyaltyScreen = observer(function MyLoyaltyScreen() {
             style={[styles.row, { backgroundColor: rowBackground(index) }]}
             testID="my-loyalty"
           >
-            <LoyaltyView fullScreen={false} size="md" url={item.loyaltyImage} />
+            <LoyaltyView alt={null} fullScreen={false} size="md" url={item.loyaltyImage} />
             <View style={styles.texts}>
               <Text bold>{item.loyaltyName}</Text>
               <Text size={12} color={GREY}>

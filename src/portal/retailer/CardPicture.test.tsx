@@ -37,7 +37,7 @@ describe('PromoView and LoyaltyView sizes', () => {
     ['LoyaltyView', LoyaltyView, 'loyalty-view', 'sm', { height: 50 }],
     ['LoyaltyView', LoyaltyView, 'loyalty-view', 'tiny', { height: 0 }],
   ])('%s at size %p draws %o', (_name, View, testID, size, box) => {
-    render(<View url="https://pics.example/a.png" size={size} />);
+    render(<View alt="Gummies" url="https://pics.example/a.png" size={size} />);
     expect(boxOf(testID)).toMatchObject(box);
     if (size === 'lg' || size === undefined) expect(boxOf(testID).height).toBeUndefined();
   });
@@ -47,17 +47,17 @@ describe('PromoView and LoyaltyView sizes', () => {
     [true, 0],
     [false, 8],
   ])('with fullScreen %p has corners of %i', (fullScreen, borderRadius) => {
-    render(<PromoView url="https://pics.example/a.png" fullScreen={fullScreen} />);
+    render(<PromoView alt="Gummies" url="https://pics.example/a.png" fullScreen={fullScreen} />);
     expect(boxOf('promo-view').borderRadius).toBe(borderRadius);
   });
 
   it('shows the picture at its address, and none without one', () => {
-    render(<LoyaltyView url="https://pics.example/l.png" size="md" />);
+    render(<LoyaltyView alt="Gummies" url="https://pics.example/l.png" size="md" />);
     expect(screen.getByTestId('loyalty-view-image').props.source).toEqual({
       uri: 'https://pics.example/l.png',
     });
     screen.unmount();
-    render(<LoyaltyView url="" size="md" />);
+    render(<LoyaltyView alt="Gummies" url="" size="md" />);
     expect(screen.queryByTestId('loyalty-view-image')).toBeNull();
   });
 });

@@ -1,4 +1,6 @@
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
+
+import { Image } from '../../components/kit';
 
 import { CardRatio, type CardOrientation } from '../../components/constants';
 
@@ -12,6 +14,8 @@ export interface CardPictureProps {
   /** Square corners when absent or true; corners rounded by 8 when given and not true. */
   fullScreen?: boolean;
   testID?: string;
+  /** What the picture shows (the offer's or programme's title); null when it only decorates. */
+  alt: string | null;
 }
 
 /** The box of a card picture of this size: full width for "lg", a fixed height otherwise. */
@@ -34,6 +38,7 @@ export function CardPicture({
   orientation,
   heights,
   testID,
+  alt,
 }: CardPictureProps & { orientation: CardOrientation; heights: PictureHeights }) {
   const borderRadius = fullScreen === undefined || fullScreen === true ? 0 : 8;
   const box = cardPictureBox(orientation, heights, size);
@@ -41,6 +46,7 @@ export function CardPicture({
     <View testID={testID} style={[box, { borderRadius, overflow: 'hidden' }]}>
       {url ? (
         <Image
+          alt={alt}
           testID={testID && `${testID}-image`}
           source={{ uri: url }}
           resizeMode="cover"

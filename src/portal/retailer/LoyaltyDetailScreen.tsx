@@ -19,7 +19,14 @@ function LoyaltyDetailScreenBody() {
     <OfferDetail
       testID="loyalty-detail"
       fields={loyalty}
-      picture={<LoyaltyView url={loyalty?.image} size="lg" fullScreen={false} />}
+      picture={
+        <LoyaltyView
+          alt={loyalty?.title ?? null}
+          url={loyalty?.image}
+          size="lg"
+          fullScreen={false}
+        />
+      }
       titleSize="md"
       descriptionSize="sm"
     />

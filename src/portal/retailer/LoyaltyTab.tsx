@@ -32,7 +32,7 @@ export const LoyaltyTab = observer(function LoyaltyTab() {
           index={index}
           minHeight={120}
           detailSize="sm"
-          picture={<LoyaltyView url={item.image} size="md" fullScreen={false} />}
+          picture={<LoyaltyView alt={item.title} url={item.image} size="md" fullScreen={false} />}
           title={item.title}
           description={item.description}
           // Shown exactly as stored: programmes carry their own wording of the date.

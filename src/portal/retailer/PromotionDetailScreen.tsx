@@ -18,7 +18,14 @@ function PromotionDetailScreenBody() {
     <OfferDetail
       testID="promotion-detail"
       fields={promotion}
-      picture={<PromoView url={promotion?.image} size="lg" fullScreen={false} />}
+      picture={
+        <PromoView
+          alt={promotion?.title ?? null}
+          url={promotion?.image}
+          size="lg"
+          fullScreen={false}
+        />
+      }
       titleSize={18}
       descriptionSize="md"
     />

@@ -31,7 +31,7 @@ export const PromotionTab = observer(function PromotionTab() {
           testID={`promotion-row-${item.id}`}
           index={index}
           minHeight={100}
-          picture={<PromoView url={item.image} size="md" fullScreen={false} />}
+          picture={<PromoView alt={item.title} url={item.image} size="md" fullScreen={false} />}
           title={item.title}
           description={item.description}
           dateLine={expiresLine(item.expirationDate)}
