@@ -23,6 +23,8 @@ export interface E2EHook {
   /** Opens the GIF picker with every tab; the next pick lands in `gifPicks` and closes it. */
   openGifPicker: () => void;
   gifPicks: { id: string; url: string; title: string; aspectRatio: number; kind: string }[];
+  /** Tells the app it went to this state, as a phone would. */
+  appState: (state: 'active' | 'inactive' | 'background') => void;
 }
 
 declare global {

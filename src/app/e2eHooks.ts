@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { navigate, push, type AppRouteName } from '../navigation';
 import { alert, type AlertButton } from '../platform/alert';
+import { playAppState, type AppStateStatus } from '../platform/appState';
 import { setWebContacts, type PhoneContact } from '../platform/contacts';
 import { ALL_GIF_CONTENT_TYPES, gifDialog, type GifMedia } from '../platform/gif';
 import { DEFAULT_BUTTON_TEXT } from '../platform/alert/types';
@@ -26,6 +27,8 @@ export interface E2EHooks {
    */
   openGifPicker(): void;
   gifPicks: GifMedia[];
+  /** Tells the app it went to this state, as a phone would (a browser never says "inactive"). */
+  appState(state: AppStateStatus): void;
 }
 
 export function installE2EHooks(): void {
@@ -39,6 +42,7 @@ export function installE2EHooks(): void {
       (push as (route: AppRouteName, args?: object) => void)(name as AppRouteName, params),
     setContacts: (list) => setWebContacts(list),
     gifPicks: [],
+    appState: (state) => playAppState(state),
     openGifPicker() {
       gifDialog.setContentTypes(ALL_GIF_CONTENT_TYPES);
       const stop = gifDialog.show((media) => {

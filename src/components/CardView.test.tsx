@@ -76,11 +76,26 @@ describe('MerchantAvatar', () => {
   });
 
   it('fills the card with the whole logo, letter-boxed with rounded corners', () => {
-    render(<MerchantAvatar image="https://example.com/logo.png" merchantId={3} />);
+    render(
+      <MerchantAvatar
+        image="https://example.com/logo.png"
+        merchantId={3}
+        alt="Mile High Greens logo"
+      />,
+    );
     const image = screen.getByTestId('merchant-avatar-image');
+    expect(image.props.accessibilityLabel).toBe('Mile High Greens logo');
     expect(image.props.source).toEqual({ uri: 'https://example.com/logo.png' });
     expect(image.props.resizeMode).toBe('contain');
     expect(style('merchant-avatar-image')).toMatchObject({ borderRadius: 8 });
+  });
+
+  it("leaves an unnamed logo to decorate, out of the screen reader's way", () => {
+    render(<MerchantAvatar image="https://example.com/logo.png" merchantId={3} />);
+    expect(screen.queryByTestId('merchant-avatar-image')).toBeNull();
+    expect(
+      screen.getByTestId('merchant-avatar-image', { includeHiddenElements: true }).props.source,
+    ).toEqual({ uri: 'https://example.com/logo.png' });
   });
 
   it('stays empty without a logo', () => {

@@ -16,8 +16,8 @@ export interface MerchantAvatarProps {
   merchantId?: number | null;
   size?: string;
   testID?: string;
-  /** The retailer's name, which the logo shows; without it the logo only decorates. */
-  name?: string | null;
+  /** What the picture shows ("<retailer> logo"), for screen readers; without it, it only decorates. */
+  alt?: string | null;
 }
 
 /**
@@ -29,7 +29,7 @@ export function MerchantAvatar({
   merchantId,
   size,
   testID = 'merchant-avatar',
-  name,
+  alt = null,
 }: MerchantAvatarProps) {
   const opens = Boolean(merchantId);
   return (
@@ -48,7 +48,7 @@ export function MerchantAvatar({
       >
         {image ? (
           <Image
-            alt={name ? `${name} logo` : null}
+            alt={alt || null}
             testID={`${testID}-image`}
             source={{ uri: image }}
             resizeMode="contain"

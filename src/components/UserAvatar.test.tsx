@@ -87,3 +87,13 @@ describe('UserAvatar', () => {
     });
   });
 });
+
+describe('UserAvatar text alternative', () => {
+  it("is one picture named after its user, with or without the user's picture", () => {
+    const { rerender } = render(<UserAvatar username="ada" image="https://pics.example/a.png" />);
+    const named = () => screen.getByTestId('user-avatar').props;
+    expect(named()).toMatchObject({ role: 'img', 'aria-label': "ada's profile picture" });
+    rerender(<UserAvatar username="ada" />);
+    expect(named()).toMatchObject({ role: 'img', 'aria-label': "ada's profile picture" });
+  });
+});

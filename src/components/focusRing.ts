@@ -16,15 +16,14 @@ type Rgb = [number, number, number];
 /** Reads "#rgb", "#rrggbb", "#rrggbbaa" (alpha ignored) or "rgb(a)(r, g, b ...)". */
 export function parseColor(color: string): Rgb {
   const text = color.trim().toLowerCase();
-  const hex = /^#([0-9a-f]{3,8})$/.exec(text);
-  if (hex) {
-    const digits = hex[1];
-    if (digits.length === 3 || digits.length === 4) {
-      return [0, 1, 2].map((at) => parseInt(digits[at] + digits[at], 16)) as Rgb;
-    }
-    if (digits.length === 6 || digits.length === 8) {
-      return [0, 2, 4].map((at) => parseInt(digits.slice(at, at + 2), 16)) as Rgb;
-    }
+  const digits = /^#([0-9a-f]{3,8})$/.exec(text)?.[1] ?? '';
+  const short = digits.length === 3 || digits.length === 4;
+  if (short || digits.length === 6 || digits.length === 8) {
+    const channel = (at: number) =>
+      short
+        ? parseInt(digits.charAt(at).repeat(2), 16)
+        : parseInt(digits.slice(2 * at, 2 * at + 2), 16);
+    return [channel(0), channel(1), channel(2)];
   }
   const rgb = /^rgba?\(\s*([\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)/.exec(text);
   if (rgb) return [Number(rgb[1]), Number(rgb[2]), Number(rgb[3])];
@@ -33,17 +32,19 @@ export function parseColor(color: string): Rgb {
 
 /** Relative luminance, as the contrast formula of WCAG defines it. */
 export function relativeLuminance(color: string): number {
-  const [r, g, b] = parseColor(color).map((channel) => {
+  const linear = (channel: number) => {
     const c = channel / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [r, g, b] = parseColor(color);
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 
 /** The contrast ratio of two colours, from 1 (same) to 21 (black on white). */
 export function contrastRatio(a: string, b: string): number {
-  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
+  const one = relativeLuminance(a);
+  const other = relativeLuminance(b);
+  return (Math.max(one, other) + 0.05) / (Math.min(one, other) + 0.05);
 }
 
 /** How well the ring stands out from a background: the better of its two tones. */

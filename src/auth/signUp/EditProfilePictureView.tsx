@@ -92,7 +92,12 @@ export function EditProfilePictureView({
     <View style={styles.frame}>
       <View style={[styles.circle, { backgroundColor: SLATE }]} testID="profile-picture-circle">
         {photo && source ? (
-          <Image source={source} style={styles.photo} testID="profile-picture-image" />
+          <Image
+            source={source}
+            style={styles.photo}
+            testID="profile-picture-image"
+            accessibilityLabel="Your profile picture"
+          />
         ) : null}
       </View>
       <Pressable

@@ -25,7 +25,7 @@ export interface AvatarProps {
   /**
    * Whose picture it is, for screen readers (the user's name): the avatar is then one picture with
    * that name, its initials or picture inside it not read on their own. Without one the avatar only
-   * decorates (a name beside it already says whose it is) and screen readers skip it.
+   * decorates (a name beside it already says whose it is) and its content is read as it is.
    */
   label?: string | null;
 }
@@ -54,7 +54,7 @@ export function Avatar({ source, children, size = 'lg', bg, style, testID, label
   return (
     <View
       testID={testID}
-      {...(label ? { role: 'img' as const, 'aria-label': label } : { 'aria-hidden': true })}
+      {...(label ? { role: 'img' as const, 'aria-label': label } : null)}
       style={[
         styles.circle,
         {

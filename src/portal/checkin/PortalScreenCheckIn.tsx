@@ -279,7 +279,7 @@ function RetailerRow({ retailer, index }: { retailer: ListedRetailer; index: num
         image={retailer.logo}
         merchantId={retailer.id}
         size="md"
-        name={retailer.merchantName}
+        alt={`${retailer.merchantName} logo`}
       />
       <View style={styles.retailerText}>
         <Text bold size={16}>

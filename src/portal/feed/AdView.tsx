@@ -33,6 +33,8 @@ export interface AdViewProps {
   aspectRatio: number;
   /** Accepted with the entry; the card's product panel shows them. */
   products?: unknown;
+  /** What the slides show (the entry's title), for screen readers. */
+  alt: string;
 }
 
 /**
@@ -40,7 +42,7 @@ export interface AdViewProps {
  * own. Each time it comes wholly into view it reports an impression; dots show the page when
  * there is more than one.
  */
-export function AdView({ id, media, aspectRatio }: AdViewProps) {
+export function AdView({ id, media, aspectRatio, alt }: AdViewProps) {
   const { width } = useScreenSize();
   const userId = MSTContext().UserStore?.profile?.id ?? 0;
   const [page, setPage] = useState(0);
@@ -92,6 +94,7 @@ export function AdView({ id, media, aspectRatio }: AdViewProps) {
               ) : (
                 <Image
                   testID="ad-slide-picture"
+                  alt={alt}
                   source={{ uri: slide.media ?? undefined }}
                   contentFit="cover"
                   style={StyleSheet.absoluteFill}

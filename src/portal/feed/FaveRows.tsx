@@ -123,7 +123,12 @@ export function MerchantFaveList({
           testID={`merchant-fave-${fave.merchantId}`}
           onPress={() => navigate('MerchantProfileScreen', { merchantId: fave.merchantId })}
         >
-          <MerchantAvatar size="md" image={fave.logo} merchantId={fave.merchantId} />
+          <MerchantAvatar
+            size="md"
+            image={fave.logo}
+            merchantId={fave.merchantId}
+            alt={`${fave.merchantName} logo`}
+          />
           <Text bold size={18} color={SECONDARY_BLACK} style={faveRowStyles.name}>
             {fave.merchantName}
           </Text>

@@ -42,7 +42,11 @@ export const FeedCardHeader = observer(function FeedCardHeader({ item, onPressOp
     <HStack style={styles.row}>
       <HStack style={styles.author}>
         {byRetailer ? (
-          <MerchantAvatar merchantId={item.merchantId} image={item.profilePicture} />
+          <MerchantAvatar
+            merchantId={item.merchantId}
+            image={item.profilePicture}
+            alt={item.merchantName ? `${item.merchantName} logo` : null}
+          />
         ) : (
           <UserAvatar
             userId={item.userIdFrom}

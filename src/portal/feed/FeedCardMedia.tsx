@@ -39,6 +39,7 @@ const MediaBlock = observer(function MediaBlock({ item }: { item: FeedItemModelI
           products={item.products}
           aspectRatio={item.aspectRatio}
           media={slidesOf(item.media)}
+          alt={item.title || item.merchantName || 'Sponsored'}
         />
       );
     case FeedType.OFFER_REDEEMED:
@@ -61,14 +62,30 @@ const MediaBlock = observer(function MediaBlock({ item }: { item: FeedItemModelI
         </Pressable>
       );
     case FeedType.SHARED_USER_CONTENT:
-      return <FeedContentView type={FeedContentType.IMAGE} uri={item.userPost?.media ?? ''} />;
+      return (
+        <FeedContentView
+          type={FeedContentType.IMAGE}
+          uri={item.userPost?.media ?? ''}
+          alt={`Picture posted by ${item.userPost?.usernameFrom || item.usernameFrom}`}
+        />
+      );
     case FeedType.USER_CONTENT: {
       const { type, uri } = mediaOf(item);
-      return <FeedContentView type={type} uri={uri} />;
+      return (
+        <FeedContentView type={type} uri={uri} alt={`Picture posted by ${item.usernameFrom}`} />
+      );
     }
     case FeedType.REVIEW: {
       const { type, uri } = mediaOf(item);
-      return <ReviewView type={type} uri={uri} isRatingOnly={!item.text} rating={item.rating} />;
+      return (
+        <ReviewView
+          type={type}
+          uri={uri}
+          isRatingOnly={!item.text}
+          rating={item.rating}
+          alt={`Picture with ${item.usernameFrom}'s review`}
+        />
+      );
     }
     default:
       return null;

@@ -99,21 +99,27 @@ describe('VideoView', () => {
 describe('FeedContentView and ReviewView', () => {
   it('draw a picture or GIF at its measured proportions, square when it cannot be measured', async () => {
     sizes.setImageSize('/wide.png', { width: 400, height: 100 });
-    render(<FeedContentView type={FeedContentType.IMAGE} uri="/wide.png" />);
+    render(<FeedContentView alt="A picture" type={FeedContentType.IMAGE} uri="/wide.png" />);
     await waitFor(() => expect(flatStyle('feed-picture').aspectRatio).toBe(4));
     screen.unmount();
 
     render(
-      <FeedContentView type={FeedContentType.GIPHY} uri="https://media.giphy.com/unknown.gif" />,
+      <FeedContentView
+        alt="A picture"
+        type={FeedContentType.GIPHY}
+        uri="https://media.giphy.com/unknown.gif"
+      />,
     );
     await act(async () => undefined);
     expect(flatStyle('feed-picture').aspectRatio).toBe(1);
   });
 
   it('a video post shows the video; "none" shows nothing', () => {
-    const view = render(<FeedContentView type={FeedContentType.VIDEO} uri={CLIP} />);
+    const view = render(
+      <FeedContentView alt="A picture" type={FeedContentType.VIDEO} uri={CLIP} />,
+    );
     expect(player().props.uri).toBe(STREAM);
-    view.rerender(<FeedContentView type={FeedContentType.NONE} uri="" />);
+    view.rerender(<FeedContentView alt="A picture" type={FeedContentType.NONE} uri="" />);
     expect(view.toJSON()).toBeNull();
   });
 
@@ -124,14 +130,28 @@ describe('FeedContentView and ReviewView', () => {
     'a review without media (rating only: %s) shows the rating card "%s"',
     (isRatingOnly, line) => {
       render(
-        <ReviewView type={FeedContentType.NONE} uri="" isRatingOnly={isRatingOnly} rating={5} />,
+        <ReviewView
+          alt="A picture"
+          type={FeedContentType.NONE}
+          uri=""
+          isRatingOnly={isRatingOnly}
+          rating={5}
+        />,
       );
       expect(within(screen.getByTestId('review-rating-card')).getByText(line)).toBeTruthy();
     },
   );
 
   it('a review with a video plays it like a post', () => {
-    render(<ReviewView type={FeedContentType.VIDEO} uri={CLIP} isRatingOnly rating={3} />);
+    render(
+      <ReviewView
+        alt="A picture"
+        type={FeedContentType.VIDEO}
+        uri={CLIP}
+        isRatingOnly
+        rating={3}
+      />,
+    );
     expect(screen.queryByTestId('review-rating-card')).toBeNull();
     expect(player().props.uri).toBe(STREAM);
   });

@@ -6,14 +6,16 @@ import { VideoView } from './VideoView';
 export interface FeedContentViewProps {
   type: FeedContentType;
   uri: string;
+  /** What the picture shows, for screen readers. */
+  alt: string;
 }
 
 /** The media of a post: its video, GIF or picture, or nothing. */
-export function FeedContentView({ type, uri }: FeedContentViewProps) {
+export function FeedContentView({ type, uri, alt }: FeedContentViewProps) {
   const aspectRatio = usePictureRatio(uri);
   if (type === FeedContentType.VIDEO) return <VideoView uri={uri} />;
   if (type === FeedContentType.GIPHY || type === FeedContentType.IMAGE) {
-    return <FeedPicture uri={uri} aspectRatio={aspectRatio} />;
+    return <FeedPicture uri={uri} aspectRatio={aspectRatio} alt={alt} />;
   }
   return null;
 }

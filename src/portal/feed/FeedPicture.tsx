@@ -5,8 +5,11 @@ export function FeedPicture({
   uri,
   aspectRatio,
   testID = 'feed-picture',
+  alt,
 }: {
   uri: string;
+  /** What the picture shows, for screen readers. */
+  alt: string;
   aspectRatio: number;
   testID?: string;
 }) {
@@ -14,6 +17,7 @@ export function FeedPicture({
     <Image
       testID={testID}
       source={{ uri }}
+      alt={alt}
       contentFit="cover"
       autoplay
       accessibilityIgnoresInvertColors

@@ -29,7 +29,12 @@ export function GiftScreen() {
         fullScreen={false}
       />
       <View style={[styles.card, { backgroundColor: SLATE }]}>
-        <MerchantAvatar testID="gift-merchant-avatar" size="xs" image={gift.merchantImage} />
+        <MerchantAvatar
+          testID="gift-merchant-avatar"
+          size="xs"
+          image={gift.merchantImage}
+          alt={`${gift.merchantName} logo`}
+        />
         <View style={styles.words}>
           <MerchantNameView testID="gift-merchant-name" merchantName={gift.merchantName} />
           <Text color={SECONDARY_BLACK}>{gift.text}</Text>

@@ -14,10 +14,12 @@ export interface ReviewViewProps {
   /** The review has no text. */
   isRatingOnly: boolean;
   rating: number;
+  /** What the picture shows, for screen readers. */
+  alt: string;
 }
 
 /** A review's picture, GIF or video; without media, a large card of its star rating. */
-export function ReviewView({ type, uri, isRatingOnly, rating }: ReviewViewProps) {
+export function ReviewView({ type, uri, isRatingOnly, rating, alt }: ReviewViewProps) {
   const aspectRatio = usePictureRatio(uri);
   if (!uri) {
     return (
@@ -31,7 +33,7 @@ export function ReviewView({ type, uri, isRatingOnly, rating }: ReviewViewProps)
     );
   }
   if (type === FeedContentType.VIDEO) return <VideoView uri={uri} />;
-  return <FeedPicture uri={uri} aspectRatio={aspectRatio} />;
+  return <FeedPicture uri={uri} aspectRatio={aspectRatio} alt={alt} />;
 }
 
 const styles = StyleSheet.create({

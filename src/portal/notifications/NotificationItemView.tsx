@@ -5,7 +5,13 @@ import productLogo from '../../../mobile-assets/images/morvane-logo.png';
 import { Avatar, Image, Text } from '../../components/kit';
 import { MerchantAvatar } from '../../components/MerchantAvatar';
 import { UserAvatar } from '../../components/UserAvatar';
-import { GREY, LIGHT_GREY, PRIMARY_COLOR_LIGHT_V2, WHITE } from '../../config/Colors';
+import {
+  GREY,
+  LIGHT_GREY,
+  PRIMARY_COLOR,
+  PRIMARY_COLOR_LIGHT_V2,
+  WHITE,
+} from '../../config/Colors';
 import { NotificationType } from '../../store/enums';
 import { MSTContext } from '../../store/MSTContext';
 import type { NotificationItemModelInstance } from '../../store/models/NotificationItemModel';
@@ -36,7 +42,15 @@ function RowAvatar({
         />
       );
     case 'merchant':
-      return <MerchantAvatar testID="notification-merchant-avatar" image={merchant?.logo ?? ''} />;
+      return (
+        <View style={[styles.logoCard, { backgroundColor: WHITE, borderColor: GREY }]}>
+          <MerchantAvatar
+            testID="notification-merchant-avatar"
+            image={merchant?.logo ?? ''}
+            alt={merchant?.name ? `${merchant.name} logo` : null}
+          />
+        </View>
+      );
     case 'gift':
       return (
         <MerchantAvatar
@@ -46,8 +60,12 @@ function RowAvatar({
       );
     case 'logo':
       return (
-        <Avatar testID="notification-logo-avatar" bg={WHITE}>
-          <Image alt="" source={productLogo} style={styles.logo} resizeMode="contain" />
+        <Avatar
+          testID="notification-logo-avatar"
+          bg={WHITE}
+          style={[styles.logoRing, { borderColor: GREY }]}
+        >
+          <Image alt={null} source={productLogo} style={styles.logo} resizeMode="contain" />
         </Avatar>
       );
   }
@@ -64,7 +82,7 @@ export const NotificationItemView = observer(function NotificationItemView({
     ConfigStore.whiteLabelSettings.item.displayName,
   );
   const fill = notification.acknowledged ? LIGHT_GREY : PRIMARY_COLOR_LIGHT_V2;
-  const box = [styles.box, { backgroundColor: fill }];
+  const box = [styles.box, { backgroundColor: fill }, unreadMark(notification.acknowledged)];
   if (!content) return <View testID={`notification-${notification.id}`} style={box} />;
   const dot = !notification.acknowledged && notification.type !== NotificationType.SYSTEM;
   return (
@@ -89,12 +107,29 @@ export const NotificationItemView = observer(function NotificationItemView({
   );
 });
 
+/**
+ * The brand-coloured bar down the left edge of an unread row. The unread fill is a faint tint of
+ * the brand colour, too close to the read rows' grey to tell apart at a glance; the bar is not.
+ */
+export function unreadMark(acknowledged: boolean) {
+  return {
+    borderLeftWidth: UNREAD_MARK_WIDTH,
+    borderLeftColor: acknowledged ? 'transparent' : PRIMARY_COLOR,
+  };
+}
+
+const UNREAD_MARK_WIDTH = 5;
+
 const styles = StyleSheet.create({
   box: { minHeight: 100, borderRadius: 10 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   avatar: { width: '20%', alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, paddingLeft: 10, gap: 2 },
-  logo: { width: '70%', height: '70%' },
+  // The logo fills the round avatar; a hairline ring keeps the white circle apart from the row.
+  logo: { width: '90%', height: '90%' },
+  logoRing: { borderWidth: StyleSheet.hairlineWidth * 2 },
+  // A retailer's logo sits on a white card, so a light or white logo stays visible on the row.
+  logoCard: { borderRadius: 8, borderWidth: 1, padding: 3 },
   dot: {
     position: 'absolute',
     top: 8,

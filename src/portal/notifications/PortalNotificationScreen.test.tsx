@@ -5,7 +5,14 @@ import { signInFreshUser, signIn } from '../../../jest/session';
 import { currentRoute, renderScreens } from '../../../jest/renderScreens';
 import { DEMO_USER, recordRequests, runStandIn, sandboxFetch } from '../../../jest/standIn';
 import { ONLINE_ORDERS_URL } from '../../config/Config';
-import { LIGHT_GREY, PRIMARY_COLOR_LIGHT_V2 } from '../../config/Colors';
+import { contrastRatio } from '../../components/focusRing';
+import {
+  LIGHT_GREY,
+  PRIMARY_COLOR,
+  PRIMARY_COLOR_LIGHT_V2,
+  SLATE,
+  WHITE,
+} from '../../config/Colors';
 import * as alerts from '../../platform/alert/double';
 import * as haptics from '../../platform/haptics/double';
 import * as browser from '../../platform/inAppBrowser/double';
@@ -44,6 +51,9 @@ function openScreen() {
 const row = (id: number) => screen.findByTestId(`notification-${id}`, {}, { timeout: 5000 });
 const fill = (id: number) =>
   StyleSheet.flatten(screen.getByTestId(`notification-${id}`).props.style).backgroundColor;
+/** The colour of the bar down a row's left edge. */
+const mark = (id: number) =>
+  StyleSheet.flatten(screen.getByTestId(`notification-${id}`).props.style).borderLeftColor;
 const acknowledged = (id: number) =>
   posts
     .filter((p) => p.url === 'notification')
@@ -122,6 +132,11 @@ describe('PortalNotificationScreen', () => {
     expect(screen.getAllByTestId('notification-unread-dot')).toHaveLength(1);
     expect(screen.getByText('Closed on Monday.')).toBeOnTheScreen();
     expect(fill(system)).toBe(PRIMARY_COLOR_LIGHT_V2);
+    // Unread at a glance: a brand-coloured bar that stands out 3:1 from the row and the screen.
+    expect(mark(system)).toBe(PRIMARY_COLOR);
+    for (const behind of [WHITE, SLATE]) {
+      expect(contrastRatio(PRIMARY_COLOR, behind)).toBeGreaterThanOrEqual(3);
+    }
 
     fireEvent.press(screen.getByTestId(`notification-${order}`));
     expect(screen.getByText('Order R-9 was adjusted')).toBeOnTheScreen();
@@ -130,6 +145,7 @@ describe('PortalNotificationScreen', () => {
 
     fireEvent.press(screen.getByTestId('notifications-read-all'));
     expect(fill(system)).toBe(LIGHT_GREY);
+    expect(mark(system)).toBe('transparent');
     await waitFor(() =>
       expect(posts.at(-1)).toEqual({
         url: 'notification',

@@ -61,3 +61,18 @@ describe('PromoView and LoyaltyView sizes', () => {
     expect(screen.queryByTestId('loyalty-view-image')).toBeNull();
   });
 });
+
+describe('PromoView and LoyaltyView text alternatives', () => {
+  it.each([
+    ['PromoView', PromoView, 'promo-view'],
+    ['LoyaltyView', LoyaltyView, 'loyalty-view'],
+  ])("%s names the picture by the offer's title, or hides a decorative one", (_n, View, id) => {
+    const { unmount } = render(<View alt="20% Off Edibles" url="https://pics.example/a.png" />);
+    expect(screen.getByTestId(`${id}-image`).props.accessibilityLabel).toBe('20% Off Edibles');
+    unmount();
+    render(<View alt={null} url="https://pics.example/a.png" />);
+    expect(screen.queryByTestId(`${id}-image`)).toBeNull();
+    const hidden = screen.getByTestId(`${id}-image`, { includeHiddenElements: true });
+    expect(hidden.props['aria-hidden']).toBe(true);
+  });
+});

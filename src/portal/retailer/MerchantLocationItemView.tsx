@@ -102,7 +102,12 @@ export function MerchantLocationItemView({
           </Text>
         </View>
         {location.image ? (
-          <MerchantAvatar image={location.image} size="sm" testID="location-image" />
+          <MerchantAvatar
+            image={location.image}
+            size="sm"
+            testID="location-image"
+            alt={`${location.legalStoreName || merchantName || 'The store'} store front`}
+          />
         ) : null}
       </View>
       {location.storeHours ? <StoreHours storeHours={location.storeHours} /> : null}

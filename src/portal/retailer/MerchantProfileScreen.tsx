@@ -85,7 +85,7 @@ const MerchantProfileScreenBody = observer(function MerchantProfileScreen() {
     <View style={[styles.screen, { backgroundColor: SCREEN_COLOR }]} testID="merchant-profile">
       <View style={[styles.card, { backgroundColor: SLATE }]}>
         <View style={styles.identity}>
-          <MerchantAvatar image={merchant.logo} size="md" name={merchant.merchantName} />
+          <MerchantAvatar image={merchant.logo} size="md" alt={`${merchant.merchantName} logo`} />
           <MerchantNameView merchantName={merchant.merchantName} size="lg" />
         </View>
         <StatsView
