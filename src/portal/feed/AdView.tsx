@@ -94,7 +94,7 @@ export function AdView({ id, media, aspectRatio, alt }: AdViewProps) {
               ) : (
                 <Image
                   testID="ad-slide-picture"
-                  alt={alt}
+                  accessibilityLabel={alt}
                   source={{ uri: slide.media ?? undefined }}
                   contentFit="cover"
                   style={StyleSheet.absoluteFill}

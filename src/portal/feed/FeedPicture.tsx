@@ -17,7 +17,8 @@ export function FeedPicture({
     <Image
       testID={testID}
       source={{ uri }}
-      alt={alt}
+      // expo-image's web form reads only accessibilityLabel for the picture's alt text.
+      accessibilityLabel={alt}
       contentFit="cover"
       autoplay
       accessibilityIgnoresInvertColors
