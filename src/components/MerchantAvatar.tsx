@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableOpacity } from 'react-native-gesture-handler';
 
 import { navigate } from '../navigation';
@@ -18,6 +18,8 @@ export interface MerchantAvatarProps {
   testID?: string;
   /** What the picture shows ("<retailer> logo"), for screen readers; without it, it only decorates. */
   alt?: string | null;
+  /** Extra style for the card (a background and border where the logo sits on a tinted row). */
+  cardStyle?: StyleProp<ViewStyle>;
 }
 
 /**
@@ -30,6 +32,7 @@ export function MerchantAvatar({
   size,
   testID = 'merchant-avatar',
   alt = null,
+  cardStyle,
 }: MerchantAvatarProps) {
   const opens = Boolean(merchantId);
   return (
@@ -45,6 +48,7 @@ export function MerchantAvatar({
         testID={`${testID}-card`}
         orientation="landscape"
         height={merchantAvatarHeight(size)}
+        style={cardStyle}
       >
         {image ? (
           <Image

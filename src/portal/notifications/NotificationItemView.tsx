@@ -43,19 +43,19 @@ function RowAvatar({
       );
     case 'merchant':
       return (
-        <View style={[styles.logoCard, { backgroundColor: WHITE, borderColor: GREY }]}>
-          <MerchantAvatar
-            testID="notification-merchant-avatar"
-            image={merchant?.logo ?? ''}
-            alt={merchant?.name ? `${merchant.name} logo` : null}
-          />
-        </View>
+        <MerchantAvatar
+          testID="notification-merchant-avatar"
+          image={merchant?.logo ?? ''}
+          alt={merchant?.name ? `${merchant.name} logo` : null}
+          cardStyle={[styles.logoCard, { backgroundColor: WHITE, borderColor: GREY }]}
+        />
       );
     case 'gift':
       return (
         <MerchantAvatar
           testID="notification-gift-avatar"
           image={triggeringUser.profilePicture ?? ''}
+          cardStyle={[styles.logoCard, { backgroundColor: WHITE, borderColor: GREY }]}
         />
       );
     case 'logo':
@@ -129,7 +129,8 @@ const styles = StyleSheet.create({
   logo: { width: '90%', height: '90%' },
   logoRing: { borderWidth: StyleSheet.hairlineWidth * 2 },
   // A retailer's logo sits on a white card, so a light or white logo stays visible on the row.
-  logoCard: { borderRadius: 8, borderWidth: 1, padding: 3 },
+  // As wide as the avatar column of a phone (a fifth of the row); the card keeps its proportions.
+  logoCard: { width: 72, height: 'auto', borderRadius: 8, borderWidth: 1 },
   dot: {
     position: 'absolute',
     top: 8,
