@@ -2,8 +2,10 @@
 // 1000 entries, in the production web build (with the benchmark's render counter, which no other
 // build has). For each run it likes or unlikes one card through its heart and prints how many
 // feed cards drew again (the card's own observer should redraw that card alone) and the
-// milliseconds from the press to the next frame. It prints numbers for a person to read; it exits
-// non-zero only when something it needs crashes, or when a like redraws any card but its own.
+// milliseconds from the page's own pointerdown to the next frame. It also counts the renders of
+// the feed list and of its cells, which a like should not cause. It prints numbers for a person
+// to read; it exits non-zero only when something it needs crashes, or when a like redraws any
+// card but its own, the list or a cell.
 import { HELD, onFullFeed } from './support/feed.mjs';
 import { median, ms, runsOption } from './support/options.mjs';
 
@@ -37,24 +39,33 @@ async function measure(page, held) {
         }),
     );
     await page.evaluate(() => window.__feedBench.clear());
+    // Timed from the page's own pointerdown on the heart (its event time), not from before the
+    // driver's click, whose checks would be counted too.
     await heart.evaluate((element) => {
-      window.__benchPressedAt = performance.now();
+      window.__benchPressedAt = undefined;
+      window.__benchFrameAt = undefined;
+      element.addEventListener(
+        'pointerdown',
+        (event) => (window.__benchPressedAt = event.timeStamp),
+        { once: true, capture: true },
+      );
       element.addEventListener(
         'click',
         () => requestAnimationFrame(() => (window.__benchFrameAt = performance.now())),
         { once: true },
       );
-      window.__benchFrameAt = undefined;
     });
     await heart.click();
     await page.waitForFunction(() => window.__benchFrameAt !== undefined);
     // One more frame, so any late redraw is counted too.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
-    const { renders, ms } = await page.evaluate(() => ({
+    const { renders, list, cells, ms } = await page.evaluate(() => ({
       renders: { ...window.__feedBench.renders },
+      list: window.__feedBench.listRenders,
+      cells: { ...window.__feedBench.cellRenders },
       ms: window.__benchFrameAt - window.__benchPressedAt,
     }));
-    if (run > 0) rows.push({ renders, ms }); // the first run warms the code up
+    if (run > 0) rows.push({ renders, list, cells, ms }); // the first run warms the code up
   }
   return rows;
 }
@@ -63,17 +74,21 @@ let failed = false;
 try {
   const rows = await onFullFeed(measure);
   console.log(`\nOne like with ${HELD} entries held (${runs} runs after one warm-up):`);
-  console.log('run  cards redrawn (id × times)        press to next frame');
-  rows.forEach(({ renders, ms: took }, index) => {
+  console.log(
+    'run  cards redrawn (id × times)        list  cells redrawn        pointerdown to next frame',
+  );
+  rows.forEach(({ renders, list, cells, ms: took }, index) => {
     const drawn = Object.entries(renders).map(([id, times]) => `${id}×${times}`);
+    const cellsDrawn = Object.entries(cells).map(([id, times]) => `${id}×${times}`);
     const one = drawn.length === 1 && Object.values(renders)[0] === 1;
-    if (!one) failed = true;
+    // The card's own observer redraws it: neither the list nor any of its cells draws again.
+    if (!one || list > 0 || cellsDrawn.length > 0) failed = true;
     console.log(
-      `${String(index + 1).padEnd(4)} ${(drawn.join(', ') || 'none').padEnd(32)} ${ms(took)}`,
+      `${String(index + 1).padEnd(4)} ${(drawn.join(', ') || 'none').padEnd(32)} ${String(list).padEnd(5)} ${(cellsDrawn.join(', ') || 'none').padEnd(20)} ${ms(took)}`,
     );
   });
   console.log(`median ${ms(median(rows.map((row) => row.ms)))}`);
-  if (failed) console.log('A like redrew other cards than its own (or none).');
+  if (failed) console.log('A like redrew other cards than its own (or none), the list or a cell.');
 } catch (error) {
   console.error(`bench failed: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);

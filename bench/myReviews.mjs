@@ -2,7 +2,7 @@
 // first rows while the account holds 1000 reviews, in the plain web build (the one
 // `bench/run.mjs` makes in bench/results/dist). It signs a fresh account with 1000 sandbox
 // reviews in, opens "My Profile" (whose visit loads them), then N times presses "Reviews" and
-// prints the milliseconds from the press to the first frame with a review card laid out. It
+// prints the milliseconds from the page's own pointerdown to the first frame with a review card laid out. It
 // prints numbers for a person to read and exits non-zero only when something it needs crashes.
 import {
   ensureWebBuild,
@@ -36,9 +36,16 @@ async function measure(server) {
 
     const times = [];
     for (let run = 0; run <= runs; run += 1) {
+      // Timed from the page's own pointerdown on "Reviews" (its event time), not from before the
+      // driver's click, whose checks would be counted too.
       await reviews.evaluate((element) => {
-        window.__benchPressedAt = performance.now();
+        window.__benchPressedAt = undefined;
         window.__benchShownAt = undefined;
+        element.addEventListener(
+          'pointerdown',
+          (event) => (window.__benchPressedAt = event.timeStamp),
+          { once: true, capture: true },
+        );
         element.addEventListener(
           'click',
           () => {
