@@ -7,6 +7,7 @@
 // to read; it exits non-zero only when something it needs crashes, or when a like redraws any
 // card but its own, the list or a cell.
 import { HELD, onFullFeed } from './support/feed.mjs';
+import { goal, keepGoals } from './support/goals.mjs';
 import { median, ms, runsOption } from './support/options.mjs';
 
 const runs = runsOption(10);
@@ -88,6 +89,22 @@ try {
     );
   });
   console.log(`median ${ms(median(rows.map((row) => row.ms)))}`);
+  const strays = rows.filter(
+    ({ renders, list, cells }) =>
+      Object.keys(renders).length !== 1 ||
+      Object.values(renders)[0] !== 1 ||
+      list > 0 ||
+      Object.keys(cells).length > 0,
+  ).length;
+  keepGoals('feedCard', [
+    goal(
+      'a like redraws its own card once, not the list, its cells or other cards',
+      strays,
+      0,
+      `${strays} of ${rows.length} likes redrew more or none; pointerdown to next frame median ${ms(median(rows.map((row) => row.ms)))}`,
+      'runs',
+    ),
+  ]);
   if (failed) console.log('A like redrew other cards than its own (or none), the list or a cell.');
 } catch (error) {
   console.error(`bench failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -12,10 +12,17 @@ export interface FeedBench {
   clear(): void;
   /** Pages the feed into the store until it holds at least `count` entries; resolves to the count. */
   holdEntries(count: number): Promise<number>;
+  /**
+   * Loads one page as the list does: the first (a refresh, replacing the list) or the next
+   * (appended). Resolves to the count held once the store has the answer.
+   */
+  loadPage(first: boolean): Promise<number>;
 }
 
 const BENCH = process.env.EXPO_PUBLIC_BENCH === '1';
 const PAGE = 100;
+/** The list's own page. */
+const LIST_PAGE = 10;
 
 function bench(): FeedBench | undefined {
   if (!BENCH || typeof window === 'undefined') return undefined;
@@ -40,6 +47,12 @@ export function installFeedBench(feed: FeedModelInstance): void {
         await feed.getFeed({ take: PAGE, skip: held });
         if (feed.items.length === held) break; // the server has no more
       }
+      return feed.items.length;
+    },
+    async loadPage(first) {
+      await feed.getFeed(
+        first ? { take: LIST_PAGE } : { take: LIST_PAGE, skip: feed.items.length },
+      );
       return feed.items.length;
     },
   };
