@@ -1,14 +1,19 @@
-// `node bench/billSheet.mjs [--runs N] [--skip-build]`: how soon the bill sheet shows a bill the
-// retailer has just opened, printed for a person to read; it never judges a number.
+// `node bench/billSheet.mjs [--runs N] [--skip-build] [--dist DIR] [--shot FILE]`: how soon the
+// bill sheet shows a bill the retailer has just opened, printed for a person to read; it never
+// fails on a number.
 //
 // In headless chromium against the stand-in (sandbox mode), the demo user signs in once; then, N
 // times after one uncounted warm-up, the retailer opens a bill through the sandbox, the hub's
 // "Checkout" reaches the page, the app reads the bill and its discounts over loopback, and the
-// sheet draws it. Reported per run and as median, min and max:
-//   - sheet: from the bill reaching the store (the answer of GET transaction handed to the app)
-//     to the first animation frame in which the sheet with "ORDER DETAILS" is in the page; the
-//     target is one frame budget, 16.7 ms, at the median;
-//   - total: from the hub message's arrival to that same frame, the two loopback reads included.
+// sheet draws it. Reported per run and as median, min and max, from the bill reaching the store
+// (the answer of GET transaction handed to the app):
+//   - on screen (the headline): the first animation frame in which any of the sheet (its handle
+//     and background included) lies inside the viewport, and which frame after the bill it is;
+//     the goal is the second at the latest;
+//   - open: the frame from which the sheet stands still at its height; the goal is 250 ms;
+//   - in the page: the first frame with the sheet and "ORDER DETAILS" in the document (it may
+//     still be below the screen's edge), and the same from the hub message's arrival;
+//   - whole: the frame with the sheet drawn down to its totals.
 // The page takes every time itself (performance.now), so Playwright's polling adds nothing.
 
 import { buildToTime, launchChromium, phonePage, signIn, startServer } from './support/browser.mjs';
@@ -230,7 +235,7 @@ try {
   console.log(`  no frame showed a part still to come: ${unseen} of ${runs} runs`);
   const frames = results.map((r) => r.visibleFrame);
   const visible = median(results.map((r) => r.visible));
-  const open = median(results.map((r) => r.open));
+  const open = results.map((r) => r.open);
   keepGoals('billSheet', [
     goal(
       'bill sheet first on screen within 2 frames of the bill in the store',
@@ -241,9 +246,9 @@ try {
     ),
     goal(
       'bill sheet open within 250 ms of the bill in the store',
-      open,
+      Math.max(...open),
       250,
-      `median of ${runs}; first on screen ${ms(visible)}`,
+      `the latest of ${runs} runs; median ${ms(median(open))}`,
       'ms',
     ),
   ]);
