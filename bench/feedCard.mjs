@@ -6,7 +6,8 @@
 // the feed list and of its cells, which a like should not cause. It prints numbers for a person
 // to read; it exits non-zero only when something it needs crashes, or when a like redraws any
 // card but its own, the list or a cell.
-import { HELD, onFullFeed } from './support/feed.mjs';
+import { stampPointerDown } from './support/browser.mjs';
+import { cardsStill, HELD, onFullFeed } from './support/feed.mjs';
 import { goal, keepGoals } from './support/goals.mjs';
 import { median, ms, runsOption } from './support/options.mjs';
 
@@ -22,34 +23,13 @@ async function measure(page, held) {
   const rows = [];
   for (let run = 0; run <= runs; run += 1) {
     const heart = hearts.nth(run % 3);
-    // The list keeps mounting cards in batches for a while after a page: those first draws are
-    // not a like's doing, so each run starts once no card has drawn for 20 frames.
-    await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          let last = JSON.stringify(window.__feedBench.renders);
-          let still = 0;
-          const look = () => {
-            const now = JSON.stringify(window.__feedBench.renders);
-            still = now === last ? still + 1 : 0;
-            last = now;
-            if (still >= 20) resolve();
-            else requestAnimationFrame(look);
-          };
-          requestAnimationFrame(look);
-        }),
-    );
+    // Each run starts once the list has stopped mounting cards: first draws are no like's doing.
+    await cardsStill(page, 20);
     await page.evaluate(() => window.__feedBench.clear());
-    // Timed from the page's own pointerdown on the heart (its event time), not from before the
-    // driver's click, whose checks would be counted too.
+    // Timed from the page's own pointerdown on the heart.
+    await stampPointerDown(heart);
     await heart.evaluate((element) => {
-      window.__benchPressedAt = undefined;
       window.__benchFrameAt = undefined;
-      element.addEventListener(
-        'pointerdown',
-        (event) => (window.__benchPressedAt = event.timeStamp),
-        { once: true, capture: true },
-      );
       element.addEventListener(
         'click',
         () => requestAnimationFrame(() => (window.__benchFrameAt = performance.now())),

@@ -7,7 +7,7 @@
 // the call to the second frame after the store has the answer (the frame that draws the new list
 // and the one after it), with the longest frame interval in that time. Prints the medians and
 // the refresh-to-append goal. It never fails on the numbers.
-import { onFullFeed, HELD } from './support/feed.mjs';
+import { cardsStill, HELD, onFullFeed } from './support/feed.mjs';
 import { goal, keepGoals } from './support/goals.mjs';
 import { median, ms, runsOption, spread } from './support/options.mjs';
 
@@ -39,21 +39,7 @@ function timeOnePage(first) {
 /** Pages the store back up to HELD entries, then waits until no card has drawn for 10 frames. */
 async function settle(page) {
   await page.evaluate((count) => window.__feedBench.holdEntries(count), HELD);
-  await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        let seen = JSON.stringify(window.__feedBench.renders);
-        let still = 0;
-        const look = () => {
-          const now = JSON.stringify(window.__feedBench.renders);
-          still = now === seen ? still + 1 : 0;
-          seen = now;
-          if (still >= 10) resolve();
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
-  );
+  await cardsStill(page, 10);
 }
 
 async function measure(page) {

@@ -11,6 +11,7 @@ import {
   PLAIN_BUILD,
   sandbox,
   signIn,
+  stampPointerDown,
   startServer,
 } from './support/browser.mjs';
 import { ms, runsOption, spread } from './support/options.mjs';
@@ -36,16 +37,10 @@ async function measure(server) {
 
     const times = [];
     for (let run = 0; run <= runs; run += 1) {
-      // Timed from the page's own pointerdown on "Reviews" (its event time), not from before the
-      // driver's click, whose checks would be counted too.
+      // Timed from the page's own pointerdown on "Reviews".
+      await stampPointerDown(reviews);
       await reviews.evaluate((element) => {
-        window.__benchPressedAt = undefined;
         window.__benchShownAt = undefined;
-        element.addEventListener(
-          'pointerdown',
-          (event) => (window.__benchPressedAt = event.timeStamp),
-          { once: true, capture: true },
-        );
         element.addEventListener(
           'click',
           () => {
