@@ -22,8 +22,9 @@ function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
 }
 
-async function expectTitleIsTheRetailers(page: Page) {
-  await expect(page).toHaveTitle(RETAILER.displayName);
+/** The tab names the screen, then the retailer. */
+async function expectTitleNames(page: Page, screen: string) {
+  await expect(page).toHaveTitle(`${screen} · ${RETAILER.displayName}`);
   expect(await page.title()).not.toMatch(ROUTE_NAME);
 }
 
@@ -42,19 +43,19 @@ for (const size of [PHONE, DESKTOP]) {
     }) => {
       await openApp(page);
       expect(pathOf(page)).toBe('/');
-      await expectTitleIsTheRetailers(page);
+      await expectTitleNames(page, 'Welcome');
 
       await page.getByTestId('welcome-get-started').click();
       await expect(visible(page, 'username-input')).toBeVisible();
       expect(pathOf(page)).toBe('/sign-up');
-      await expectTitleIsTheRetailers(page);
+      await expectTitleNames(page, 'Sign Up');
 
       await visible(page, 'username-input').fill('Forward1');
       // The name is checked with the server only when the arrow is pressed; Enter presses it.
       await visible(page, 'username-input').press('Enter');
       await expect(visible(page, 'password-input')).toBeVisible();
       expect(pathOf(page)).toBe('/sign-up/password');
-      await expectTitleIsTheRetailers(page);
+      await expectTitleNames(page, 'Choose a Password');
 
       await page.goBack();
       await expect(visible(page, 'username-input')).toHaveValue('Forward1');
@@ -68,7 +69,7 @@ for (const size of [PHONE, DESKTOP]) {
       await page.goBack();
       await expect(page.getByTestId('auth-welcome-screen')).toBeVisible();
       expect(pathOf(page)).toBe('/');
-      await expectTitleIsTheRetailers(page);
+      await expectTitleNames(page, 'Welcome');
     });
 
     test('the sign-up header has a named back button and no empty heading', async ({ page }) => {

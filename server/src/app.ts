@@ -15,6 +15,7 @@ import { installClientHub } from './hub/clientHub';
 import type { HubLimits } from './hub/hubLimits';
 import { installStaticSite } from './http/staticSite';
 import { registerGifService } from './gif/gifRoutes';
+import { registerMapRoutes } from './map/mapRoutes';
 import { registerMediaRoutes } from './media/mediaRoutes';
 import { registerVideoRoutes } from './media/videoRoutes';
 import { apiRouteModules } from './routes';
@@ -110,6 +111,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Stan
     installClientHub(app, ctx, opts.hub);
     await registerSandboxRoutes(app, ctx);
     registerMediaRoutes(app);
+    registerMapRoutes(app);
     registerRoutingLookup(app);
     registerPolicyDocuments(app);
     registerVideoRoutes(app);

@@ -7,7 +7,13 @@ import { StackNavigatorAuth } from '../auth/StackNavigatorAuth';
 import { withStackBoundary } from '../components/StackErrorBoundary';
 import { useLiveEffect } from '../components/useLiveEffect';
 import { MSTContext } from '../store/MSTContext';
-import { createLinking, documentTitle, navigationRef } from '../navigation';
+import {
+  createLinking,
+  documentTitle,
+  followAddressAfterSignIn,
+  navigationRef,
+  refreshDocumentTitle,
+} from '../navigation';
 import { loadedSignedInWorld, loadSignedInWorld } from './signedInWorld';
 
 const Root = createNativeStackNavigator();
@@ -35,6 +41,7 @@ export function RootNavigator() {
 
   const signedIn = !!accessToken && UserStore.profile.id !== 0;
   const world = useSignedInWorld(signedIn);
+  useEffect(() => (signedIn && world ? followAddressAfterSignIn() : undefined), [signedIn, world]);
   // The container reads its linking options once; who is signed in is read when an address opens.
   const linking = useMemo(
     () => createLinking(() => !!UserStore.accessToken && UserStore.profile.id !== 0),
@@ -49,7 +56,10 @@ export function RootNavigator() {
       linking={linking}
       documentTitle={documentTitle(appName)}
       onReady={fetchWorldOnSignInScreen}
-      onStateChange={fetchWorldOnSignInScreen}
+      onStateChange={() => {
+        fetchWorldOnSignInScreen();
+        refreshDocumentTitle(appName);
+      }}
     >
       <Root.Navigator screenOptions={{ headerShown: false }}>
         {signedIn && world ? (

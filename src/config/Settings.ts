@@ -22,5 +22,7 @@ export const DocumentViewerUrl: string =
   process.env.EXPO_PUBLIC_DOCUMENT_VIEWER_URL || `${API_HOST}/document_viewer`;
 /** The public map site whose directions page "Get Directions" opens where no maps app exists. */
 export const DirectionsUrl = 'https://www.google.com/maps/dir/';
+/** The browser map's tiles, drawn by the app server for the area it has map data for. */
+export const MapTilesUrl = `${API_HOST}/map/tiles/{z}/{x}/{y}.png`;
 export { DefaultSocialUrls, DefaultTagline } from './defaultBranding';
 export const SocialAppId = '000000000000000';

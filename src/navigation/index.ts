@@ -13,4 +13,10 @@ export { useAppNavigation, type AppNavigation } from './useAppNavigation';
 export { useFocusEffect } from '@react-navigation/native';
 export * from './paramLists';
 export { backButtonName, titledHeader, untitledScreen } from './headerOptions';
-export { createLinking, documentTitle } from './linking';
+export {
+  createLinking,
+  documentTitle,
+  followAddressAfterSignIn,
+  refreshDocumentTitle,
+} from './linking';
+export { InertWhenBlurred } from './InertWhenBlurred';

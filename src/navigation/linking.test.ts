@@ -179,10 +179,11 @@ describe('opening an address', () => {
 describe('the page title', () => {
   const { formatter } = documentTitle('Mile High Greens');
   it.each([
-    [{ title: 'Settings' }, 'Settings · Mile High Greens'],
-    [{ title: '' }, 'Mile High Greens'],
-    [undefined, 'Mile High Greens'],
-  ])('for options %j is %s', (screenOptions, title) => {
-    expect(formatter!(screenOptions, { key: 'k', name: 'SettingsScreen' })).toBe(title);
+    [{ title: 'Settings' }, 'SettingsScreen', 'Settings · Mile High Greens'],
+    [{ title: '' }, 'PortalScreenCheckIn', 'Check In · Mile High Greens'],
+    [undefined, 'AuthWelcomeScreen', 'Welcome · Mile High Greens'],
+    [{ title: '' }, 'SomeUntitledScreen', 'Mile High Greens'],
+  ])('for options %j on %s is %s', (screenOptions, name, title) => {
+    expect(formatter!(screenOptions, { key: 'k', name })).toBe(title);
   });
 });

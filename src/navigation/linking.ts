@@ -1,4 +1,5 @@
 import {
+  getActionFromState,
   getPathFromState as pathFromState,
   getStateFromPath as stateFromPath,
   type DocumentTitleOptions,
@@ -6,6 +7,8 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
+
+import { navigationRef } from './navigationRef';
 
 import { sharedRoutes, sharedRoutesOfTab, type SharedRoute, type SharingTab } from './sharedRoutes';
 
@@ -187,6 +190,7 @@ export function getStateFromPath(
   if (!state) return state;
   const world = state.routes[0]?.name;
   if (!signedIn && world === 'StackNavigatorPortal') {
+    addressAfterSignIn = path;
     return stateFromPath('/sign-in', options);
   }
   if (signedIn && world === 'StackNavigatorAuth') return undefined;
@@ -194,6 +198,32 @@ export function getStateFromPath(
     NOT_RESTORABLE.has(route.name) ? null : route,
   );
   return restorable as unknown as ReturnType<typeof stateFromPath>;
+}
+
+/** A signed-in address opened while nobody was signed in (a reload, a link): shown once signed in. */
+let addressAfterSignIn: string | null = null;
+
+/**
+ * Once the signed-in world shows its first screen, opens the address that was asked for before
+ * the sign-in, as a navigation from that screen, so the first screen stays in the browser's
+ * history below it. Returns the unsubscribe for an effect's clean-up.
+ */
+export function followAddressAfterSignIn(): () => void {
+  const open = () => {
+    const path = addressAfterSignIn;
+    const portal = navigationRef.getRootState()?.routes[0];
+    // Wait for the signed-in world's tabs (their chunk may still be on its way).
+    if (!path || portal?.name !== 'StackNavigatorPortal' || !portal.state) return;
+    addressAfterSignIn = null;
+    stop();
+    const config = { screens: linkingScreens as PathConfigMap<AnyRoutes> };
+    const state = getStateFromPath(path, config, true);
+    const action = state && getActionFromState(state, config);
+    if (action) navigationRef.dispatch(action);
+  };
+  const stop = navigationRef.addListener('state', open);
+  open();
+  return stop;
 }
 
 /** The linking options of the container; `isSignedIn` is read whenever an address is opened. */
@@ -209,14 +239,45 @@ export function createLinking(isSignedIn: () => boolean): LinkingOptions<AnyRout
 }
 
 /**
- * The browser tab's title: the app's (or the retailer's) name, after the screen's own header title
- * where it has one. A route name is never shown.
+ * What the browser tab calls the screens that draw no header title of their own (a header title,
+ * where there is one, names the screen).
+ */
+export const browserTitles: Readonly<Record<string, string>> = {
+  AuthWelcomeScreen: 'Welcome',
+  AuthSignInScreen: 'Sign In',
+  AuthUsernameScreen: 'Sign Up',
+  AuthPasswordScreen: 'Choose a Password',
+  AuthProfilePictureScreen: 'Profile Picture',
+  AuthReferralScreen: 'Referral Code',
+  AuthJumioScreen: 'Verify Identity',
+  PortalScreenCheckIn: 'Check In',
+  PortalScreenFeed: 'My Feed',
+  PortalScreenProfile: 'My Profile',
+  EditProfilePictureScreen: 'Profile Picture',
+};
+
+/**
+ * The browser tab's title: the screen's name, then the app's (or the retailer's) name. The screen's
+ * name is its header title, else its name in `browserTitles`; a route name is never shown.
  */
 export function documentTitle(appName: string): DocumentTitleOptions {
   return {
-    formatter: (options) => {
-      const title = typeof options?.title === 'string' ? options.title.trim() : '';
+    formatter: (options, route) => {
+      const own = typeof options?.title === 'string' ? options.title.trim() : '';
+      const title = own || (route ? browserTitles[route.name] : undefined);
       return title ? `${title} · ${appName}` : appName;
     },
   };
+}
+
+/**
+ * Sets the browser tab's title for the screen in front. The container titles the tab when a
+ * screen's options change; a screen whose navigator mounts later (the signed-in world arrives as
+ * its own chunk) is titled here, on the state change that shows it.
+ */
+export function refreshDocumentTitle(appName: string): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  const formatter = documentTitle(appName).formatter;
+  if (!formatter || !navigationRef.isReady()) return;
+  document.title = formatter(navigationRef.getCurrentOptions(), navigationRef.getCurrentRoute());
 }

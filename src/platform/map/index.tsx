@@ -1,3 +1,3 @@
-// In the browser the map is drawn by the app itself; see ./web.
-export { MapView } from './web';
+// In the browser the map is Leaflet over the app server's own tiles; see ./leafletMap.
+export { MapView } from './leafletMap';
 export type * from './types';

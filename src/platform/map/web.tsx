@@ -9,9 +9,9 @@ const PIN_SIZE = 36;
 const GRID_LINES = [0.2, 0.4, 0.6, 0.8];
 
 /**
- * The map in the browser, drawn by the app itself so no tiles or outside map service are loaded:
- * the region is a plain panel, each marker a pin placed by its coordinates inside it, and a press
- * on a pin opens its callout above it (another press, or a press on another pin, moves it).
+ * A map drawn with plain views, for tests (the browser's real map is ./leafletMap): the region is
+ * a panel, each marker a pin placed by its coordinates inside it, and a press on a pin opens its
+ * callout above it (another press, or a press on another pin, moves it).
  */
 export function MapView({ region, markers, style, testID = 'map' }: MapViewProps) {
   const [openKey, setOpenKey] = useState<string | null>(null);

@@ -10,10 +10,13 @@ export interface InactivityWatchProps {
   testID?: string;
 }
 
+/** What counts as activity in a browser. */
+const WEB_ACTIVITY = ['pointerdown', 'keydown', 'wheel', 'scroll', 'touchstart'] as const;
+
 /**
  * Fills the screen and counts `timeout` from mount; every touch that starts anywhere inside
  * restarts the count. The touch is only watched (the capture handler claims nothing), so every
- * control below still gets it. On the web a pointer press counts.
+ * control below still gets it. On the web presses, keys, the wheel and scrolling count.
  */
 export function InactivityWatch({ timeout, onInactive, children, testID }: InactivityWatchProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -38,9 +41,20 @@ export function InactivityWatch({ timeout, onInactive, children, testID }: Inact
     return () => clearTimeout(timer.current);
   }, [restart]);
 
+  // In a browser a user is active with the keyboard, the wheel and scrolling too, not only with
+  // presses: the whole page is watched (scrolls do not bubble, so they are caught on the way down).
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const watched = WEB_ACTIVITY.map((type) => {
+      document.addEventListener(type, restart, { capture: true, passive: true });
+      return () => document.removeEventListener(type, restart, { capture: true });
+    });
+    return () => watched.forEach((unwatch) => unwatch());
+  }, [restart]);
+
   const watch: ViewProps =
     Platform.OS === 'web'
-      ? { onPointerDown: restart }
+      ? {}
       : {
           onStartShouldSetResponderCapture: () => {
             restart();

@@ -3,10 +3,12 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 
+import { Platform } from 'react-native';
+
 import { Icon, type GlyphName } from '../../components/kit';
 import { withStackBoundary } from '../../components/StackErrorBoundary';
 import { GREY, PRIMARY_COLOR } from '../../config/Colors';
-import type { PortalTabParamList } from '../../navigation';
+import { InertWhenBlurred, type PortalTabParamList } from '../../navigation';
 import { alert } from '../../platform/alert';
 import { logoutUser } from '../../utils/logoutUser';
 import { PortalStackFeed } from '../feed/PortalStackFeed';
@@ -54,6 +56,9 @@ export function StackNavigatorPortal() {
     <InactivityWatch timeout={IDLE_TIMEOUT_MS} onInactive={signOutIdle} testID="portal-root">
       <Tabs.Navigator
         initialRouteName="PortalStackCheckIn"
+        // In a browser, Back walks the tabs as they were visited, as it walks a site's pages.
+        backBehavior={Platform.OS === 'web' ? 'fullHistory' : undefined}
+        screenLayout={({ children }) => <InertWhenBlurred>{children}</InertWhenBlurred>}
         screenOptions={() => ({
           headerShown: false,
           tabBarActiveTintColor: PRIMARY_COLOR,

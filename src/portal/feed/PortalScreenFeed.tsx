@@ -68,6 +68,7 @@ export const PortalScreenFeed = observer(function PortalScreenFeed() {
           autoCapitalize="none"
           autoComplete="off"
           returnKeyType="search"
+          onSubmitEditing={search.flush}
           style={[styles.search, { width: isCreator ? '86%' : '95%' }]}
           leftElement={<Icon name="magnify" size={25} color={SECONDARY_BLACK} />}
           rightElement={

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 
-import { Button, Icon, Input, styleOnce, Text } from '../../components/kit';
+import { Button, Form, Icon, Input, styleOnce, Text } from '../../components/kit';
 import { GREY, PRIMARY_COLOR, SLATE, WHITE } from '../../config/Colors';
 import { alert } from '../../platform/alert';
 import { MSTContext } from '../../store/MSTContext';
@@ -45,8 +45,9 @@ export const BillDiscountsView = observer(function BillDiscountsView({
       alert('Invalid Promo Code', 'The promotion code you are trying to apply does not exist.');
       return;
     }
-    // The action shows its own outcome and never fails to its caller.
-    void TransactionStore.applyDiscount({ id: bill.id, discountCode: promoCode });
+    // The action shows its own outcome and never fails to its caller. Enter applies the code
+    // without leaving the field, so the code is put in capitals here as leaving it would.
+    void TransactionStore.applyDiscount({ id: bill.id, discountCode: promoCode.toUpperCase() });
     setPromoCode('');
   };
 
@@ -69,20 +70,28 @@ export const BillDiscountsView = observer(function BillDiscountsView({
   const rewardsColor = rewardsApplied ? WHITE : GREY;
   return (
     <View style={styles.section}>
-      <View style={styles.promoRow}>
-        <Input
-          testID="promo-code-input"
-          style={styles.promoField}
-          placeholder="Enter Promo Code"
-          autoCapitalize="none"
-          autoCorrect={false}
-          value={promoCode}
-          onChangeText={setPromoCode}
-          onBlur={() => setPromoCode(promoCode.toUpperCase())}
-          leftElement={<Icon name="tag-text-outline" size={20} color={GREY} />}
-        />
-        <Button testID="promo-code-apply" title="Apply" size="sm" onPress={applyPromoCode} />
-      </View>
+      <Form>
+        <View style={styles.promoRow}>
+          <Input
+            testID="promo-code-input"
+            style={styles.promoField}
+            placeholder="Enter Promo Code"
+            autoCapitalize="none"
+            autoCorrect={false}
+            value={promoCode}
+            onChangeText={setPromoCode}
+            onBlur={() => setPromoCode(promoCode.toUpperCase())}
+            leftElement={<Icon name="tag-text-outline" size={20} color={GREY} />}
+          />
+          <Button
+            testID="promo-code-apply"
+            title="Apply"
+            size="sm"
+            submitsForm
+            onPress={applyPromoCode}
+          />
+        </View>
+      </Form>
 
       {bill.availableDiscounts.length > 0 && !rewardsApplied ? (
         <Pressable

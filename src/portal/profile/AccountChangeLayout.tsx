@@ -2,10 +2,13 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { SheetHeading } from '../../auth/signIn/SheetHeading';
-import { VStack } from '../../components/kit';
+import { Form, VStack } from '../../components/kit';
 import { SCREEN_COLOR } from '../../config/Colors';
 
-/** The frame of the account-change screens: a bold title, a grey line, then the screen's form. */
+/**
+ * The frame of the account-change screens: a bold title, a grey line, then the screen's form,
+ * where Enter in a field presses the screen's main button.
+ */
 export function AccountChangeLayout({
   title,
   line,
@@ -24,10 +27,12 @@ export function AccountChangeLayout({
       keyboardShouldPersistTaps="handled"
       testID={testID}
     >
-      <VStack space="md">
-        <SheetHeading title={title} line={line} />
-        {children}
-      </VStack>
+      <Form>
+        <VStack space="md">
+          <SheetHeading title={title} line={line} />
+          {children}
+        </VStack>
+      </Form>
     </ScrollView>
   );
 }

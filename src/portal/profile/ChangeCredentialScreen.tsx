@@ -107,6 +107,7 @@ const SendCodeScreen = observer(function SendCodeScreen({ kind }: { kind: Creden
       />
       <Button
         title="Send Code"
+        submitsForm
         onPress={send}
         isLoading={busy}
         isDisabled={busy}

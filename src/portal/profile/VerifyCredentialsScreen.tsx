@@ -70,6 +70,7 @@ export function VerifyCredentialsScreen() {
       />
       <Button
         title="Verify"
+        submitsForm
         onPress={verify}
         isLoading={busy}
         isDisabled={busy}

@@ -1,0 +1,95 @@
+// Leaflet's stylesheet, trimmed to the parts the browser map uses (no layer, scale, attribution or
+// tooltip controls). Leaflet is BSD-2-Clause, (c) 2010-2023 Volodymyr Agafonkin, (c) 2010-2011
+// CloudMade. Kept as text so the map's own chunk brings it, rather than the first page's head.
+const RULES = [
+  '.leaflet-pane, .leaflet-tile, .leaflet-marker-icon, .leaflet-tile-container, .leaflet-pane > svg, .leaflet-pane > canvas, .leaflet-layer { position: absolute; left: 0; top: 0 }',
+  '.leaflet-container { overflow: hidden }',
+  '.leaflet-tile, .leaflet-marker-icon { -webkit-user-select: none; -moz-user-select: none; user-select: none; -webkit-user-drag: none }',
+  '.leaflet-marker-icon { display: block }',
+  '.leaflet-container .leaflet-overlay-pane svg { max-width: none !important; max-height: none !important }',
+  '.leaflet-container .leaflet-marker-pane img, .leaflet-container .leaflet-tile-pane img, .leaflet-container .leaflet-tile { max-width: none !important; max-height: none !important; width: auto; padding: 0 }',
+  '.leaflet-container img.leaflet-tile { mix-blend-mode: plus-lighter }',
+  '.leaflet-container.leaflet-touch-zoom { -ms-touch-action: pan-x pan-y; touch-action: pan-x pan-y }',
+  '.leaflet-container.leaflet-touch-drag { -ms-touch-action: pinch-zoom; touch-action: none; touch-action: pinch-zoom }',
+  '.leaflet-container.leaflet-touch-drag.leaflet-touch-zoom { -ms-touch-action: none; touch-action: none }',
+  '.leaflet-container { -webkit-tap-highlight-color: transparent }',
+  '.leaflet-container a { -webkit-tap-highlight-color: rgba(51, 181, 229, 0.4) }',
+  '.leaflet-tile { filter: inherit; visibility: hidden }',
+  '.leaflet-tile-loaded { visibility: inherit }',
+  '.leaflet-overlay-pane svg { -moz-user-select: none }',
+  '.leaflet-pane { z-index: 400 }',
+  '.leaflet-tile-pane { z-index: 200 }',
+  '.leaflet-overlay-pane { z-index: 400 }',
+  '.leaflet-marker-pane { z-index: 600 }',
+  '.leaflet-popup-pane { z-index: 700 }',
+  '.leaflet-map-pane canvas { z-index: 100 }',
+  '.leaflet-map-pane svg { z-index: 200 }',
+  '.leaflet-control { position: relative; z-index: 800; pointer-events: visiblePainted; pointer-events: auto }',
+  '.leaflet-top, .leaflet-bottom { position: absolute; z-index: 1000; pointer-events: none }',
+  '.leaflet-top { top: 0 }',
+  '.leaflet-right { right: 0 }',
+  '.leaflet-bottom { bottom: 0 }',
+  '.leaflet-left { left: 0 }',
+  '.leaflet-control { float: left; clear: both }',
+  '.leaflet-right .leaflet-control { float: right }',
+  '.leaflet-top .leaflet-control { margin-top: 10px }',
+  '.leaflet-bottom .leaflet-control { margin-bottom: 10px }',
+  '.leaflet-left .leaflet-control { margin-left: 10px }',
+  '.leaflet-right .leaflet-control { margin-right: 10px }',
+  '.leaflet-fade-anim .leaflet-popup { opacity: 0; -webkit-transition: opacity 0.2s linear; -moz-transition: opacity 0.2s linear; transition: opacity 0.2s linear }',
+  '.leaflet-fade-anim .leaflet-map-pane .leaflet-popup { opacity: 1 }',
+  '.leaflet-zoom-animated { -webkit-transform-origin: 0 0; -ms-transform-origin: 0 0; transform-origin: 0 0 }',
+  'svg.leaflet-zoom-animated { will-change: transform }',
+  '.leaflet-zoom-anim .leaflet-zoom-animated { -webkit-transition: -webkit-transform 0.25s cubic-bezier(0,0,0.25,1); -moz-transition: -moz-transform 0.25s cubic-bezier(0,0,0.25,1); transition: transform 0.25s cubic-bezier(0,0,0.25,1) }',
+  '.leaflet-zoom-anim .leaflet-tile, .leaflet-pan-anim .leaflet-tile { -webkit-transition: none; -moz-transition: none; transition: none }',
+  '.leaflet-zoom-anim .leaflet-zoom-hide { visibility: hidden }',
+  '.leaflet-interactive { cursor: pointer }',
+  '.leaflet-grab { cursor: -webkit-grab; cursor: -moz-grab; cursor: grab }',
+  '.leaflet-popup-pane, .leaflet-control { cursor: auto }',
+  '.leaflet-dragging .leaflet-grab, .leaflet-dragging .leaflet-grab .leaflet-interactive, .leaflet-dragging .leaflet-marker-draggable { cursor: move; cursor: -webkit-grabbing; cursor: -moz-grabbing; cursor: grabbing }',
+  '.leaflet-marker-icon, .leaflet-pane > svg path, .leaflet-tile-container { pointer-events: none }',
+  '.leaflet-marker-icon.leaflet-interactive, .leaflet-pane > svg path.leaflet-interactive { pointer-events: visiblePainted; pointer-events: auto }',
+  '.leaflet-container { background: #ddd; outline-offset: 1px }',
+  '.leaflet-container a { color: #0078A8 }',
+  '.leaflet-container { font-family: "Helvetica Neue", Arial, Helvetica, sans-serif; font-size: 12px; font-size: 0.75rem; line-height: 1.5 }',
+  '.leaflet-bar { box-shadow: 0 1px 5px rgba(0,0,0,0.65); border-radius: 4px }',
+  '.leaflet-bar a { background-color: #fff; border-bottom: 1px solid #ccc; width: 26px; height: 26px; line-height: 26px; display: block; text-align: center; text-decoration: none; color: black }',
+  '.leaflet-bar a { background-position: 50% 50%; background-repeat: no-repeat; display: block }',
+  '.leaflet-bar a:hover, .leaflet-bar a:focus { background-color: #f4f4f4 }',
+  '.leaflet-bar a:first-child { border-top-left-radius: 4px; border-top-right-radius: 4px }',
+  '.leaflet-bar a:last-child { border-bottom-left-radius: 4px; border-bottom-right-radius: 4px; border-bottom: none }',
+  '.leaflet-bar a.leaflet-disabled { cursor: default; background-color: #f4f4f4; color: #bbb }',
+  '.leaflet-touch .leaflet-bar a { width: 30px; height: 30px; line-height: 30px }',
+  '.leaflet-touch .leaflet-bar a:first-child { border-top-left-radius: 2px; border-top-right-radius: 2px }',
+  '.leaflet-touch .leaflet-bar a:last-child { border-bottom-left-radius: 2px; border-bottom-right-radius: 2px }',
+  ".leaflet-control-zoom-in, .leaflet-control-zoom-out { font: bold 18px 'Lucida Console', Monaco, monospace; text-indent: 1px }",
+  '.leaflet-touch .leaflet-control-zoom-in, .leaflet-touch .leaflet-control-zoom-out { font-size: 22px }',
+  '.leaflet-touch .leaflet-bar { box-shadow: none }',
+  '.leaflet-touch .leaflet-bar { border: 2px solid rgba(0,0,0,0.2); background-clip: padding-box }',
+  '.leaflet-popup { position: absolute; text-align: center; margin-bottom: 20px }',
+  '.leaflet-popup-content-wrapper { padding: 1px; text-align: left; border-radius: 12px }',
+  '.leaflet-popup-content { margin: 13px 24px 13px 20px; line-height: 1.3; font-size: 13px; font-size: 1.08333em; min-height: 1px }',
+  '.leaflet-popup-content p { margin: 17px 0; margin: 1.3em 0 }',
+  '.leaflet-popup-tip-container { width: 40px; height: 20px; position: absolute; left: 50%; margin-top: -1px; margin-left: -20px; overflow: hidden; pointer-events: none }',
+  '.leaflet-popup-tip { width: 17px; height: 17px; padding: 1px; margin: -10px auto 0; pointer-events: auto; -webkit-transform: rotate(45deg); -moz-transform: rotate(45deg); -ms-transform: rotate(45deg); transform: rotate(45deg) }',
+  '.leaflet-popup-content-wrapper, .leaflet-popup-tip { background: white; color: #333; box-shadow: 0 3px 14px rgba(0,0,0,0.4) }',
+  '.leaflet-container a.leaflet-popup-close-button { position: absolute; top: 0; right: 0; border: none; text-align: center; width: 24px; height: 24px; font: 16px/24px Tahoma, Verdana, sans-serif; color: #757575; text-decoration: none; background: transparent }',
+  '.leaflet-container a.leaflet-popup-close-button:hover, .leaflet-container a.leaflet-popup-close-button:focus { color: #585858 }',
+  '.leaflet-popup-scrolled { overflow: auto }',
+  '.leaflet-div-icon { background: #fff; border: 1px solid #666 }',
+  // The app's own: pins without a box, and a focus ring a keyboard user can see on any tile.
+  '.map-pin { background: none; border: none; }',
+  '.map-pin:focus-visible { outline: 3px solid #1A1A1A; outline-offset: 2px; border-radius: 4px; }',
+];
+
+let added = false;
+
+/** Adds the map's styles to the page once, when the first map mounts. */
+export function addLeafletStyles(): void {
+  if (added || typeof document === 'undefined') return;
+  const style = document.createElement('style');
+  style.dataset.owner = 'leaflet';
+  style.textContent = RULES.join('\n');
+  document.head.appendChild(style);
+  added = true;
+}
