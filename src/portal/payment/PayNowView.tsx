@@ -86,7 +86,7 @@ export const PayNowView = observer(function PayNowView() {
         (held) => {
           setBill(held ?? null);
           // A bill gone takes its sheet at once, as it came: a fresh closed sheet stands in.
-          if (!held) setSheetKey((key) => key + 1);
+          if (!held || held.id <= 0) setSheetKey((key) => key + 1);
           if (held) {
             const lines = held.paymentMethods.map((line) => line.paymentType as PaymentTypes);
             if (lines.length > 0) setKinds((chosen) => [...chosen, ...lines]);
