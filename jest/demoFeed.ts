@@ -21,3 +21,16 @@ export function answered() {
   if (!comment) throw new Error('the commented post has no comment with replies');
   return comment;
 }
+
+/** The server's view of an entry, read past the store with the signed-in user's token. */
+export async function entryOnServer(
+  origin: string,
+  id: number,
+): Promise<Record<string, unknown> | undefined> {
+  const response = await fetch(`${origin}/api/feed_item?activityId=${id}`, {
+    headers: { Authorization: `Bearer ${MSTStore.UserStore.accessToken}` },
+  });
+  if (response.status === 404) return undefined;
+  const body = (await response.json()) as { items: Record<string, unknown>[] };
+  return body.items[0];
+}
