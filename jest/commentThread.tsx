@@ -6,20 +6,32 @@ import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AxiosClient } from '../src/api/AxiosClient';
+import * as alerts from '../src/platform/alert/double';
+import * as gifs from '../src/platform/gif/double';
 import { PortalScreenComments } from '../src/portal/feed/comments/PortalScreenComments';
 import { MSTStore } from '../src/store/MSTStore';
 import type { FeedItemModelInstance } from '../src/store/models/FeedItemModel';
 import { heldEntry } from './feedCards';
 import { renderScreens } from './renderScreens';
 import type { SandboxUser } from './session';
-import { loginBody, sandboxFetch } from './standIn';
+import { loginBody, runStandIn, sandboxFetch } from './standIn';
 
 /** The stand-in of the test file; its url is read when a helper runs. */
 let standIn: { readonly url: string } = { url: '' };
 
-/** Points the helpers at the test file's stand-in (the handle `runStandIn` returns). */
-export function threadStandIn(handle: { readonly url: string }): void {
-  standIn = handle;
+/**
+ * A comment-thread test file: its stand-in, the alert and GIF doubles reset and the app's requests
+ * recorded for each test, every spy restored after it. Returns the stand-in's handle.
+ */
+export function commentThreadTests(): { readonly url: string } {
+  standIn = runStandIn();
+  beforeEach(() => {
+    alerts.reset();
+    gifs.reset();
+    recordRequests();
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return standIn;
 }
 
 // ---- the other people of a thread, acting through the API --------------------------------------
@@ -107,7 +119,7 @@ export const sent: Sent[] = [];
 const outcomes: Promise<unknown>[] = [];
 
 /** Records each request the app sends until the test ends (its spies go with restoreAllMocks). */
-export function recordRequests(): void {
+function recordRequests(): void {
   sent.length = 0;
   outcomes.length = 0;
   for (const method of ['getWithAuth', 'postWithAuth', 'putWithAuth', 'deleteWithAuth'] as const) {

@@ -15,6 +15,7 @@ import { SettingsScreen } from '../src/portal/profile/SettingsScreen';
 import { MSTStore } from '../src/store/MSTStore';
 import { renderScreens } from './renderScreens';
 import { signInFreshUser } from './session';
+import { medicalCardBody, runStandIn } from './standIn';
 
 const OTHER_ROUTES = [
   'LinkedACHAccountsScreen',
@@ -42,20 +43,14 @@ export async function signInWithSavedEntry(origin: string, flags: Flags = {}) {
   return user;
 }
 
-function cardBody(overrides: object = {}) {
-  return {
-    id: 0,
+/** A Colorado card with the camera double's still as both pictures. */
+const cardBody = (overrides: object = {}) =>
+  medicalCardBody(0, {
     medicalIdFrontImage: TEST_STILL,
     medicalIdBackImage: TEST_STILL,
-    medicalIdExpiration: 'Mon Feb 01 2027',
-    medicalIdNumber: '12-345-678-AB',
-    discriminator: 'ColoradoMedicalLicense',
-    state: 'CO',
-    recommendedPlants: 6,
     recommendedSmokableQuantity: 2,
     ...overrides,
-  };
-}
+  });
 
 export async function addCards(count: number) {
   for (let index = 0; index < count; index += 1) {
@@ -113,8 +108,19 @@ export async function press(testID: string) {
   await act(async () => fireEvent.press(screen.getByTestId(testID)));
 }
 
+/**
+ * The settings screen's test file: its stand-in, every double the screen reaches reset before each
+ * test and every spy restored after it; `signInFresh` makes and signs in an account there.
+ */
+export function settingsScreenTests() {
+  const standIn = runStandIn();
+  beforeEach(resetSettingsDoubles);
+  afterEach(() => jest.restoreAllMocks());
+  return { signInFresh: (flags: Flags = {}) => signInWithSavedEntry(standIn.url, flags) };
+}
+
 /** Every double the settings screen reaches, back to its start. */
-export function resetSettingsDoubles(): void {
+function resetSettingsDoubles(): void {
   MSTStore.reset();
   alerts.reset();
   secure.reset();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreens } from '../../../jest/renderScreens';
-import { signInFreshUser } from '../../../jest/session';
+import { resetEachTest, signInFreshUser } from '../../../jest/session';
 import { PIXEL_PNG, runStandIn } from '../../../jest/standIn';
 import * as sheets from '../../platform/actionSheet/double';
 import * as alerts from '../../platform/alert/double';
@@ -15,14 +15,7 @@ const signInFresh = () => signInFreshUser(standIn.url);
 
 const titles = () => alerts.alerts.map((shown) => shown.title);
 
-beforeEach(() => {
-  MSTStore.reset();
-  alerts.reset();
-  picker.reset();
-  sheets.reset();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+resetEachTest([picker, sheets], { quietErrors: true });
 
 describe('the profile picture', () => {
   async function pickPicture() {

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { PHONE_CONTACTS as CONTACTS } from '../../../jest/phoneContacts';
 import { renderScreens } from '../../../jest/renderScreens';
-import { signInFreshUser } from '../../../jest/session';
+import { resetEachTest, signInFreshUser } from '../../../jest/session';
 import { runStandIn, sandboxFetch } from '../../../jest/standIn';
 import * as alerts from '../../platform/alert/double';
 import * as addressBook from '../../platform/contacts/double';
@@ -18,13 +18,7 @@ const signInFresh = () => signInFreshUser(standIn.url);
 
 const titles = () => alerts.alerts.map((shown) => shown.title);
 
-beforeEach(() => {
-  MSTStore.reset();
-  alerts.reset();
-  addressBook.reset();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+resetEachTest([addressBook], { quietErrors: true });
 
 describe('inviting contacts', () => {
   function openInvites() {

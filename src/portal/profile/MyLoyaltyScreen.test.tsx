@@ -3,7 +3,7 @@ import { applySnapshot } from 'mobx-state-tree';
 
 import { AxiosClient } from '../../api/AxiosClient';
 import { currentRoute, renderScreens } from '../../../jest/renderScreens';
-import { signIn, signInFreshUser } from '../../../jest/session';
+import { resetEachTest, signIn, signInFreshUser } from '../../../jest/session';
 import { DEMO_USER, runStandIn } from '../../../jest/standIn';
 import * as alerts from '../../platform/alert/double';
 import * as place from '../../platform/location/double';
@@ -16,13 +16,7 @@ const signInFresh = () => signInFreshUser(standIn.url);
 
 const titles = () => alerts.alerts.map((shown) => shown.title);
 
-beforeEach(() => {
-  MSTStore.reset();
-  alerts.reset();
-  place.reset();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+resetEachTest([place], { quietErrors: true });
 
 describe('My Loyalties', () => {
   const item = (loyaltyId: number, programType: string, count: number, total: number) => ({

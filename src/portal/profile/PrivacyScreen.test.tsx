@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AxiosClient } from '../../api/AxiosClient';
 import { renderScreens } from '../../../jest/renderScreens';
-import { signIn, signInFreshUser } from '../../../jest/session';
+import { resetEachTest, signIn, signInFreshUser } from '../../../jest/session';
 import { runStandIn } from '../../../jest/standIn';
 import * as alerts from '../../platform/alert/double';
 import { PrivacySettings } from '../../store/enums';
@@ -18,12 +18,7 @@ const signInAgain = signIn;
 
 const titles = () => alerts.alerts.map((shown) => shown.title);
 
-beforeEach(() => {
-  MSTStore.reset();
-  alerts.reset();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+resetEachTest([], { quietErrors: true });
 
 describe('My Privacy', () => {
   it('marks the choice at once and stores it; "Contacts" marks neither row', async () => {

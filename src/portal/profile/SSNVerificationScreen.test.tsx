@@ -2,12 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { answer, shownAlert } from '../../../jest/alertAnswers';
 import { currentRoute, renderScreens } from '../../../jest/renderScreens';
-import { signInFreshUser } from '../../../jest/session';
+import { resetEachTest, signInFreshUser } from '../../../jest/session';
 import { runStandIn, sandboxFetch } from '../../../jest/standIn';
 import { AxiosClient } from '../../api/AxiosClient';
 import { navigate } from '../../navigation';
 import * as alerts from '../../platform/alert/double';
-import { MSTStore } from '../../store/MSTStore';
 import { checkSSNVerificationStatus } from './checkSSNVerificationStatus';
 import { SSNVerificationScreen } from './SSNVerificationScreen';
 
@@ -19,11 +18,7 @@ const signedIn = (flags: Record<string, boolean> = {}) => signInFreshUser(standI
 
 const sandbox = (route: string, body: object) => sandboxFetch(standIn.url, 'POST', route, body);
 
-beforeEach(() => {
-  MSTStore.reset();
-  alerts.reset();
-});
-afterEach(() => jest.restoreAllMocks());
+resetEachTest([]);
 
 describe('the SSN screen', () => {
   function openScreen() {

@@ -2,15 +2,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { currentRoute } from '../../../jest/renderScreens';
-import {
-  addCards,
-  type Flags,
-  openSettings,
-  press,
-  resetSettingsDoubles,
-  signInWithSavedEntry,
-} from '../../../jest/settingsScreen';
-import { runStandIn } from '../../../jest/standIn';
+import { addCards, openSettings, press, settingsScreenTests } from '../../../jest/settingsScreen';
 import { AxiosClient } from '../../api/AxiosClient';
 import * as startJumio from '../../auth/signUp/startJumioService';
 import * as alerts from '../../platform/alert/double';
@@ -18,12 +10,7 @@ import * as sdk from '../../platform/identityVerification/double';
 import * as secure from '../../platform/secureStorage/double';
 import { REVERIFY_DELAY_MS } from './SettingsScreen';
 
-const standIn = runStandIn();
-
-const signInFresh = (flags: Flags = {}) => signInWithSavedEntry(standIn.url, flags);
-
-beforeEach(resetSettingsDoubles);
-afterEach(() => jest.restoreAllMocks());
+const { signInFresh } = settingsScreenTests();
 
 describe('SettingsScreen confirmed rows', () => {
   it('opens "My Wallet" after the confirmation', async () => {

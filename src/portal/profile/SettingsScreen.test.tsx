@@ -11,12 +11,11 @@ import {
   LEGAL,
   openSettings,
   press,
-  resetSettingsDoubles,
   rowsShown,
   setBranding,
-  signInWithSavedEntry,
+  settingsScreenTests,
 } from '../../../jest/settingsScreen';
-import { loginBody, runStandIn } from '../../../jest/standIn';
+import { loginBody } from '../../../jest/standIn';
 import { DOWNLOAD_LINK } from '../../config/Config';
 import * as alerts from '../../platform/alert/double';
 import * as appInfo from '../../platform/appInfo/double';
@@ -28,12 +27,7 @@ import * as updates from '../../platform/updates/double';
 import { MSTStore } from '../../store/MSTStore';
 import { versionLine } from './SettingsScreen';
 
-const standIn = runStandIn();
-
-const signInFresh = (flags: Flags = {}) => signInWithSavedEntry(standIn.url, flags);
-
-beforeEach(resetSettingsDoubles);
-afterEach(() => jest.restoreAllMocks());
+const { signInFresh } = settingsScreenTests();
 
 describe('SettingsScreen rows', () => {
   it.each<[string, Flags, number, Record<string, string>, string[], string[]]>([

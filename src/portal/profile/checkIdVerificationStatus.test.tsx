@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { answer, shownAlert } from '../../../jest/alertAnswers';
 import { renderScreens } from '../../../jest/renderScreens';
-import { signInFreshUser } from '../../../jest/session';
+import { resetEachTest, signInFreshUser } from '../../../jest/session';
 import { runStandIn, sandboxFetch } from '../../../jest/standIn';
 import { AxiosClient } from '../../api/AxiosClient';
 import * as alerts from '../../platform/alert/double';
@@ -19,13 +19,7 @@ const signedIn = (flags: Record<string, boolean> = {}) => signInFreshUser(standI
 
 const sandbox = (route: string, body: object) => sandboxFetch(standIn.url, 'POST', route, body);
 
-beforeEach(() => {
-  MSTStore.reset();
-  alerts.reset();
-  sdk.reset();
-  secure.reset();
-});
-afterEach(() => jest.restoreAllMocks());
+resetEachTest([sdk, secure]);
 
 describe('checking the identity verification', () => {
   it('PASSED: says so and the badge follows at once, while the card waits for the next visit', async () => {

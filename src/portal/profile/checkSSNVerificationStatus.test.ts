@@ -1,5 +1,5 @@
 import { shownAlert } from '../../../jest/alertAnswers';
-import { signInFreshUser } from '../../../jest/session';
+import { resetEachTest, signInFreshUser } from '../../../jest/session';
 import { runStandIn, sandboxFetch } from '../../../jest/standIn';
 import * as alerts from '../../platform/alert/double';
 import { MSTStore } from '../../store/MSTStore';
@@ -12,11 +12,7 @@ const signedIn = (flags: Record<string, boolean> = {}) => signInFreshUser(standI
 
 const sandbox = (route: string, body: object) => sandboxFetch(standIn.url, 'POST', route, body);
 
-beforeEach(() => {
-  MSTStore.reset();
-  alerts.reset();
-});
-afterEach(() => jest.restoreAllMocks());
+resetEachTest([]);
 
 describe('checking the SSN verification', () => {
   async function requested(ssn: string, decided: boolean) {

@@ -1,55 +1,29 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import {
-  api,
-  commentAs,
-  newEntry,
-  newPerson,
-  openThread,
-  ownToken,
-  recordRequests,
-  send,
-  sentTo,
-  serverComments,
-  swipeLeft,
-  threadIds,
-  type,
-  threadStandIn,
-} from '../../../../jest/commentThread';
+import * as thread from '../../../../jest/commentThread';
 import { signInFreshUser } from '../../../../jest/session';
 import { settle } from '../../../../jest/settle';
-import { runStandIn } from '../../../../jest/standIn';
 import * as alertModule from '../../../platform/alert';
-import * as gifModule from '../../../platform/gif';
 
-// The Jest setup swaps these platform modules for their doubles.
+// The Jest setup swaps the alert module for its double.
 const alerts = alertModule as unknown as typeof import('../../../platform/alert/double');
-const gifs = gifModule as unknown as typeof import('../../../platform/gif/double');
 
-const standIn = runStandIn();
-threadStandIn(standIn);
-
-beforeEach(() => {
-  alerts.reset();
-  gifs.reset();
-  recordRequests();
-});
-afterEach(() => jest.restoreAllMocks());
+const standIn = thread.commentThreadTests();
 
 describe('CommentRow', () => {
   it('likes a comment: the heart and count turn at once and the server counts it', async () => {
     await signInFreshUser(standIn.url);
-    const bob = await newPerson();
-    const entryId = await newEntry();
-    const bobs = await commentAs(bob, entryId, 'Like me');
-    await openThread(entryId);
+    const bob = await thread.newPerson();
+    const entryId = await thread.newEntry();
+    const bobs = await thread.commentAs(bob, entryId, 'Like me');
+    await thread.openThread(entryId);
     fireEvent.press(await screen.findByTestId(`comment-heart-${bobs}`));
     expect(screen.getByTestId(`comment-row-${bobs}`)).toHaveTextContent(/1 like(?!s)/);
-    expect(sentTo('putWithAuth', 'post_update').map((request) => request.data)).toEqual([
+    expect(thread.sentTo('putWithAuth', 'post_update').map((request) => request.data)).toEqual([
       { postId: bobs, like: true, itemType: 'Feedback' },
     ]);
     await waitFor(async () =>
-      expect((await serverComments(entryId))[0]).toMatchObject({
+      expect((await thread.serverComments(entryId))[0]).toMatchObject({
         likeCount: 1,
         currentlyLiked: true,
       }),
@@ -58,58 +32,61 @@ describe('CommentRow', () => {
 
   it('own rows swipe open on "Delete Comment?": Cancel keeps, Delete hides and deletes', async () => {
     await signInFreshUser(standIn.url);
-    const bob = await newPerson();
-    const entryId = await newEntry();
-    const bobs = await commentAs(bob, entryId, 'Not yours');
-    const { post } = await openThread(entryId);
+    const bob = await thread.newPerson();
+    const entryId = await thread.newEntry();
+    const bobs = await thread.commentAs(bob, entryId, 'Not yours');
+    const { post } = await thread.openThread(entryId);
     await screen.findByTestId(`comment-${bobs}`);
     for (const text of ['Mine to keep', 'Mine to delete']) {
-      type(text);
-      send();
+      thread.type(text);
+      thread.send();
       await waitFor(() => expect(screen.getByText(text)).toBeOnTheScreen());
     }
-    const [doomed, kept] = threadIds();
+    const [doomed, kept] = thread.threadIds();
     // Only the author's rows can be swiped.
     expect(screen.queryByTestId(`comment-swipe-${bobs}`)).toBeNull();
     expect(screen.getByTestId(`comment-swipe-${kept}`)).toBeOnTheScreen();
 
-    swipeLeft(kept);
+    thread.swipeLeft(kept);
     await waitFor(() => expect(alerts.currentAlert()?.title).toBe('Delete Comment?'));
     expect(alerts.currentAlert()?.message).toBe(
       'Are you sure you want to delete this comment? This action cannot be undone.',
     );
     act(() => alerts.press('Cancel'));
-    expect(sentTo('deleteWithAuth', 'comment')).toEqual([]);
-    expect(threadIds()).toEqual([doomed, kept, bobs]);
+    expect(thread.sentTo('deleteWithAuth', 'comment')).toEqual([]);
+    expect(thread.threadIds()).toEqual([doomed, kept, bobs]);
 
     const count = post.commentCount;
-    swipeLeft(doomed);
+    thread.swipeLeft(doomed);
     await waitFor(() => expect(alerts.currentAlert()?.title).toBe('Delete Comment?'));
     act(() => alerts.press('Delete Comment'));
-    expect(threadIds()).toEqual([kept, bobs]);
-    expect(sentTo('deleteWithAuth', 'comment').map((request) => request.data)).toEqual([
+    expect(thread.threadIds()).toEqual([kept, bobs]);
+    expect(thread.sentTo('deleteWithAuth', 'comment').map((request) => request.data)).toEqual([
       { postId: doomed },
     ]);
     await waitFor(() => expect(post.commentCount).toBe(count - 1));
-    expect((await serverComments(entryId)).map((comment) => comment.id)).toEqual([kept, bobs]);
+    expect((await thread.serverComments(entryId)).map((comment) => comment.id)).toEqual([
+      kept,
+      bobs,
+    ]);
   });
 
   it('a comment whose delete fails stays hidden', async () => {
     await signInFreshUser(standIn.url);
-    const entryId = await newEntry();
-    await openThread(entryId);
+    const entryId = await thread.newEntry();
+    await thread.openThread(entryId);
     await screen.findByTestId('comment-input');
-    type('Going, going');
-    send();
-    await waitFor(() => expect(threadIds()).toHaveLength(1));
-    const [mine] = threadIds();
+    thread.type('Going, going');
+    thread.send();
+    await waitFor(() => expect(thread.threadIds()).toHaveLength(1));
+    const [mine] = thread.threadIds();
     // Gone from the server already (deleted from another device, say).
-    await api(ownToken(), 'DELETE', 'comment', { postId: mine });
-    swipeLeft(mine);
+    await thread.api(thread.ownToken(), 'DELETE', 'comment', { postId: mine });
+    thread.swipeLeft(mine);
     await waitFor(() => expect(alerts.currentAlert()?.title).toBe('Delete Comment?'));
     act(() => alerts.press('Delete Comment'));
     expect(screen.queryByTestId(`comment-${mine}`)).toBeNull();
-    await waitFor(() => expect(sentTo('deleteWithAuth', 'comment')).toHaveLength(1));
+    await waitFor(() => expect(thread.sentTo('deleteWithAuth', 'comment')).toHaveLength(1));
     // The refused delete has come back and been handled.
     await settle();
     expect(screen.queryByTestId(`comment-${mine}`)).toBeNull();
@@ -118,13 +95,17 @@ describe('CommentRow', () => {
 
   it("a mention in a reply opens the person that reply tags; one's own mention opens the profile tab", async () => {
     const me = await signInFreshUser(standIn.url);
-    const [bob, ann, dan] = [await newPerson(), await newPerson(), await newPerson()];
-    const entryId = await newEntry();
+    const [bob, ann, dan] = [
+      await thread.newPerson(),
+      await thread.newPerson(),
+      await thread.newPerson(),
+    ];
+    const entryId = await thread.newEntry();
     // The comment and its reply name people differently; each link follows its own text's tags.
-    const bobs = await commentAs(bob, entryId, `Ask @${ann.username}`, [ann.username]);
-    const reply = await commentAs(ann, bobs, `No, ask @${dan.username}.`, [dan.username]);
-    const mention = await commentAs(dan, bobs, `Or @${me.username}`, [me.username]);
-    const { navigation } = await openThread(entryId);
+    const bobs = await thread.commentAs(bob, entryId, `Ask @${ann.username}`, [ann.username]);
+    const reply = await thread.commentAs(ann, bobs, `No, ask @${dan.username}.`, [dan.username]);
+    const mention = await thread.commentAs(dan, bobs, `Or @${me.username}`, [me.username]);
+    const { navigation } = await thread.openThread(entryId);
     fireEvent.press(await screen.findByTestId(`comment-replies-link-${bobs}`));
     await screen.findByTestId(`comment-text-${reply}`);
 
