@@ -2,12 +2,30 @@
 // fonts' glyph maps are cut down to the glyphs the app's source names (scripts/glyphSubset.cjs),
 // so the first screen does not load some ten thousand glyph names it never draws. The dev server
 // keeps the whole maps, so a glyph added while it runs shows at once.
+const crypto = require('node:crypto');
+const os = require('node:os');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { writeGlyphSubsets } = require('./scripts/glyphSubset.cjs');
 
 const config = getDefaultConfig(__dirname);
+
+// Metro keys its transform cache by file and transformer, not by the EXPO_PUBLIC_* values a build
+// inlines, and Expo keeps one cache for every project on the machine: a build could read a
+// transform made with other values (the browser-test build the demo build's, one checkout
+// another's). Each checkout and set of values gets a cache of its own.
+const inlined = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+const cacheKey = crypto
+  .createHash('sha256')
+  .update([__dirname, ...inlined].join('\n'))
+  .digest('hex')
+  .slice(0, 16);
+const CacheStore = config.cacheStores[0].constructor;
+config.cacheStores = [new CacheStore({ root: path.join(os.tmpdir(), `metro-cache-${cacheKey}`) })];
 
 if (process.env.NODE_ENV === 'production') {
   const iconsBuild = path.dirname(require.resolve('@expo/vector-icons/build/createIconSet'));
