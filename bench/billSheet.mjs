@@ -1,18 +1,24 @@
-// `node bench/billSheet.mjs [--runs N] [--skip-build]`: how soon the bill sheet shows a bill the
-// retailer has just opened, printed for a person to read; it never judges a number.
+// `node bench/billSheet.mjs [--runs N] [--skip-build] [--dist DIR] [--shot FILE]`: how soon the
+// bill sheet shows a bill the retailer has just opened, printed for a person to read; it never
+// fails on a number.
 //
 // In headless chromium against the stand-in (sandbox mode), the demo user signs in once; then, N
 // times after one uncounted warm-up, the retailer opens a bill through the sandbox, the hub's
 // "Checkout" reaches the page, the app reads the bill and its discounts over loopback, and the
-// sheet draws it. Reported per run and as median, min and max:
-//   - sheet: from the bill reaching the store (the answer of GET transaction handed to the app)
-//     to the first animation frame in which the sheet with "ORDER DETAILS" is in the page; the
-//     target is one frame budget, 16.7 ms, at the median;
-//   - total: from the hub message's arrival to that same frame, the two loopback reads included.
+// sheet draws it. Reported per run and as median, min and max, from the bill reaching the store
+// (the answer of GET transaction handed to the app):
+//   - on screen (the headline): the first animation frame in which any of the sheet (its handle
+//     and background included) lies inside the viewport, and which frame after the bill it is;
+//     the goal is the second at the latest;
+//   - open: the frame from which the sheet stands still at its height; the goal is 250 ms;
+//   - in the page: the first frame with the sheet and "ORDER DETAILS" in the document (it may
+//     still be below the screen's edge), and the same from the hub message's arrival;
+//   - whole: the frame with the sheet drawn down to its totals.
 // The page takes every time itself (performance.now), so Playwright's polling adds nothing.
 
 import { buildToTime, launchChromium, phonePage, signIn, startServer } from './support/browser.mjs';
-import { ms, option, runsOption, spread } from './support/options.mjs';
+import { goal, keepGoals } from './support/goals.mjs';
+import { median, ms, option, runsOption, spread } from './support/options.mjs';
 
 const FRAME_BUDGET_MS = 16.7;
 const DEMO_USER = { username: 'demouser', password: 'Demo123!' };
@@ -74,15 +80,42 @@ function instrument() {
     }
     if (marks.pending) return;
     marks.pending = true;
-    // How much of the sheet a frame shows: it rises from the bottom edge once it has been laid
-    // out, so its first frames may show none of it. Followed until it shows, for up to a second.
-    const shown = () => Math.max(0, window.innerHeight - sheet.getBoundingClientRect().top);
+    // The sheet as the user sees it, handle and background included: the box it moves by (the
+    // bottom sheet places itself with a transform), or its content when none is found.
+    let box = sheet;
+    while (box.parentElement && !/translate/.test(box.style?.transform ?? '')) {
+      box = box.parentElement;
+    }
+    if (!/translate/.test(box.style?.transform ?? '')) box = sheet;
+    // How many of the sheet's pixel rows a frame shows inside the viewport: it rises from below
+    // the bottom edge, so its first frames in the page may show none of it.
+    const shown = () => {
+      const rect = box.getBoundingClientRect();
+      if (rect.width <= 0) return 0;
+      return Math.max(0, Math.min(window.innerHeight, rect.bottom) - Math.max(0, rect.top));
+    };
     // Where anything drawn after the first frame goes: under the bill's last line. Seen empty
     // when a frame shows that place before the sheet is whole.
     const lines = () => sheet.querySelectorAll('[data-testid^="bill-product-"]');
+    let frames = 0;
+    let lastTop;
+    let stillFrames = 0;
     const follow = () => {
       const now = performance.now();
-      if (marks.visibleAt === undefined && shown() > 0) marks.visibleAt = now;
+      frames += 1;
+      const top = box.getBoundingClientRect().top;
+      if (marks.visibleAt === undefined && shown() > 0) {
+        marks.visibleAt = now;
+        marks.visibleFrame = frames;
+      }
+      // Open: the first frame from which the sheet stands still (the same top for 5 frames).
+      if (top === lastTop) stillFrames += 1;
+      else {
+        stillFrames = 0;
+        marks.settledAt = now;
+      }
+      lastTop = top;
+      if (stillFrames >= 5 && marks.visibleAt !== undefined) marks.openAt ??= marks.settledAt;
       const last = [...lines()].at(-1);
       if (
         marks.completeAt === undefined &&
@@ -90,8 +123,8 @@ function instrument() {
       ) {
         marks.gapSeen = true;
       }
-      const done = marks.visibleAt !== undefined && marks.completeAt !== undefined;
-      if (!done && now - marks.frameAt < 1000) requestAnimationFrame(follow);
+      const done = marks.openAt !== undefined && marks.completeAt !== undefined;
+      if (!done && now - marks.frameAt < 2000) requestAnimationFrame(follow);
     };
     requestAnimationFrame(() => {
       marks.frameAt = performance.now();
@@ -124,8 +157,8 @@ async function oneBill(page, url, shotFile) {
   await page.waitForFunction(
     () =>
       window.__billBench.completeAt !== undefined &&
-      (window.__billBench.visibleAt !== undefined ||
-        performance.now() - window.__billBench.frameAt > 1000),
+      (window.__billBench.openAt !== undefined ||
+        performance.now() - window.__billBench.frameAt > 2000),
     null,
     { timeout: 30_000 },
   );
@@ -141,11 +174,13 @@ async function oneBill(page, url, shotFile) {
     throw new Error('the hub message or the bill read was not seen');
   }
   return {
+    visible: marks.visibleAt === undefined ? Infinity : marks.visibleAt - marks.billAt,
+    visibleFrame: marks.visibleFrame ?? Infinity,
+    open: marks.openAt === undefined ? Infinity : marks.openAt - marks.billAt,
     sheet: marks.frameAt - marks.billAt,
     total: marks.frameAt - marks.hubAt,
     complete: marks.completeAt - marks.billAt,
     shown: marks.shown,
-    rise: marks.visibleAt === undefined ? Infinity : marks.visibleAt - marks.frameAt,
     // Nothing drawn late was missed: no frame showed its place before the sheet was whole.
     gapUnseen: marks.gapSeen !== true,
   };
@@ -187,16 +222,36 @@ try {
     const result = await oneBill(page, server.url);
     results.push(result);
     console.log(
-      `  run ${run}: sheet ${ms(result.sheet)}, total ${ms(result.total)}, whole ${ms(result.complete)}; in that frame ${Math.round(result.shown)} px of the sheet on screen, first on screen ${ms(result.rise)} later`,
+      `  run ${run}: on screen ${ms(result.visible)} (frame ${result.visibleFrame}), open ${ms(result.open)}; in the page ${ms(result.sheet)} (${Math.round(result.shown)} px on screen), whole ${ms(result.complete)}, from the hub ${ms(result.total)}`,
     );
   }
   console.log(`\nBill sheet, ${runs} runs (frame budget ${FRAME_BUDGET_MS} ms):`);
-  console.log(`  bill in store → sheet frame: ${spread(results.map((r) => r.sheet))}`);
-  console.log(`  hub message → sheet frame: ${spread(results.map((r) => r.total))}`);
+  console.log(`  bill in store → sheet first on screen: ${spread(results.map((r) => r.visible))}`);
+  console.log(`  bill in store → sheet open: ${spread(results.map((r) => r.open))}`);
+  console.log(`  bill in store → sheet in the page: ${spread(results.map((r) => r.sheet))}`);
+  console.log(`  hub message → sheet in the page: ${spread(results.map((r) => r.total))}`);
   console.log(`  bill in store → whole sheet drawn: ${spread(results.map((r) => r.complete))}`);
-  console.log(`  sheet frame → sheet first on screen: ${spread(results.map((r) => r.rise))}`);
   const unseen = results.filter((r) => r.gapUnseen).length;
   console.log(`  no frame showed a part still to come: ${unseen} of ${runs} runs`);
+  const frames = results.map((r) => r.visibleFrame);
+  const visible = median(results.map((r) => r.visible));
+  const open = results.map((r) => r.open);
+  keepGoals('billSheet', [
+    goal(
+      'bill sheet first on screen within 2 frames of the bill in the store',
+      Math.max(...frames),
+      2,
+      `the latest of ${runs} runs; median ${ms(visible)}, frames ${frames.join(' ')}`,
+      'frames',
+    ),
+    goal(
+      'bill sheet open within 250 ms of the bill in the store',
+      Math.max(...open),
+      250,
+      `the latest of ${runs} runs; median ${ms(median(open))}`,
+      'ms',
+    ),
+  ]);
 } finally {
   await browser.close();
   await server.stop();

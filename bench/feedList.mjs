@@ -1,57 +1,160 @@
 // `node bench/feedList.mjs [--cards N] [--skip-build]`: how the feed list scrolls while the store
 // holds 1000 entries, in the production web build with the render counter (the one
 // bench/feedCard.mjs builds into bench/results/dist-feed/). It scrolls the list by one card every
-// animation frame through N cards (default 200) and prints the median and 95th-percentile frame
-// interval (the budget is 16.7 ms at the median), the most cards mounted at once and how many
-// distinct cards drew. It exits non-zero only when something it needs crashes.
+// animation frame through N cards (default 200), once at the machine's own speed and once with
+// chromium's CPU slowed 4x (a rough stand-in for a mid-range phone), and prints for each the
+// median, 95th-percentile and longest frame interval, how many frames took over 25 and over 50 ms,
+// how many frames had a blank area where a card should be, the most cards mounted at once and
+// how many distinct cards drew. The slowed pass's goals: no frame over 50 ms, at most 2% of the
+// frames over 25 ms. It exits non-zero only when something it needs crashes.
 import { onFullFeed } from './support/feed.mjs';
+import { goal, keepGoals } from './support/goals.mjs';
 import { countOption } from './support/options.mjs';
 
 const cards = countOption('--cards', 200);
+const SLOWDOWN = 4;
+// A gap between two cards' boxes wider than the separator (6 px) is a blank area on screen.
+const SEPARATOR_PX = 6;
 
 /* global window, document, requestAnimationFrame */
 
-async function scrollThrough(page, held) {
-  await page.evaluate(() => window.__feedBench.clear());
-
-  return {
-    held,
-    ...(await page.evaluate(async (count) => {
-      const list = document.querySelector('[data-testid="feed-list"]');
-      // A card is the element whose test id is "feed-card-" and the entry's id; its parts
-      // ("feed-card-media", "feed-card-likes", ...) share the prefix and are not counted.
-      const mounted = () =>
-        [...list.querySelectorAll('[data-testid^="feed-card-"]')].filter((element) =>
-          /^feed-card-\d+$/.test(element.dataset.testid),
-        ).length;
-      const first = list.querySelector('[data-testid^="feed-card-"]');
-      // One card's height plus its separator: the step of one frame.
-      const step = first.getBoundingClientRect().height + 6;
-      const intervals = [];
-      let most = mounted();
-      let last = performance.now();
-      for (let index = 0; index < count; index += 1) {
-        list.scrollTop += step;
-        await new Promise((resolve) => requestAnimationFrame(() => resolve()));
-        const now = performance.now();
-        intervals.push(now - last);
-        last = now;
-        most = Math.max(most, mounted());
+/** Scrolls the list through `count` cards, one per frame; measured in the page. */
+function scrollInPage({ count, separator }) {
+  const list = document.querySelector('[data-testid="feed-list"]');
+  // A card is the element whose test id is "feed-card-" and the entry's id; its parts
+  // ("feed-card-media", "feed-card-likes", ...) share the prefix and are not counted.
+  const cardsNow = () =>
+    [...list.querySelectorAll('[data-testid^="feed-card-"]')].filter((element) =>
+      /^feed-card-\d+$/.test(element.dataset.testid),
+    );
+  // Looked at in the frame's animation callback, just before it paints: the list's visible
+  // stretch, from its top edge to its bottom edge, should be covered by cards but for the
+  // separators between them (or the end of the list).
+  const blankIn = () => {
+    const view = list.getBoundingClientRect();
+    const boxes = cardsNow()
+      .map((card) => card.getBoundingClientRect())
+      .filter((box) => box.bottom > view.top && box.top < view.bottom && box.height > 0)
+      .sort((a, b) => a.top - b.top);
+    let covered = view.top;
+    let widest = 0;
+    for (const box of boxes) {
+      widest = Math.max(widest, box.top - covered);
+      covered = Math.max(covered, box.bottom);
+    }
+    const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+    if (!atEnd) widest = Math.max(widest, view.bottom - covered);
+    return widest > separator ? widest : 0;
+  };
+  const first = cardsNow()[0];
+  // One card's height plus its separator: the step of one frame.
+  const step = first.getBoundingClientRect().height + separator;
+  const intervals = [];
+  const blanks = [];
+  let most = cardsNow().length;
+  return new Promise((resolve) => {
+    let last = performance.now();
+    let index = 0;
+    const frame = (now) => {
+      const at = performance.now();
+      if (index > 0) {
+        intervals.push(at - last);
+        const blank = blankIn();
+        if (blank > 0) blanks.push(Math.round(blank));
       }
-      return { intervals, most, drawn: Object.keys(window.__feedBench.renders).length };
-    }, cards)),
+      last = at;
+      most = Math.max(most, cardsNow().length);
+      if (index === count) {
+        resolve({ intervals, blanks, most, drawn: Object.keys(window.__feedBench.renders).length });
+        return;
+      }
+      index += 1;
+      list.scrollTop += step;
+      requestAnimationFrame(frame);
+      return now;
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+async function scrollThrough(page, held) {
+  const cdp = await page.context().newCDPSession(page);
+  const passes = [];
+  for (const rate of [1, SLOWDOWN]) {
+    await page.evaluate(() => {
+      window.__feedBench.clear();
+      document.querySelector('[data-testid="feed-list"]').scrollTop = 0;
+    });
+    // Two frames for the list to settle at its top before the pass.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const result = await page.evaluate(scrollInPage, { count: cards, separator: SEPARATOR_PX });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    passes.push({ rate, ...result });
+  }
+  return { held, passes };
+}
+
+function summary({ rate, intervals, blanks, most, drawn }) {
+  const sorted = [...intervals].sort((a, b) => a - b);
+  const pick = (share) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
+  return {
+    rate,
+    frames: intervals.length,
+    median: pick(0.5),
+    p95: pick(0.95),
+    longest: sorted.at(-1),
+    over25: intervals.filter((ms) => ms > 25).length,
+    over50: intervals.filter((ms) => ms > 50).length,
+    blanks,
+    most,
+    drawn,
   };
 }
 
 try {
-  const { held, intervals, most, drawn } = await onFullFeed(scrollThrough);
-  const sorted = [...intervals].sort((a, b) => a - b);
-  const pick = (share) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
-  console.log(`Scrolled through ${intervals.length} cards with ${held} entries held:`);
-  console.log(
-    `frame interval median ${pick(0.5).toFixed(1)} ms, 95th percentile ${pick(0.95).toFixed(1)} ms`,
-  );
-  console.log(`at most ${most} cards mounted at once; ${drawn} distinct cards drew`);
+  const { held, passes } = await onFullFeed(scrollThrough);
+  const figures = passes.map(summary);
+  for (const one of figures) {
+    console.log(
+      `\nScrolled through ${one.frames} cards with ${held} entries held, CPU ${one.rate === 1 ? 'at its own speed' : `slowed ${one.rate}x`}:`,
+    );
+    console.log(
+      `  frame interval median ${one.median.toFixed(1)} ms, 95th percentile ${one.p95.toFixed(1)} ms, longest ${one.longest.toFixed(1)} ms`,
+    );
+    console.log(`  frames over 25 ms: ${one.over25}, over 50 ms: ${one.over50}`);
+    console.log(
+      `  frames with a blank area where a card should be: ${one.blanks.length}${one.blanks.length ? ` (widest ${Math.max(...one.blanks)} px)` : ''}`,
+    );
+    console.log(`  at most ${one.most} cards mounted at once; ${one.drawn} distinct cards drew`);
+  }
+  const slow = figures.find((one) => one.rate === SLOWDOWN);
+  const own = figures.find((one) => one.rate === 1);
+  keepGoals('feedList', [
+    goal(
+      `${slow.frames} cards at ${SLOWDOWN}x CPU slowdown: longest frame`,
+      slow.longest,
+      50,
+      `${slow.over50} over 50 ms; at own speed longest ${own.longest.toFixed(1)} ms`,
+      'ms',
+    ),
+    goal(
+      `${slow.frames} cards at ${SLOWDOWN}x CPU slowdown: frames over 25 ms`,
+      (100 * slow.over25) / slow.frames,
+      2,
+      `${slow.over25} of ${slow.frames}; at own speed ${own.over25} of ${own.frames}`,
+      '%',
+    ),
+    goal(
+      `${slow.frames} cards at ${SLOWDOWN}x CPU slowdown: frames with a blank area`,
+      slow.blanks.length,
+      0,
+      `at own speed ${own.blanks.length}`,
+      'frames',
+    ),
+  ]);
 } catch (error) {
   console.error(`bench failed: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);

@@ -2,7 +2,7 @@
 // first rows while the account holds 1000 reviews, in the plain web build (the one
 // `bench/run.mjs` makes in bench/results/dist). It signs a fresh account with 1000 sandbox
 // reviews in, opens "My Profile" (whose visit loads them), then N times presses "Reviews" and
-// prints the milliseconds from the press to the first frame with a review card laid out. It
+// prints the milliseconds from the page's own pointerdown to the first frame with a review card laid out. It
 // prints numbers for a person to read and exits non-zero only when something it needs crashes.
 import {
   ensureWebBuild,
@@ -11,6 +11,7 @@ import {
   PLAIN_BUILD,
   sandbox,
   signIn,
+  stampPointerDown,
   startServer,
 } from './support/browser.mjs';
 import { ms, runsOption, spread } from './support/options.mjs';
@@ -36,8 +37,9 @@ async function measure(server) {
 
     const times = [];
     for (let run = 0; run <= runs; run += 1) {
+      // Timed from the page's own pointerdown on "Reviews".
+      await stampPointerDown(reviews);
       await reviews.evaluate((element) => {
-        window.__benchPressedAt = performance.now();
         window.__benchShownAt = undefined;
         element.addEventListener(
           'click',

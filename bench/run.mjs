@@ -32,7 +32,14 @@ const FIRST_SCREEN_TEST_ID = 'auth-welcome-screen';
 const SIGNED_IN_MARKER = 'portal-checkin-screen';
 const runs = runsOption(15);
 // The other benchmarks with goals, run after the first screen on the builds made here.
-const GOAL_BENCHES = ['signIn.mjs', 'feed.mjs', 'billSheet.mjs', 'feedList.mjs', 'feedCard.mjs'];
+const GOAL_BENCHES = [
+  'signIn.mjs',
+  'feed.mjs',
+  'feedRefresh.mjs',
+  'billSheet.mjs',
+  'feedList.mjs',
+  'feedCard.mjs',
+];
 
 function jsFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -144,3 +144,22 @@ export async function buildToTime() {
   await ensureWebBuild(PLAIN_BUILD, { reuse: process.argv.includes('--skip-build') });
   return PLAIN_BUILD;
 }
+
+// Handed to the page: runs in the browser, not in Node.
+/* global window */
+
+/**
+ * Has the page stamp `window.__benchPressedAt` with the time of its own next pointerdown on the
+ * element (the event's time, by a listener in the page), so a press is timed from the page's
+ * view and not from before the driver's click and its checks.
+ */
+export function stampPointerDown(locator) {
+  return locator.evaluate((element) => {
+    window.__benchPressedAt = undefined;
+    element.addEventListener(
+      'pointerdown',
+      (event) => (window.__benchPressedAt = event.timeStamp),
+      { once: true, capture: true },
+    );
+  });
+}

@@ -12,7 +12,7 @@ import {
 
 export const HELD = 1000;
 
-/* global window */
+/* global window, requestAnimationFrame */
 
 /**
  * Runs `measure(page, held)` on "My Feed" once the store holds at least HELD entries (`held` is
@@ -42,4 +42,27 @@ export async function onFullFeed(measure) {
   } finally {
     await server.stop();
   }
+}
+
+/**
+ * Resolves once no feed card has drawn for `frames` frames: the list keeps mounting cards in
+ * batches for a while after a page, and those first draws are nobody's measure.
+ */
+export function cardsStill(page, frames) {
+  return page.evaluate(
+    (needed) =>
+      new Promise((resolve) => {
+        let last = JSON.stringify(window.__feedBench.renders);
+        let still = 0;
+        const look = () => {
+          const now = JSON.stringify(window.__feedBench.renders);
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= needed) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    frames,
+  );
 }

@@ -10,7 +10,7 @@ import { getLocation } from '../../utils/getLocation';
 import { DiscoverPromosView } from './DiscoverPromosView';
 import { FeedCard } from './FeedCard';
 import { FeedLoaderView } from './FeedLoaderView';
-import { installFeedBench } from './renderCounter';
+import { countFeedCellRender, countFeedListRender, installFeedBench } from './renderCounter';
 
 const PAGE = 10;
 
@@ -23,6 +23,7 @@ export interface FeedListProps {
 export const FeedList = observer(function FeedList({ onPressFeedItem }: FeedListProps) {
   const { FeedStore, UserStore } = MSTContext();
   const ownId = UserStore.profile.id;
+  countFeedListRender();
   const [refreshing, setRefreshing] = useState(false);
   const listRef = useRef<FlatList<FeedItemModelInstance>>(null);
   const everShown = useRef(false);
@@ -96,13 +97,16 @@ export const FeedList = observer(function FeedList({ onPressFeedItem }: FeedList
       // Keyed by the entry, so a new entry at the top leaves the mounted cards as they are.
       keyExtractor={feedEntryKey}
       ListHeaderComponent={DiscoverPromosView}
-      renderItem={({ item }) => (
-        <FeedCard
-          item={item}
-          onPressEdit={onPressFeedItem}
-          isFlaggable={item.userIdFrom !== ownId}
-        />
-      )}
+      renderItem={({ item }) => {
+        countFeedCellRender(item.id);
+        return (
+          <FeedCard
+            item={item}
+            onPressEdit={onPressFeedItem}
+            isFlaggable={item.userIdFrom !== ownId}
+          />
+        );
+      }}
       ItemSeparatorComponent={Separator}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}

@@ -135,6 +135,22 @@ describe('the sheet follows the store', () => {
     expect(screen.getByTestId('rewards-tile').props.accessibilityState.selected).toBe(true);
   });
 
+  it('waits closed while no bill is held, and a bill gone takes its content at once', async () => {
+    renderSheet();
+    const sheetIndex = () => screen.UNSAFE_getByType(BottomSheet).props.index;
+    // Mounted and closed before any bill, so a bill's sheet has nothing left to measure.
+    expect(sheetIndex()).toBe(-1);
+    expect(screen.queryByText('ORDER DETAILS')).toBeNull();
+
+    const id = await openBill();
+    await showBill(id);
+    expect(sheetIndex()).toBe(0);
+
+    await sandbox('POST', `bills/${id}/close`, { status: 'CanceledByDispensary' });
+    await eventually(() => expect(screen.queryByTestId('pay-now-sheet')).toBeNull());
+    expect(sheetIndex()).toBe(-1);
+  });
+
   it('drops everything when pulled down, and the bill stays away', async () => {
     const id = await openBill();
     renderSheet();

@@ -1,8 +1,9 @@
-import BottomSheet, { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetScrollView, type BottomSheetProps } from '@gorhom/bottom-sheet';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Easing } from 'react-native-reanimated';
 
 import paymentSuccessAnimation from '../../../mobile-assets/animations/payment-success.json';
 import paymentSuccessSound from '../../../mobile-assets/audio/payment-success.wav';
@@ -54,6 +55,9 @@ function SectionHeading({ title }: { title: string }) {
 export const PayNowView = observer(function PayNowView() {
   const { TransactionStore, UserStore, ConfigStore, RecentTransactionStore } = MSTContext();
   const sheet = useRef<BottomSheet>(null);
+  // The sheet stays mounted, closed, while no bill is held, so that it has measured the screen
+  // before a bill comes and starts rising in the next frame rather than several frames later.
+  const [sheetKey, setSheetKey] = useState(0);
   const [followed, setBill] = useState<TransactionItemModelInstance | null>(null);
   // Drawn from the store's live record: a replaced record is dead in the tree, and a render can
   // come before the sheet has taken up its successor.
@@ -81,6 +85,8 @@ export const PayNowView = observer(function PayNowView() {
         () => TransactionStore.transaction,
         (held) => {
           setBill(held ?? null);
+          // A bill gone takes its sheet at once, as it came: a fresh closed sheet stands in.
+          if (!held || held.id <= 0) setSheetKey((key) => key + 1);
           if (held) {
             const lines = held.paymentMethods.map((line) => line.paymentType as PaymentTypes);
             if (lines.length > 0) setKinds((chosen) => [...chosen, ...lines]);
@@ -150,7 +156,13 @@ export const PayNowView = observer(function PayNowView() {
     [],
   );
 
-  if (!bill || bill.id <= 0) return null;
+  if (!bill || bill.id <= 0) {
+    return (
+      <BottomSheet key={sheetKey} ref={sheet} index={-1} {...SHEET_LOOK}>
+        {null}
+      </BottomSheet>
+    );
+  }
 
   const amountToPay = getBalanceRemaining(bill, kinds);
   const digitalChosen = isDigitalPayment(kinds);
@@ -181,16 +193,7 @@ export const PayNowView = observer(function PayNowView() {
     getLoyaltyBalance(bill) >= amountToPay && bill.paymentMethods.length === 0;
 
   return (
-    <BottomSheet
-      ref={sheet}
-      index={0}
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      onClose={close}
-      backgroundStyle={styles.sheet}
-      style={styles.sheetShadow}
-    >
+    <BottomSheet key={sheetKey} ref={sheet} index={0} {...SHEET_LOOK} onClose={close}>
       {bill.status === TransactionStatus.ACCEPTED ? (
         <View style={styles.success} testID="pay-now-accepted">
           <VectorAnimation
@@ -330,3 +333,14 @@ const styles = StyleSheet.create({
   success: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   animation: { width: '100%', aspectRatio: 1 },
 });
+
+// What the sheet is, held or closed. It rises in 200 ms, easing out: the library's spring on
+// the web and iOS would take some 700 ms to come to rest.
+const SHEET_LOOK = {
+  snapPoints: SNAP_POINTS,
+  enableDynamicSizing: false,
+  enablePanDownToClose: true,
+  animationConfigs: { duration: 200, easing: Easing.out(Easing.exp) },
+  backgroundStyle: styles.sheet,
+  style: styles.sheetShadow,
+} satisfies Partial<BottomSheetProps>;
