@@ -1,12 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { DEMO_POINT } from '../server/src/seed/demo';
 import { contrastRatio } from '../src/components/focusRing';
 import { newAccount, sandboxAccount, signInToCheckIn } from './accounts';
-import { alertDialog, raiseAlerts } from './app';
+import { alertDialog, box, expectInside, raiseAlerts } from './app';
 import { expect, test } from './fixtures';
 import { projectRoot } from './standin';
 
@@ -17,22 +17,6 @@ test.use({
   geolocation: DEMO_POINT,
   permissions: ['geolocation'],
 });
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('not on screen');
-  return found;
-}
-
-/** Whether `inner` lies wholly inside `outer`, give or take a pixel of rounding. */
-async function expectInside(inner: Locator, outer: Locator) {
-  const a = await box(inner);
-  const b = await box(outer);
-  expect(a.x).toBeGreaterThanOrEqual(b.x - 1);
-  expect(a.y).toBeGreaterThanOrEqual(b.y - 1);
-  expect(a.x + a.width).toBeLessThanOrEqual(b.x + b.width + 1);
-  expect(a.y + a.height).toBeLessThanOrEqual(b.y + b.height + 1);
-}
 
 /**
  * The pictures in the window that assistive tech would meet without a name: every `img` and
@@ -100,20 +84,14 @@ test('the pictures of the check-in tab, the bill sheet and the feed name what th
   await page.getByTestId('tab-checkin').click();
   await page.getByTestId('checkin-button').click();
   await alertDialog(page).button(0).click();
-  const opened = await page.request.post('/sandbox/bills', {
-    data: {
-      username: account.username,
-      locationId: 101,
-      products: [
-        { name: 'Blue Dream 3.5g', price: 35, quantity: 1 },
-        { name: 'Watermelon Gummies', price: 20, quantity: 1 },
-      ],
-    },
-  });
+  const products = ['Blue Dream 3.5g', 'Watermelon Gummies'];
+  const lines = products.map((name) => ({ name, price: 20, quantity: 1 }));
+  const bill = { username: account.username, locationId: 101, products: lines };
+  const opened = await page.request.post('/sandbox/bills', { data: bill });
   expect(opened.ok()).toBe(true);
   const sheet = page.getByTestId('pay-now-sheet');
   await expect(sheet).toBeVisible();
-  for (const product of ['Blue Dream 3.5g', 'Watermelon Gummies']) {
+  for (const product of products) {
     await expect(sheet.getByRole('img', { name: product, exact: true })).toBeVisible();
   }
   await expect.poll(() => unnamedPictures(page)).toEqual([]);

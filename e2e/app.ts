@@ -108,3 +108,20 @@ export function framesDrawn(page: Page, count = 1): Promise<void> {
     count,
   );
 }
+
+/** Where an element is drawn; fails when it is not on screen. */
+export async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not on screen');
+  return found;
+}
+
+/** Whether `inner` lies wholly inside `outer`, give or take a pixel of rounding. */
+export async function expectInside(inner: Locator, outer: Locator) {
+  const a = await box(inner);
+  const b = await box(outer);
+  expect(a.x).toBeGreaterThanOrEqual(b.x - 1);
+  expect(a.y).toBeGreaterThanOrEqual(b.y - 1);
+  expect(a.x + a.width).toBeLessThanOrEqual(b.x + b.width + 1);
+  expect(a.y + a.height).toBeLessThanOrEqual(b.y + b.height + 1);
+}

@@ -1,7 +1,7 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { DEMO_POINT } from '../server/src/seed/demo';
-import { answerAlert } from './app';
+import { answerAlert, box, expectInside } from './app';
 import { fakeCameraLaunch } from './chromium';
 import { bearerOf, type SandboxAccount, sandboxAccount, signInToCheckIn } from './accounts';
 import { expect, test } from './fixtures';
@@ -16,22 +16,6 @@ test.use({
 /** A fresh account as sign-up leaves it: identity and SSN checks pending, no bank account. */
 const newUser = (request: APIRequestContext) =>
   sandboxAccount(request, { userIdVerified: false, ssnVerified: false });
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('not on screen');
-  return found;
-}
-
-/** Whether `inner` lies wholly inside `outer`, give or take a pixel of rounding. */
-async function expectInside(inner: Locator, outer: Locator) {
-  const a = await box(inner);
-  const b = await box(outer);
-  expect(a.x).toBeGreaterThanOrEqual(b.x - 1);
-  expect(a.y).toBeGreaterThanOrEqual(b.y - 1);
-  expect(a.x + a.width).toBeLessThanOrEqual(b.x + b.width + 1);
-  expect(a.y + a.height).toBeLessThanOrEqual(b.y + b.height + 1);
-}
 
 async function openProfile(page: Page) {
   await page.getByTestId('tab-profile').click();
