@@ -93,9 +93,6 @@ for (const viewport of [
       // Choosing a state empties the number; typing straight after it is kept.
       await page.getByTestId('medical-card-state').click();
       await page.getByRole('menuitem', { name: 'CA' }).click();
-      // The choice shows in its field (and empties the number) in the frame after the tap; the
-      // keys typed from then on, while the menu is still going, must all reach the number.
-      await expect(page.getByTestId('medical-card-state-field')).toHaveText('CA');
       await number.pressSequentially('CA1234');
       await expect(number).toHaveValue('CA1234');
       await expectInside(number, page.getByTestId('phone-frame'));

@@ -3,6 +3,7 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import * as alerts from '../src/platform/alert/double';
 import { MSTProvider } from '../src/store/MSTContext';
 import { MSTStore } from '../src/store/MSTStore';
 import { loginBody, sandboxFetch } from './standIn';
@@ -44,4 +45,21 @@ export function renderWithStore(element: ReactElement) {
   const wrap = (inner: ReactElement) => <MSTProvider value={MSTStore}>{inner}</MSTProvider>;
   const view = render(wrap(element));
   return { ...view, rerender: (next: ReactElement) => view.rerender(wrap(next)) };
+}
+
+/**
+ * Before each test: an empty store, no alerts, the given doubles reset and (with `quietErrors`)
+ * console.error silenced for the failures a test provokes on purpose; after it, every spy restored.
+ */
+export function resetEachTest(
+  doubles: readonly { reset(): void }[],
+  { quietErrors = false }: { quietErrors?: boolean } = {},
+): void {
+  beforeEach(() => {
+    MSTStore.reset();
+    alerts.reset();
+    for (const double of doubles) double.reset();
+    if (quietErrors) jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
 }

@@ -4,7 +4,8 @@ import { act } from '@testing-library/react-native';
 
 import { AxiosInstance } from '../src/api/AxiosInstance';
 
-const METHODS = [
+/** Every request method of the app's HTTP client. */
+export const CLIENT_METHODS = [
   'get',
   'getWithAuth',
   'post',
@@ -18,7 +19,7 @@ let inFlight = 0;
 
 // Counted on the class, so every client counts and a test's own spies on an instance still see
 // the real call through it. Each test file loads its own copy of the class, so this runs per file.
-for (const method of METHODS) {
+for (const method of CLIENT_METHODS) {
   const original = AxiosInstance.prototype[method] as (...args: unknown[]) => Promise<unknown>;
   Object.defineProperty(AxiosInstance.prototype, method, {
     configurable: true,

@@ -27,6 +27,26 @@ describe('DropDownMenu', () => {
     expect(screen.queryByText('First')).toBeNull();
   });
 
+  it('reports a choice that changes its form with the tap itself, in the update that closes it', () => {
+    // A state chosen on a form empties the field next to it: done with the tap, it can never
+    // land after the first keys the user types into that field.
+    const menuShownAtChoice: boolean[] = [];
+    render(
+      <DropDownMenu
+        testID="menu"
+        reportAtOnce
+        actions={[{ title: 'CO' }]}
+        onPressAction={() => menuShownAtChoice.push(screen.queryByText('CO') !== null)}
+      >
+        <Text>Open</Text>
+      </DropDownMenu>,
+    );
+    fireEvent.press(screen.getByTestId('menu'));
+    fireEvent.press(screen.getByText('CO'));
+    expect(menuShownAtChoice).toEqual([true]);
+    expect(screen.queryByText('CO')).toBeNull();
+  });
+
   it('a tap outside closes it without a choice', () => {
     const onPressAction = jest.fn();
     render(

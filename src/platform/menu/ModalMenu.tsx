@@ -13,6 +13,7 @@ export function DropDownMenu({
   onPressAction,
   onOpen,
   title,
+  reportAtOnce = false,
   children,
   accessibilityLabel,
   testID = 'drop-down-menu',
@@ -64,7 +65,8 @@ export function DropDownMenu({
                 style={({ pressed }) => [styles.item, pressed && styles.pressed]}
                 onPress={() => {
                   setOpen(false);
-                  setChosen(index);
+                  if (reportAtOnce) onPressAction(index);
+                  else setChosen(index);
                 }}
               >
                 <Text style={styles.title}>{action.title}</Text>

@@ -179,6 +179,7 @@ export function MedicalCardView({
         <DropDownMenu
           actions={STATES.map((title) => ({ title }))}
           onPressAction={(index) => change({ state: STATES[index] ?? '', number: '' })}
+          reportAtOnce
           accessibilityLabel="Selected State"
           testID="medical-card-state"
         >

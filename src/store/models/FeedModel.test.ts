@@ -3,6 +3,8 @@ import { applySnapshot, getSnapshot, isAlive } from 'mobx-state-tree';
 import { AxiosClient } from '../../api/AxiosClient';
 import * as alertModule from '../../platform/alert';
 import * as soundModule from '../../platform/sound';
+import { requestsSent } from '../../../jest/clientRequests';
+import { entryOnServer } from '../../../jest/demoFeed';
 import { signIn } from '../../../jest/session';
 import {
   CREATOR_USER,
@@ -11,20 +13,14 @@ import {
   type StandIn,
   startStandIn,
 } from '../../../jest/standIn';
-import { FeedType, ItemType } from '../enums';
+import { FeedType } from '../enums';
 import { MSTStore } from '../MSTStore';
-import { LIKE_SOUND } from '../../platform/playAudio';
-import { toChatShape } from './chatShape';
-import { BaseCommentModel } from './BaseCommentModel';
-import { FeedItemModel, type FeedItemModelInstance } from './FeedItemModel';
+import type { FeedItemModelInstance } from './FeedItemModel';
 
 // The Jest setup swaps both platform modules for their doubles.
 const alerts = alertModule as unknown as typeof import('../../platform/alert/double');
 const sound = soundModule as unknown as typeof import('../../platform/sound/double');
 
-// A 1×1 PNG, the smallest picture the server takes for a post.
-const PIXEL_PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const POSITION = { latitude: 39.7392, longitude: -104.9903 };
 
 let standIn: StandIn;
@@ -32,14 +28,7 @@ const originalBase = AxiosClient.baseURL;
 const feed = () => MSTStore.FeedStore;
 
 /** The server's view of an entry, read past the store. */
-async function serverEntry(id: number): Promise<Record<string, unknown> | undefined> {
-  const response = await fetch(`${standIn.url}/api/feed_item?activityId=${id}`, {
-    headers: { Authorization: `Bearer ${MSTStore.UserStore.accessToken}` },
-  });
-  if (response.status === 404) return undefined;
-  const body = (await response.json()) as { items: Record<string, unknown>[] };
-  return body.items[0];
-}
+const serverEntry = (id: number) => entryOnServer(standIn.url, id);
 
 function urlsOf(spy: jest.SpyInstance): string[] {
   return spy.mock.calls.map(([options]) => (options as { url: string }).url);
@@ -158,227 +147,7 @@ describe('the people search', () => {
   });
 });
 
-describe('likes', () => {
-  beforeAll(() => signIn(DEMO_USER));
-
-  async function unlikedEntry(): Promise<FeedItemModelInstance> {
-    await feed().getFeed({ take: 100 });
-    const entry = feed().items.find(
-      (item) => item.type === FeedType.PROMOTION && item.currentlyLiked === false,
-    );
-    if (!entry) throw new Error('the demo feed has no promotion this user has not liked');
-    return entry;
-  }
-
-  it('the same like twice plays one sound, sends one request and counts once', async () => {
-    const entry = await unlikedEntry();
-    const before = entry.likeCount;
-    const put = jest.spyOn(AxiosClient, 'putWithAuth');
-    const args = { postId: entry.id, like: true, itemType: ItemType.FEEDBACK };
-
-    await entry.toggleLike(args);
-    await entry.toggleLike(args);
-
-    expect(sound.played).toEqual([LIKE_SOUND]);
-    expect(sound.volumes).toEqual([0.3]);
-    expect(put).toHaveBeenCalledTimes(1);
-    expect(entry).toMatchObject({ currentlyLiked: true, likeCount: before + 1 });
-    expect(await serverEntry(entry.id)).toMatchObject({
-      currentlyLiked: true,
-      likeCount: before + 1,
-    });
-
-    await entry.toggleLike({ ...args, like: false });
-    expect(sound.played).toHaveLength(1);
-    expect(entry).toMatchObject({ currentlyLiked: false, likeCount: before });
-    expect(await serverEntry(entry.id)).toMatchObject({ currentlyLiked: false, likeCount: before });
-  });
-
-  it('an entry whose like state is unknown becomes liked with the sound', async () => {
-    const entry = await unlikedEntry();
-    const before = entry.likeCount;
-    applySnapshot(entry, { ...getSnapshot(entry), currentlyLiked: null });
-    await entry.toggleLike({ postId: entry.id, like: true, itemType: ItemType.FEEDBACK });
-    expect(entry).toMatchObject({ currentlyLiked: true, likeCount: before + 1 });
-    expect(sound.played).toHaveLength(1);
-    await entry.toggleLike({ postId: entry.id, like: false, itemType: ItemType.FEEDBACK });
-  });
-
-  it('a refused like keeps its new state: the failure is only logged', async () => {
-    const entry = await unlikedEntry();
-    const before = entry.likeCount;
-    // Sponsored content is named differently, so the server refuses this one.
-    await entry.toggleLike({ postId: entry.id, like: true, itemType: ItemType.SPONSORED_CONTENT });
-    expect(entry).toMatchObject({ currentlyLiked: true, likeCount: before + 1 });
-    expect(await serverEntry(entry.id)).toMatchObject({ currentlyLiked: false, likeCount: before });
-  });
-});
-
-describe('a post round-trips through the stand-in', () => {
-  beforeAll(() => signIn(CREATOR_USER));
-
-  it('is created, read, edited, liked, commented on, replied to and deleted', async () => {
-    const created = await feed().sharePost({
-      url: 'https://blog.morvane.example/round-trip',
-      text: 'Round trip with @demouser',
-      media: PIXEL_PNG,
-      taggedUsernames: ['demouser'],
-    });
-    expect(created).toMatchObject({ success: true });
-    const id = created.item?.id as number;
-
-    // The first page now starts with it.
-    await feed().getFeed({ take: 10, ...POSITION });
-    const post = feed().items[0];
-    expect(post).toMatchObject({
-      id,
-      type: FeedType.USER_CONTENT,
-      userIdFrom: CREATOR_USER.id,
-      text: 'Round trip with @demouser',
-      url: 'https://blog.morvane.example/round-trip',
-    });
-    expect(post.taggedUsers?.map((user) => user.username)).toEqual(['demouser']);
-    const picture = await fetch(post.media as string);
-    expect(picture.headers.get('content-type')).toBe('image/png');
-
-    // Edit: opened through getActivityItem, the unchanged picture is sent back as its address.
-    const opened = await feed().getActivityItem({ activityId: id });
-    expect(opened).toBe(feed().post);
-    const edited = await feed().editPost({
-      activityId: feed().post.id,
-      url: 'https://blog.morvane.example/round-trip-2',
-      text: 'Edited, no mention',
-      media: feed().post.media as string,
-      taggedUsernames: [],
-    });
-    expect(edited).toMatchObject({ success: true });
-    expect(await serverEntry(id)).toMatchObject({
-      text: 'Edited, no mention',
-      url: 'https://blog.morvane.example/round-trip-2',
-      media: post.media,
-      taggedUsers: [],
-    });
-
-    // Like.
-    await post.toggleLike({ postId: id, like: true, itemType: ItemType.FEEDBACK });
-    expect(await serverEntry(id)).toMatchObject({ likeCount: 1, currentlyLiked: true });
-
-    // Comment: shown first, in the chat shape.
-    await post.getComments({ postId: id, itemType: ItemType.FEEDBACK, take: 20 });
-    expect(post.comments).toHaveLength(0);
-    await post.postComment({
-      postId: id,
-      like: false,
-      comment: 'First!',
-      taggedUsernames: [],
-      itemType: ItemType.FEEDBACK,
-      media: '',
-    });
-    expect(post.commentCount).toBe(1);
-    expect(post.isPostingComment).toBe(false);
-    const comment = post.comments[0];
-    const commentId = comment.id;
-    expect(comment).toMatchObject({
-      text: 'First!',
-      userId: CREATOR_USER.id,
-      _id: comment.id,
-      user: { _id: CREATOR_USER.id, name: CREATOR_USER.username },
-    });
-
-    // Reply: shown last under its comment, counted on the post.
-    await comment.comment({
-      postId: comment.id,
-      like: false,
-      comment: '@demouser have a look',
-      itemType: ItemType.FEEDBACK,
-      media: '',
-      taggedUsernames: ['demouser'],
-    });
-    expect(post.commentCount).toBe(2);
-    expect(post.isPostingComment).toBe(false);
-    const reply = comment.comments[0];
-    expect(reply).toMatchObject({ text: '@demouser have a look', _id: reply.id });
-    expect(reply.taggedUsers?.map((user: { username: string }) => user.username)).toEqual([
-      'demouser',
-    ]);
-
-    // A reloaded thread reads the same from the server.
-    await post.getComments({ postId: id, itemType: ItemType.FEEDBACK, take: 20 });
-    expect(post.comments.map((entry) => entry.id)).toEqual([commentId]);
-    const reloaded = post.comments[0];
-    expect(reloaded.replies).toBe(1);
-    await reloaded.getReplies({ postId: reloaded.id, itemType: ItemType.FEEDBACK, take: 20 });
-    expect(reloaded.comments.map((entry) => entry.user.name)).toEqual([CREATOR_USER.username]);
-
-    // A comment's like has no equality test: each press flips it and sends.
-    const put = jest.spyOn(AxiosClient, 'putWithAuth');
-    await reloaded.toggleLike({ postId: reloaded.id, like: true, itemType: ItemType.FEEDBACK });
-    expect(reloaded).toMatchObject({ currentlyLiked: true, likeCount: 1 });
-    await reloaded.toggleLike({ postId: reloaded.id, like: false, itemType: ItemType.FEEDBACK });
-    expect(reloaded).toMatchObject({ currentlyLiked: false, likeCount: 0 });
-    expect(put).toHaveBeenCalledTimes(2);
-    expect(sound.played).toHaveLength(2); // the post's like and the comment's
-
-    // Deleting the reply lowers the post's count.
-    const shownReply = reloaded.comments[0];
-    shownReply.markForDeletion(shownReply);
-    expect(shownReply.isMarkedForDeletion).toBe(true);
-    await shownReply.delete({ postId: shownReply.id });
-    expect(post.commentCount).toBe(1);
-    expect(await serverEntry(id)).toMatchObject({ commentCount: 1 });
-
-    // Deleted: gone from the server, and opening it tells the user so.
-    await feed().deleteActivity({ id });
-    expect(await serverEntry(id)).toBeUndefined();
-    expect(await feed().getActivityItem({ activityId: id })).toBeNull();
-    expect(alerts.lastAlert()).toMatchObject({
-      title: 'Post Deleted',
-      message: 'This post was deleted and is no longer visible.',
-    });
-  });
-
-  it('keeps a comment written while the thread was still loading', async () => {
-    await feed().getFeed({ take: 100, ...POSITION });
-    const post = feed().items.find(
-      (item) => item.type === FeedType.USER_CONTENT,
-    ) as FeedItemModelInstance;
-    const thread = { postId: post.id, itemType: ItemType.FEEDBACK, take: 20 };
-    await post.getComments(thread);
-    const before = post.comments.map((comment) => comment.id);
-
-    // The thread's answer is read from the server before the comment is written, but lands after.
-    const realGet = AxiosClient.getWithAuth.bind(AxiosClient);
-    let answered!: () => void;
-    const threadRead = new Promise<void>((resolve) => (answered = resolve));
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    jest.spyOn(AxiosClient, 'getWithAuth').mockImplementationOnce(async (options) => {
-      const answer = await realGet(options);
-      answered();
-      await held;
-      return answer;
-    });
-    const loading = post.getComments(thread);
-    await threadRead;
-    await post.postComment({
-      ...thread,
-      like: false,
-      comment: 'Early bird',
-      taggedUsernames: [],
-      media: '',
-    });
-    release();
-    await loading;
-
-    expect(post.comments.map((comment) => comment.text)).toEqual([
-      'Early bird',
-      ...before.map((id) => post.comments.find((comment) => comment.id === id)?.text),
-    ]);
-    // Read again, the server's answer holds it once.
-    await post.getComments(thread);
-    expect(post.comments.filter((comment) => comment.text === 'Early bird')).toHaveLength(1);
-  });
-
+describe('reposts', () => {
   it('a repost carries the shared post', async () => {
     await signIn(DEMO_USER);
     await feed().getFeed({ take: 100 });
@@ -451,25 +220,6 @@ describe('failures', () => {
     expect(alerts.alerts.map((shown) => shown.title)).toEqual(['Post Deleted']);
   });
 
-  it('a comment the server refuses rejects and leaves the posting flag set', async () => {
-    await feed().getFeed({ take: 1 });
-    const entry = feed().items[0];
-    const itemType =
-      entry.type === FeedType.PUBLICITY ? ItemType.SPONSORED_CONTENT : ItemType.FEEDBACK;
-    await expect(
-      entry.postComment({
-        postId: entry.id,
-        like: false,
-        comment: '',
-        taggedUsernames: [],
-        itemType,
-        media: '',
-      }),
-    ).rejects.toMatchObject({ response: { status: 400 } });
-    expect(entry.isPostingComment).toBe(true);
-    expect(entry.comments).toHaveLength(0);
-  });
-
   it('an entry of a kind this app does not know is left out of the page', async () => {
     jest.spyOn(AxiosClient, 'getWithAuth').mockResolvedValueOnce({
       items: [{ id: 1, type: FeedType.REVIEW }, { id: 2, type: 'Hologram' }, { id: 3 }],
@@ -516,22 +266,7 @@ describe('failures', () => {
 describe('requests', () => {
   beforeAll(() => signIn(DEMO_USER));
 
-  const METHODS = [
-    'get',
-    'getWithAuth',
-    'post',
-    'postWithAuth',
-    'put',
-    'putWithAuth',
-    'deleteWithAuth',
-  ];
-  const like = { postId: 0, like: true, itemType: ItemType.FEEDBACK };
-  const words = { postId: 0, like: false, comment: 'x', taggedUsernames: [], media: '' };
-  const writing = { ...words, itemType: ItemType.FEEDBACK };
-  const thread = { postId: 0, itemType: ItemType.FEEDBACK, take: 20 };
   const post = { url: '', text: '', media: '', taggedUsernames: [] };
-  const comment = () => BaseCommentModel.create({ currentlyLiked: false });
-  const item = () => FeedItemModel.create({ currentlyLiked: false });
 
   // Writes name ids the server knows nothing of, so they are refused and change nothing there.
   it.each([
@@ -592,83 +327,10 @@ describe('requests', () => {
       'taggable_users?take=10&searchField=zz',
       'GET - /taggable_users',
     ],
-    [
-      'an item’s toggleLike',
-      () => item().toggleLike(like),
-      'putWithAuth',
-      'post_update',
-      'PUT - /post',
-    ],
-    ['postComment', () => item().postComment(writing), 'postWithAuth', 'post', "POST - /post'"],
-    [
-      'getComments',
-      () => item().getComments(thread),
-      'getWithAuth',
-      'comments?postId=0&itemType=Feedback&take=20',
-      'GET - /comments',
-    ],
-    [
-      'a comment’s toggleLike',
-      () => comment().toggleLike(like),
-      'putWithAuth',
-      'post_update',
-      'PUT - /post',
-    ],
-    [
-      'getReplies',
-      () => comment().getReplies(thread),
-      'getWithAuth',
-      'comments?postId=0&itemType=Feedback&take=20',
-      'GET - /comments',
-    ],
-    ['comment', () => comment().comment(writing), 'postWithAuth', 'post', "POST - /post'"],
-    [
-      'delete',
-      () => comment().delete({ postId: 0 }),
-      'deleteWithAuth',
-      'comment',
-      "DELETE - /post'",
-    ],
   ] as const)(
     '%s sends one request by its method, path and log label',
     async (_name, run, method, url, from) => {
-      const spies = METHODS.map((name) => jest.spyOn(AxiosClient, name as 'get'));
-      await run().catch(() => undefined);
-      const sent = spies.flatMap((spy, index) =>
-        spy.mock.calls.map(([options]) => [METHODS[index], options.url, options.from]),
-      );
-      expect(sent).toEqual([[method, url, from]]);
+      expect(await requestsSent(run)).toEqual([[method, url, from]]);
     },
   );
-});
-
-describe('the chat shape', () => {
-  it('adds _id and user to a comment and its replies, keeping every other field', () => {
-    expect(
-      toChatShape({
-        id: 5,
-        userId: 9,
-        username: 'ann',
-        text: 'hi',
-        comments: [{ id: 6, userId: 10, username: 'bob' }],
-      }),
-    ).toEqual({
-      id: 5,
-      _id: 5,
-      userId: 9,
-      username: 'ann',
-      user: { _id: 9, name: 'ann' },
-      text: 'hi',
-      comments: [
-        {
-          id: 6,
-          _id: 6,
-          userId: 10,
-          username: 'bob',
-          user: { _id: 10, name: 'bob' },
-          comments: [],
-        },
-      ],
-    });
-  });
 });

@@ -1,48 +1,19 @@
 // What every store action does with an answer whose list is missing or is not a list. Each row
 // first loads the real answer from the stand-in (so the store holds real rows), then the same
 // request again with the stand-in's answer reshaped: the list field left out, null, or a text.
-import { getSnapshot, isStateTreeNode } from 'mobx-state-tree';
+import { getSnapshot } from 'mobx-state-tree';
 
-import { AxiosClient } from '../api/AxiosClient';
+import { answered, commented, DEMO_POINT, THREAD } from '../../jest/demoFeed';
+import { checkEachRow, MISSING, reshapeAnswers, type Row } from '../../jest/reshapeAnswers';
 import * as alerts from '../platform/alert/double';
 import { signIn } from '../../jest/session';
 import { DEMO_USER, medicalCardBody, runStandIn, sandboxFetch } from '../../jest/standIn';
-import { FeedType, ItemType } from './enums';
 import { MSTStore } from './MSTStore';
 
 const standIn = runStandIn();
-const DEMO_POINT = { latitude: 39.7392, longitude: -104.9903 };
-
-type Method = 'get' | 'getWithAuth' | 'postWithAuth' | 'putWithAuth';
-
-const MISSING = Symbol('missing');
-const SHAPES = [
-  ['left out', MISSING],
-  ['null', null],
-  ['a text', 'none'],
-] as const;
-type Shape = (typeof SHAPES)[number][1];
-
-/**
- * Lets the stand-in answer every request as usual, except that the answer to `path` (the URL
- * without its query) gets `field` reshaped.
- */
-function reshapeAnswers(method: Method, path: string, field: string, shape: Shape) {
-  const client = AxiosClient as unknown as Record<Method, (options: { url: string }) => unknown>;
-  const real = client[method].bind(AxiosClient);
-  jest.spyOn(client, method).mockImplementation(async (options) => {
-    const answer = await real(options);
-    if (options.url.split('?')[0] !== path || !answer || typeof answer !== 'object') return answer;
-    const reshaped: Record<string, unknown> = { ...answer };
-    if (shape === MISSING) delete reshaped[field];
-    else reshaped[field] = shape;
-    return reshaped;
-  });
-}
 
 const user = () => MSTStore.UserStore;
 const feed = () => MSTStore.FeedStore;
-const plain = (value: unknown) => (isStateTreeNode(value) ? getSnapshot(value) : value);
 
 /** The retailer opens a bill for the signed-in demo user; resolves to its id. */
 async function openBill(): Promise<number> {
@@ -56,25 +27,6 @@ async function openBill(): Promise<number> {
 }
 
 let billId = 0;
-
-interface Row {
-  method: Method;
-  /** The request whose answer is reshaped. */
-  path: string;
-  field: string;
-  /** Brings the store to where the action is called, from answers left as they are. */
-  prepare?(): Promise<unknown>;
-  /** Runs the action; resolves to what it returns. */
-  run(): Promise<unknown>;
-  /** The list the action fills (or returns, given its result). */
-  read(result: unknown): unknown;
-  /**
-   * "empty": an empty list; "none": the field's own "nothing" (null); "kept": the rows held
-   * before stay, and a value that is not a list fails the load; "shown": the rows held before
-   * stay and the load ends as usual (an answer with nothing in it never takes them away).
-   */
-  outcome: 'empty' | 'none' | 'kept' | 'shown';
-}
 
 const rows: Record<string, Row> = {
   'FeedStore.getFeed': {
@@ -371,24 +323,6 @@ const rows: Record<string, Row> = {
   },
 };
 
-const THREAD = { itemType: ItemType.FEEDBACK, take: 20 };
-
-/** A post of the demo feed that has comments. */
-function commented() {
-  const entry = feed().items.find(
-    (item) => item.type === FeedType.USER_CONTENT && item.commentCount > 0,
-  );
-  if (!entry) throw new Error('the demo feed has no commented post');
-  return entry;
-}
-
-/** A comment of that post that has replies. */
-function answered() {
-  const comment = commented().comments.find((entry) => entry.replies > 0);
-  if (!comment) throw new Error('the commented post has no comment with replies');
-  return comment;
-}
-
 beforeAll(async () => {
   await signIn(DEMO_USER);
   billId = await openBill();
@@ -406,65 +340,7 @@ afterEach(() => jest.restoreAllMocks());
 
 afterAll(() => MSTStore.reset());
 
-describe.each(Object.entries(rows))('%s', (_name, row) => {
-  it.each(SHAPES)('with the list %s', async (_shape, shape) => {
-    await row.prepare?.();
-    const result = await row.run();
-    const loaded = plain(row.read(result));
-    // The real answer filled the list, so an empty one afterwards is the reshaped answer's doing.
-    expect(Array.isArray(loaded) ? loaded.length : loaded).toBeTruthy();
-
-    alerts.reset();
-    reshapeAnswers(row.method, row.path, row.field, shape);
-    if (row.outcome === 'kept') {
-      if (shape === MISSING) await row.run();
-      else await expect(row.run()).rejects.toThrow();
-      expect(plain(row.read(undefined))).toEqual(loaded);
-    } else if (row.outcome === 'shown') {
-      await row.run();
-      expect(plain(row.read(undefined))).toEqual(loaded);
-    } else {
-      const reshaped = plain(row.read(await row.run()));
-      expect(reshaped).toEqual(row.outcome === 'empty' ? [] : null);
-    }
-    // An answer with nothing to list is not a failure the user is told about.
-    expect(alerts.alerts).toEqual([]);
-  });
-});
-
-describe('a comment the server took, answered without the list that carries it', () => {
-  const writing = { like: false, taggedUsernames: [], itemType: ItemType.FEEDBACK, media: '' };
-
-  beforeEach(async () => {
-    await feed().getFeed({ take: 50, ...DEMO_POINT });
-    await commented().getComments({ postId: commented().id, ...THREAD });
-  });
-
-  it.each(SHAPES)(
-    'on a post, with the list %s: counted, nothing shown, posting over',
-    async (_s, shape) => {
-      const post = commented();
-      const before = { count: post.commentCount, shown: post.comments.length };
-      reshapeAnswers('postWithAuth', 'post', 'comments', shape);
-      await post.postComment({ ...writing, postId: post.id, comment: 'Seen?' });
-      expect(post).toMatchObject({ commentCount: before.count + 1, isPostingComment: false });
-      expect(post.comments).toHaveLength(before.shown);
-    },
-  );
-
-  it.each(SHAPES)(
-    'as a reply, with the list %s: counted, nothing shown, posting over',
-    async (_s, shape) => {
-      const post = commented();
-      const comment = answered();
-      const before = { count: post.commentCount, shown: comment.comments.length };
-      reshapeAnswers('postWithAuth', 'post', 'comments', shape);
-      await comment.comment({ ...writing, postId: comment.id, comment: 'Seen?' });
-      expect(post).toMatchObject({ commentCount: before.count + 1, isPostingComment: false });
-      expect(comment.comments).toHaveLength(before.shown);
-    },
-  );
-});
+checkEachRow(rows);
 
 describe('records built from an answer that leaves their lists out', () => {
   const records = {

@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { currentRoute, renderScreens } from '../../../jest/renderScreens';
 import { signIn } from '../../../jest/session';
-import { DEMO_USER, NEW_USER, runStandIn } from '../../../jest/standIn';
+import { NEW_USER, runStandIn } from '../../../jest/standIn';
 import * as alerts from '../../platform/alert/double';
 import { MSTStore } from '../../store/MSTStore';
 import {
@@ -13,7 +11,7 @@ import {
   confirmBankMessage,
   INVALID_ROUTING_NUMBER,
 } from './AddBankScreen';
-import { DELETE_ACCOUNT_MESSAGE, LinkedACHAccountsScreen } from './LinkedACHAccountsScreen';
+import { LinkedACHAccountsScreen } from './LinkedACHAccountsScreen';
 import * as lookup from './RoutingNumberLookup';
 
 runStandIn();
@@ -151,98 +149,5 @@ describe('AddBankScreen', () => {
     expect(MSTStore.UserStore.profile.paymentOptions.map((option) => option.accountMask)).toEqual([
       '6789',
     ]);
-  });
-});
-
-describe('RoutingNumberLookup', () => {
-  let directory: Server;
-  let seen: { url: string; headers: IncomingHttpHeaders }[];
-  const original = lookup.RoutingNumberLookup.address;
-
-  beforeAll(async () => {
-    directory = createServer((request, response) => {
-      seen.push({ url: request.url ?? '', headers: request.headers });
-      response.setHeader('Content-Type', 'application/json');
-      response.end(JSON.stringify({ code: 200, customer_name: 'RECORDING BANK' }));
-    });
-    await new Promise<void>((resolve) => directory.listen(0, '127.0.0.1', resolve));
-  });
-  afterAll(() => new Promise<void>((resolve) => directory.close(() => resolve())));
-  beforeEach(() => {
-    seen = [];
-    const { port } = directory.address() as AddressInfo;
-    lookup.RoutingNumberLookup.address = `http://127.0.0.1:${port}/api/data.json?rn=`;
-  });
-  afterEach(() => {
-    lookup.RoutingNumberLookup.address = original;
-  });
-
-  it('carries no token header of the signed-in user, and names itself on the phone', async () => {
-    await expect(lookup.RoutingNumberLookup(KNOWN_ROUTING)).resolves.toMatchObject({
-      customer_name: 'RECORDING BANK',
-    });
-    const [{ headers, url }] = seen;
-    expect(url).toBe(`/api/data.json?rn=${KNOWN_ROUTING}`);
-    expect(headers.authorization).toBeUndefined();
-    expect(headers.refreshtoken).toBeUndefined();
-    expect(headers.accept).toBe('application/json');
-    expect(headers['user-agent']).toBe('Morvane Zarvenix/1.0');
-  });
-
-  it('sends whatever was typed as one rn value', async () => {
-    await lookup.RoutingNumberLookup('1&x=2#');
-    const query = new URL(seen[0].url, 'http://directory').searchParams;
-    expect([...query.keys()]).toEqual(['rn']);
-    expect(query.get('rn')).toBe('1&x=2#');
-  });
-});
-
-describe('LinkedACHAccountsScreen', () => {
-  it('shows the linked account, and "Yes, Delete" removes it and goes back', async () => {
-    MSTStore.reset();
-    await signIn(DEMO_USER);
-    const navigation = renderScreens({ LinkedACHAccountsScreen }, [
-      { name: 'ProfileHome' },
-      { name: 'LinkedACHAccountsScreen' },
-    ]);
-    expect(screen.getByText('6789')).toBeOnTheScreen();
-    expect(screen.queryByText('Add New Account')).toBeNull();
-
-    fireEvent.press(screen.getByTestId('linked-account-0'));
-    expect(alerts.currentAlert()).toMatchObject({
-      title: 'Delete Account?',
-      message: DELETE_ACCOUNT_MESSAGE,
-    });
-    alerts.press('Cancel');
-    expect(currentRoute(navigation)).toBe('LinkedACHAccountsScreen');
-
-    fireEvent.press(screen.getByTestId('linked-account-0'));
-    await act(async () => alerts.press('Yes, Delete'));
-    await waitFor(() => expect(currentRoute(navigation)).toBe('ProfileHome'));
-    expect(alerts.alerts.map((shown) => shown.title)).toContain('Account Deleted');
-    expect(MSTStore.UserStore.profile.paymentOptions).toHaveLength(0);
-  });
-
-  it('reads the accounts once: a later reload does not change the list; with none it offers to add one', async () => {
-    // Earlier tests of this file may have linked one for this user.
-    if (MSTStore.UserStore.profile.paymentOptions.length > 0) await MSTStore.UserStore.removeACH();
-    const navigation = renderScreens(
-      { LinkedACHAccountsScreen, AddACHAccountScreen: AddBankScreen },
-      [{ name: 'LinkedACHAccountsScreen' }],
-    );
-    expect(screen.getByText('Add New Account')).toBeOnTheScreen();
-    await act(async () => {
-      await MSTStore.UserStore.saveACH({
-        accountNumber: '55554444',
-        routingNumber: KNOWN_ROUTING,
-        accountType: 'Checking',
-      });
-    });
-    expect(MSTStore.UserStore.profile.paymentOptions).toHaveLength(1);
-    expect(screen.getByText('Add New Account')).toBeOnTheScreen();
-    expect(screen.queryByText('4444')).toBeNull();
-
-    fireEvent.press(screen.getByTestId('add-new-account'));
-    expect(currentRoute(navigation)).toBe('AddACHAccountScreen');
   });
 });

@@ -15,7 +15,6 @@ import * as picker from '../../../platform/imagePicker/double';
 import * as videos from '../../../platform/videoCompression/double';
 import { MSTStore } from '../../../store/MSTStore';
 import { PortalScreenComments } from '../../feed/comments/PortalScreenComments';
-import { MerchantReviewsScreen, NO_MERCHANT_REVIEWS } from './MerchantReviewsScreen';
 import { SubmitReviewScreen } from './SubmitReviewScreen';
 
 const standIn = runStandIn();
@@ -358,30 +357,5 @@ describe('SubmitReviewScreen', () => {
     expect((await submit())?.title).toBe('Review Submitted');
     const [upload] = await uploadsReceived();
     expect(upload?.parts.map((part) => part.name)).toEqual(['rating', 'text', 'merchantId']);
-  });
-});
-
-describe('MerchantReviewsScreen', () => {
-  it('loads the open retailer’s reviews and shows each as a card without options', async () => {
-    await signInFresh();
-    const list = jest.spyOn(AxiosClient, 'getWithAuth');
-    renderScreens({ MerchantReviewsScreen }, [{ name: 'MerchantReviewsScreen' }]);
-    await waitFor(() => expect(MSTStore.MerchantStore.merchant?.reviews.length).toBeGreaterThan(0));
-    expect(list.mock.calls.map(([call]) => call.url)).toEqual([
-      `merchant_reviews?take=500&merchantId=${MERCHANT_ID}`,
-    ]);
-    const first = MSTStore.MerchantStore.merchant?.reviews[0];
-    expect(await screen.findByTestId(`feed-card-${first?.id}`)).toBeOnTheScreen();
-    expect(screen.queryByTestId('feed-card-action')).toBeNull();
-  });
-
-  it('with no reviews loaded says so', async () => {
-    await signInFresh();
-    applySnapshot(MSTStore.MerchantStore, {
-      ...getSnapshot(MSTStore.MerchantStore),
-      merchant: { id: 999 },
-    });
-    renderScreens({ MerchantReviewsScreen }, [{ name: 'MerchantReviewsScreen' }]);
-    expect(await screen.findByText(NO_MERCHANT_REVIEWS)).toBeOnTheScreen();
   });
 });
