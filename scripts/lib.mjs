@@ -70,6 +70,21 @@ export function buildValues(env = {}, base = process.env) {
   );
 }
 
+/**
+ * The stand-in's own online-shop page, where "Shop Now" leads in the builds served by it. A path,
+ * so the page opens on whatever origin and port the server listens at.
+ */
+export const DEMO_ONLINE_ORDERS_URL = '/demo/shop';
+
+/** The values of the demo build `npm start` makes; the environment may set each of them. */
+export function demoBuildEnv(base = process.env) {
+  return {
+    // The seeded white-label retailer, so the demo wears its branding.
+    EXPO_PUBLIC_WHITELABEL_MERCHANT_ID: base.EXPO_PUBLIC_WHITELABEL_MERCHANT_ID ?? '1',
+    EXPO_PUBLIC_ONLINE_ORDERS_URL: base.EXPO_PUBLIC_ONLINE_ORDERS_URL ?? DEMO_ONLINE_ORDERS_URL,
+  };
+}
+
 /** Where a build's values are kept: beside its folder, so the static server never serves them. */
 export function stampPath(outDir) {
   return path.join(root, `${outDir}.build-values.json`);

@@ -4,7 +4,15 @@ import { mkdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { buildValues, demoAccounts, readyBlock, root, stampPath, staleReason } from './lib.mjs';
+import {
+  buildValues,
+  demoAccounts,
+  demoBuildEnv,
+  readyBlock,
+  root,
+  stampPath,
+  staleReason,
+} from './lib.mjs';
 
 test('build values are the EXPO_PUBLIC_* ones, the given over the environment, in a fixed order', () => {
   const values = buildValues(
@@ -16,6 +24,18 @@ test('build values are the EXPO_PUBLIC_* ones, the given over the environment, i
     'EXPO_PUBLIC_API_HOST',
     'EXPO_PUBLIC_WHITELABEL_MERCHANT_ID',
   ]);
+});
+
+test("the demo build wears the white-label retailer and opens the stand-in's shop page", () => {
+  assert.deepEqual(demoBuildEnv({}), {
+    EXPO_PUBLIC_WHITELABEL_MERCHANT_ID: '1',
+    EXPO_PUBLIC_ONLINE_ORDERS_URL: '/demo/shop',
+  });
+  const set = {
+    EXPO_PUBLIC_WHITELABEL_MERCHANT_ID: '3',
+    EXPO_PUBLIC_ONLINE_ORDERS_URL: 'https://x.test',
+  };
+  assert.deepEqual(demoBuildEnv(set), set);
 });
 
 test('a build is redone when missing, built with other values, or older than a source', () => {

@@ -1,16 +1,11 @@
 // `npm start`: install when needed, build the web app, and serve it from the stand-in server in
 // sandbox mode with demo data. Ends with one short block: where to open it and how to sign in.
 import { startStandIn } from '../server/launch.cjs';
-import { buildWeb, ensureDependencies, readyBlock } from './lib.mjs';
+import { buildWeb, demoBuildEnv, ensureDependencies, readyBlock } from './lib.mjs';
 
 ensureDependencies();
 
-const demoEnv = {
-  // The seeded white-label retailer, so the demo wears its branding.
-  EXPO_PUBLIC_WHITELABEL_MERCHANT_ID: process.env.EXPO_PUBLIC_WHITELABEL_MERCHANT_ID ?? '1',
-};
-
-if ((await buildWeb('dist', demoEnv)) !== 0) {
+if ((await buildWeb('dist', demoBuildEnv())) !== 0) {
   console.error('The web build failed.');
   process.exit(1);
 }

@@ -4,7 +4,7 @@
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { bin, buildWeb, ensureDependencies, run } from './lib.mjs';
+import { DEMO_ONLINE_ORDERS_URL, bin, buildWeb, ensureDependencies, run } from './lib.mjs';
 
 ensureDependencies();
 
@@ -117,6 +117,7 @@ if (!only.length || only.includes('e2e')) {
   const built = await buildWeb('dist-e2e', {
     EXPO_PUBLIC_E2E: '1',
     EXPO_PUBLIC_WHITELABEL_MERCHANT_ID: '1',
+    EXPO_PUBLIC_ONLINE_ORDERS_URL: DEMO_ONLINE_ORDERS_URL,
   });
   if (built !== 0) {
     failed += 1;

@@ -20,6 +20,7 @@ import { registerMediaRoutes } from './media/mediaRoutes';
 import { registerVideoRoutes } from './media/videoRoutes';
 import { apiRouteModules } from './routes';
 import { registerPolicyDocuments } from './policy/policyDocuments';
+import { registerOnlineShopPage } from './retail/onlineShopPage';
 import { registerRoutingLookup } from './routes/routingLookup';
 import { registerSandboxRoutes } from './sandbox';
 import { seedDemoData } from './seed/seedDemoData';
@@ -114,6 +115,7 @@ export async function createServer(opts: CreateServerOptions = {}): Promise<Stan
     registerMapRoutes(app);
     registerRoutingLookup(app);
     registerPolicyDocuments(app);
+    registerOnlineShopPage(app);
     registerVideoRoutes(app);
     registerGifService(app);
     await installStaticSite(app, opts.staticDir ?? null);

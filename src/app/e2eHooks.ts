@@ -19,7 +19,7 @@ export interface E2EHooks {
   navigate(name: string, params?: object): void;
   /** Adds a new screen of a route by the route rule, as a tap on a name or a card does. */
   push(name: string, params?: object): void;
-  /** Hands the web build an address book (null takes it away): a browser has none of its own. */
+  /** Hands the web build an address book in place of its demo one (null returns to that). */
   setContacts(contacts: PhoneContact[] | null): void;
   /**
    * Opens the GIF picker as a screen would, with every tab, listening for one pick: the pick is

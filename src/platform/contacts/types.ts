@@ -24,8 +24,9 @@ export interface ContactsModule {
 export interface ContactsContract {
   contacts: ContactsModule;
   /**
-   * Hands the browser form the contacts it lists (a browser has no address book); null forgets
-   * them. Does nothing on the phone, whose contacts come from the system.
+   * Hands the browser form the contacts it lists in place of its own (the browser's contact
+   * picker or the demo address book); null returns to those. Does nothing on the phone, whose
+   * contacts come from the system.
    */
   setWebContacts: (contacts: PhoneContact[] | null) => void;
 }
