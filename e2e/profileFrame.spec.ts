@@ -77,6 +77,8 @@ for (const viewport of [
       // Choosing a state empties the number; typing straight after it is kept.
       await page.getByTestId('medical-card-state').click();
       await page.getByRole('menuitem', { name: 'CA' }).click();
+      // The user types once the choice shows in its field, as a person would.
+      await expect(page.getByTestId('medical-card-state-field')).toHaveText('CA');
       await number.pressSequentially('CA1234');
       await expect(number).toHaveValue('CA1234');
       await expectInside(number, page.getByTestId('phone-frame'));

@@ -66,6 +66,7 @@ test.describe('settings, as a new user meets them', () => {
     await snap(page, 'back');
     await page.getByTestId('medical-card-state').click();
     await page.getByRole('menuitem', { name: 'CO' }).click();
+    await expect(page.getByTestId('medical-card-state-field')).toHaveText('CO');
     await page.getByTestId('medical-card-number').pressSequentially('12345678ab');
     await expect(page.getByTestId('medical-card-number')).toHaveValue('12-345-678-AB');
     await page.getByTestId('medical-card-plants').fill('3');
