@@ -32,7 +32,7 @@ const bannedHarness = {
 };
 
 // Screens and views reach the store through MSTContext(), so a test can render them on a fresh
-// root store; only start-up code in src/app (and code outside React) uses the singleton.
+// root store; only start-up code in src/root (and code outside React) uses the singleton.
 const bannedStoreSingleton = {
   patterns: [
     {
@@ -64,7 +64,7 @@ const freeOfPrimitives = ['src/components/kit/**', 'src/platform/**'];
 const navigationOnlyFromModule = {
   patterns: [
     {
-      group: ['@react-navigation/*', '**/app/*', '**/navigation/*'],
+      group: ['@react-navigation/*', '**/root/*', '**/navigation/*'],
       message: 'Import navigation from src/navigation (its index) only.',
     },
   ],
@@ -73,7 +73,7 @@ const navigationOnlyFromModule = {
 const navigationLeaf = {
   patterns: [
     {
-      group: ['**/app/*', '**/auth/*', '**/portal/*', '**/components/*'],
+      group: ['**/root/*', '**/auth/*', '**/portal/*', '**/components/*'],
       message: 'The navigation module imports no screen or widget.',
     },
   ],
@@ -99,6 +99,35 @@ const ownNavigateCalls = ['navigate', 'push'].flatMap((method) => [
     message: `Use useAppNavigation().${method} (src/navigation), which follows the route rule.`,
   },
 ]);
+
+// The layout's own import rules, for every way a module is named (import, export ... from,
+// import(), require and Jest's module mocks). Selectors spell "/" as \x2F: a selector's
+// regular expression may not hold a slash.
+function layoutImports(pattern, message) {
+  const source = `/${pattern}/`;
+  return [
+    `ImportDeclaration[source.value=${source}]`,
+    `ExportNamedDeclaration[source.value=${source}]`,
+    `ExportAllDeclaration[source.value=${source}]`,
+    `ImportExpression[source.value=${source}]`,
+    `CallExpression[callee.name='require'][arguments.0.value=${source}]`,
+    `CallExpression[callee.object.name='jest'][arguments.0.value=${source}]`,
+  ].map((selector) => ({ selector, message }));
+}
+
+// An import that climbs two folders or more goes through the alias, so moving a file leaves it.
+// Folders outside src/ (the harness, the stand-in, the assets) have no alias and stay relative.
+const climbingImports = layoutImports(
+  '^(\\.\\.\\x2F){2,}(?!\\.\\.\\x2F|jest\\x2F|server\\x2F|mobile-assets\\x2F|app\\.json)',
+  'Import from two folders up or more through the alias: @/store/MSTStore, not ../../store/MSTStore.',
+);
+
+// The signed-in world never reaches into the signed-out one; what both use lives in
+// src/components (account widgets in src/components/account).
+const authFromPortal = layoutImports(
+  '^(@\\x2F|(\\.\\.\\x2F)+)auth(\\x2F|$)',
+  'src/portal must not import src/auth: shared account widgets live in src/components/account.',
+);
 
 // One restricted-imports rule per file group: ESLint keeps only the last setting of a rule for a
 // file, so each group lists every ban that applies to it.
@@ -163,7 +192,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.tsx'],
-    ignores: [...freeOfPrimitives, ...testFiles, 'src/app/**'],
+    ignores: [...freeOfPrimitives, ...testFiles, 'src/root/**'],
     rules: restrictImports(
       bannedNativePrimitives,
       bannedHarness,
@@ -224,8 +253,14 @@ export default tseslint.config(
     ),
   },
   {
+    files: ['src/**/*.{ts,tsx}', 'jest/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...climbingImports] },
+  },
+  {
     files: ['src/portal/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', ...ownNavigateCalls] },
+    rules: {
+      'no-restricted-syntax': ['error', ...ownNavigateCalls, ...climbingImports, ...authFromPortal],
+    },
   },
   // On a window wider than a phone the app is drawn in a phone-wide column: the window's size is
   // not the screen's. Only the frame module reads the window; layouts take its size.

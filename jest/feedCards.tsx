@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { FeedCard } from '../src/portal/feed/FeedCard';
+import { FeedCard } from '../src/portal/feed/card/FeedCard';
 import { MSTStore } from '../src/store/MSTStore';
 import type { FeedItemModelInstance } from '../src/store/models/FeedItemModel';
 

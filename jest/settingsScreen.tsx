@@ -11,7 +11,7 @@ import * as links from '../src/platform/links/double';
 import * as secure from '../src/platform/secureStorage/double';
 import * as shares from '../src/platform/share/double';
 import * as updates from '../src/platform/updates/double';
-import { SettingsScreen } from '../src/portal/profile/SettingsScreen';
+import { SettingsScreen } from '../src/portal/profile/settings/SettingsScreen';
 import { MSTStore } from '../src/store/MSTStore';
 import { renderScreens } from './renderScreens';
 import { signInFreshUser } from './session';

@@ -1,6 +1,6 @@
 import { receiptRowDate } from '../portal/payment/receiptDisplay';
 import { expiresLine } from '../portal/retailer/formatExpiry';
-import { formatStoreTime } from '../portal/retailer/storeHours';
+import { formatStoreTime } from '../portal/retailer/weekHours';
 import { getFormattedDate } from './formatters';
 import { readServerDate } from './serverDate';
 

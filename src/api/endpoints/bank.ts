@@ -1,6 +1,6 @@
 import type { SnapshotIn } from 'mobx-state-tree';
 
-import type { PaymentOptionModel } from '../../store/models/ProfileModel';
+import type { PaymentOptionModel } from '@/store/models/ProfileModel';
 import { getOrReject, postOrReject, type Answer } from './define';
 
 export interface PaymentsAnswer extends Answer {

@@ -1,5 +1,5 @@
-import type { ItemType } from '../../store/enums';
-import type { CommentAnswer } from '../../store/models/chatShape';
+import type { ItemType } from '@/store/enums';
+import type { CommentAnswer } from '@/store/models/chatShape';
 import { deleteOrReject, getOrReject, postOrReject } from './define';
 
 export interface CommentListArgs {

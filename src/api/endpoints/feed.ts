@@ -1,5 +1,5 @@
-import type { ItemType } from '../../store/enums';
-import type { FeedItemSnapshot } from '../../store/models/FeedItemModel';
+import type { ItemType } from '@/store/enums';
+import type { FeedItemSnapshot } from '@/store/models/FeedItemModel';
 import {
   deleteOrReject,
   getOrReject,

@@ -1,6 +1,6 @@
 import type { SnapshotIn } from 'mobx-state-tree';
 
-import type { MedicalCardModel } from '../../store/models/ProfileModel';
+import type { MedicalCardModel } from '@/store/models/ProfileModel';
 import {
   deleteOrReject,
   getOrReject,

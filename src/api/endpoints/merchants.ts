@@ -1,8 +1,8 @@
-import type { WhiteLabelItemSnapshot } from '../../store/models/ConfigModel';
-import type { FeedItemSnapshot } from '../../store/models/FeedItemModel';
-import type { DirectoryEntrySnapshot } from '../../store/models/MerchantModel';
-import type { MerchantItemSnapshot } from '../../store/models/MerchantItemModel';
-import type { MerchantLocationSnapshot } from '../../store/models/MerchantLocationModel';
+import type { WhiteLabelItemSnapshot } from '@/store/models/ConfigModel';
+import type { FeedItemSnapshot } from '@/store/models/FeedItemModel';
+import type { DirectoryEntrySnapshot } from '@/store/models/MerchantModel';
+import type { MerchantItemSnapshot } from '@/store/models/MerchantItemModel';
+import type { MerchantLocationSnapshot } from '@/store/models/MerchantLocationModel';
 import { deleteOrReject, getOrReject } from './define';
 
 export interface NearbyQuery {

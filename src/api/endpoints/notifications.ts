@@ -1,4 +1,4 @@
-import type { NotificationItemSnapshot } from '../../store/models/NotificationItemModel';
+import type { NotificationItemSnapshot } from '@/store/models/NotificationItemModel';
 import { getOrErrorRecord, postOrReject, type ListAnswer } from './define';
 
 export interface AcknowledgeBody {

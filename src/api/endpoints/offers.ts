@@ -1,6 +1,6 @@
-import type { LoyaltyItemSnapshot } from '../../store/models/LoyaltyItemModel';
-import type { MerchantLocationSnapshot } from '../../store/models/MerchantLocationModel';
-import type { PromotionItemSnapshot } from '../../store/models/PromotionItemModel';
+import type { LoyaltyItemSnapshot } from '@/store/models/LoyaltyItemModel';
+import type { MerchantLocationSnapshot } from '@/store/models/MerchantLocationModel';
+import type { PromotionItemSnapshot } from '@/store/models/PromotionItemModel';
 import { getOrErrorRecord, getOrReject } from './define';
 
 export interface PromotionQuery {

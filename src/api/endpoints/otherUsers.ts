@@ -1,5 +1,5 @@
-import type { FeedItemSnapshot } from '../../store/models/FeedItemModel';
-import type { PrivacySettings } from '../../store/enums';
+import type { FeedItemSnapshot } from '@/store/models/FeedItemModel';
+import type { PrivacySettings } from '@/store/enums';
 import { getOrErrorRecord, getOrReject, postOrUndefined, type ListAnswer } from './define';
 
 /** A review or activity entry as the server sends it: the author and date under their own names. */

@@ -1,7 +1,7 @@
 import type { SnapshotIn } from 'mobx-state-tree';
 
-import type { EmployeeBadgeModel } from '../../store/models/ProfileModel';
-import type { PrivacySettings } from '../../store/enums';
+import type { EmployeeBadgeModel } from '@/store/models/ProfileModel';
+import type { PrivacySettings } from '@/store/enums';
 import { getOrReject, postOrReject, type Answer, type ListAnswer } from './define';
 import type { AuthoredEntry } from './otherUsers';
 

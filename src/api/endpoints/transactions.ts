@@ -1,9 +1,6 @@
-import type { PaymentTypes } from '../../store/enums';
-import type { RecentTransactionItemSnapshot } from '../../store/models/RecentTransactionItemModel';
-import type {
-  DiscountSnapshot,
-  TransactionItemSnapshot,
-} from '../../store/models/TransactionModel';
+import type { PaymentTypes } from '@/store/enums';
+import type { RecentTransactionItemSnapshot } from '@/store/models/RecentTransactionItemModel';
+import type { DiscountSnapshot, TransactionItemSnapshot } from '@/store/models/TransactionModel';
 import {
   deleteOrReject,
   getOrErrorRecord,

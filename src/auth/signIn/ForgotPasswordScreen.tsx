@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Button, Form, Input, Text, VStack } from '../../components/kit';
-import { GREY } from '../../config/Colors';
-import { alert } from '../../platform/alert';
-import { MSTContext } from '../../store/MSTContext';
-import { CodeDeliveryMethod } from './CodeDeliveryMethod';
-import { SheetHeading } from './SheetHeading';
+import { Button, Form, Input, Text, VStack } from '@/components/kit';
+import { GREY } from '@/config/Colors';
+import { alert } from '@/platform/alert';
+import { MSTContext } from '@/store/MSTContext';
+import { CodeDeliveryMethod } from '@/components/account/CodeDeliveryMethod';
+import { SheetHeading } from '@/components/account/SheetHeading';
 import { resetStepStyles } from './resetStepStyles';
 
 export interface ForgotPasswordScreenProps {

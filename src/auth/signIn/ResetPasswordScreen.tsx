@@ -1,9 +1,9 @@
-import { VStack } from '../../components/kit';
-import { alert } from '../../platform/alert';
-import { MSTContext } from '../../store/MSTContext';
-import { passwordHash } from '../../security/passwordHash';
-import { SheetHeading } from './SheetHeading';
-import { UpdatePasswordView } from '../UpdatePasswordView';
+import { VStack } from '@/components/kit';
+import { alert } from '@/platform/alert';
+import { MSTContext } from '@/store/MSTContext';
+import { passwordHash } from '@/security/passwordHash';
+import { SheetHeading } from '@/components/account/SheetHeading';
+import { UpdatePasswordView } from '@/components/account/UpdatePasswordView';
 
 /** Step 3 of the reset: the new password, sent under the token the accepted code gave. */
 export function ResetPasswordScreen({ onSuccessCallback }: { onSuccessCallback: () => void }) {

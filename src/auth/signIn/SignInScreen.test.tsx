@@ -3,17 +3,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 
 import { DEMO_USER, latestCode, NEW_USER, runStandIn } from '../../../jest/standIn';
-import { AxiosClient } from '../../api/AxiosClient';
-import * as alerts from '../../platform/alert/double';
-import * as integrity from '../../platform/integrity/double';
-import * as location from '../../platform/location/double';
-import * as push from '../../platform/push/double';
-import * as secure from '../../platform/secureStorage/double';
-import { getCredentials, runEncryption } from '../../security';
-import { MSTProvider } from '../../store/MSTContext';
-import { MSTStore } from '../../store/MSTStore';
-import { passwordHash } from '../../security/passwordHash';
-import { DEVICE_NOT_VERIFIED_TITLE } from '../deviceGate';
+import { AxiosClient } from '@/api/AxiosClient';
+import * as alerts from '@/platform/alert/double';
+import * as integrity from '@/platform/integrity/double';
+import * as location from '@/platform/location/double';
+import * as push from '@/platform/push/double';
+import * as secure from '@/platform/secureStorage/double';
+import { getCredentials, runEncryption } from '@/security';
+import { MSTProvider } from '@/store/MSTContext';
+import { MSTStore } from '@/store/MSTStore';
+import { passwordHash } from '@/security/passwordHash';
+import { DEVICE_NOT_VERIFIED_TITLE } from '@/components/account/deviceGate';
 import { StackNavigatorAuth } from '../StackNavigatorAuth';
 import { isEmailAddress, loginUser } from './loginUser';
 import { INCORRECT_LOGIN_MESSAGE, INCORRECT_LOGIN_TITLE } from './SignInScreen';

@@ -4,28 +4,22 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Button, Form, HStack, Icon, Image, Input, Text, VStack } from '../../components/kit';
-import {
-  GREY,
-  PRIMARY_COLOR,
-  PRIMARY_COLOR_LIGHT_V2,
-  SCREEN_COLOR,
-  WHITE,
-} from '../../config/Colors';
-import { alert } from '../../platform/alert';
-import { useScreenSize } from '../../platform/frame';
-import { measureImage, shippedImageSize } from '../../platform/imageSize';
-import { getCredentials, saveCredentials } from '../../security';
-import { MSTContext } from '../../store/MSTContext';
-import { passwordHash } from '../../security/passwordHash';
+import { Button, Form, HStack, Icon, Image, Input, Text, VStack } from '@/components/kit';
+import { GREY, PRIMARY_COLOR, PRIMARY_COLOR_LIGHT_V2, SCREEN_COLOR, WHITE } from '@/config/Colors';
+import { alert } from '@/platform/alert';
+import { useScreenSize } from '@/platform/frame';
+import { measureImage, shippedImageSize } from '@/platform/imageSize';
+import { getCredentials, saveCredentials } from '@/security';
+import { MSTContext } from '@/store/MSTContext';
+import { passwordHash } from '@/security/passwordHash';
 import productLogo from '../../../mobile-assets/images/morvane-tellar-logo.png';
-import { passesDeviceCheck } from '../deviceGate';
-import { EyeComponent } from '../EyeComponent';
-import { PASSWORD_MAX_LENGTH } from '../passwordRules';
+import { passesDeviceCheck } from '@/components/account/deviceGate';
+import { EyeComponent } from '@/components/account/EyeComponent';
+import { PASSWORD_MAX_LENGTH } from '@/components/account/passwordRules';
 import type { AuthStackParamList } from '../routes';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { loginUser } from './loginUser';
-import { SheetHeading } from './SheetHeading';
+import { SheetHeading } from '@/components/account/SheetHeading';
 import { resetStepStyles } from './resetStepStyles';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 import { VerifyCodeScreen, type ResetRequest } from './VerifyCodeScreen';

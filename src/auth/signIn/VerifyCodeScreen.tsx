@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
-import { CodeInput } from '../../components/CodeInput';
-import { Button, Form, VStack } from '../../components/kit';
-import { alert } from '../../platform/alert';
-import { MSTContext } from '../../store/MSTContext';
-import { CodeDeliveryMethod } from './CodeDeliveryMethod';
-import { SheetHeading } from './SheetHeading';
+import { CodeInput } from '@/components/CodeInput';
+import { Button, Form, VStack } from '@/components/kit';
+import { alert } from '@/platform/alert';
+import { MSTContext } from '@/store/MSTContext';
+import { CodeDeliveryMethod } from '@/components/account/CodeDeliveryMethod';
+import { SheetHeading } from '@/components/account/SheetHeading';
 
 /** What step 1 hands to step 2. */
 export interface ResetRequest {

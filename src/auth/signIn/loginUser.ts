@@ -1,7 +1,7 @@
-import { push } from '../../platform/push';
-import { MSTStore } from '../../store/MSTStore';
-import type { LoginBody } from '../../store/models/UserModel';
-import { getLocation } from '../../utils/getLocation';
+import { push } from '@/platform/push';
+import { MSTStore } from '@/store/MSTStore';
+import type { LoginBody } from '@/store/models/UserModel';
+import { getLocation } from '@/utils/getLocation';
 
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 

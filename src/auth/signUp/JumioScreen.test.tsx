@@ -1,16 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { runStandIn } from '../../../jest/standIn';
-import { AxiosClient } from '../../api/AxiosClient';
-import { PRIMARY_COLOR, updatePrimaryColor } from '../../config/Colors';
-import * as alerts from '../../platform/alert/double';
-import * as sdk from '../../platform/identityVerification/double';
-import type { RunOutcome } from '../../platform/identityVerification/double';
-import * as integrity from '../../platform/integrity/double';
-import * as location from '../../platform/location/double';
-import * as push from '../../platform/push/double';
-import { MSTStore } from '../../store/MSTStore';
-import { DEVICE_NOT_VERIFIED_TITLE } from '../deviceGate';
+import { AxiosClient } from '@/api/AxiosClient';
+import { PRIMARY_COLOR, updatePrimaryColor } from '@/config/Colors';
+import * as alerts from '@/platform/alert/double';
+import * as sdk from '@/platform/identityVerification/double';
+import type { RunOutcome } from '@/platform/identityVerification/double';
+import * as integrity from '@/platform/integrity/double';
+import * as location from '@/platform/location/double';
+import * as push from '@/platform/push/double';
+import { MSTStore } from '@/store/MSTStore';
+import { DEVICE_NOT_VERIFIED_TITLE } from '@/components/account/deviceGate';
 import {
   ACCOUNT_CREATED_MESSAGE,
   ACCOUNT_CREATED_TITLE,
@@ -18,7 +18,11 @@ import {
   ACCOUNT_NOT_CREATED_TITLE,
   JUMIO_LINES,
 } from './JumioScreen';
-import { reverifyUser, startJumioService, type JumioTokenAnswer } from './startJumioService';
+import {
+  reverifyUser,
+  startJumioService,
+  type JumioTokenAnswer,
+} from '@/components/account/startJumioService';
 import { renderAuthStack } from '../../../jest/renderAuthStack';
 
 const standIn = runStandIn();

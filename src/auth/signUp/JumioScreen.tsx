@@ -2,16 +2,16 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { Spinner, Text, VStack } from '../../components/kit';
-import { PRIMARY_COLOR, SCREEN_COLOR, SECONDARY_BLACK } from '../../config/Colors';
-import { alert } from '../../platform/alert';
-import { push } from '../../platform/push';
-import { MSTContext } from '../../store/MSTContext';
+import { Spinner, Text, VStack } from '@/components/kit';
+import { PRIMARY_COLOR, SCREEN_COLOR, SECONDARY_BLACK } from '@/config/Colors';
+import { alert } from '@/platform/alert';
+import { push } from '@/platform/push';
+import { MSTContext } from '@/store/MSTContext';
 import { FADE_MS, scaled } from './introTiming';
 import type { AuthStackParamList } from '../routes';
 import { loginUser } from '../signIn/loginUser';
-import { startJumioService } from './startJumioService';
-import { useLiveEffect } from '../../components/useLiveEffect';
+import { startJumioService } from '@/components/account/startJumioService';
+import { useLiveEffect } from '@/components/useLiveEffect';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'AuthJumioScreen'>;
 

@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MSTProvider } from '../../store/MSTContext';
-import { MSTStore } from '../../store/MSTStore';
-import { passwordHash } from '../../security/passwordHash';
+import { MSTProvider } from '@/store/MSTContext';
+import { MSTStore } from '@/store/MSTStore';
+import { passwordHash } from '@/security/passwordHash';
 import { StackNavigatorAuth } from '../StackNavigatorAuth';
 
 describe('PasswordScreen', () => {

@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 
-import { SCREEN_COLOR } from '../../config/Colors';
-import { MSTContext } from '../../store/MSTContext';
+import { SCREEN_COLOR } from '@/config/Colors';
+import { MSTContext } from '@/store/MSTContext';
 import type { AuthStackParamList } from '../routes';
 import { StepIntro } from './StepIntro';
-import { UpdatePasswordView } from '../UpdatePasswordView';
+import { UpdatePasswordView } from '@/components/account/UpdatePasswordView';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'AuthPasswordScreen'>;
 

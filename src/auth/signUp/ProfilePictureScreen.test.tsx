@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as sheets from '../../platform/actionSheet/double';
-import * as alerts from '../../platform/alert/double';
-import * as picker from '../../platform/imagePicker/double';
-import { MSTStore } from '../../store/MSTStore';
+import * as sheets from '@/platform/actionSheet/double';
+import * as alerts from '@/platform/alert/double';
+import * as picker from '@/platform/imagePicker/double';
+import { MSTStore } from '@/store/MSTStore';
 import {
   CHOOSE_OPTION_TITLE,
   PROFILE_IMAGE_REQUEST,
   REMOVE_PHOTO_MESSAGE,
   REMOVE_PHOTO_TITLE,
-} from './EditProfilePictureView';
+} from '@/components/account/EditProfilePictureView';
 import { renderAuthStack } from '../../../jest/renderAuthStack';
 
 const PICTURE = { uri: 'file:///cropped-1.jpg', base64: '/9j/AAAA' };

@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { SCREEN_COLOR } from '../../config/Colors';
-import { MSTContext } from '../../store/MSTContext';
-import { EditProfilePictureView } from './EditProfilePictureView';
+import { SCREEN_COLOR } from '@/config/Colors';
+import { MSTContext } from '@/store/MSTContext';
+import { EditProfilePictureView } from '@/components/account/EditProfilePictureView';
 import type { AuthStackParamList } from '../routes';
 import { StepIntro } from './StepIntro';
 

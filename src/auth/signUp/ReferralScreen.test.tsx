@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_USER, runStandIn } from '../../../jest/standIn';
-import * as alerts from '../../platform/alert/double';
-import { MSTStore } from '../../store/MSTStore';
+import * as alerts from '@/platform/alert/double';
+import { MSTStore } from '@/store/MSTStore';
 import { INVALID_REFERRAL_MESSAGE, INVALID_REFERRAL_TITLE } from './ReferralScreen';
 import { renderAuthStack } from '../../../jest/renderAuthStack';
 

@@ -2,13 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Form, Text, VStack } from '../../components/kit';
-import { SCREEN_COLOR } from '../../config/Colors';
-import { alert } from '../../platform/alert';
-import { MSTContext } from '../../store/MSTContext';
+import { Form, Text, VStack } from '@/components/kit';
+import { SCREEN_COLOR } from '@/config/Colors';
+import { alert } from '@/platform/alert';
+import { MSTContext } from '@/store/MSTContext';
 import type { AuthStackParamList } from '../routes';
 import { StepIntro } from './StepIntro';
-import { NextArrow, StepField } from '../StepField';
+import { NextArrow, StepField } from '@/components/account/StepField';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'AuthReferralScreen'>;
 

@@ -8,11 +8,11 @@ import {
   StyleSheet,
 } from 'react-native';
 
-import { Text } from '../../components/kit';
-import { SECONDARY_BLACK } from '../../config/Colors';
-import { useScreenSize } from '../../platform/frame';
+import { Text } from '@/components/kit';
+import { SECONDARY_BLACK } from '@/config/Colors';
+import { useScreenSize } from '@/platform/frame';
 import { FADE_MS, LINE_PAUSE_MS, scaled, SLIDE_MS, SLIDE_PAUSE_MS } from './introTiming';
-import { useLiveEffect } from '../../components/useLiveEffect';
+import { useLiveEffect } from '@/components/useLiveEffect';
 
 const useNativeDriver = Platform.OS !== 'web';
 

@@ -2,20 +2,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 
 import { DEMO_USER, runStandIn } from '../../../jest/standIn';
-import { AxiosClient } from '../../api/AxiosClient';
-import { PRIMARY_COLOR } from '../../config/Colors';
-import { VectorAnimation } from '../../platform/animation';
-import * as alerts from '../../platform/alert/double';
-import { MSTStore } from '../../store/MSTStore';
+import { AxiosClient } from '@/api/AxiosClient';
+import { PRIMARY_COLOR } from '@/config/Colors';
+import { VectorAnimation } from '@/platform/animation';
+import * as alerts from '@/platform/alert/double';
+import { MSTStore } from '@/store/MSTStore';
 import { renderAuthStack } from '../../../jest/renderAuthStack';
 import {
   INVALID_USERNAME_MESSAGE,
   INVALID_USERNAME_TITLE,
   USERNAME_TAKEN_MESSAGE,
   USERNAME_TAKEN_TITLE,
-} from './UpdateUsernameView';
+} from '@/components/account/UpdateUsernameView';
 import { BRANDED_LAYERS, USERNAME_INTRO_LINES } from './UsernameScreen';
-import { validateUsername } from './validateUsername';
+import { validateUsername } from '@/components/account/validateUsername';
 
 runStandIn();
 

@@ -4,14 +4,14 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import usernameIntro from '../../../mobile-assets/animations/username-intro.json';
-import { SCREEN_COLOR } from '../../config/Colors';
-import { brandingColors } from '../../config/theme';
-import { VectorAnimation, type AnimationData } from '../../platform/animation';
-import { MSTContext } from '../../store/MSTContext';
+import { SCREEN_COLOR } from '@/config/Colors';
+import { brandingColors } from '@/config/theme';
+import { VectorAnimation, type AnimationData } from '@/platform/animation';
+import { MSTContext } from '@/store/MSTContext';
 import { INTRO_TIME_SCALE } from './introTiming';
 import type { AuthStackParamList } from '../routes';
 import { StepIntro } from './StepIntro';
-import { UpdateUsernameView } from './UpdateUsernameView';
+import { UpdateUsernameView } from '@/components/account/UpdateUsernameView';
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'AuthUsernameScreen'>;
 

@@ -1,4 +1,4 @@
-import { alert as appAlert } from '.';
+import { alert as appAlert } from './';
 import { alert, alerts, currentAlert, lastAlert, press, reset } from './double';
 
 beforeEach(() => reset());

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { KitProvider } from '../../components/kit/KitProvider';
-import { extendTheme } from '../../components/kit/theme';
+import { KitProvider } from '@/components/kit/KitProvider';
+import { extendTheme } from '@/components/kit/theme';
 import { alert, AlertHost, clearAlerts, currentAlert, dismissAlert, pendingAlerts } from './web';
 import type { AlertButton } from './types';
 

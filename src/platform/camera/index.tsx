@@ -2,9 +2,9 @@ import { createElement, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { chooseStillFromFile } from './pictureFile';
-import { WHITE } from '../../config/Colors';
+import { WHITE } from '@/config/Colors';
 import { type CameraPreviewProps, type CameraStill, STILL_QUALITY } from './types';
-import { useLiveEffect } from '../../components/useLiveEffect';
+import { useLiveEffect } from '@/components/useLiveEffect';
 
 export type * from './types';
 export { STILL_QUALITY } from './types';

@@ -2,7 +2,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BELLPEPPER_RED, PRIMARY_COLOR, WHITE } from '../../config/Colors';
+import { BELLPEPPER_RED, PRIMARY_COLOR, WHITE } from '@/config/Colors';
 import type { DatePickerProps } from './types';
 
 export type * from './types';

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BELLPEPPER_RED, PRIMARY_COLOR, SECONDARY_BLACK, WHITE } from '../../config/Colors';
+import { BELLPEPPER_RED, PRIMARY_COLOR, SECONDARY_BLACK, WHITE } from '@/config/Colors';
 import { type DatePickerProps, dayOf, isoDay } from './types';
 
 export type * from './types';

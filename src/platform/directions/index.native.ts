@@ -1,6 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
-import { DirectionsUrl } from '../../config/Settings';
+import { DirectionsUrl } from '@/config/Settings';
 import { appleMapsUrl, directionsUrl } from './directionsUrl';
 import type { DirectionsService } from './types';
 

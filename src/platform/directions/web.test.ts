@@ -1,4 +1,4 @@
-import { DirectionsUrl } from '../../config/Settings';
+import { DirectionsUrl } from '@/config/Settings';
 
 // The browser form; the Jest setup gives every other test the double.
 const { directions } = jest.requireActual<typeof import('./web')>('./web');

@@ -1,4 +1,4 @@
-import { DirectionsUrl } from '../../config/Settings';
+import { DirectionsUrl } from '@/config/Settings';
 import { directionsUrl } from './directionsUrl';
 import type { DirectionsService } from './types';
 

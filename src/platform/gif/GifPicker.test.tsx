@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { runStandIn } from '../../../jest/standIn';
-import { AxiosClient } from '../../api/AxiosClient';
+import { AxiosClient } from '@/api/AxiosClient';
 import * as storage from '../keyValueStorage/double';
 import { GifMediaView } from './GifMediaView';
 import { GifDialogHost } from './GifPicker';

@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore, type JSX } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, Icon, Input, Spinner, Text, useKitTheme } from '../../components/kit';
-import { GREY, PRIMARY_COLOR, SECONDARY_BLACK, SLATE, WHITE } from '../../config/Colors';
+import { Button, Icon, Input, Spinner, Text, useKitTheme } from '@/components/kit';
+import { GREY, PRIMARY_COLOR, SECONDARY_BLACK, SLATE, WHITE } from '@/config/Colors';
 import { PHONE_FRAME_WIDTH, useScreenSize } from '../frame';
 import { ModalBackdrop } from '../ModalBackdrop';
 import { GifMediaView } from './GifMediaView';
@@ -11,7 +11,7 @@ import { masonryColumns } from './masonry';
 import { createRecentGifs } from './recents';
 import { searchGifs } from './service';
 import { GifContentType, type GifMedia } from './types';
-import { useLiveEffect } from '../../components/useLiveEffect';
+import { useLiveEffect } from '@/components/useLiveEffect';
 
 /** The items picked on this device, shared by every opening of the dialog. */
 export const recentGifs = createRecentGifs();

@@ -1,5 +1,5 @@
 import { runStandIn } from '../../../jest/standIn';
-import { AxiosClient } from '../../api/AxiosClient';
+import { AxiosClient } from '@/api/AxiosClient';
 import { gifServiceBase, GifSearchError, searchGifs, toGifMedia } from './service';
 import { GifContentType } from './types';
 

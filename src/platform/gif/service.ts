@@ -1,4 +1,4 @@
-import { apiBaseURL } from '../../api/apiBase';
+import { apiBaseURL } from '@/api/apiBase';
 import { GifContentType, type GifMedia, type GifMediaKind } from './types';
 
 /**

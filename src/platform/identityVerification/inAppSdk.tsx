@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore, type JSX } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/kit';
-import { API_HOST } from '../../config/Config';
+import { Text } from '@/components/kit';
+import { API_HOST } from '@/config/Config';
 import { SdkEvents } from './events';
 import type { IdentitySdk, RunOutcome, SdkCustomizations } from './types';
 

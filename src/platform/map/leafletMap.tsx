@@ -3,7 +3,7 @@ import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'rea
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
-import { MapTilesUrl } from '../../config/Settings';
+import { MapTilesUrl } from '@/config/Settings';
 import { addLeafletStyles } from './leafletStyles';
 import type { MapMarker, MapViewProps, Region } from './types';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Text } from '../../components/kit';
+import { Text } from '@/components/kit';
 import { placeInRegion } from './placement';
 import { MapView } from './web';
 

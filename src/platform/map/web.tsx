@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../../components/kit';
+import { Icon } from '@/components/kit';
 import { placeInRegion } from './placement';
 import type { MapViewProps } from './types';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GREY, SECONDARY_BLACK, WHITE } from '../../config/Colors';
+import { GREY, SECONDARY_BLACK, WHITE } from '@/config/Colors';
 import type { DropDownMenuProps } from './types';
 
 /**

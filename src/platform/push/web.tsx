@@ -1,8 +1,8 @@
 import { useEffect, useSyncExternalStore, type JSX } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { API_HOST } from '../../config/Config';
-import * as Colors from '../../config/Colors';
+import { API_HOST } from '@/config/Config';
+import * as Colors from '@/config/Colors';
 import { pageStorage } from '../keyValueStorage/pageStorage';
 import { PLATFORM_KEY_PREFIX } from '../keyValueStorage/types';
 import type {

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { CardRatio } from '../../components/constants';
-import { Icon, Text } from '../../components/kit';
-import { ModalView } from '../../components/ModalView';
-import { BELLPEPPER_RED, PRIMARY_COLOR, WHITE } from '../../config/Colors';
-import { MSTContext } from '../../store/MSTContext';
-import type { EmployeeBadge } from '../../store/models/UserModel';
+import { CardRatio } from '@/components/constants';
+import { Icon, Text } from '@/components/kit';
+import { ModalView } from '@/components/ModalView';
+import { BELLPEPPER_RED, PRIMARY_COLOR, WHITE } from '@/config/Colors';
+import { MSTContext } from '@/store/MSTContext';
+import type { EmployeeBadge } from '@/store/models/UserModel';
 import { badgeIdText } from './employeeBadge';
 
 export interface EmployeeBadgeScreenProps {

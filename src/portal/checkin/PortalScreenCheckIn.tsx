@@ -5,10 +5,10 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { Button, Icon, Spinner, Text } from '../../components/kit';
-import { MerchantAvatar } from '../../components/MerchantAvatar';
-import { StarReview } from '../../components/StarReview';
-import { useKeptList } from '../../components/useKeptList';
+import { Button, Icon, Spinner, Text } from '@/components/kit';
+import { MerchantAvatar } from '@/components/MerchantAvatar';
+import { StarReview } from '@/components/StarReview';
+import { useKeptList } from '@/components/useKeptList';
 import {
   GREY,
   LIGHT_GREY,
@@ -18,12 +18,12 @@ import {
   SECONDARY_BLACK,
   SLATE,
   WHITE,
-} from '../../config/Colors';
-import { navigate } from '../../navigation';
-import { haptics } from '../../platform/haptics';
-import { MapView, type Region } from '../../platform/map';
-import { MSTContext } from '../../store/MSTContext';
-import { getLocation } from '../../utils/getLocation';
+} from '@/config/Colors';
+import { navigate } from '@/navigation';
+import { haptics } from '@/platform/haptics';
+import { MapView, type Region } from '@/platform/map';
+import { MSTContext } from '@/store/MSTContext';
+import { getLocation } from '@/utils/getLocation';
 import { MerchantLocationItemView } from '../retailer/MerchantLocationItemView';
 import {
   checkInMarkers,

@@ -3,11 +3,11 @@ import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 import { Modal, StyleSheet } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { AxiosClient } from '../../api/AxiosClient';
-import { stockTheme } from '../../components/kit';
-import { PRIMARY_COLOR, WHITE } from '../../config/Colors';
-import { MSTProvider } from '../../store/MSTContext';
-import { MSTStore } from '../../store/MSTStore';
+import { AxiosClient } from '@/api/AxiosClient';
+import { stockTheme } from '@/components/kit';
+import { PRIMARY_COLOR, WHITE } from '@/config/Colors';
+import { MSTProvider } from '@/store/MSTContext';
+import { MSTStore } from '@/store/MSTStore';
 import { signIn } from '../../../jest/session';
 import { CREATOR_USER, DEMO_USER, runStandIn } from '../../../jest/standIn';
 import { SEARCH_ANIMATION_MS, SearchLocationInput, searchPlaceholder } from './SearchLocationInput';

@@ -10,13 +10,13 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { Icon, Input, Text } from '../../components/kit';
-import { UserAvatar } from '../../components/UserAvatar';
-import { UsernameView } from '../../components/UsernameView';
-import { PRIMARY_COLOR, WHITE } from '../../config/Colors';
-import { brandingColors } from '../../config/theme';
-import { MSTContext } from '../../store/MSTContext';
-import type { EmployeeBadge } from '../../store/models/UserModel';
+import { Icon, Input, Text } from '@/components/kit';
+import { UserAvatar } from '@/components/UserAvatar';
+import { UsernameView } from '@/components/UsernameView';
+import { PRIMARY_COLOR, WHITE } from '@/config/Colors';
+import { brandingColors } from '@/config/theme';
+import { MSTContext } from '@/store/MSTContext';
+import type { EmployeeBadge } from '@/store/models/UserModel';
 import { usableBadge } from './employeeBadge';
 import { EmployeeBadgeScreen } from './EmployeeBadgeScreen';
 

@@ -6,14 +6,14 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { loginBody, sandboxFetch, startStandIn, type StandIn } from '../../../jest/standIn';
-import { AxiosClient } from '../../api/AxiosClient';
-import * as alerts from '../../platform/alert/double';
-import * as place from '../../platform/location/double';
-import { SecurePayloadService } from '../../security/SecurePayloadService';
-import { PaymentTypes } from '../../store/enums';
-import { MSTStore } from '../../store/MSTStore';
-import { zeroBill } from '../../store/models/TransactionModel';
-import { logoutUser } from '../../utils/logoutUser';
+import { AxiosClient } from '@/api/AxiosClient';
+import * as alerts from '@/platform/alert/double';
+import * as place from '@/platform/location/double';
+import { SecurePayloadService } from '@/security/SecurePayloadService';
+import { PaymentTypes } from '@/store/enums';
+import { MSTStore } from '@/store/MSTStore';
+import { zeroBill } from '@/store/models/TransactionModel';
+import { logoutUser } from '@/utils/logoutUser';
 import { SignalRClient, type SignalRInstance } from './SignalRClient';
 
 // The official hub client, in Node, against the stand-in on a fixed port and a database file, so

@@ -10,13 +10,13 @@ import {
   type HubConnection,
 } from '@microsoft/signalr';
 
-import { apiBaseURL } from '../../api/apiBase';
-import { alert } from '../../platform/alert';
-import { getUniqueId } from '../../platform/deviceId';
-import { MSTStore } from '../../store/MSTStore';
-import { stampSession } from '../../store/sessionGuard';
-import { getLocation } from '../../utils/getLocation';
-import { registerHubClient } from '../../utils/hubConnection';
+import { apiBaseURL } from '@/api/apiBase';
+import { alert } from '@/platform/alert';
+import { getUniqueId } from '@/platform/deviceId';
+import { MSTStore } from '@/store/MSTStore';
+import { stampSession } from '@/store/sessionGuard';
+import { getLocation } from '@/utils/getLocation';
+import { registerHubClient } from '@/utils/hubConnection';
 import { getPendingTransaction } from './checkinService';
 import { hubLogger } from './hubLogger';
 

@@ -1,7 +1,7 @@
 import type { SnapshotOut } from 'mobx-state-tree';
 
-import type { MerchantItemModel } from '../../store/models/MerchantItemModel';
-import type { MerchantLocationModel } from '../../store/models/MerchantLocationModel';
+import type { MerchantItemModel } from '@/store/models/MerchantItemModel';
+import type { MerchantLocationModel } from '@/store/models/MerchantLocationModel';
 
 /** Whether the user let the app see where they are: unknown until the first answer. */
 export type LocationPermission = 'undetermined' | 'granted' | 'refused';

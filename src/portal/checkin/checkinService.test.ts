@@ -1,10 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { AxiosClient } from '../../api/AxiosClient';
-import { bindSession, currentSession } from '../../api/session';
-import * as alerts from '../../platform/alert/double';
-import * as place from '../../platform/location/double';
-import { MSTStore } from '../../store/MSTStore';
+import { AxiosClient } from '@/api/AxiosClient';
+import { bindSession, currentSession } from '@/api/session';
+import * as alerts from '@/platform/alert/double';
+import * as place from '@/platform/location/double';
+import { MSTStore } from '@/store/MSTStore';
 import { settle } from '../../../jest/settle';
 import {
   STAND_IN_START_MS,

@@ -1,15 +1,15 @@
-import * as lobby from '../../api/endpoints/lobby';
-import type { LobbyRefusal, ProximityAnswer } from '../../api/endpoints/lobby';
-import * as transactions from '../../api/endpoints/transactions';
-import { currentSession } from '../../api/session';
-import { alert } from '../../platform/alert';
-import { MSTStore } from '../../store/MSTStore';
-import { stampSession, type SessionStamp } from '../../store/sessionGuard';
-import type { CheckInForm, LobbyResponse } from '../../store/models/UserModel';
-import { getLocation } from '../../utils/getLocation';
+import * as lobby from '@/api/endpoints/lobby';
+import type { LobbyRefusal, ProximityAnswer } from '@/api/endpoints/lobby';
+import * as transactions from '@/api/endpoints/transactions';
+import { currentSession } from '@/api/session';
+import { alert } from '@/platform/alert';
+import { MSTStore } from '@/store/MSTStore';
+import { stampSession, type SessionStamp } from '@/store/sessionGuard';
+import type { CheckInForm, LobbyResponse } from '@/store/models/UserModel';
+import { getLocation } from '@/utils/getLocation';
 import { firstLocationInRange, isInRange, type GeoPoint } from './firstLocationInRange';
 
-export type { LobbyResponse } from '../../store/models/UserModel';
+export type { LobbyResponse } from '@/store/models/UserModel';
 
 /** How a location hands an order over; each way has its own instructions text. */
 export enum PickupType {

@@ -1,4 +1,4 @@
-import type { EmployeeBadge } from '../../store/models/UserModel';
+import type { EmployeeBadge } from '@/store/models/UserModel';
 
 /** A badge record as a server may send it: the id as text, as a number, or not at all. */
 export interface BadgeAnswer {

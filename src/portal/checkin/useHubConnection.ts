@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { onAppStateChange } from '../../platform/appState';
-import { MSTContext } from '../../store/MSTContext';
-import { getLocation } from '../../utils/getLocation';
+import { onAppStateChange } from '@/platform/appState';
+import { MSTContext } from '@/store/MSTContext';
+import { getLocation } from '@/utils/getLocation';
 import { getPendingTransaction } from './checkinService';
 import { SignalRClient } from './SignalRClient';
 

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { LIGHT_GREY } from '../../config/Colors';
-import { Text } from '../../components/kit';
-import { useKeptList } from '../../components/useKeptList';
-import { useAppNavigation } from '../../navigation';
-import { location } from '../../platform/location';
-import { MSTContext } from '../../store/MSTContext';
+import { LIGHT_GREY } from '@/config/Colors';
+import { Text } from '@/components/kit';
+import { useKeptList } from '@/components/useKeptList';
+import { useAppNavigation } from '@/navigation';
+import { location } from '@/platform/location';
+import { MSTContext } from '@/store/MSTContext';
 import { PromoView } from '../retailer/PromoView';
 import { observer } from 'mobx-react-lite';
-import { useLiveEffect } from '../../components/useLiveEffect';
+import { useLiveEffect } from '@/components/useLiveEffect';
 
 interface StripPromotion {
   id: number;

@@ -3,12 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { LIGHT_GREY, PRIMARY_COLOR } from '../../config/Colors';
-import { MSTContext } from '../../store/MSTContext';
-import type { FeedItemModelInstance } from '../../store/models/FeedItemModel';
-import { getLocation } from '../../utils/getLocation';
+import { LIGHT_GREY, PRIMARY_COLOR } from '@/config/Colors';
+import { MSTContext } from '@/store/MSTContext';
+import type { FeedItemModelInstance } from '@/store/models/FeedItemModel';
+import { getLocation } from '@/utils/getLocation';
 import { DiscoverPromosView } from './DiscoverPromosView';
-import { FeedCard } from './FeedCard';
+import { FeedCard } from './card/FeedCard';
 import { FeedLoaderView } from './FeedLoaderView';
 import { countFeedCellRender, countFeedListRender, installFeedBench } from './renderCounter';
 

@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LIGHT_GREY, SLATE } from '../../config/Colors';
-import { useScreenSize } from '../../platform/frame';
+import { LIGHT_GREY, SLATE } from '@/config/Colors';
+import { useScreenSize } from '@/platform/frame';
 
 const BLOCKS = [0, 1, 2];
 

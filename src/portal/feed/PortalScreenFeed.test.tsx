@@ -8,19 +8,19 @@ import {
 } from '../../../jest/session';
 import { settle } from '../../../jest/settle';
 import { runStandIn, sandboxFetch } from '../../../jest/standIn';
-import { AxiosClient } from '../../api/AxiosClient';
-import * as alertModule from '../../platform/alert';
-import * as locationModule from '../../platform/location';
-import { MSTStore } from '../../store/MSTStore';
+import { AxiosClient } from '@/api/AxiosClient';
+import * as alertModule from '@/platform/alert';
+import * as locationModule from '@/platform/location';
+import { MSTStore } from '@/store/MSTStore';
 import { DiscoverPromosView } from './DiscoverPromosView';
 import { PortalScreenFeed, SEARCH_DELAY_MS } from './PortalScreenFeed';
 
 // The Jest setup swaps the location services for their double.
-const place = locationModule as unknown as typeof import('../../platform/location/double');
-const alerts = alertModule as unknown as typeof import('../../platform/alert/double');
+const place = locationModule as unknown as typeof import('@/platform/location/double');
+const alerts = alertModule as unknown as typeof import('@/platform/alert/double');
 
 // Where the screen asks to go; the route rule itself is the navigation module's own business.
-jest.mock('../../navigation', () =>
+jest.mock('@/navigation', () =>
   jest.requireActual('../../../jest/appNavigation').mockAppNavigation(),
 );
 // The tab's scroll-to-top needs a tab navigator around the list; this test draws the screen alone.

@@ -4,17 +4,17 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import productLogo from '../../../mobile-assets/images/morvane-tellar-logo.png';
-import { PRIMARY_COLOR, SECONDARY_BLACK } from '../../config/Colors';
-import { Icon, Input } from '../../components/kit';
-import { globalStyles } from '../../components/globalStyles';
-import { measureImage, shippedImageSize } from '../../platform/imageSize';
-import { MSTContext } from '../../store/MSTContext';
+import { PRIMARY_COLOR, SECONDARY_BLACK } from '@/config/Colors';
+import { Icon, Input } from '@/components/kit';
+import { globalStyles } from '@/components/globalStyles';
+import { measureImage, shippedImageSize } from '@/platform/imageSize';
+import { MSTContext } from '@/store/MSTContext';
 import { FeedList } from './FeedList';
 import { useDebounced } from './useDebounced';
 import { useOpenUser } from './useOpenUser';
 import { UserListView, type ListedUser } from './UserListView';
-import { UserPostSheet, type PostSheetMode } from './UserPostSheet';
-import { useLiveEffect } from '../../components/useLiveEffect';
+import { UserPostSheet, type PostSheetMode } from './post/UserPostSheet';
+import { useLiveEffect } from '@/components/useLiveEffect';
 
 /** The wait after the last keystroke before the people search is sent. */
 export const SEARCH_DELAY_MS = 500;

@@ -1,8 +1,8 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { PRIMARY_COLOR_LIGHT_V2, SLATE } from '../../config/Colors';
-import { UserAvatar } from '../../components';
-import { Text } from '../../components/kit';
+import { PRIMARY_COLOR_LIGHT_V2, SLATE } from '@/config/Colors';
+import { UserAvatar } from '@/components';
+import { Text } from '@/components/kit';
 
 /** Someone listed: a search result or a mention suggestion. */
 export interface ListedUser {

@@ -1,6 +1,6 @@
 // Hooks for the feed benchmark only: every check below is inlined at build time, so other builds
 // drop the counting and the hooks altogether.
-import type { FeedModelInstance } from '../../store/models/FeedModel';
+import type { FeedModelInstance } from '@/store/models/FeedModel';
 
 export interface FeedBench {
   /** FeedCard renders per entry id since the last `clear`. */

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { MSTContext } from '../../store/MSTContext';
-import { dropTickets, takeLocalTicket } from '../../store/latestTicket';
-import type { TaggableUser } from '../../store/models/FeedModel';
+import { MSTContext } from '@/store/MSTContext';
+import { dropTickets, takeLocalTicket } from '@/store/latestTicket';
+import type { TaggableUser } from '@/store/models/FeedModel';
 import { useDebounced } from './useDebounced';
 
 const SLOT = 'mentions';

@@ -1,5 +1,5 @@
-import { useAppNavigation } from '../../navigation';
-import { MSTContext } from '../../store/MSTContext';
+import { useAppNavigation } from '@/navigation';
+import { MSTContext } from '@/store/MSTContext';
 
 /**
  * Opens a person named in a card: the profile tab for the signed-in user, another user's profile

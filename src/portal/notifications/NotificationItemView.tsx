@@ -2,20 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import productLogo from '../../../mobile-assets/images/morvane-logo.png';
-import { Avatar, Image, Text } from '../../components/kit';
-import { MerchantAvatar } from '../../components/MerchantAvatar';
-import { UserAvatar } from '../../components/UserAvatar';
-import {
-  GREY,
-  LIGHT_GREY,
-  PRIMARY_COLOR,
-  PRIMARY_COLOR_LIGHT_V2,
-  WHITE,
-} from '../../config/Colors';
-import { NotificationType } from '../../store/enums';
-import { MSTContext } from '../../store/MSTContext';
-import type { NotificationItemModelInstance } from '../../store/models/NotificationItemModel';
-import { getFormattedDate } from '../../utils/formatters';
+import { Avatar, Image, Text } from '@/components/kit';
+import { MerchantAvatar } from '@/components/MerchantAvatar';
+import { UserAvatar } from '@/components/UserAvatar';
+import { GREY, LIGHT_GREY, PRIMARY_COLOR, PRIMARY_COLOR_LIGHT_V2, WHITE } from '@/config/Colors';
+import { NotificationType } from '@/store/enums';
+import { MSTContext } from '@/store/MSTContext';
+import type { NotificationItemModelInstance } from '@/store/models/NotificationItemModel';
+import { getFormattedDate } from '@/utils/formatters';
 import { notificationContent, type NotificationAvatar } from './notificationContent';
 import { useNotificationTap } from './useNotificationTap';
 

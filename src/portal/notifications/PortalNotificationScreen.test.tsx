@@ -4,18 +4,12 @@ import { StyleSheet } from 'react-native';
 import { signInFreshUser, signIn } from '../../../jest/session';
 import { currentRoute, renderScreens } from '../../../jest/renderScreens';
 import { DEMO_USER, recordRequests, runStandIn, sandboxFetch } from '../../../jest/standIn';
-import { ONLINE_ORDERS_URL } from '../../config/Config';
-import { contrastRatio } from '../../components/focusRing';
-import {
-  LIGHT_GREY,
-  PRIMARY_COLOR,
-  PRIMARY_COLOR_LIGHT_V2,
-  SLATE,
-  WHITE,
-} from '../../config/Colors';
-import * as alerts from '../../platform/alert/double';
-import * as haptics from '../../platform/haptics/double';
-import * as browser from '../../platform/inAppBrowser/double';
+import { ONLINE_ORDERS_URL } from '@/config/Config';
+import { contrastRatio } from '@/components/focusRing';
+import { LIGHT_GREY, PRIMARY_COLOR, PRIMARY_COLOR_LIGHT_V2, SLATE, WHITE } from '@/config/Colors';
+import * as alerts from '@/platform/alert/double';
+import * as haptics from '@/platform/haptics/double';
+import * as browser from '@/platform/inAppBrowser/double';
 import { NO_NOTIFICATIONS, PortalNotificationScreen } from './PortalNotificationScreen';
 
 const standIn = runStandIn();

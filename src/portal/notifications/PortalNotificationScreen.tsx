@@ -4,12 +4,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, Text } from '../../components/kit';
-import { ShopNowEmpty } from '../../components/ShopNowEmpty';
-import { SECONDARY_BLACK } from '../../config/Colors';
-import { haptics } from '../../platform/haptics';
-import { MSTContext } from '../../store/MSTContext';
-import type { NotificationItemModelInstance } from '../../store/models/NotificationItemModel';
+import { Icon, Text } from '@/components/kit';
+import { ShopNowEmpty } from '@/components/ShopNowEmpty';
+import { SECONDARY_BLACK } from '@/config/Colors';
+import { haptics } from '@/platform/haptics';
+import { MSTContext } from '@/store/MSTContext';
+import type { NotificationItemModelInstance } from '@/store/models/NotificationItemModel';
 import { NotificationItemView } from './NotificationItemView';
 
 export const NO_NOTIFICATIONS =

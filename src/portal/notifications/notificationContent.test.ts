@@ -1,4 +1,4 @@
-import { NotificationType } from '../../store/enums';
+import { NotificationType } from '@/store/enums';
 import { notificationContent } from './notificationContent';
 
 const base = {

@@ -1,4 +1,4 @@
-import { NotificationType } from '../../store/enums';
+import { NotificationType } from '@/store/enums';
 
 /** What a row's left column shows. */
 export type NotificationAvatar = 'user' | 'merchant' | 'gift' | 'logo';

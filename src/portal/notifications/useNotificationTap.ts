@@ -1,12 +1,12 @@
-import { ONLINE_ORDERS_URL } from '../../config/Config';
-import { useAppNavigation } from '../../navigation';
-import { alert } from '../../platform/alert';
-import { openBrowser } from '../../platform/inAppBrowser';
-import { NotificationType } from '../../store/enums';
-import { MSTContext } from '../../store/MSTContext';
-import type { ActivityQuery } from '../../store/models/FeedModel';
-import type { NotificationItemModelInstance } from '../../store/models/NotificationItemModel';
-import { getLocation } from '../../utils/getLocation';
+import { ONLINE_ORDERS_URL } from '@/config/Config';
+import { useAppNavigation } from '@/navigation';
+import { alert } from '@/platform/alert';
+import { openBrowser } from '@/platform/inAppBrowser';
+import { NotificationType } from '@/store/enums';
+import { MSTContext } from '@/store/MSTContext';
+import type { ActivityQuery } from '@/store/models/FeedModel';
+import type { NotificationItemModelInstance } from '@/store/models/NotificationItemModel';
+import { getLocation } from '@/utils/getLocation';
 import { useOpenUser } from '../feed/useOpenUser';
 import { isOrderNotification } from './notificationContent';
 

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { currentRoute, renderScreens } from '../../../jest/renderScreens';
 import { signIn } from '../../../jest/session';
 import { NEW_USER, runStandIn } from '../../../jest/standIn';
-import * as alerts from '../../platform/alert/double';
-import { MSTStore } from '../../store/MSTStore';
+import * as alerts from '@/platform/alert/double';
+import { MSTStore } from '@/store/MSTStore';
 import {
   ACCOUNT_NUMBER_INVALID,
   AddBankScreen,

@@ -2,13 +2,13 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 
-import { EyeComponent } from '../../auth/EyeComponent';
-import { KeyboardScroll } from '../../components/KeyboardScroll';
-import { Button, Input, VStack } from '../../components/kit';
-import { useNoPaste } from '../../components/useNoPaste';
-import { SCREEN_COLOR } from '../../config/Colors';
-import { alert } from '../../platform/alert';
-import { MSTContext } from '../../store/MSTContext';
+import { EyeComponent } from '@/components/account/EyeComponent';
+import { KeyboardScroll } from '@/components/KeyboardScroll';
+import { Button, Input, VStack } from '@/components/kit';
+import { useNoPaste } from '@/components/useNoPaste';
+import { SCREEN_COLOR } from '@/config/Colors';
+import { alert } from '@/platform/alert';
+import { MSTContext } from '@/store/MSTContext';
 import { RoutingNumberLookup } from './RoutingNumberLookup';
 
 export const ACCOUNT_NUMBER_INVALID = [

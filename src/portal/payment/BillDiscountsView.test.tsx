@@ -7,10 +7,10 @@ import {
   eventually,
   pressTestId as press,
 } from '../../../jest/billSheet';
-import { AxiosClient } from '../../api/AxiosClient';
+import { AxiosClient } from '@/api/AxiosClient';
 import { SignalRClient, SignalRInstance } from '../checkin/SignalRClient';
-import * as alerts from '../../platform/alert/double';
-import { MSTStore } from '../../store/MSTStore';
+import * as alerts from '@/platform/alert/double';
+import { MSTStore } from '@/store/MSTStore';
 
 const { sandbox, openBill, showBill, renderSheet } = billSheetHarness();
 

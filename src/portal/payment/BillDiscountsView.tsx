@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Collapsible from 'react-native-collapsible';
 
-import { Button, Form, Icon, Input, styleOnce, Text } from '../../components/kit';
-import { GREY, PRIMARY_COLOR, SLATE, WHITE } from '../../config/Colors';
-import { alert } from '../../platform/alert';
-import { MSTContext } from '../../store/MSTContext';
-import type { TransactionItemModelInstance } from '../../store/models/TransactionModel';
+import { Button, Form, Icon, Input, styleOnce, Text } from '@/components/kit';
+import { GREY, PRIMARY_COLOR, SLATE, WHITE } from '@/config/Colors';
+import { alert } from '@/platform/alert';
+import { MSTContext } from '@/store/MSTContext';
+import type { TransactionItemModelInstance } from '@/store/models/TransactionModel';
 import { formatBillAmount, getLoyaltyBalance, isLoyaltyPointsApplied } from './billRules';
 import { discountLine, UseDiscountLineItemView } from './UseDiscountLineItemView';
 

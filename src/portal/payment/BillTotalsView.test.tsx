@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { TransactionItemModel } from '../../store/models/TransactionModel';
+import { TransactionItemModel } from '@/store/models/TransactionModel';
 import { BillTotalsView } from './BillTotalsView';
 
 /** A bill of $70 with the "Welcome Code" taking $7 off. */

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, Text } from '../../components/kit';
-import { GREY, SECONDARY_BLACK } from '../../config/Colors';
-import type { TransactionItemModelInstance } from '../../store/models/TransactionModel';
+import { Icon, Text } from '@/components/kit';
+import { GREY, SECONDARY_BLACK } from '@/config/Colors';
+import type { TransactionItemModelInstance } from '@/store/models/TransactionModel';
 import {
   formatBillAmount,
   getFees,

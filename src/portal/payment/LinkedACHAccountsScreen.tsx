@@ -3,12 +3,12 @@ import { getSnapshot } from 'mobx-state-tree';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, Text } from '../../components/kit';
-import { rowBackground } from '../../components/rowBackground';
-import { PRIMARY_COLOR, RED, SCREEN_COLOR, SECONDARY_BLACK } from '../../config/Colors';
-import { useAppNavigation } from '../../navigation';
-import { alert } from '../../platform/alert';
-import { MSTContext } from '../../store/MSTContext';
+import { Icon, Text } from '@/components/kit';
+import { rowBackground } from '@/components/rowBackground';
+import { PRIMARY_COLOR, RED, SCREEN_COLOR, SECONDARY_BLACK } from '@/config/Colors';
+import { useAppNavigation } from '@/navigation';
+import { alert } from '@/platform/alert';
+import { MSTContext } from '@/store/MSTContext';
 
 export const DELETE_ACCOUNT_TITLE = 'Delete Account?';
 export const DELETE_ACCOUNT_MESSAGE =

@@ -3,20 +3,20 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { applySnapshot, getSnapshot, type SnapshotOut } from 'mobx-state-tree';
 
 import { alertTitles, billSheetHarness, eventually, pressTestId } from '../../../jest/billSheet';
-import { AxiosClient } from '../../api/AxiosClient';
-import { RootNavigator } from '../../app/RootNavigator';
-import * as alerts from '../../platform/alert/double';
-import * as haptics from '../../platform/haptics/double';
-import { VectorAnimation } from '../../platform/animation';
-import * as secure from '../../platform/secureStorage/double';
-import * as sound from '../../platform/sound/double';
-import { PaymentTypes } from '../../store/enums';
-import { MSTProvider } from '../../store/MSTContext';
-import { MSTStore } from '../../store/MSTStore';
+import { AxiosClient } from '@/api/AxiosClient';
+import { RootNavigator } from '@/root/RootNavigator';
+import * as alerts from '@/platform/alert/double';
+import * as haptics from '@/platform/haptics/double';
+import { VectorAnimation } from '@/platform/animation';
+import * as secure from '@/platform/secureStorage/double';
+import * as sound from '@/platform/sound/double';
+import { PaymentTypes } from '@/store/enums';
+import { MSTProvider } from '@/store/MSTContext';
+import { MSTStore } from '@/store/MSTStore';
 import {
   TransactionItemModel,
   type TransactionItemModelInstance,
-} from '../../store/models/TransactionModel';
+} from '@/store/models/TransactionModel';
 
 const { sandbox, signIn, openBill, showBill, billOnServer, renderSheet } = billSheetHarness();
 

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, styleOnce, Text } from '../../components/kit';
-import { GREY, PRIMARY_COLOR, SLATE, WHITE } from '../../config/Colors';
-import type { GlyphName } from '../../components/kit';
+import { Icon, styleOnce, Text } from '@/components/kit';
+import { GREY, PRIMARY_COLOR, SLATE, WHITE } from '@/config/Colors';
+import type { GlyphName } from '@/components/kit';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 export const NOTE_RED = '#db5856';

@@ -3,8 +3,8 @@ import { useRef, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { ModalView } from '../../components/ModalView';
-import { Button, HStack, Icon, Text } from '../../components/kit';
+import { ModalView } from '@/components/ModalView';
+import { Button, HStack, Icon, Text } from '@/components/kit';
 import {
   BELLPEPPER_RED,
   GREY,
@@ -12,12 +12,12 @@ import {
   SECONDARY_BLACK,
   SLATE,
   WHITE,
-} from '../../config/Colors';
-import { captureView } from '../../platform/captureView';
-import { share } from '../../platform/share';
-import { TransactionType } from '../../store/enums';
-import type { RecentTransactionItemSnapshot } from '../../store/models/RecentTransactionItemModel';
-import { getFormattedDate, getFormattedDollar } from '../../utils/formatters';
+} from '@/config/Colors';
+import { captureView } from '@/platform/captureView';
+import { share } from '@/platform/share';
+import { TransactionType } from '@/store/enums';
+import type { RecentTransactionItemSnapshot } from '@/store/models/RecentTransactionItemModel';
+import { getFormattedDate, getFormattedDollar } from '@/utils/formatters';
 import { PromoView } from '../retailer/PromoView';
 import { showFeeInformation } from './showFeeInformation';
 import {

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MerchantAvatar } from '../../components/MerchantAvatar';
-import { Text } from '../../components/kit';
-import { rowBackground } from '../../components/rowBackground';
-import { GREY, SECONDARY_BLACK } from '../../config/Colors';
-import type { RecentTransactionItemSnapshot } from '../../store/models/RecentTransactionItemModel';
+import { MerchantAvatar } from '@/components/MerchantAvatar';
+import { Text } from '@/components/kit';
+import { rowBackground } from '@/components/rowBackground';
+import { GREY, SECONDARY_BLACK } from '@/config/Colors';
+import type { RecentTransactionItemSnapshot } from '@/store/models/RecentTransactionItemModel';
 import { parseReceipt, receiptRowDate, rowAmount, rowLead } from './receiptDisplay';
 
 export interface ReceiptRowProps {

@@ -3,12 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Icon, Text } from '../../components/kit';
-import { useKeptList } from '../../components/useKeptList';
-import { GREY, SECONDARY_BLACK } from '../../config/Colors';
-import { useAppNavigation } from '../../navigation';
-import { MSTContext } from '../../store/MSTContext';
-import type { RecentTransactionItemSnapshot } from '../../store/models/RecentTransactionItemModel';
+import { Button, Icon, Text } from '@/components/kit';
+import { useKeptList } from '@/components/useKeptList';
+import { GREY, SECONDARY_BLACK } from '@/config/Colors';
+import { useAppNavigation } from '@/navigation';
+import { MSTContext } from '@/store/MSTContext';
+import type { RecentTransactionItemSnapshot } from '@/store/models/RecentTransactionItemModel';
 import { parseReceipt } from './receiptDisplay';
 import { ReceiptModal } from './ReceiptModal';
 import { ReceiptRow } from './ReceiptRow';

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { signIn } from '../../../jest/session';
 import { NEW_USER, runStandIn } from '../../../jest/standIn';
-import { MSTStore } from '../../store/MSTStore';
+import { MSTStore } from '@/store/MSTStore';
 import * as lookup from './RoutingNumberLookup';
 
 runStandIn();

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { Platform } from 'react-native';
 
-import { RoutingLookupUrl } from '../../config/Settings';
+import { RoutingLookupUrl } from '@/config/Settings';
 
 /** The fields of the directory's answer the app reads. */
 export interface RoutingLookupAnswer {

@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, styleOnce, Text } from '../../components/kit';
-import { CardRatio } from '../../components/constants';
-import { PRIMARY_COLOR, SECONDARY_BLACK, SLATE, WHITE } from '../../config/Colors';
-import { alert } from '../../platform/alert';
-import { DiscountType } from '../../store/enums';
-import { MSTContext } from '../../store/MSTContext';
-import type { TransactionModelInstance } from '../../store/models/TransactionModel';
+import { Icon, styleOnce, Text } from '@/components/kit';
+import { CardRatio } from '@/components/constants';
+import { PRIMARY_COLOR, SECONDARY_BLACK, SLATE, WHITE } from '@/config/Colors';
+import { alert } from '@/platform/alert';
+import { DiscountType } from '@/store/enums';
+import { MSTContext } from '@/store/MSTContext';
+import type { TransactionModelInstance } from '@/store/models/TransactionModel';
 
 export interface DiscountLine {
   id: number;

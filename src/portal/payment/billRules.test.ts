@@ -1,5 +1,5 @@
-import { PaymentTypes } from '../../store/enums';
-import { TransactionItemModel } from '../../store/models/TransactionModel';
+import { PaymentTypes } from '@/store/enums';
+import { TransactionItemModel } from '@/store/models/TransactionModel';
 import {
   composePayment,
   formatBillAmount,

@@ -1,6 +1,6 @@
-import { PaymentTypes } from '../../store/enums';
-import { roundToCents } from '../../store/money';
-import type { PayNowData, PaymentRequestLine } from '../../store/models/TransactionModel';
+import { PaymentTypes } from '@/store/enums';
+import { roundToCents } from '@/store/money';
+import type { PayNowData, PaymentRequestLine } from '@/store/models/TransactionModel';
 
 /**
  * The money rules of the bill sheet, as plain functions of a bill and the payment kinds the user

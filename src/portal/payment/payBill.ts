@@ -1,6 +1,6 @@
-import { alert } from '../../platform/alert';
-import { authenticateIdentity } from '../../security';
-import type { PayNowData } from '../../store/models/TransactionModel';
+import { alert } from '@/platform/alert';
+import { authenticateIdentity } from '@/security';
+import type { PayNowData } from '@/store/models/TransactionModel';
 import { composePayment, paymentRoute, type BillFigures, type PaymentKinds } from './billRules';
 
 /** What paying needs from the app around it, so the sequence reads the same in every test. */

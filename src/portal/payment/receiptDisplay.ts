@@ -1,7 +1,7 @@
-import { BELLPEPPER_RED, GREEN, PRIMARY_COLOR } from '../../config/Colors';
-import { PaymentTypes, TransactionType } from '../../store/enums';
-import { getFormattedDollar } from '../../utils/formatters';
-import { readServerDate } from '../../utils/serverDate';
+import { BELLPEPPER_RED, GREEN, PRIMARY_COLOR } from '@/config/Colors';
+import { PaymentTypes, TransactionType } from '@/store/enums';
+import { getFormattedDollar } from '@/utils/formatters';
+import { readServerDate } from '@/utils/serverDate';
 
 interface Priced {
   Name: string;

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Image, styleOnce, Text } from '../../components/kit';
-import { CardRatio } from '../../components/constants';
-import { PRIMARY_COLOR_LIGHT_V2, SECONDARY_BLACK, SLATE } from '../../config/Colors';
-import { ProductType } from '../../store/enums';
+import { Image, styleOnce, Text } from '@/components/kit';
+import { CardRatio } from '@/components/constants';
+import { PRIMARY_COLOR_LIGHT_V2, SECONDARY_BLACK, SLATE } from '@/config/Colors';
+import { ProductType } from '@/store/enums';
 import { formatBillAmount } from './billRules';
 
 export interface ProductLine {

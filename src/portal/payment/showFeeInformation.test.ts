@@ -1,4 +1,4 @@
-import * as alerts from '../../platform/alert/double';
+import * as alerts from '@/platform/alert/double';
 import { showFeeInformation } from './showFeeInformation';
 
 beforeEach(() => alerts.reset());

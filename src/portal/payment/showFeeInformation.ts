@@ -1,4 +1,4 @@
-import { alert } from '../../platform/alert';
+import { alert } from '@/platform/alert';
 
 export const FEE_INFORMATION_TITLE = 'QERN Protocol Fee';
 

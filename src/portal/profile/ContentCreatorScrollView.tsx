@@ -2,14 +2,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { HStack, Icon, Text } from '../../components/kit';
-import { SECONDARY_BLACK, SLATE } from '../../config/Colors';
-import { useAppNavigation } from '../../navigation';
-import { alert } from '../../platform/alert';
-import { MSTContext } from '../../store/MSTContext';
-import { FeedType } from '../../store/enums';
-import type { FeedItemModelInstance } from '../../store/models/FeedItemModel';
-import { getLocation } from '../../utils/getLocation';
+import { HStack, Icon, Text } from '@/components/kit';
+import { SECONDARY_BLACK, SLATE } from '@/config/Colors';
+import { useAppNavigation } from '@/navigation';
+import { alert } from '@/platform/alert';
+import { MSTContext } from '@/store/MSTContext';
+import { FeedType } from '@/store/enums';
+import type { FeedItemModelInstance } from '@/store/models/FeedItemModel';
+import { getLocation } from '@/utils/getLocation';
 import { useStillMounted } from './useStillMounted';
 
 const TILE = 180;

@@ -2,13 +2,13 @@ import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Icon, Text } from '../../components/kit';
-import { useKeptList } from '../../components/useKeptList';
-import type { FeedItemModelInstance } from '../../store/models/FeedItemModel';
-import { GREY, SCREEN_COLOR, SECONDARY_BLACK } from '../../config/Colors';
-import { useAppNavigation } from '../../navigation';
-import { MSTContext } from '../../store/MSTContext';
-import { FeedCard } from '../feed/FeedCard';
+import { Button, Icon, Text } from '@/components/kit';
+import { useKeptList } from '@/components/useKeptList';
+import type { FeedItemModelInstance } from '@/store/models/FeedItemModel';
+import { GREY, SCREEN_COLOR, SECONDARY_BLACK } from '@/config/Colors';
+import { useAppNavigation } from '@/navigation';
+import { MSTContext } from '@/store/MSTContext';
+import { FeedCard } from '../feed/card/FeedCard';
 
 export const NO_REVIEWS =
   'This is an otherwise lonely place... Tap below to find a retailer and start shopping now.';

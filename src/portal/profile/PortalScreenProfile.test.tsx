@@ -4,20 +4,20 @@ import { Platform } from 'react-native';
 import { currentRoute, renderScreens } from '../../../jest/renderScreens';
 import { signIn } from '../../../jest/session';
 import { CREATOR_USER, DEMO_USER, runStandIn, sandboxFetch } from '../../../jest/standIn';
-import { AxiosClient } from '../../api/AxiosClient';
-import { DocumentViewerUrl, WebsiteUrl } from '../../config/Settings';
-import * as alerts from '../../platform/alert/double';
-import * as haptics from '../../platform/haptics/double';
-import * as place from '../../platform/location/double';
-import * as webView from '../../platform/webView/double';
-import { MSTStore } from '../../store/MSTStore';
+import { AxiosClient } from '@/api/AxiosClient';
+import { DocumentViewerUrl, WebsiteUrl } from '@/config/Settings';
+import * as alerts from '@/platform/alert/double';
+import * as haptics from '@/platform/haptics/double';
+import * as place from '@/platform/location/double';
+import * as webView from '@/platform/webView/double';
+import { MSTStore } from '@/store/MSTStore';
 import { MyReviewsScreen, NO_REVIEWS } from './MyReviewsScreen';
 import {
   policyAddress,
   PrivacyPolicyView,
   RefundPolicyView,
   TermsConditionsView,
-} from './PolicyDocumentView';
+} from './settings/PolicyDocumentView';
 import { PortalScreenProfile } from './PortalScreenProfile';
 
 const standIn = runStandIn();

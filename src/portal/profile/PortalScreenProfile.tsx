@@ -4,19 +4,19 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { HStack, Icon, Text } from '../../components/kit';
-import { UserAvatar } from '../../components/UserAvatar';
-import { UsernameView } from '../../components/UsernameView';
+import { HStack, Icon, Text } from '@/components/kit';
+import { UserAvatar } from '@/components/UserAvatar';
+import { UsernameView } from '@/components/UsernameView';
 import {
   BELLPEPPER_RED,
   PRIMARY_COLOR,
   PRIMARY_COLOR_LIGHT,
   SCREEN_COLOR,
   SECONDARY_BLACK,
-} from '../../config/Colors';
-import { useAppNavigation } from '../../navigation';
-import { haptics } from '../../platform/haptics';
-import { MSTContext } from '../../store/MSTContext';
+} from '@/config/Colors';
+import { useAppNavigation } from '@/navigation';
+import { haptics } from '@/platform/haptics';
+import { MSTContext } from '@/store/MSTContext';
 import { RecentTransactionsView } from '../payment/RecentTransactionsView';
 import { StatsView } from '../retailer/StatsView';
 import { isAccountVerified } from './accountStatus';

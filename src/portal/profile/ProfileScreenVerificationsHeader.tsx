@@ -3,13 +3,13 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { HStack, Icon, Text } from '../../components/kit';
-import { GREY, PRIMARY_COLOR_LIGHT, SECONDARY_BLACK } from '../../config/Colors';
-import { useAppNavigation } from '../../navigation';
-import { useScreenSize } from '../../platform/frame';
-import { MSTContext } from '../../store/MSTContext';
+import { HStack, Icon, Text } from '@/components/kit';
+import { GREY, PRIMARY_COLOR_LIGHT, SECONDARY_BLACK } from '@/config/Colors';
+import { useAppNavigation } from '@/navigation';
+import { useScreenSize } from '@/platform/frame';
+import { MSTContext } from '@/store/MSTContext';
 import { type StatusCard, statusCards } from './accountStatus';
-import { checkIdVerificationStatus } from './checkIdVerificationStatus';
+import { checkIdVerificationStatus } from './verification/checkIdVerificationStatus';
 import { useStillMounted } from './useStillMounted';
 
 const GAP = 8;

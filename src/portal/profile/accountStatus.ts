@@ -1,5 +1,5 @@
-import { SupportNumber } from '../../config/Settings';
-import type { ProfileStackParamList } from '../../navigation';
+import { SupportNumber } from '@/config/Settings';
+import type { ProfileStackParamList } from '@/navigation';
 
 /** The profile fields the status cards and the verified badge read; any of them may be missing. */
 export interface AccountFlags {

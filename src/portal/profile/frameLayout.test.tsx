@@ -2,13 +2,17 @@ import { act, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderScreens } from '../../../jest/renderScreens';
-import { MSTStore } from '../../store/MSTStore';
-import { PrivacyPolicyView, RefundPolicyView, TermsConditionsView } from './PolicyDocumentView';
+import { MSTStore } from '@/store/MSTStore';
+import {
+  PrivacyPolicyView,
+  RefundPolicyView,
+  TermsConditionsView,
+} from './settings/PolicyDocumentView';
 import { ProfileScreenVerificationsHeader } from './ProfileScreenVerificationsHeader';
-import { SSNVerificationScreen } from './SSNVerificationScreen';
+import { SSNVerificationScreen } from './verification/SSNVerificationScreen';
 
 // The browser's frame: a window wider than a phone draws the app in a phone-wide column.
-jest.mock('../../platform/frame', () => jest.requireActual('../../platform/frame/index.tsx'));
+jest.mock('@/platform/frame', () => jest.requireActual('@/platform/frame/index.tsx'));
 
 const WIDE = { width: 1280, height: 800, scale: 1, fontScale: 1 };
 const FRAME_WIDTH = 430;

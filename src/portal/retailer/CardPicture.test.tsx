@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { CardRatio } from '../../components/constants';
+import { CardRatio } from '@/components/constants';
 import { LoyaltyView } from './LoyaltyView';
 import { PromoView } from './PromoView';
 

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
-import { Image } from '../../components/kit';
+import { Image } from '@/components/kit';
 
-import { CardRatio, type CardOrientation } from '../../components/constants';
+import { CardRatio, type CardOrientation } from '@/components/constants';
 
 /** Heights of the fixed picture sizes; "lg" takes its height from the width it is given. */
 export type PictureHeights = { md: number; sm: number };

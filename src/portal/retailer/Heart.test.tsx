@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { RED, SECONDARY_BLACK } from '../../config/Colors';
-import * as haptics from '../../platform/haptics/double';
+import { RED, SECONDARY_BLACK } from '@/config/Colors';
+import * as haptics from '@/platform/haptics/double';
 import { Heart, HEART_HOLD_MS, HEART_SHRINK_MS } from './Heart';
 
 /** The drawn glyph: which one (by name), its colour and its size. */

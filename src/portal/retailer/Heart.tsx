@@ -2,9 +2,9 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable } from 'react-native';
 
-import { Icon } from '../../components/kit';
-import { RED, SECONDARY_BLACK } from '../../config/Colors';
-import { haptics } from '../../platform/haptics';
+import { Icon } from '@/components/kit';
+import { RED, SECONDARY_BLACK } from '@/config/Colors';
+import { haptics } from '@/platform/haptics';
 
 export interface HeartProps {
   currentlyLiked: boolean;

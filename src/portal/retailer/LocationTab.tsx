@@ -2,12 +2,12 @@ import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { rowBackground } from '../../components/rowBackground';
-import { useKeptList } from '../../components/useKeptList';
-import { MSTContext } from '../../store/MSTContext';
+import { rowBackground } from '@/components/rowBackground';
+import { useKeptList } from '@/components/useKeptList';
+import { MSTContext } from '@/store/MSTContext';
 import type { SnapshotOut } from 'mobx-state-tree';
 
-import type { MerchantLocationModel } from '../../store/models/MerchantLocationModel';
+import type { MerchantLocationModel } from '@/store/models/MerchantLocationModel';
 
 type MerchantLocationRecord = SnapshotOut<typeof MerchantLocationModel>;
 import { MerchantLocationItemView } from './MerchantLocationItemView';

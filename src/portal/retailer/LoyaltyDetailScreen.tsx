@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 
-import { MSTContext } from '../../store/MSTContext';
+import { MSTContext } from '@/store/MSTContext';
 import { followNode } from './followNode';
 import { OfferDetail, useOfferDetail } from './OfferDetail';
 import { LoyaltyView } from './LoyaltyView';

@@ -1,9 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 
-import { useKeptList } from '../../components/useKeptList';
-import { useAppNavigation } from '../../navigation';
-import { MSTContext } from '../../store/MSTContext';
+import { useKeptList } from '@/components/useKeptList';
+import { useAppNavigation } from '@/navigation';
+import { MSTContext } from '@/store/MSTContext';
 import { EmptyTabText, OfferRow } from './OfferRow';
 import { LoyaltyView } from './LoyaltyView';
 

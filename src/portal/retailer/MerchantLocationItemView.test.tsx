@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { signIn } from '../../../jest/session';
 import { NEW_USER, runStandIn } from '../../../jest/standIn';
-import * as alerts from '../../platform/alert/double';
-import * as directionsDouble from '../../platform/directions/double';
-import * as locationDouble from '../../platform/location/double';
-import * as linksDouble from '../../platform/links/double';
+import * as alerts from '@/platform/alert/double';
+import * as directionsDouble from '@/platform/directions/double';
+import * as locationDouble from '@/platform/location/double';
+import * as linksDouble from '@/platform/links/double';
 import { MerchantLocationItemView } from './MerchantLocationItemView';
 
 const location = {

@@ -2,13 +2,13 @@ import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIco
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MerchantAvatar } from '../../components/MerchantAvatar';
-import { Icon, Text, type GlyphName } from '../../components/kit';
-import { GREY, SECONDARY_BLACK } from '../../config/Colors';
-import { directions } from '../../platform/directions';
-import { links } from '../../platform/links';
-import type { MerchantLocationModelInstance } from '../../store/models/MerchantLocationModel';
-import { getFormattedPhoneNumber } from '../../utils/formatters';
+import { MerchantAvatar } from '@/components/MerchantAvatar';
+import { Icon, Text, type GlyphName } from '@/components/kit';
+import { GREY, SECONDARY_BLACK } from '@/config/Colors';
+import { directions } from '@/platform/directions';
+import { links } from '@/platform/links';
+import type { MerchantLocationModelInstance } from '@/store/models/MerchantLocationModel';
+import { getFormattedPhoneNumber } from '@/utils/formatters';
 import { checkinSpecificLocation } from '../checkin/checkinService';
 import { StoreHours } from './StoreHours';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import * as routeRule from '../../navigation/routeRule';
+import * as routeRule from '@/navigation/routeRule';
 import { MerchantNameView } from './MerchantNameView';
 
 let navigate: jest.SpyInstance;

@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
-import { Text } from '../../components/kit';
-import { useAppNavigation } from '../../navigation';
+import { Text } from '@/components/kit';
+import { useAppNavigation } from '@/navigation';
 
 const FONT_SIZE: Record<string, number> = { sm: 10, md: 14, lg: 20, xl: 22 };
 

@@ -3,10 +3,10 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 import { renderScreens } from '../../../jest/renderScreens';
 import { signIn } from '../../../jest/session';
 import { DEMO_USER, runStandIn } from '../../../jest/standIn';
-import { AxiosClient } from '../../api/AxiosClient';
-import * as alerts from '../../platform/alert/double';
-import * as positions from '../../platform/location/double';
-import { MSTStore } from '../../store/MSTStore';
+import { AxiosClient } from '@/api/AxiosClient';
+import * as alerts from '@/platform/alert/double';
+import * as positions from '@/platform/location/double';
+import { MSTStore } from '@/store/MSTStore';
 import { LoyaltyDetailScreen } from './LoyaltyDetailScreen';
 import { PromotionDetailScreen } from './PromotionDetailScreen';
 

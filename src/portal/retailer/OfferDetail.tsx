@@ -1,15 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Icon, Text } from '../../components/kit';
-import { useKeptList } from '../../components/useKeptList';
-import { GREY, LIGHT_GREY, SCREEN_COLOR, SECONDARY_BLACK } from '../../config/Colors';
+import { Icon, Text } from '@/components/kit';
+import { useKeptList } from '@/components/useKeptList';
+import { GREY, LIGHT_GREY, SCREEN_COLOR, SECONDARY_BLACK } from '@/config/Colors';
 import type { SnapshotOut } from 'mobx-state-tree';
 
-import type { MerchantLocationModel } from '../../store/models/MerchantLocationModel';
+import type { MerchantLocationModel } from '@/store/models/MerchantLocationModel';
 
 type MerchantLocationRecord = SnapshotOut<typeof MerchantLocationModel>;
-import { getLocation } from '../../utils/getLocation';
+import { getLocation } from '@/utils/getLocation';
 import { ParticipatingLocationsView } from './ParticipatingLocationsView';
 
 /** What a detail screen shows of a promotion or a loyalty programme. */

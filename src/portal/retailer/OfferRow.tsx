@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/kit';
-import { rowBackground } from '../../components/rowBackground';
-import { GREY, SECONDARY_BLACK } from '../../config/Colors';
+import { Text } from '@/components/kit';
+import { rowBackground } from '@/components/rowBackground';
+import { GREY, SECONDARY_BLACK } from '@/config/Colors';
 
 export interface OfferRowProps {
   index: number;

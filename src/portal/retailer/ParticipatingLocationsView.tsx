@@ -1,12 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/kit';
-import { rowBackground } from '../../components/rowBackground';
-import { SECONDARY_BLACK, SLATE } from '../../config/Colors';
+import { Text } from '@/components/kit';
+import { rowBackground } from '@/components/rowBackground';
+import { SECONDARY_BLACK, SLATE } from '@/config/Colors';
 import type { SnapshotOut } from 'mobx-state-tree';
 
-import type { MerchantLocationModel } from '../../store/models/MerchantLocationModel';
+import type { MerchantLocationModel } from '@/store/models/MerchantLocationModel';
 
 type MerchantLocationRecord = SnapshotOut<typeof MerchantLocationModel>;
 import { MerchantLocationItemView } from './MerchantLocationItemView';

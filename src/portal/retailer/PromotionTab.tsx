@@ -1,10 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
 import { observer } from 'mobx-react-lite';
 
-import { useKeptList } from '../../components/useKeptList';
-import { useAppNavigation } from '../../navigation';
-import { MSTContext } from '../../store/MSTContext';
-import type { PromotionItemModel } from '../../store/models/PromotionItemModel';
+import { useKeptList } from '@/components/useKeptList';
+import { useAppNavigation } from '@/navigation';
+import { MSTContext } from '@/store/MSTContext';
+import type { PromotionItemModel } from '@/store/models/PromotionItemModel';
 import type { SnapshotOut } from 'mobx-state-tree';
 import { expiresLine } from './formatExpiry';
 import { EmptyTabText, OfferRow } from './OfferRow';

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../components/kit';
-import { SECONDARY_BLACK } from '../../config/Colors';
-import { getFormattedDollar } from '../../utils/formatters';
+import { Text } from '@/components/kit';
+import { SECONDARY_BLACK } from '@/config/Colors';
+import { getFormattedDollar } from '@/utils/formatters';
 
 export interface StatsViewProps {
   people?: number;

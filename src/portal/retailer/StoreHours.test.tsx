@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { BELLPEPPER_RED, GREY, PRIMARY_COLOR } from '../../config/Colors';
+import { BELLPEPPER_RED, GREY, PRIMARY_COLOR } from '@/config/Colors';
 import { StoreHours } from './StoreHours';
-import { formatStoreTime, parseStoreHours, today, weekHours } from './storeHours';
+import { formatStoreTime, parseStoreHours, today, weekHours } from './weekHours';
 
 // Monday 28 December 2026, noon, with the tests' fixed time zone (UTC).
 const MONDAY_NOON = new Date('2026-12-28T12:00:00Z');

@@ -2,9 +2,9 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BELLPEPPER_RED, GREY, PRIMARY_COLOR, SECONDARY_BLACK } from '../../config/Colors';
-import { Icon, Text } from '../../components/kit';
-import { parseStoreHours, today, weekHours } from './storeHours';
+import { BELLPEPPER_RED, GREY, PRIMARY_COLOR, SECONDARY_BLACK } from '@/config/Colors';
+import { Icon, Text } from '@/components/kit';
+import { parseStoreHours, today, weekHours } from './weekHours';
 
 export interface StoreHoursProps {
   /** The location's opening hours, a JSON text keyed by day name. */

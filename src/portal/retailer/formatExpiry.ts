@@ -1,4 +1,4 @@
-import { readServerDate } from '../../utils/serverDate';
+import { readServerDate } from '@/utils/serverDate';
 
 /**
  * "Expires " and the date as MM/DD/YYYY in the phone's time zone; null for an empty, missing or

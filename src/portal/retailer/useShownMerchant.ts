@@ -5,8 +5,8 @@ import { useEffect, useState } from 'react';
 import {
   MerchantItemModel,
   type MerchantItemModelInstance,
-} from '../../store/models/MerchantItemModel';
-import type { MerchantModelInstance } from '../../store/models/MerchantModel';
+} from '@/store/models/MerchantItemModel';
+import type { MerchantModelInstance } from '@/store/models/MerchantModel';
 
 /**
  * The retailer a profile screen shows: the store's open merchant once it has loaded with this

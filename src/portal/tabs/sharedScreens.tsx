@@ -7,13 +7,13 @@ import {
   type SharingTab,
 } from '@/navigation/sharedRoutes';
 import { PortalScreenComments } from '../feed/comments/PortalScreenComments';
-import { UserProfileScreen } from '../feed/UserProfileScreen';
+import { UserProfileScreen } from '../feed/people/UserProfileScreen';
 import { PortalNotificationScreen } from '../notifications/PortalNotificationScreen';
-import { SSNVerificationScreen } from '../profile/SSNVerificationScreen';
+import { SSNVerificationScreen } from '../profile/verification/SSNVerificationScreen';
 import { LoyaltyDetailScreen } from '../retailer/LoyaltyDetailScreen';
 import { MerchantProfileScreen } from '../retailer/MerchantProfileScreen';
 import { PromotionDetailScreen } from '../retailer/PromotionDetailScreen';
-import { titled } from '../stackOptions';
+import { titled } from './stackOptions';
 
 /** The screen each shared route shows. */
 const sharedComponents: Record<SharedRouteName, ComponentType> = {

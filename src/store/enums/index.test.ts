@@ -1,4 +1,4 @@
-import * as Enums from '.';
+import * as Enums from './';
 
 // Expected members in declared order, written out independently of the modules under test.
 const expected: Record<keyof typeof Enums, string> = {

@@ -1,5 +1,5 @@
-import { AxiosClient } from '../../api/AxiosClient';
-import { DefaultSocialUrls } from '../../config/Settings';
+import { AxiosClient } from '@/api/AxiosClient';
+import { DefaultSocialUrls } from '@/config/Settings';
 import { runStandIn } from '../../../jest/standIn';
 import { createRootStore } from '../MSTStore';
 

@@ -1,8 +1,8 @@
 import { flow, toGenerator, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
-import * as merchants from '../../api/endpoints/merchants';
-import type { WhiteLabelAnswer, WhiteLabelParams } from '../../api/endpoints/merchants';
-import { DefaultSocialUrls, DefaultTagline } from '../../config/Settings';
+import * as merchants from '@/api/endpoints/merchants';
+import type { WhiteLabelAnswer, WhiteLabelParams } from '@/api/endpoints/merchants';
+import { DefaultSocialUrls, DefaultTagline } from '@/config/Settings';
 
 export const WhiteLabelItemModel = types.model('WhiteLabelItemModel', {
   id: types.number,

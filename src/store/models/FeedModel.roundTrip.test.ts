@@ -3,9 +3,9 @@
 import { signIn } from '../../../jest/session';
 import { entryOnServer } from '../../../jest/demoFeed';
 import { CREATOR_USER, runStandIn } from '../../../jest/standIn';
-import { AxiosClient } from '../../api/AxiosClient';
-import * as alerts from '../../platform/alert/double';
-import * as sound from '../../platform/sound/double';
+import { AxiosClient } from '@/api/AxiosClient';
+import * as alerts from '@/platform/alert/double';
+import * as sound from '@/platform/sound/double';
 import { FeedType, ItemType } from '../enums';
 import { MSTStore } from '../MSTStore';
 

@@ -1,8 +1,8 @@
 import { applySnapshot, getSnapshot, isAlive } from 'mobx-state-tree';
 
-import { AxiosClient } from '../../api/AxiosClient';
-import * as alertModule from '../../platform/alert';
-import * as soundModule from '../../platform/sound';
+import { AxiosClient } from '@/api/AxiosClient';
+import * as alertModule from '@/platform/alert';
+import * as soundModule from '@/platform/sound';
 import { requestsSent } from '../../../jest/clientRequests';
 import { entryOnServer } from '../../../jest/demoFeed';
 import { signIn } from '../../../jest/session';
@@ -18,8 +18,8 @@ import { MSTStore } from '../MSTStore';
 import type { FeedItemModelInstance } from './FeedItemModel';
 
 // The Jest setup swaps both platform modules for their doubles.
-const alerts = alertModule as unknown as typeof import('../../platform/alert/double');
-const sound = soundModule as unknown as typeof import('../../platform/sound/double');
+const alerts = alertModule as unknown as typeof import('@/platform/alert/double');
+const sound = soundModule as unknown as typeof import('@/platform/sound/double');
 
 const POSITION = { latitude: 39.7392, longitude: -104.9903 };
 

@@ -1,6 +1,6 @@
 import { cast, flow, toGenerator, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
-import * as feed from '../../api/endpoints/feed';
+import * as feed from '@/api/endpoints/feed';
 import type {
   ActivityQuery,
   EditPostArgs,
@@ -9,9 +9,9 @@ import type {
   PostArgs,
   SearchArgs,
   TaggableUser,
-} from '../../api/endpoints/feed';
-import type { ListAnswer } from '../../api/endpoints/define';
-import { alert } from '../../platform/alert';
+} from '@/api/endpoints/feed';
+import type { ListAnswer } from '@/api/endpoints/define';
+import { alert } from '@/platform/alert';
 import { FeedItemModel, type FeedItemModelInstance, type FeedItemSnapshot } from './FeedItemModel';
 import { stampSession } from '../sessionGuard';
 import { dropTickets, takeTicket, watchSlot } from '../latestTicket';

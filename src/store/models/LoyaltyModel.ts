@@ -1,8 +1,8 @@
 import { cast, flow, toGenerator, types, type Instance } from 'mobx-state-tree';
 
-import { fieldsOf } from '../../api/endpoints/define';
-import * as offers from '../../api/endpoints/offers';
-import type { LoyaltyQuery } from '../../api/endpoints/offers';
+import { fieldsOf } from '@/api/endpoints/define';
+import * as offers from '@/api/endpoints/offers';
+import type { LoyaltyQuery } from '@/api/endpoints/offers';
 import { LoyaltyItemModel } from './LoyaltyItemModel';
 import { dropTickets, takeTicket } from '../latestTicket';
 import { listOf } from '../answerList';

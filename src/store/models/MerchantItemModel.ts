@@ -1,9 +1,9 @@
 import { cast, flow, toGenerator, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
-import * as faves from '../../api/endpoints/faves';
-import type { FaveBody } from '../../api/endpoints/faves';
-import * as merchants from '../../api/endpoints/merchants';
-import type { MerchantReviewsQuery } from '../../api/endpoints/merchants';
+import * as faves from '@/api/endpoints/faves';
+import type { FaveBody } from '@/api/endpoints/faves';
+import * as merchants from '@/api/endpoints/merchants';
+import type { MerchantReviewsQuery } from '@/api/endpoints/merchants';
 
 import { FeedItemModel } from './FeedItemModel';
 import { MerchantLocationModel } from './MerchantLocationModel';

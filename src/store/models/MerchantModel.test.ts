@@ -1,6 +1,6 @@
 import { getSnapshot } from 'mobx-state-tree';
 
-import { AxiosClient } from '../../api/AxiosClient';
+import { AxiosClient } from '@/api/AxiosClient';
 import { createRootStore } from '../MSTStore';
 import { STAND_IN_START_MS, startSignedIn, type StandInSession } from '../../../jest/standIn';
 

@@ -1,7 +1,7 @@
 import { cast, flow, toGenerator, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
-import * as merchants from '../../api/endpoints/merchants';
-import type { DirectoryQuery, LocationsQuery, NearbyQuery } from '../../api/endpoints/merchants';
+import * as merchants from '@/api/endpoints/merchants';
+import type { DirectoryQuery, LocationsQuery, NearbyQuery } from '@/api/endpoints/merchants';
 import { MerchantItemModel } from './MerchantItemModel';
 import { MerchantLocationModel } from './MerchantLocationModel';
 import { dropTickets, takeTicket } from '../latestTicket';

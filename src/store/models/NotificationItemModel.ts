@@ -1,7 +1,7 @@
 import { flow, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
-import * as notifications from '../../api/endpoints/notifications';
-import type { AcknowledgeBody } from '../../api/endpoints/notifications';
+import * as notifications from '@/api/endpoints/notifications';
+import type { AcknowledgeBody } from '@/api/endpoints/notifications';
 import { NotificationType } from '../enums';
 import { emptyMerchantSummary, MerchantSummaryModel } from './PromotionItemModel';
 

@@ -1,7 +1,7 @@
 import { flow, toGenerator, types, type Instance } from 'mobx-state-tree';
 
-import { copyTo } from '../../api/copyTo';
-import * as notifications from '../../api/endpoints/notifications';
+import { copyTo } from '@/api/copyTo';
+import * as notifications from '@/api/endpoints/notifications';
 import { NotificationItemModel, sendAcknowledgement } from './NotificationItemModel';
 import { takeTicket } from '../latestTicket';
 

@@ -1,9 +1,9 @@
 import { getSnapshot } from 'mobx-state-tree';
 
-import { AxiosClient } from '../../api/AxiosClient';
+import { AxiosClient } from '@/api/AxiosClient';
 import { DEMO_USER, loginBody, newVerification, runStandIn } from '../../../jest/standIn';
 import { MSTStore } from '../MSTStore';
-import { passwordHash } from '../../security/passwordHash';
+import { passwordHash } from '@/security/passwordHash';
 
 const standIn = runStandIn();
 const UNREACHABLE = 'http://127.0.0.1:9/api/';

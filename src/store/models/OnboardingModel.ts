@@ -1,8 +1,8 @@
 import { flow, toGenerator, types, type Instance } from 'mobx-state-tree';
 
-import * as accounts from '../../api/endpoints/accounts';
-import type { RegisterBody } from '../../api/endpoints/accounts';
-import { passwordHash } from '../../security/passwordHash';
+import * as accounts from '@/api/endpoints/accounts';
+import type { RegisterBody } from '@/api/endpoints/accounts';
+import { passwordHash } from '@/security/passwordHash';
 
 export type { RegisterBody };
 

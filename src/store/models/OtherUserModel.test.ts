@@ -1,7 +1,7 @@
 import { getSnapshot } from 'mobx-state-tree';
 
-import { AxiosClient } from '../../api/AxiosClient';
-import * as alerts from '../../platform/alert/double';
+import { AxiosClient } from '@/api/AxiosClient';
+import * as alerts from '@/platform/alert/double';
 import { createRootStore } from '../MSTStore';
 import {
   STAND_IN_START_MS,

@@ -1,18 +1,14 @@
 import { cast, flow, toGenerator, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
-import { fieldsOf } from '../../api/endpoints/define';
-import * as faves from '../../api/endpoints/faves';
-import type { FaveBody, FavesQuery } from '../../api/endpoints/faves';
-import * as otherUsers from '../../api/endpoints/otherUsers';
-import type {
-  BlockUserBody,
-  ProfileAnswer,
-  UserReviewsQuery,
-} from '../../api/endpoints/otherUsers';
-import { alert } from '../../platform/alert';
+import { fieldsOf } from '@/api/endpoints/define';
+import * as faves from '@/api/endpoints/faves';
+import type { FaveBody, FavesQuery } from '@/api/endpoints/faves';
+import * as otherUsers from '@/api/endpoints/otherUsers';
+import type { BlockUserBody, ProfileAnswer, UserReviewsQuery } from '@/api/endpoints/otherUsers';
+import { alert } from '@/platform/alert';
 import { PrivacySettings } from '../enums';
 import { FeedItemModel } from './FeedItemModel';
-import { isErrorRecord } from '../../api/errors';
+import { isErrorRecord } from '@/api/errors';
 import { takeTicket } from '../latestTicket';
 import { listOf } from '../answerList';
 

@@ -1,9 +1,9 @@
 import { cast, flow, toGenerator, types, type Instance } from 'mobx-state-tree';
 
-import { fieldsOf } from '../../api/endpoints/define';
-import * as offers from '../../api/endpoints/offers';
-import type { DiscoverPromotionsQuery, PromotionQuery } from '../../api/endpoints/offers';
-import { isErrorRecord } from '../../api/errors';
+import { fieldsOf } from '@/api/endpoints/define';
+import * as offers from '@/api/endpoints/offers';
+import type { DiscoverPromotionsQuery, PromotionQuery } from '@/api/endpoints/offers';
+import { isErrorRecord } from '@/api/errors';
 import { PromotionItemModel } from './PromotionItemModel';
 import { dropTickets, takeTicket } from '../latestTicket';
 import { listOf } from '../answerList';

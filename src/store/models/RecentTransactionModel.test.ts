@@ -1,7 +1,7 @@
 import { getSnapshot } from 'mobx-state-tree';
 
-import { AxiosClient } from '../../api/AxiosClient';
-import * as copying from '../../api/copyTo';
+import { AxiosClient } from '@/api/AxiosClient';
+import * as copying from '@/api/copyTo';
 import { PaymentTypes } from '../enums';
 import { createRootStore } from '../MSTStore';
 import { STAND_IN_START_MS, startSignedIn, type StandInSession } from '../../../jest/standIn';

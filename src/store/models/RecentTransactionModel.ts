@@ -1,7 +1,7 @@
 import { flow, toGenerator, types, type Instance } from 'mobx-state-tree';
 
-import { copyTo } from '../../api/copyTo';
-import * as transactions from '../../api/endpoints/transactions';
+import { copyTo } from '@/api/copyTo';
+import * as transactions from '@/api/endpoints/transactions';
 import { RecentTransactionItemModel } from './RecentTransactionItemModel';
 import { takeTicket } from '../latestTicket';
 

@@ -1,7 +1,7 @@
 import { getSnapshot } from 'mobx-state-tree';
 
-import { AxiosClient } from '../../api/AxiosClient';
-import * as alerts from '../../platform/alert/double';
+import { AxiosClient } from '@/api/AxiosClient';
+import * as alerts from '@/platform/alert/double';
 import { PaymentTypes } from '../enums';
 import { roundToCents } from '../money';
 import { createRootStore, type RootStore } from '../MSTStore';

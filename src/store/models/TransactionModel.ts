@@ -1,6 +1,6 @@
 import { flow, toGenerator, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
-import * as transactions from '../../api/endpoints/transactions';
+import * as transactions from '@/api/endpoints/transactions';
 import type {
   ApplyDiscountData,
   LoyaltyRewardData,
@@ -8,8 +8,8 @@ import type {
   PayNowData,
   RemoveDiscountData,
   TransactionQuery,
-} from '../../api/endpoints/transactions';
-import { alert } from '../../platform/alert';
+} from '@/api/endpoints/transactions';
+import { alert } from '@/platform/alert';
 import {
   DiscountType,
   Discriminator,

@@ -1,6 +1,6 @@
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 
-import { AxiosClient } from '../../api/AxiosClient';
+import { AxiosClient } from '@/api/AxiosClient';
 import {
   CREATOR_USER,
   DEMO_USER,
@@ -14,7 +14,7 @@ import {
   tokenStatus,
 } from '../../../jest/standIn';
 import { MSTStore } from '../MSTStore';
-import { passwordHash } from '../../security/passwordHash';
+import { passwordHash } from '@/security/passwordHash';
 import * as sessionEnd from '../revokeSession';
 
 const standIn = runStandIn();

@@ -8,16 +8,16 @@ import {
   type Instance,
 } from 'mobx-state-tree';
 
-import { copyTo } from '../../api/copyTo';
-import * as accounts from '../../api/endpoints/accounts';
+import { copyTo } from '@/api/copyTo';
+import * as accounts from '@/api/endpoints/accounts';
 import type {
   ForgotPasswordBody,
   LoginBody,
   ResetPasswordBody,
   VerifyCodeBody,
-} from '../../api/endpoints/accounts';
-import * as bank from '../../api/endpoints/bank';
-import { fieldsOf } from '../../api/endpoints/define';
+} from '@/api/endpoints/accounts';
+import * as bank from '@/api/endpoints/bank';
+import { fieldsOf } from '@/api/endpoints/define';
 import { revokeSession } from '../revokeSession';
 import { accountRecordActions } from './accountRecordActions';
 import { bankActions } from './bankActions';
@@ -40,22 +40,22 @@ export type {
   LoginBody,
   ResetPasswordBody,
   VerifyCodeBody,
-} from '../../api/endpoints/accounts';
-export type { Answer } from '../../api/endpoints/define';
-export type { ACHBody, PaymentsAnswer } from '../../api/endpoints/bank';
+} from '@/api/endpoints/accounts';
+export type { Answer } from '@/api/endpoints/define';
+export type { ACHBody, PaymentsAnswer } from '@/api/endpoints/bank';
 export type {
   CheckInBody,
   CheckInForm,
   CheckInFormBody,
   LobbyResponse,
-} from '../../api/endpoints/lobby';
+} from '@/api/endpoints/lobby';
 export type {
   CredentialBody,
   IdentityScanBody,
   IdVerificationStatus,
   SSNStatusAnswer,
   VerifyCredentialsBody,
-} from '../../api/endpoints/verification';
+} from '@/api/endpoints/verification';
 export type {
   DriverLicenseAnswer,
   EmployeeBadge,
@@ -63,11 +63,11 @@ export type {
   GiftPost,
   GiftResponse,
   ReviewsQuery,
-} from '../../api/endpoints/profile';
-export type { MedicalCardBody } from '../../api/endpoints/medicalCards';
-export type { FavesQuery } from '../../api/endpoints/faves';
-export type { LoyaltiesQuery } from '../../api/endpoints/offers';
-export type { ShareBody } from '../../api/endpoints/sharing';
+} from '@/api/endpoints/profile';
+export type { MedicalCardBody } from '@/api/endpoints/medicalCards';
+export type { FavesQuery } from '@/api/endpoints/faves';
+export type { LoyaltiesQuery } from '@/api/endpoints/offers';
+export type { ShareBody } from '@/api/endpoints/sharing';
 export type { ActivityQuery } from './userListActions';
 
 export interface TokenPair {

@@ -1,6 +1,6 @@
 import { flow, toGenerator } from 'mobx-state-tree';
 
-import * as profile from '../../api/endpoints/profile';
+import * as profile from '@/api/endpoints/profile';
 import { listOf } from '../answerList';
 
 /** The records the user store reads on demand and holds in no field: badge, licence, gift. */

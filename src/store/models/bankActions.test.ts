@@ -1,8 +1,8 @@
 import { isAxiosError } from 'axios';
 import { applySnapshot } from 'mobx-state-tree';
 
-import { AxiosClient } from '../../api/AxiosClient';
-import * as alerts from '../../platform/alert/double';
+import { AxiosClient } from '@/api/AxiosClient';
+import * as alerts from '@/platform/alert/double';
 import {
   alertTitles,
   itReloads,

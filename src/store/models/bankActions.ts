@@ -1,8 +1,8 @@
 import { cast, flow, toGenerator } from 'mobx-state-tree';
 
-import * as bank from '../../api/endpoints/bank';
-import type { ACHBody } from '../../api/endpoints/bank';
-import { alert } from '../../platform/alert';
+import * as bank from '@/api/endpoints/bank';
+import type { ACHBody } from '@/api/endpoints/bank';
+import { alert } from '@/platform/alert';
 import { listOf } from '../answerList';
 import { PaymentTypes } from '../enums';
 import { stampSession, type SessionStamp } from '../sessionGuard';

@@ -1,9 +1,9 @@
 // The actions of feed entries and their comments: likes, comments, replies.
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 
-import { AxiosClient } from '../../api/AxiosClient';
-import * as sound from '../../platform/sound/double';
-import { LIKE_SOUND } from '../../platform/playAudio';
+import { AxiosClient } from '@/api/AxiosClient';
+import * as sound from '@/platform/sound/double';
+import { LIKE_SOUND } from '@/platform/playAudio';
 import { requestsSent } from '../../../jest/clientRequests';
 import { answered, commented, DEMO_POINT, entryOnServer, THREAD } from '../../../jest/demoFeed';
 import { reshapeAnswers, SHAPES } from '../../../jest/reshapeAnswers';

@@ -8,15 +8,11 @@ import {
   type IAnyStateTreeNode,
 } from 'mobx-state-tree';
 
-import * as comments from '../../api/endpoints/comments';
-import type {
-  CommentListArgs,
-  CommentsAnswer,
-  PostCommentArgs,
-} from '../../api/endpoints/comments';
-import * as feed from '../../api/endpoints/feed';
-import type { LikeArgs } from '../../api/endpoints/feed';
-import { LIKE_SOUND, playAudio } from '../../platform/playAudio';
+import * as comments from '@/api/endpoints/comments';
+import type { CommentListArgs, CommentsAnswer, PostCommentArgs } from '@/api/endpoints/comments';
+import * as feed from '@/api/endpoints/feed';
+import type { LikeArgs } from '@/api/endpoints/feed';
+import { LIKE_SOUND, playAudio } from '@/platform/playAudio';
 import { toChatShape } from './chatShape';
 import { listOf } from '../answerList';
 

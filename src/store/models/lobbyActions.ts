@@ -1,7 +1,7 @@
 import { flow, toGenerator } from 'mobx-state-tree';
 
-import * as lobby from '../../api/endpoints/lobby';
-import type { CheckInBody, CheckInFormBody } from '../../api/endpoints/lobby';
+import * as lobby from '@/api/endpoints/lobby';
+import type { CheckInBody, CheckInFormBody } from '@/api/endpoints/lobby';
 
 /** The lobby check-in of the user store. */
 export function lobbyActions() {

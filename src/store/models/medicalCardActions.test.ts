@@ -1,6 +1,6 @@
 import { getSnapshot } from 'mobx-state-tree';
 
-import { AxiosClient } from '../../api/AxiosClient';
+import { AxiosClient } from '@/api/AxiosClient';
 import {
   itFailsOffline,
   itReloads,

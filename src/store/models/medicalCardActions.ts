@@ -1,7 +1,7 @@
 import { cast, flow, toGenerator } from 'mobx-state-tree';
 
-import * as cards from '../../api/endpoints/medicalCards';
-import type { MedicalCardBody } from '../../api/endpoints/medicalCards';
+import * as cards from '@/api/endpoints/medicalCards';
+import type { MedicalCardBody } from '@/api/endpoints/medicalCards';
 import { listOf } from '../answerList';
 import { stampSession, type SessionStamp } from '../sessionGuard';
 import type { AccountSelf } from './accountSelf';

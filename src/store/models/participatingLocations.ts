@@ -1,7 +1,7 @@
 import { flow, toGenerator, type IMSTArray } from 'mobx-state-tree';
 
-import { fieldsOf } from '../../api/endpoints/define';
-import * as offers from '../../api/endpoints/offers';
+import { fieldsOf } from '@/api/endpoints/define';
+import * as offers from '@/api/endpoints/offers';
 import { listOf } from '../answerList';
 import { takeTicket } from '../latestTicket';
 import { MerchantLocationModel } from './MerchantLocationModel';

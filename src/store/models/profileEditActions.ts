@@ -1,7 +1,7 @@
 import { flow, toGenerator } from 'mobx-state-tree';
 
-import * as accounts from '../../api/endpoints/accounts';
-import * as profile from '../../api/endpoints/profile';
+import * as accounts from '@/api/endpoints/accounts';
+import * as profile from '@/api/endpoints/profile';
 import type { PrivacySettings } from '../enums';
 import { markSessionEnded } from '../revokeSession';
 import { stampSession } from '../sessionGuard';

@@ -1,7 +1,7 @@
 import { flow } from 'mobx-state-tree';
 
-import * as sharing from '../../api/endpoints/sharing';
-import type { ShareBody } from '../../api/endpoints/sharing';
+import * as sharing from '@/api/endpoints/sharing';
+import type { ShareBody } from '@/api/endpoints/sharing';
 
 /** Invitations to the app and feed items sent to people the user faves. */
 export function sharingActions() {

@@ -1,6 +1,6 @@
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 
-import { AxiosClient } from '../../api/AxiosClient';
+import { AxiosClient } from '@/api/AxiosClient';
 import {
   gate,
   itFailsOffline,

@@ -1,15 +1,15 @@
 import { cast, flow, toGenerator } from 'mobx-state-tree';
 
-import { isErrorRecord } from '../../api/errors';
-import * as faves from '../../api/endpoints/faves';
-import type { FavesQuery } from '../../api/endpoints/faves';
-import * as merchants from '../../api/endpoints/merchants';
-import * as offers from '../../api/endpoints/offers';
-import type { LoyaltiesQuery } from '../../api/endpoints/offers';
-import * as otherUsers from '../../api/endpoints/otherUsers';
-import type { AuthoredEntry } from '../../api/endpoints/otherUsers';
-import * as profile from '../../api/endpoints/profile';
-import type { ReviewsQuery } from '../../api/endpoints/profile';
+import { isErrorRecord } from '@/api/errors';
+import * as faves from '@/api/endpoints/faves';
+import type { FavesQuery } from '@/api/endpoints/faves';
+import * as merchants from '@/api/endpoints/merchants';
+import * as offers from '@/api/endpoints/offers';
+import type { LoyaltiesQuery } from '@/api/endpoints/offers';
+import * as otherUsers from '@/api/endpoints/otherUsers';
+import type { AuthoredEntry } from '@/api/endpoints/otherUsers';
+import * as profile from '@/api/endpoints/profile';
+import type { ReviewsQuery } from '@/api/endpoints/profile';
 import { listOf } from '../answerList';
 import { stampSession } from '../sessionGuard';
 import { takeTicket } from '../latestTicket';

@@ -1,11 +1,11 @@
 import { flow, toGenerator } from 'mobx-state-tree';
 
-import * as verification from '../../api/endpoints/verification';
+import * as verification from '@/api/endpoints/verification';
 import type {
   CredentialBody,
   IdentityScanBody,
   VerifyCredentialsBody,
-} from '../../api/endpoints/verification';
+} from '@/api/endpoints/verification';
 
 /** The identity, SSN and contact-detail checks of the user store. */
 export function verificationActions() {

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Spinner, Text } from '../../../components/kit';
-import { GREY } from '../../../config/Colors';
-import { ItemType } from '../../../store/enums';
-import type { BaseCommentModelInstance } from '../../../store/models/BaseCommentModel';
-import { usePictureRatio } from '../usePictureRatio';
+import { Spinner, Text } from '@/components/kit';
+import { GREY } from '@/config/Colors';
+import { ItemType } from '@/store/enums';
+import type { BaseCommentModelInstance } from '@/store/models/BaseCommentModel';
+import { usePictureRatio } from '../card/usePictureRatio';
 import { CommentRow } from './CommentRow';
 import { repliesLinkText } from './composerText';
 

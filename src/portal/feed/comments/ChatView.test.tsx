@@ -3,15 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as thread from '../../../../jest/commentThread';
 import { signInFreshUser } from '../../../../jest/session';
 import { settle } from '../../../../jest/settle';
-import * as alertModule from '../../../platform/alert';
-import * as gifModule from '../../../platform/gif';
-import { MSTStore } from '../../../store/MSTStore';
+import * as alertModule from '@/platform/alert';
+import * as gifModule from '@/platform/gif';
+import { MSTStore } from '@/store/MSTStore';
 import { MENTION_SEARCH_DELAY_MS } from './ChatView';
 import { profanity } from './profanity';
 
 // The Jest setup swaps these platform modules for their doubles.
-const alerts = alertModule as unknown as typeof import('../../../platform/alert/double');
-const gifs = gifModule as unknown as typeof import('../../../platform/gif/double');
+const alerts = alertModule as unknown as typeof import('@/platform/alert/double');
+const gifs = gifModule as unknown as typeof import('@/platform/gif/double');
 
 const standIn = thread.commentThreadTests();
 

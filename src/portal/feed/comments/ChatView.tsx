@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
-import type { GifMedia } from '../../../platform/gif';
-import type { BaseCommentModelInstance } from '../../../store/models/BaseCommentModel';
-import type { FeedItemModelInstance } from '../../../store/models/FeedItemModel';
-import { likeItemType } from '../FeedCardMedia';
+import type { GifMedia } from '@/platform/gif';
+import type { BaseCommentModelInstance } from '@/store/models/BaseCommentModel';
+import type { FeedItemModelInstance } from '@/store/models/FeedItemModel';
+import { likeItemType } from '../card/FeedCardMedia';
 import { useMentionSearch } from '../useMentionSearch';
 import { UserListView, type ListedUser } from '../UserListView';
 import { ChatMessage } from './ChatMessage';

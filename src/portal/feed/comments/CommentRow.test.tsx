@@ -3,10 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as thread from '../../../../jest/commentThread';
 import { signInFreshUser } from '../../../../jest/session';
 import { settle } from '../../../../jest/settle';
-import * as alertModule from '../../../platform/alert';
+import * as alertModule from '@/platform/alert';
 
 // The Jest setup swaps the alert module for its double.
-const alerts = alertModule as unknown as typeof import('../../../platform/alert/double');
+const alerts = alertModule as unknown as typeof import('@/platform/alert/double');
 
 const standIn = thread.commentThreadTests();
 

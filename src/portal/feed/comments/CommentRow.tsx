@@ -2,16 +2,16 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { UserAvatar, UsernameView } from '../../../components';
-import { Text } from '../../../components/kit';
-import { GREY, SCREEN_COLOR } from '../../../config/Colors';
-import { alert } from '../../../platform/alert';
-import { ItemType } from '../../../store/enums';
-import { MSTContext } from '../../../store/MSTContext';
-import type { BaseCommentModelInstance } from '../../../store/models/BaseCommentModel';
-import { getFormattedDate } from '../../../utils/formatters';
-import { Heart } from '../../retailer/Heart';
-import { MentionText } from '../MentionText';
+import { UserAvatar, UsernameView } from '@/components';
+import { Text } from '@/components/kit';
+import { GREY, SCREEN_COLOR } from '@/config/Colors';
+import { alert } from '@/platform/alert';
+import { ItemType } from '@/store/enums';
+import { MSTContext } from '@/store/MSTContext';
+import type { BaseCommentModelInstance } from '@/store/models/BaseCommentModel';
+import { getFormattedDate } from '@/utils/formatters';
+import { Heart } from '@/portal/retailer/Heart';
+import { MentionText } from '../card/MentionText';
 import { SwipeToDelete } from './SwipeToDelete';
 
 const noop = () => undefined;

@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as thread from '../../../../jest/commentThread';
 import { heldEntry } from '../../../../jest/feedCards';
 import { signInFreshUser } from '../../../../jest/session';
-import { navigate } from '../../../navigation';
-import * as alertModule from '../../../platform/alert';
+import { navigate } from '@/navigation';
+import * as alertModule from '@/platform/alert';
 
 // The Jest setup swaps the alert module for its double.
-const alerts = alertModule as unknown as typeof import('../../../platform/alert/double');
+const alerts = alertModule as unknown as typeof import('@/platform/alert/double');
 
 const standIn = thread.commentThreadTests();
 

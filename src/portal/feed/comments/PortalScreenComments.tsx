@@ -2,8 +2,8 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { SCREEN_COLOR } from '../../../config/Colors';
-import type { SharedStackParamList } from '../../../navigation';
+import { SCREEN_COLOR } from '@/config/Colors';
+import type { SharedStackParamList } from '@/navigation';
 import { ChatView } from './ChatView';
 
 /**

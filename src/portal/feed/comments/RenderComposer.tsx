@@ -2,17 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
-import { UserAvatar } from '../../../components';
-import { Icon, Input } from '../../../components/kit';
-import { GREY, LIGHT_GREY, PRIMARY_COLOR } from '../../../config/Colors';
+import { UserAvatar } from '@/components';
+import { Icon, Input } from '@/components/kit';
+import { GREY, LIGHT_GREY, PRIMARY_COLOR } from '@/config/Colors';
 import {
   ALL_GIF_CONTENT_TYPES,
   GifMediaView,
   gifDialog,
   useGifPicker,
   type GifMedia,
-} from '../../../platform/gif';
-import { MSTContext } from '../../../store/MSTContext';
+} from '@/platform/gif';
+import { MSTContext } from '@/store/MSTContext';
 
 /** The longest comment the field takes. */
 export const MAX_COMMENT_LENGTH = 250;

@@ -11,8 +11,8 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { Icon } from '../../../components/kit';
-import { BELLPEPPER_RED } from '../../../config/Colors';
+import { Icon } from '@/components/kit';
+import { BELLPEPPER_RED } from '@/config/Colors';
 
 /** The uncovered panel's width, and the drag at which its icon has grown to full size. */
 const PANEL_WIDTH = 60;

@@ -1,9 +1,9 @@
-import { alert } from '../../../platform/alert';
-import { ItemType } from '../../../store/enums';
-import type { BaseCommentModelInstance } from '../../../store/models/BaseCommentModel';
-import type { FeedItemModelInstance } from '../../../store/models/FeedItemModel';
+import { alert } from '@/platform/alert';
+import { ItemType } from '@/store/enums';
+import type { BaseCommentModelInstance } from '@/store/models/BaseCommentModel';
+import type { FeedItemModelInstance } from '@/store/models/FeedItemModel';
 import { extractUsernames } from '../mentions';
-import { likeItemType } from '../FeedCardMedia';
+import { likeItemType } from '../card/FeedCardMedia';
 import { containsProfanity } from './profanity';
 
 /** What one press of send carries: a text or one GIF, and the comment answered, if any. */

@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { Image } from '../../../components/kit';
-import { GifMediaView } from '../../../platform/gif';
-import { VideoPlayer } from '../../../platform/video';
+import { Image } from '@/components/kit';
+import { GifMediaView } from '@/platform/gif';
+import { VideoPlayer } from '@/platform/video';
 import type { ReviewAttachment } from './useReviewAttachment';
 
 /** The attachment under "Add Media": the GIF at its own ratio, else a square photo or video. */

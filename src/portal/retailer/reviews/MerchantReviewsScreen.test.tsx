@@ -4,8 +4,8 @@ import { applySnapshot, getSnapshot } from 'mobx-state-tree';
 import { renderScreens } from '../../../../jest/renderScreens';
 import { signInFreshUser } from '../../../../jest/session';
 import { runStandIn } from '../../../../jest/standIn';
-import { AxiosClient } from '../../../api/AxiosClient';
-import { MSTStore } from '../../../store/MSTStore';
+import { AxiosClient } from '@/api/AxiosClient';
+import { MSTStore } from '@/store/MSTStore';
 import { MerchantReviewsScreen, NO_MERCHANT_REVIEWS } from './MerchantReviewsScreen';
 
 const standIn = runStandIn();

@@ -3,12 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../components/kit';
-import { useKeptList } from '../../../components/useKeptList';
-import type { FeedItemModelInstance } from '../../../store/models/FeedItemModel';
-import { SCREEN_COLOR, SECONDARY_BLACK } from '../../../config/Colors';
-import { MSTContext } from '../../../store/MSTContext';
-import { FeedCard } from '../../feed/FeedCard';
+import { Text } from '@/components/kit';
+import { useKeptList } from '@/components/useKeptList';
+import type { FeedItemModelInstance } from '@/store/models/FeedItemModel';
+import { SCREEN_COLOR, SECONDARY_BLACK } from '@/config/Colors';
+import { MSTContext } from '@/store/MSTContext';
+import { FeedCard } from '@/portal/feed/card/FeedCard';
 
 export const NO_MERCHANT_REVIEWS =
   'This is an otherwise lonely place... Please standby, reviews will be available soon.';

@@ -1,5 +1,5 @@
-import { appendVideo, compressVideo } from '../../../platform/videoCompression';
-import type { TokenPair } from '../../../store/models/UserModel';
+import { appendVideo, compressVideo } from '@/platform/videoCompression';
+import type { TokenPair } from '@/store/models/UserModel';
 import { uploadReview } from './uploadReview';
 
 /** What the form holds as its attachment: a picture's Base64 text, a video's address, a GIF's. */

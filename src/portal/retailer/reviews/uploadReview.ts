@@ -1,7 +1,7 @@
 import axios from 'axios';
 
-import { apiBaseURL } from '../../../api/apiBase';
-import type { TokenPair } from '../../../store/models/UserModel';
+import { apiBaseURL } from '@/api/apiBase';
+import type { TokenPair } from '@/store/models/UserModel';
 
 /** The path of the review upload, after the app server's API address. */
 export const REVIEW_UPLOAD_PATH = 'merchant_review';

@@ -1,14 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { showActionSheet } from '../../../platform/actionSheet';
-import { alert } from '../../../platform/alert';
-import {
-  ALL_GIF_CONTENT_TYPES,
-  gifDialog,
-  useGifPicker,
-  type GifMedia,
-} from '../../../platform/gif';
-import { imagePicker, type MediaRequest, type MediaSource } from '../../../platform/imagePicker';
+import { showActionSheet } from '@/platform/actionSheet';
+import { alert } from '@/platform/alert';
+import { ALL_GIF_CONTENT_TYPES, gifDialog, useGifPicker, type GifMedia } from '@/platform/gif';
+import { imagePicker, type MediaRequest, type MediaSource } from '@/platform/imagePicker';
 import type { AttachmentKind } from './submitReview';
 
 /** What the camera and the library are asked for: a square, fairly compressed, short. */
