@@ -137,15 +137,6 @@ function moon(): string {
   );
 }
 
-/** Splits a headline into at most two lines of about `width` characters. */
-function lines(title: string, width: number): string[] {
-  const words = title.split(/\s+/);
-  const first: string[] = [];
-  while (words.length && [...first, words[0]].join(' ').length <= width) first.push(words.shift()!);
-  if (first.length === 0) first.push(words.shift()!);
-  return words.length ? [first.join(' '), words.join(' ')] : [first.join(' ')];
-}
-
 export function renderOffer({ theme, title, colour, accent }: OfferPicture): string {
   const { id, defs } = gradient(colour, accent);
   const motif = {
@@ -164,12 +155,6 @@ export function renderOffer({ theme, title, colour, accent }: OfferPicture): str
     welcome: () => welcome(colour, accent),
     relax: () => moon(),
   }[theme]();
-  const text = lines(title, 13)
-    .map(
-      (line, index) =>
-        `<text x="40" y="${170 + index * 56}" ${FONT} font-size="46" font-weight="800" fill="#FFFFFF">${xml(line)}</text>`,
-    )
-    .join('');
   const leaves = [
     [60, 360, -30, 0.5],
     [280, 60, 40, 0.4],
@@ -184,7 +169,9 @@ export function renderOffer({ theme, title, colour, accent }: OfferPicture): str
     WIDTH,
     HEIGHT,
     title,
-    `${defs}<rect width="${WIDTH}" height="${HEIGHT}" fill="url(#${id})"/>${leaves}${motif}${text}` +
-      `<rect x="40" y="${text.includes('y="226"') ? 250 : 194}" width="64" height="6" rx="3" fill="#FFFFFF" opacity="0.8"/>`,
+    // The offer's card shows its title beside the picture and crops it to a square: the motif
+    // stands in the middle and the picture carries no words of its own.
+    `${defs}<rect width="${WIDTH}" height="${HEIGHT}" fill="url(#${id})"/>${leaves}` +
+      `<g transform="translate(-150 0)">${motif}</g>`,
   );
 }
