@@ -1,29 +1,5 @@
 import type { DemoArt } from '../seed/demo';
-
-/** Escapes text for an SVG text node or attribute. */
-function xml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-const FONT = 'font-family="\'Helvetica Neue\', Helvetica, Arial, sans-serif"';
-
-/** One pointed leaf, 100 long, standing on the origin and pointing up, with its middle vein. */
-const LEAF = 'M0 0 C-22 -24 -20 -70 0 -100 C20 -70 22 -24 0 0 Z';
-
-/** The leaf mark: five leaves fanned out from one stem, in `colour`, veins in `vein`. */
-function leafMark(colour: string, vein: string): string {
-  const leaves = [-64, -32, 0, 32, 64]
-    .map((angle) => {
-      const length = angle === 0 ? 1 : Math.abs(angle) > 40 ? 0.62 : 0.82;
-      return (
-        `<g transform="rotate(${angle}) scale(${length})">` +
-        `<path d="${LEAF}" fill="${colour}"/>` +
-        `<path d="M0 -4 L0 -88" stroke="${vein}" stroke-width="3" stroke-linecap="round"/></g>`
-      );
-    })
-    .join('');
-  return `${leaves}<path d="M0 0 L0 28" stroke="${colour}" stroke-width="7" stroke-linecap="round"/>`;
-}
+import { FONT, leafMark, scatteredLeaves, xml } from './art/svg';
 
 /** The retailer's initials, for the round logo. */
 function initials(name: string): string {
@@ -63,19 +39,17 @@ function splash({ name, colour }: DemoArt): string {
 function banner({ name, colour, accent }: DemoArt): string {
   // Unique, so two banners drawn inline on one page keep their own gradients.
   const gradient = `g${colour.slice(1)}${accent.slice(1)}`;
-  const scattered = [
-    [600, 40, 30, 0.5],
-    [690, 170, -25, 0.7],
-    [520, 210, 60, 0.45],
-    [40, 215, -40, 0.4],
-    [730, 70, 80, 0.35],
-  ]
-    .map(
-      ([x, y, angle, size]) =>
-        `<path d="${LEAF}" fill="${accent}" opacity="0.18" ` +
-        `transform="translate(${x} ${y}) rotate(${angle}) scale(${size})"/>`,
-    )
-    .join('');
+  const scattered = scatteredLeaves(
+    [
+      [600, 40, 30, 0.5],
+      [690, 170, -25, 0.7],
+      [520, 210, 60, 0.45],
+      [40, 215, -40, 0.4],
+      [730, 70, 80, 0.35],
+    ],
+    accent,
+    0.18,
+  );
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="250" viewBox="0 0 750 250">` +
     `<title>${xml(name)}</title>` +

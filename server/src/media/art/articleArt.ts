@@ -1,6 +1,6 @@
 import type { ArticleTopic } from '../../seed/demo';
 import { productBody, type ProductKind } from './productArt';
-import { gradient, LEAF, leafMark, svg } from './svg';
+import { gradient, leafMark, scatteredLeaves, svg } from './svg';
 
 export interface ArticlePicture {
   topic: ArticleTopic;
@@ -144,17 +144,16 @@ export function renderArticle({ topic, title, colour, accent }: ArticlePicture):
     'home-grow': () => homeGrow(),
     vape: () => card(170, 60, 260, 'vape', colour),
   }[topic]();
-  const leaves = [
-    [70, 360, -30, 0.6],
-    [540, 90, 40, 0.5],
-    [540, 380, 70, 0.4],
-    [60, 90, -60, 0.4],
-  ]
-    .map(
-      ([x, y, angle, size]) =>
-        `<path d="${LEAF}" fill="${colour}" opacity="0.16" transform="translate(${x} ${y}) rotate(${angle}) scale(${size})"/>`,
-    )
-    .join('');
+  const leaves = scatteredLeaves(
+    [
+      [70, 360, -30, 0.6],
+      [540, 90, 40, 0.5],
+      [540, 380, 70, 0.4],
+      [60, 90, -60, 0.4],
+    ],
+    colour,
+    0.16,
+  );
   return svg(
     WIDTH,
     HEIGHT,

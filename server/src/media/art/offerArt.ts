@@ -1,6 +1,6 @@
 import type { OfferTheme } from '../../seed/demo';
 import { productBody, type ProductKind } from './productArt';
-import { FONT, gradient, LEAF, leafMark, svg, xml } from './svg';
+import { FONT, gradient, leafMark, scatteredLeaves, svg, xml } from './svg';
 
 export interface OfferPicture {
   theme: OfferTheme;
@@ -155,16 +155,15 @@ export function renderOffer({ theme, title, colour, accent }: OfferPicture): str
     welcome: () => welcome(colour, accent),
     relax: () => moon(),
   }[theme]();
-  const leaves = [
-    [60, 360, -30, 0.5],
-    [280, 60, 40, 0.4],
-    [300, 370, 70, 0.35],
-  ]
-    .map(
-      ([x, y, angle, size]) =>
-        `<path d="${LEAF}" fill="#FFFFFF" opacity="0.14" transform="translate(${x} ${y}) rotate(${angle}) scale(${size})"/>`,
-    )
-    .join('');
+  const leaves = scatteredLeaves(
+    [
+      [60, 360, -30, 0.5],
+      [280, 60, 40, 0.4],
+      [300, 370, 70, 0.35],
+    ],
+    '#FFFFFF',
+    0.14,
+  );
   return svg(
     WIDTH,
     HEIGHT,

@@ -23,6 +23,21 @@ export function leafMark(colour: string, vein: string): string {
   return `${leaves}<path d="M0 0 L0 28" stroke="${colour}" stroke-width="7" stroke-linecap="round"/>`;
 }
 
+/** Leaves scattered over a backdrop: [x, y, angle, size] each, in one colour and opacity. */
+export function scatteredLeaves(
+  leaves: readonly (readonly [number, number, number, number])[],
+  colour: string,
+  opacity: number,
+): string {
+  return leaves
+    .map(
+      ([x, y, angle, size]) =>
+        `<path d="${LEAF}" fill="${colour}" opacity="${opacity}" ` +
+        `transform="translate(${x} ${y}) rotate(${angle}) scale(${size})"/>`,
+    )
+    .join('');
+}
+
 /** A whole picture: its size, a title that names what it shows, and its drawing. */
 export function svg(width: number, height: number, title: string, body: string): string {
   return (
