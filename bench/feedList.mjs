@@ -9,9 +9,12 @@
 // frames over 25 ms. It exits non-zero only when something it needs crashes.
 import { onFullFeed } from './support/feed.mjs';
 import { goal, keepGoals } from './support/goals.mjs';
-import { countOption } from './support/options.mjs';
+import { countOption, option } from './support/options.mjs';
 
 const cards = countOption('--cards', 200);
+// `--trace FILE` keeps a chromium performance trace of the slowed pass (for chrome://tracing or
+// the DevTools Performance panel), to see what each long frame spent its time on.
+const traceFile = option('--trace');
 const SLOWDOWN = 4;
 // A gap between two cards' boxes wider than the separator (6 px) is a blank area on screen.
 const SEPARATOR_PX = 6;
@@ -90,7 +93,10 @@ async function scrollThrough(page, held) {
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const tracing = traceFile && rate === SLOWDOWN;
+    if (tracing) await page.context().browser().startTracing(page, { path: traceFile });
     const result = await page.evaluate(scrollInPage, { count: cards, separator: SEPARATOR_PX });
+    if (tracing) await page.context().browser().stopTracing();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     passes.push({ rate, ...result });
   }
