@@ -1,30 +1,15 @@
-import { useState, type ReactNode } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
 
-/** Taller by less than this counts as the same height (rounding of laid-out lines). */
-const SAME_HEIGHT = 1;
-
-export interface ClampedTextProps {
-  /** Lines shown until expanded. */
-  lines: number;
-  expanded: boolean;
-  /** Draws the text, held to `numberOfLines` when given. */
-  render: (numberOfLines: number | undefined) => ReactNode;
-  /** What the text says: a new text is measured anew. */
-  measureKey: string;
-  /** The text counts as cut whatever the layout says (a long text). */
-  cutAnyway?: boolean;
-  /** Draws the control that expands the text, shown while the text is cut and not expanded. */
-  more: ReactNode;
-}
-
-const heightOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.height;
+import type { ClampedTextProps } from './clampedTextProps';
+import { isCut, type TextBox } from './textCut';
 
 /**
  * A text held to a few lines until expanded, with its "more" control whenever the limit cuts it.
- * Whether it is cut is measured, not guessed from its length: the text is laid out once without
- * the limit, then with it, and it is cut when the first layout was taller. (One copy of the text
- * at a time, so screen readers and searches meet it once.)
+ * Whether it is cut is measured, not guessed from its length: the browser draws the limit with a
+ * line clamp and still lays out every line, so one look at the held text, before the frame is
+ * painted, tells whether lines are hidden. (One copy of the text at a time, so screen readers and
+ * searches meet it once.)
  */
 export function ClampedText({
   lines,
@@ -34,24 +19,24 @@ export function ClampedText({
   cutAnyway = false,
   more,
 }: ClampedTextProps) {
-  const [full, setFull] = useState<{ key: string; height: number } | null>(null);
-  const [shownHeight, setShownHeight] = useState(0);
-  const fullHeight = full?.key === measureKey ? full.height : null;
-  // A long text is cut in any case: it needs no measuring.
-  const measuring = !expanded && !cutAnyway && fullHeight === null;
-  // Measured: the limited layout came out lower than the full one (when both heights are equal
-  // the limited layout changes nothing, and no second height arrives).
-  const cut =
-    cutAnyway ||
-    (fullHeight !== null && shownHeight > 0 && fullHeight - shownHeight >= SAME_HEIGHT);
-  const onLayout = (event: LayoutChangeEvent) => {
-    if (measuring) setFull({ key: measureKey, height: heightOf(event) });
-    else setShownHeight(heightOf(event));
-  };
+  const box = useRef<View>(null);
+  const [measured, setMeasured] = useState<{ key: string; cut: boolean } | null>(null);
+  const measuredCut = measured?.key === measureKey && measured.cut;
+  const held = !expanded && !cutAnyway;
+  useLayoutEffect(() => {
+    if (!held) return;
+    // On the web a view is its element; the text is the element drawn inside it.
+    const text = (box.current as unknown as Element | null)?.firstElementChild as TextBox | null;
+    if (!text) return;
+    const cut = isCut(text);
+    setMeasured((now) =>
+      now?.key === measureKey && now.cut === cut ? now : { key: measureKey, cut },
+    );
+  }, [held, measureKey]);
   return (
     <View>
-      <View onLayout={onLayout}>{render(expanded || measuring ? undefined : lines)}</View>
-      {!expanded && cut ? more : null}
+      <View ref={box}>{render(expanded ? undefined : lines)}</View>
+      {!expanded && (cutAnyway || measuredCut) ? more : null}
     </View>
   );
 }
