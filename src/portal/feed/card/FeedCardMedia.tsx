@@ -35,6 +35,8 @@ const MediaBlock = observer(function MediaBlock({ item }: { item: FeedItemModelI
     case FeedType.PUBLICITY:
       return (
         <AdView
+          // The slide shown belongs to the entry, not to the list row that draws it.
+          key={item.id}
           id={item.id}
           products={item.products}
           aspectRatio={item.aspectRatio}

@@ -18,25 +18,29 @@ function remember(uri: string, ratio: number): void {
 }
 
 /**
- * The width-over-height of the picture at `uri`, measured once when the view mounts; 1 until it
- * is known and when it cannot be measured. A later change of address keeps the first ratio.
- * A picture measured before (by any card) has its ratio at once, so its card is laid out at its
- * final height from the start and nothing below it moves when the measure would have come in.
+ * The width-over-height of the picture at `uri`, measured once per address; 1 until it is known
+ * and when it cannot be measured. A picture measured before (by any card) has its ratio at once,
+ * so its card is laid out at its final height from the start and nothing below it moves when the
+ * measure would have come in. A list row handed another entry asks for the new picture's ratio.
  */
 export function usePictureRatio(uri: string): number {
-  const [ratio, setRatio] = useState(() => knownRatios.get(uri) ?? 1);
-  useLiveEffect((isLive) => {
-    if (!uri || knownRatios.has(uri)) return;
-    measureImage(uri).then(
-      ({ width, height }) => {
-        const measured = width > 0 && height > 0 ? width / height : 1;
-        if (width > 0 && height > 0) remember(uri, measured);
-        if (isLive()) setRatio(measured);
-      },
-      () => {
-        if (isLive()) setRatio(1);
-      },
-    );
-  }, []); // eslint-disable-line react-hooks/exhaustive-deps
-  return ratio;
+  const [measured, setMeasured] = useState<{ uri: string; ratio: number } | null>(null);
+  useLiveEffect(
+    (isLive) => {
+      if (!uri || knownRatios.has(uri)) return;
+      measureImage(uri).then(
+        ({ width, height }) => {
+          const ratio = width > 0 && height > 0 ? width / height : 1;
+          if (width > 0 && height > 0) remember(uri, ratio);
+          if (isLive()) setMeasured({ uri, ratio });
+        },
+        () => {
+          if (isLive()) setMeasured({ uri, ratio: 1 });
+        },
+      );
+    },
+    [uri],
+  );
+  if (measured?.uri === uri) return measured.ratio;
+  return knownRatios.get(uri) ?? 1;
 }
