@@ -59,8 +59,7 @@ export const LikeCommentShare = observer(function LikeCommentShare({
   return (
     <HStack style={styles.row}>
       <Heart
-        // Its own per entry: a row handed a liked entry must not swell as if just liked.
-        key={item.id}
+        of={item.id}
         currentlyLiked={item.currentlyLiked ?? false}
         onPress={() =>
           void item.toggleLike({
