@@ -119,6 +119,9 @@ export const FeedList = observer(function FeedList({ onPressFeedItem }: FeedList
       // A row scrolled away is handed to an entry of the same kind, so its card mostly keeps its
       // shape and only its words and pictures change.
       getItemType={feedEntryType}
+      // A new entry at the top shows there, above the cards the user was looking at, as a plain
+      // scroll view does; the list would otherwise scroll to keep those in place.
+      maintainVisibleContentPosition={KEEP_NO_POSITION}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
     />
@@ -128,6 +131,7 @@ export const FeedList = observer(function FeedList({ onPressFeedItem }: FeedList
 /** A row's key: the entry's kind and id (a post and a sponsored item may share an id). */
 export const feedEntryKey = (item: FeedItemModelInstance) => `${item.type}:${item.id}`;
 const feedEntryType = (item: FeedItemModelInstance) => item.type;
+const KEEP_NO_POSITION = { disabled: true };
 
 function Separator() {
   return <View style={[styles.separator, { backgroundColor: LIGHT_GREY }]} />;
