@@ -250,6 +250,28 @@ test('blocking a user takes their cards out of the feed at once', async ({
   await shot(page, info, 'blocked-user-gone');
 });
 
+test('a short post offers "Read More" only when its lines run past two', async ({
+  page,
+  request,
+}, info) => {
+  const me = await sandboxAccount(request, { contentCreator: true, privacySetting: 'Private' });
+  // Both well under the length that cuts a text whatever its lines.
+  const fits = await postAs(request, me, 'Two short lines\nfit');
+  const runs = await postAs(request, me, 'One line\nand another\nand a third');
+  await signInToCheckIn(page, me);
+  await page.getByTestId('tab-feed').click();
+
+  const fitting = page.getByTestId(`feed-card-${fits}`);
+  await expect(fitting.getByTestId('feed-card-text')).toContainText('fit');
+  await expect(fitting.getByTestId('feed-card-text')).toHaveCSS('-webkit-line-clamp', '2');
+  await expect(fitting.getByTestId('feed-card-read-more')).toHaveCount(0);
+
+  const running = page.getByTestId(`feed-card-${runs}`);
+  await readWholeText(running);
+  await expect(running.getByTestId('feed-card-text')).toContainText('and a third');
+  await shot(page, info, 'short-posts');
+});
+
 test('editing a post shows the new words on the post screen', async ({ page, request }, info) => {
   const me = await sandboxAccount(request, { contentCreator: true, privacySetting: 'Private' });
   const id = await postAs(request, me, 'Words before the edit');
