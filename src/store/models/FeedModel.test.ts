@@ -27,6 +27,12 @@ let standIn: StandIn;
 const originalBase = AxiosClient.baseURL;
 const feed = () => MSTStore.FeedStore;
 
+/** No entries, no opened post, no people found. */
+function emptyFeed() {
+  applySnapshot(feed(), {});
+  feed().holdEntries([]);
+}
+
 /** The server's view of an entry, read past the store. */
 const serverEntry = (id: number) => entryOnServer(standIn.url, id);
 
@@ -57,13 +63,13 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the feed pages', () => {
   beforeAll(() => signIn(DEMO_USER));
-  beforeEach(() => applySnapshot(feed(), {}));
+  beforeEach(emptyFeed);
 
   it.each([
     ['without skip', { take: 10, ...POSITION }],
     ['with skip 0', { take: 10, skip: 0, ...POSITION }],
   ])('a first page %s replaces the items held', async (_case, args) => {
-    applySnapshot(feed(), { items: [{ id: 987654, type: FeedType.USER_CONTENT }] });
+    feed().holdEntries([{ id: 987654, type: FeedType.USER_CONTENT }]);
     await feed().getFeed(args);
     expect(feed().items).toHaveLength(10);
     expect(feed().items.map((item) => item.id)).not.toContain(987654);
@@ -167,7 +173,7 @@ describe('reposts', () => {
 
 describe('failures', () => {
   beforeAll(() => signIn(DEMO_USER));
-  beforeEach(() => applySnapshot(feed(), {}));
+  beforeEach(emptyFeed);
 
   it('blocking takes the entry out at once and out of later pages, held or not', async () => {
     const others = (items: readonly { id: number; userIdFrom: number }[]) =>
@@ -198,7 +204,7 @@ describe('failures', () => {
   });
 
   it('a refused block keeps the entry out of the list and rejects', async () => {
-    applySnapshot(feed(), { items: [{ id: 99999999 }, { id: 5 }] });
+    feed().holdEntries([{ id: 99999999 }, { id: 5 }]);
     await expect(feed().blockContent({ id: 99999999 })).rejects.toMatchObject({
       response: { status: 404 },
     });
