@@ -39,6 +39,7 @@ describe('root store', () => {
       refreshToken: 'r',
       profile: { ...getSnapshot(store.UserStore.profile), id: 5 },
     });
+    store.FeedStore.holdEntries([{ id: 3, type: 'UserContent', text: 'the last user’s post' }]);
 
     store.reset();
 
@@ -46,6 +47,7 @@ describe('root store', () => {
     expect(store.UserStore.refreshToken).toBeNull();
     expect(store.UserStore.profile.id).toBe(0);
     expect(store.TransactionStore.transaction).toBeNull();
+    expect(store.FeedStore.items).toEqual([]);
     expect(store.ConfigStore.isWhiteLabel).toBe(true);
     expect(store.ConfigStore.whiteLabelSettings.item).toMatchObject({
       merchantId: 7,

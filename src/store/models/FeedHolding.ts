@@ -60,12 +60,12 @@ function heldAgain(held: Entries, places: EntryPlaces, page: FeedItemSnapshot[])
 /**
  * The page's record over what the node held: every field the server sends takes its new value;
  * the comments loaded and a comment being posted are the app's own and stay, unless the record
- * carries comments of its own.
+ * carries comments of its own (a feed page's records carry none).
  */
 function takeRecord(node: FeedItemModelInstance, record: FeedItemSnapshot): void {
   applySnapshot(node, {
     ...record,
-    comments: record.comments ?? getSnapshot(node.comments),
+    comments: record.comments?.length ? record.comments : getSnapshot(node.comments),
     isPostingComment: node.isPostingComment,
   });
 }
