@@ -114,7 +114,7 @@ async function storeHolding(held) {
  * page of entries none of which is held (a refresh after many new ones).
  */
 const CASES = {
-  append: { label: 'next page (appended)', page: (records) => entries(PAGE), next: true },
+  append: { label: 'next page (appended)', page: () => entries(PAGE), next: true },
   same: {
     label: 'first page, same entries',
     page: (records) => structuredClone(records.slice(0, PAGE)),

@@ -4,7 +4,7 @@ import { Text } from '../components/kit';
 
 import { createRootStore, MSTStore } from './MSTStore';
 import { MSTContext, MSTProvider } from './MSTContext';
-import { PrivacySettings } from './enums';
+import { FeedType, PrivacySettings } from './enums';
 
 describe('root store', () => {
   it('starts signed out, with the zero bill and the default branding', () => {
@@ -39,7 +39,9 @@ describe('root store', () => {
       refreshToken: 'r',
       profile: { ...getSnapshot(store.UserStore.profile), id: 5 },
     });
-    store.FeedStore.holdEntries([{ id: 3, type: 'UserContent', text: 'the last user’s post' }]);
+    store.FeedStore.holdEntries([
+      { id: 3, type: FeedType.USER_CONTENT, text: 'the last user’s post' },
+    ]);
 
     store.reset();
 
