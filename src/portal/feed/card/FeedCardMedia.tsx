@@ -7,7 +7,7 @@ import type { FeedItemModelInstance } from '@/store/models/FeedItemModel';
 import { LoyaltyView } from '@/portal/retailer/LoyaltyView';
 import { PromoView } from '@/portal/retailer/PromoView';
 import { AdView, type AdSlide } from './AdView';
-import { DoubleTapArea } from './DoubleTapArea';
+import { DoubleTapArea } from '@/platform/doubleTap';
 import { FeedContentType, mediaOf } from './FeedContentType';
 import { FeedContentView } from './FeedContentView';
 import { ReviewView } from './ReviewView';

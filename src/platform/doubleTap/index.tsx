@@ -1,8 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { doubleTapper } from './doubleTap';
-import type { DoubleTapAreaProps } from './doubleTapAreaProps';
+import { doubleTapper } from './doubleTapper';
+import type { DoubleTapAreaProps } from './types';
+
+export type * from './types';
 
 /**
  * An area that reports a double tap. In the browser a tap is a click, so two clicks in quick

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import type { DoubleTapAreaProps } from './doubleTapAreaProps';
+import type { DoubleTapAreaProps } from './types';
 
 /** An area that reports a double tap, by the phone's own tap recogniser. */
 export function DoubleTapArea({
