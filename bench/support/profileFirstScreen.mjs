@@ -74,12 +74,28 @@ async function profileOnce(browser, url) {
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector(`[data-testid="${testId}"]`)) return;
+      window.__firstScreenInPage = performance.now();
+      seen.disconnect();
+    });
+    document.addEventListener('DOMContentLoaded', () =>
+      seen.observe(document.body, { childList: true, subtree: true }),
+    );
+    window.__frames = [];
+    const frame = () => {
+      window.__frames.push(performance.now());
+      if (window.__firstScreenAt === undefined) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
   }, TEST_ID);
   await page.goto(url);
   await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, { timeout: 60_000 });
   const { profile } = await cdp.send('Profiler.stop');
   const timings = await page.evaluate(() => ({
     firstScreen: window.__firstScreenAt,
+    inPage: window.__firstScreenInPage,
+    frames: window.__frames,
     resources: performance.getEntriesByType('resource').map((entry) => ({
       name: new URL(entry.name).pathname,
       start: entry.startTime,
@@ -214,7 +230,11 @@ try {
       perOwner.set(key, (perOwner.get(key) ?? 0) + time);
     }
     owners.push(perOwner);
-    const moment = new Map([['first screen laid out', timings.firstScreen]]);
+    const moment = new Map([
+      ['first screen laid out', timings.firstScreen],
+      ['first screen in the page', timings.inPage],
+    ]);
+    if (run === runs - 1) console.log(`Animation frames of the last load: ${timings.frames.map((f) => f.toFixed(0)).join(', ')}`);
     for (const resource of timings.resources) {
       moment.set(`${resource.name} sent`, resource.start);
       moment.set(`${resource.name} answered`, resource.end);

@@ -13,14 +13,10 @@ import { push, PushHost } from '../platform/push';
 import { SecurePromptHost } from '../platform/secureStorage';
 import { MSTProvider } from '../store/MSTContext';
 import { MSTStore } from '../store/MSTStore';
+import { branding } from './launch';
 import { RootNavigator } from './RootNavigator';
 import { SplashScreen } from './SplashScreen';
-import {
-  onForegroundNotificationEvent,
-  prepareBranding,
-  prepareProcess,
-  registerMessageHandlers,
-} from './startup';
+import { onForegroundNotificationEvent, registerMessageHandlers } from './startup';
 import { useLiveEffect } from '../components/useLiveEffect';
 
 // The browser tests' hooks, and what they reach (the credentials cipher among it), exist only in
@@ -32,10 +28,6 @@ if (process.env.EXPO_PUBLIC_E2E === '1') {
 
 // A browser's keyboard users see where the focus is on every control, on every background.
 addFocusRing();
-
-// The branding is asked for while the rest of the app loads, not after its first render.
-prepareProcess();
-const branding = prepareBranding(MSTStore);
 
 const kitDependencies = { 'linear-gradient': LinearGradient };
 

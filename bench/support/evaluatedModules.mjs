@@ -1,0 +1,134 @@
+// Which modules the first screen evaluates: loads a build (default bench/results/dist) once in
+// headless chromium with V8's precise coverage on, stops when the welcome screen is laid out, and
+// lists the modules whose factory ran (Metro writes one module a line), summed per package or app
+// folder by their bytes in the bundle, the biggest first.
+//
+//   node bench/support/evaluatedModules.mjs [--dist DIR] [--top N] [--files] [--before-branding]
+//
+// --before-branding holds the branding's answer back and lists what the page evaluated meanwhile:
+// the modules the app's start evaluates before it can draw anything.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { SourceMapConsumer } from 'source-map-js';
+
+import { launchChromium, PLAIN_BUILD, startServer } from './browser.mjs';
+import { countOption, option } from './options.mjs';
+
+const dist = option('--dist') ? path.resolve(option('--dist')) : PLAIN_BUILD;
+const top = countOption('--top', 50);
+const TEST_ID = 'auth-welcome-screen';
+
+/* global document, window, requestAnimationFrame, performance */
+
+function modulesOf(file) {
+  const code = readFileSync(file, 'utf8');
+  const consumer = new SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
+  const counts = [];
+  consumer.eachMapping(({ generatedLine, source }) => {
+    if (!source) return;
+    counts[generatedLine] ??= new Map();
+    counts[generatedLine].set(source, (counts[generatedLine].get(source) ?? 0) + 1);
+  });
+  const lines = code.split('\n');
+  let offset = 0;
+  return lines.map((text, index) => {
+    const start = offset;
+    offset += text.length + 1;
+    const count = counts[index + 1];
+    const source = count ? [...count].sort((a, b) => b[1] - a[1])[0][0] : null;
+    return { start, end: offset, bytes: text.length, source, factory: text.startsWith('__d(') };
+  });
+}
+
+function owner(source) {
+  const at = source.lastIndexOf('node_modules/');
+  if (at === -1) return source.replace(/^.*?\/(src\/[^/]+)\/.*$/, '$1');
+  const rest = source.slice(at + 'node_modules/'.length).split('/');
+  return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+}
+
+const app = await startServer({ STATIC_DIR: dist });
+const browser = await launchChromium();
+try {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
+  await page.addInitScript((testId) => {
+    const check = () => {
+      const box = document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect();
+      if (box && box.width > 0) window.__firstScreenAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, TEST_ID);
+  if (process.argv.includes('--before-branding')) {
+    let held;
+    const asked = new Promise((resolve) => {
+      page.route('**/api/white_label*', (route) => {
+        held = route;
+        resolve();
+      });
+    });
+    await page.goto(app.url);
+    await asked;
+    await page.waitForTimeout(1000);
+    const { result } = await cdp.send('Profiler.takePreciseCoverage');
+    await held.continue();
+    report(result);
+  } else {
+    await page.goto(app.url);
+    await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, {
+      timeout: 60_000,
+    });
+    const { result } = await cdp.send('Profiler.takePreciseCoverage');
+    report(result);
+  }
+  await context.close();
+} finally {
+  await browser.close();
+  await app.stop();
+}
+
+function report(result) {
+  const perOwner = new Map();
+  const perFile = [];
+  let total = 0;
+  let all = 0;
+  let count = 0;
+  for (const script of result) {
+    if (!script.url.endsWith('.js')) continue;
+    const file = path.join(dist, new URL(script.url).pathname);
+    const modules = modulesOf(file);
+    all += modules.filter((m) => m.factory).length;
+    const ran = new Set();
+    for (const fn of script.functions) {
+      for (const range of fn.ranges) {
+        if (range.count === 0) continue;
+        // A module's factory starts four characters into its line: `__d(function(…`.
+        const line = modules.findIndex((m) => range.startOffset === m.start + 4);
+        if (line !== -1 && modules[line].factory) ran.add(line);
+      }
+    }
+    for (const line of ran) {
+      const { source, bytes } = modules[line];
+      if (!source) continue;
+      count += 1;
+      total += bytes;
+      perFile.push([source, bytes]);
+      const key = owner(source);
+      perOwner.set(key, (perOwner.get(key) ?? 0) + bytes);
+    }
+  }
+  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+  console.log(`Modules evaluated by the first screen: ${count} of ${all}, ${kb(total)} of code`);
+  for (const [name, bytes] of [...perOwner].sort((a, b) => b[1] - a[1]).slice(0, top)) {
+    console.log(`  ${kb(bytes).padStart(10)}  ${name}`);
+  }
+  if (process.argv.includes('--files')) {
+    for (const [name, bytes] of perFile.sort((a, b) => b[1] - a[1])) {
+      console.log(`  ${kb(bytes).padStart(10)}  ${name.replace(/^.*?\/(node_modules|src)\//, '$1/')}`);
+    }
+  }
+}
