@@ -18,7 +18,7 @@ const dist = option('--dist') ? path.resolve(option('--dist')) : PLAIN_BUILD;
 const top = countOption('--top', 50);
 const TEST_ID = 'auth-welcome-screen';
 
-/* global document, window, requestAnimationFrame, performance */
+/* global document, window, requestAnimationFrame */
 
 function modulesOf(file) {
   const code = readFileSync(file, 'utf8');
@@ -94,6 +94,7 @@ try {
 function report(result) {
   const perOwner = new Map();
   const perFile = [];
+  const notRan = [];
   let total = 0;
   let all = 0;
   let count = 0;
@@ -111,6 +112,11 @@ function report(result) {
         if (line !== -1 && modules[line].factory) ran.add(line);
       }
     }
+    if (process.argv.includes('--not-evaluated')) {
+      modules.forEach((m, line) => {
+        if (m.factory && m.source && !ran.has(line)) notRan.push([m.source, m.bytes]);
+      });
+    }
     for (const line of ran) {
       const { source, bytes } = modules[line];
       if (!source) continue;
@@ -126,9 +132,23 @@ function report(result) {
   for (const [name, bytes] of [...perOwner].sort((a, b) => b[1] - a[1]).slice(0, top)) {
     console.log(`  ${kb(bytes).padStart(10)}  ${name}`);
   }
+  if (notRan.length) {
+    const perPackage = new Map();
+    for (const [source, bytes] of notRan)
+      perPackage.set(owner(source), (perPackage.get(owner(source)) ?? 0) + bytes);
+    const sum = notRan.reduce((total, [, bytes]) => total + bytes, 0);
+    console.log(
+      `\nIn the first screen's scripts but not evaluated: ${notRan.length} modules, ${kb(sum)}`,
+    );
+    for (const [name, bytes] of [...perPackage].sort((a, b) => b[1] - a[1]).slice(0, top)) {
+      console.log(`  ${kb(bytes).padStart(10)}  ${name}`);
+    }
+  }
   if (process.argv.includes('--files')) {
     for (const [name, bytes] of perFile.sort((a, b) => b[1] - a[1])) {
-      console.log(`  ${kb(bytes).padStart(10)}  ${name.replace(/^.*?\/(node_modules|src)\//, '$1/')}`);
+      console.log(
+        `  ${kb(bytes).padStart(10)}  ${name.replace(/^.*?\/(node_modules|src)\//, '$1/')}`,
+      );
     }
   }
 }

@@ -7,6 +7,7 @@ import { addFocusRing } from '../components/focusRing';
 import { KitProvider, type KitTheme } from '../components/kit';
 import { AlertHost } from '../platform/alert';
 import { PhoneFrame } from '../platform/frame';
+import { followFocus } from '../platform/ModalBackdrop';
 import { GifDialogHost } from '../platform/gif';
 import { IdentityVerificationHost } from '../platform/identityVerification';
 import { push, PushHost } from '../platform/push';
@@ -26,8 +27,10 @@ if (process.env.EXPO_PUBLIC_E2E === '1') {
   (require('./e2eHooks') as typeof import('./e2eHooks')).installE2EHooks();
 }
 
-// A browser's keyboard users see where the focus is on every control, on every background.
+// A browser's keyboard users see where the focus is on every control, on every background, and a
+// dialog gives the focus back to the control that opened it.
 addFocusRing();
+followFocus();
 
 const kitDependencies = { 'linear-gradient': LinearGradient };
 
