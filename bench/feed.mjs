@@ -33,6 +33,9 @@ const stubs = {
 const resolveFilename = Module._resolveFilename;
 Module._resolveFilename = function (request, parent, ...rest) {
   if (stubs[request]) return stubs[request];
+  // The app's `@/` alias names the same modules as a relative path does.
+  const aliased = request.startsWith('@/') && path.join(root, 'src', request.slice(2));
+  if (aliased && stubs[aliased]) return stubs[aliased];
   if (request.endsWith('.wav')) return path.join(here, 'support', 'asset.cjs');
   if (parent?.filename && request.startsWith('.')) {
     const target = path.resolve(path.dirname(parent.filename), request);
@@ -85,31 +88,63 @@ function readAll(store) {
   for (const item of store.items) void item.id;
 }
 
-/** One store call applying a page while `held` entries are held; resolves to its milliseconds. */
-async function once(held, append) {
-  const store = FeedModel.create({ items: entries(held) });
-  readAll(store);
-  const page = entries(PAGE);
-  AxiosClient.getWithAuth = async () => ({ items: page });
-  const args = append ? { take: PAGE, skip: held } : { take: PAGE };
+/** The store call for `args`, its answer handed over at once; resolves to its milliseconds. */
+async function timed(store, args, items) {
+  AxiosClient.getWithAuth = async () => ({ items });
   const started = performance.now();
   await store.getFeed(args);
-  const elapsed = performance.now() - started;
-  if (store.items.length !== (append ? held + PAGE : PAGE)) {
+  return performance.now() - started;
+}
+
+/** A store holding `held` entries, loaded page after page as the feed list loads them. */
+async function storeHolding(held) {
+  const store = FeedModel.create({});
+  const records = entries(held);
+  for (let skip = 0; skip < held; skip += PAGE) {
+    const page = records.slice(skip, skip + PAGE);
+    await timed(store, skip > 0 ? { take: PAGE, skip } : { take: PAGE }, page);
+  }
+  readAll(store);
+  return { store, records };
+}
+
+/**
+ * The three cases: a next page (appended), a first page naming again the entries held at the top
+ * (a refresh when nothing new has come: the server's records of them, fresh copies) and a first
+ * page of entries none of which is held (a refresh after many new ones).
+ */
+const CASES = {
+  append: { label: 'next page (appended)', page: () => entries(PAGE), next: true },
+  same: {
+    label: 'first page, same entries',
+    page: (records) => structuredClone(records.slice(0, PAGE)),
+  },
+  fresh: { label: 'first page, all new', page: () => entries(PAGE) },
+};
+
+/** One store call of `kind` while `held` entries are held; resolves to its milliseconds. */
+async function once(held, kind) {
+  const { store, records } = await storeHolding(held);
+  const { page, next } = CASES[kind];
+  const elapsed = await timed(
+    store,
+    next ? { take: PAGE, skip: held } : { take: PAGE },
+    page(records),
+  );
+  if (store.items.length !== (next ? held + PAGE : PAGE)) {
     throw new Error(`the store holds ${store.items.length} entries after the page`);
   }
   return elapsed;
 }
 
-/** Both cases by turns, so each meets the same load on the machine; one warm-up of each first. */
+/** The cases by turns, so each meets the same load on the machine; one warm-up of each first. */
 async function measure(held) {
-  const times = { append: [], replace: [] };
+  const times = Object.fromEntries(Object.keys(CASES).map((kind) => [kind, []]));
   for (let run = 0; run <= runs; run++) {
-    const append = await once(held, true);
-    const replace = await once(held, false);
-    if (run === 0) continue;
-    times.append.push(append);
-    times.replace.push(replace);
+    for (const kind of Object.keys(CASES)) {
+      const elapsed = await once(held, kind);
+      if (run > 0) times[kind].push(elapsed);
+    }
   }
   return times;
 }
@@ -122,24 +157,24 @@ console.log('held   case                      median      min         max');
 const goals = [];
 for (const held of HELD) {
   const times = await measure(held);
-  for (const [key, label] of [
-    ['append', 'next page (appended)'],
-    ['replace', 'first page (replaces)'],
-  ]) {
+  for (const [kind, { label }] of Object.entries(CASES)) {
     console.log(
-      `${String(held).padEnd(6)} ${label.padEnd(25)} ${ms(median(times[key])).padEnd(11)} ` +
-        `${ms(Math.min(...times[key])).padEnd(11)} ${ms(Math.max(...times[key]))}`,
+      `${String(held).padEnd(6)} ${label.padEnd(25)} ${ms(median(times[kind])).padEnd(11)} ` +
+        `${ms(Math.min(...times[kind])).padEnd(11)} ${ms(Math.max(...times[kind]))}`,
     );
   }
   if (held === 1000) {
-    const refresh = median(times.replace);
+    // The slower of the two refreshes is held against the append.
+    const [kind, refresh] = ['same', 'fresh']
+      .map((name) => [name, median(times[name])])
+      .sort((a, b) => b[1] - a[1])[0];
     const append = median(times.append);
     goals.push(
       goal(
         'the store refreshing a 1000-entry feed against appending a page',
         refresh / append,
         3,
-        `refresh ${ms(refresh)} / append ${ms(append)}, medians of ${runs}`,
+        `refresh (${CASES[kind].label}) ${ms(refresh)} / append ${ms(append)}, medians of ${runs}`,
       ),
     );
   }

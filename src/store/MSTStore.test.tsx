@@ -4,7 +4,7 @@ import { Text } from '../components/kit';
 
 import { createRootStore, MSTStore } from './MSTStore';
 import { MSTContext, MSTProvider } from './MSTContext';
-import { PrivacySettings } from './enums';
+import { FeedType, PrivacySettings } from './enums';
 
 describe('root store', () => {
   it('starts signed out, with the zero bill and the default branding', () => {
@@ -39,6 +39,9 @@ describe('root store', () => {
       refreshToken: 'r',
       profile: { ...getSnapshot(store.UserStore.profile), id: 5 },
     });
+    store.FeedStore.holdEntries([
+      { id: 3, type: FeedType.USER_CONTENT, text: 'the last user’s post' },
+    ]);
 
     store.reset();
 
@@ -46,6 +49,7 @@ describe('root store', () => {
     expect(store.UserStore.refreshToken).toBeNull();
     expect(store.UserStore.profile.id).toBe(0);
     expect(store.TransactionStore.transaction).toBeNull();
+    expect(store.FeedStore.items).toEqual([]);
     expect(store.ConfigStore.isWhiteLabel).toBe(true);
     expect(store.ConfigStore.whiteLabelSettings.item).toMatchObject({
       merchantId: 7,

@@ -46,6 +46,8 @@ export const RootStoreModel = types
         OnboardingStore: {},
         ConfigStore: getSnapshot(self.ConfigStore),
       });
+      // The feed's entries are held beside its snapshot, not in it.
+      self.FeedStore.holdEntries([]);
     },
 
     /** A user was blocked: their content leaves every list held, at once (see `forgetUser`). */

@@ -1,6 +1,7 @@
 import type { SnapshotIn } from 'mobx-state-tree';
 
 import { RootStoreModel } from './MSTStore';
+import type { FeedItemSnapshot } from './models/FeedItemModel';
 
 const BLOCKED = 7;
 const comment = (id: number, userId: number, replies: object[] = []) => ({
@@ -12,27 +13,28 @@ const comment = (id: number, userId: number, replies: object[] = []) => ({
 
 const notice = { acknowledged: false, type: 'FavedYou', created: '2024-05-01T10:00:00Z' } as const;
 
+const FEED_ENTRIES: unknown[] = [
+  { id: 1, type: 'UserContent', userIdFrom: BLOCKED },
+  {
+    id: 2,
+    type: 'UserContent',
+    userIdFrom: 3,
+    comments: [comment(20, BLOCKED), comment(21, 3, [comment(22, BLOCKED), comment(23, 4)])],
+  },
+  {
+    id: 3,
+    type: 'SharedUserContent',
+    userIdFrom: 4,
+    userPost: { usernameFrom: 'blocked', userIdFrom: BLOCKED },
+  },
+  { id: 4, type: 'Review', userIdFrom: 5 },
+];
+
 /** A store holding the blocked user's content beside other people's, in every list. */
 function heldStore() {
   // Written loosely, as an answer would come: the model fills in every default.
   const snapshot: unknown = {
     FeedStore: {
-      items: [
-        { id: 1, type: 'UserContent', userIdFrom: BLOCKED },
-        {
-          id: 2,
-          type: 'UserContent',
-          userIdFrom: 3,
-          comments: [comment(20, BLOCKED), comment(21, 3, [comment(22, BLOCKED), comment(23, 4)])],
-        },
-        {
-          id: 3,
-          type: 'SharedUserContent',
-          userIdFrom: 4,
-          userPost: { usernameFrom: 'blocked', userIdFrom: BLOCKED },
-        },
-        { id: 4, type: 'Review', userIdFrom: 5 },
-      ],
       post: { id: 2, comments: [comment(30, BLOCKED), comment(31, 2)] },
       search: {
         users: [
@@ -57,7 +59,10 @@ function heldStore() {
       ],
     },
   };
-  return RootStoreModel.create(snapshot as SnapshotIn<typeof RootStoreModel>);
+  const root = RootStoreModel.create(snapshot as SnapshotIn<typeof RootStoreModel>);
+  // The feed's entries are held beside the store's snapshot.
+  root.FeedStore.holdEntries(FEED_ENTRIES as FeedItemSnapshot[]);
+  return root;
 }
 
 describe('forgetting a blocked user', () => {

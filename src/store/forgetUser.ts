@@ -1,4 +1,4 @@
-import type { BaseCommentModelInstance } from './models/BaseCommentModel';
+import type { HeldComment } from './models/feedItemActions';
 import type { FeedItemModelInstance } from './models/FeedItemModel';
 import type { RootStore } from './MSTStore';
 
@@ -9,8 +9,6 @@ interface NodeList<T> extends Iterable<T> {
   splice(at: number, count: number): unknown;
 }
 
-type Comments = NodeList<BaseCommentModelInstance>;
-
 /** Takes out, in place, the entries of `list` that `leaves` picks (the others keep their nodes). */
 function removeWhere<T>(list: NodeList<T>, leaves: (entry: T) => boolean): void {
   for (let at = list.length - 1; at >= 0; at--) {
@@ -18,21 +16,11 @@ function removeWhere<T>(list: NodeList<T>, leaves: (entry: T) => boolean): void 
   }
 }
 
-function forgetComments(comments: Comments, userId: number): void {
-  removeWhere(comments, (comment) => comment.userId === userId || comment.user._id === userId);
-  for (const comment of comments) forgetComments(comment.comments as Comments, userId);
-}
-
 const isBy = (userId: number) => (entry: FeedItemModelInstance) =>
   entry.userIdFrom === userId || entry.userPost?.userIdFrom === userId;
 
-function forgetInEntries(
-  entries: FeedItemModelInstance[] & { splice(at: number, count: number): unknown },
-  userId: number,
-): void {
-  removeWhere(entries, isBy(userId));
-  for (const entry of entries) forgetComments(entry.comments as Comments, userId);
-}
+const isCommentBy = (userId: number) => (comment: HeldComment) =>
+  comment.userId === userId || comment.user._id === userId;
 
 /**
  * Everything of a blocked user leaves every list the app holds at once, as the block promises
@@ -43,10 +31,11 @@ function forgetInEntries(
  */
 export function forgetUser(root: RootStore, userId: number): void {
   const { FeedStore, MerchantStore, NotificationStore } = root;
-  forgetInEntries(FeedStore.items, userId);
-  forgetComments(FeedStore.post.comments as Comments, userId);
+  FeedStore.dropEntries(isBy(userId));
   const merchant = MerchantStore.merchant;
-  if (merchant) forgetInEntries(merchant.reviews, userId);
+  if (merchant) removeWhere(merchant.reviews, isBy(userId));
+  const entries = [...FeedStore.items, FeedStore.post, ...(merchant?.reviews ?? [])];
+  for (const entry of entries) entry.dropComments(isCommentBy(userId));
   removeWhere(NotificationStore.items, (notice) => notice.triggeringUser.id === userId);
   const found = FeedStore.search.users;
   if (found) removeWhere(found, (person) => person.id === userId);

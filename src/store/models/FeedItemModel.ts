@@ -1,4 +1,4 @@
-import { types, type Instance, type SnapshotIn } from 'mobx-state-tree';
+import { cast, types, type Instance, type SnapshotIn } from 'mobx-state-tree';
 
 import { AdType, FeedType, PrivacySettings } from '../enums';
 import { BaseCommentModel, TaggedUserModel } from './BaseCommentModel';
@@ -110,7 +110,16 @@ export const FeedItemModel = types
     userPost: types.optional(types.maybeNull(UserPostModel), null),
   })
   // Likes, comments and the comment count (see feedItemActions).
-  .actions((self) => feedItemActions(self));
+  .actions((self) => feedItemActions(self))
+  .actions((self) => ({
+    /** Shows the post as its edit left it: text, link, picture and mentions (likes and comments stay). */
+    takeEdit(edited: FeedItemSnapshot) {
+      self.text = edited.text ?? null;
+      self.url = edited.url ?? null;
+      if (edited.media !== undefined) self.media = cast(edited.media);
+      self.taggedUsers = cast(edited.taggedUsers ?? null);
+    },
+  }));
 
 export type FeedItemModelInstance = Instance<typeof FeedItemModel>;
 export type FeedItemSnapshot = SnapshotIn<typeof FeedItemModel>;

@@ -1,10 +1,11 @@
 import { applySnapshot, getSnapshot, isAlive } from 'mobx-state-tree';
 
 import { AxiosClient } from '@/api/AxiosClient';
+import * as feedEndpoints from '@/api/endpoints/feed';
 import * as alertModule from '@/platform/alert';
 import * as soundModule from '@/platform/sound';
 import { requestsSent } from '../../../jest/clientRequests';
-import { entryOnServer } from '../../../jest/demoFeed';
+import { commented, entryOnServer, THREAD } from '../../../jest/demoFeed';
 import { signIn } from '../../../jest/session';
 import {
   CREATOR_USER,
@@ -13,7 +14,7 @@ import {
   type StandIn,
   startStandIn,
 } from '../../../jest/standIn';
-import { FeedType } from '../enums';
+import { FeedType, ItemType } from '../enums';
 import { MSTStore } from '../MSTStore';
 import type { FeedItemModelInstance } from './FeedItemModel';
 
@@ -26,6 +27,12 @@ const POSITION = { latitude: 39.7392, longitude: -104.9903 };
 let standIn: StandIn;
 const originalBase = AxiosClient.baseURL;
 const feed = () => MSTStore.FeedStore;
+
+/** No entries, no opened post, no people found. */
+function emptyFeed() {
+  applySnapshot(feed(), {});
+  feed().holdEntries([]);
+}
 
 /** The server's view of an entry, read past the store. */
 const serverEntry = (id: number) => entryOnServer(standIn.url, id);
@@ -57,13 +64,13 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the feed pages', () => {
   beforeAll(() => signIn(DEMO_USER));
-  beforeEach(() => applySnapshot(feed(), {}));
+  beforeEach(emptyFeed);
 
   it.each([
     ['without skip', { take: 10, ...POSITION }],
     ['with skip 0', { take: 10, skip: 0, ...POSITION }],
   ])('a first page %s replaces the items held', async (_case, args) => {
-    applySnapshot(feed(), { items: [{ id: 987654, type: FeedType.USER_CONTENT }] });
+    feed().holdEntries([{ id: 987654, type: FeedType.USER_CONTENT }]);
     await feed().getFeed(args);
     expect(feed().items).toHaveLength(10);
     expect(feed().items.map((item) => item.id)).not.toContain(987654);
@@ -113,6 +120,101 @@ describe('the feed pages', () => {
     expect(feed().items.map((item) => item.text)).not.toContain(
       'Draft notes for next month. Not for sharing yet.',
     );
+  });
+});
+
+describe('a refresh', () => {
+  beforeAll(() => signIn(DEMO_USER));
+  beforeEach(emptyFeed);
+
+  const keyOf = (entry: FeedItemModelInstance) => `${entry.type}:${entry.id}`;
+  const byKey = (entries: readonly FeedItemModelInstance[]) =>
+    new Map(entries.map((entry) => [keyOf(entry), entry]));
+
+  it('keeps the node of each entry its page names again, with the page’s record; the others go and stay readable', async () => {
+    await feed().getFeed({ take: 10 });
+    await feed().getFeed({ take: 10, skip: 10 });
+    const held = byKey(feed().items);
+    const dropped = feed().items.slice(10);
+    const liked = feed()
+      .items.slice(0, 10)
+      .find(
+        (item) => item.type !== FeedType.PUBLICITY && item.currentlyLiked === false,
+      ) as FeedItemModelInstance;
+    const likes = liked.likeCount;
+    // Liked past the store, so only the page can tell the store about it.
+    await feedEndpoints.like({ postId: liked.id, like: true, itemType: ItemType.FEEDBACK });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await feed().getFeed({ take: 10 });
+
+    expect(feed().items).toHaveLength(10);
+    for (const entry of feed().items) expect(entry).toBe(held.get(keyOf(entry)));
+    expect(liked).toMatchObject({ currentlyLiked: true, likeCount: likes + 1 });
+    const shown = new Set(feed().items);
+    expect(dropped.filter((entry) => shown.has(entry))).toEqual([]);
+    // A card still showing a dropped entry while the list redraws reads a live record.
+    expect(dropped.every((entry) => isAlive(entry) && typeof entry.timestamp === 'string')).toBe(
+      true,
+    );
+    expect(warn).not.toHaveBeenCalled();
+    await feedEndpoints.like({ postId: liked.id, like: false, itemType: ItemType.FEEDBACK });
+  });
+
+  it('keeps the comments loaded of an entry it keeps', async () => {
+    await feed().getFeed({ take: 30 });
+    const post = commented();
+    await post.getComments({ postId: post.id, ...THREAD });
+    const loaded = post.comments.map((comment) => comment.id);
+    expect(loaded.length).toBeGreaterThan(0);
+
+    await feed().getFeed({ take: 30 });
+
+    expect(feed().items).toContain(post);
+    expect(post.comments.map((comment) => comment.id)).toEqual(loaded);
+  });
+
+  it('finds the entries held after a block moved them up the list', async () => {
+    await feed().getFeed({ take: 10 });
+    await feed().getFeed({ take: 10, skip: 10 });
+    const blocked = feed().items.find((item) => item.userIdFrom !== DEMO_USER.id);
+    await feed().blockContent({ id: (blocked as FeedItemModelInstance).id });
+    const held = byKey(feed().items);
+
+    await feed().getFeed({ take: 10 });
+
+    expect(feed().items).toHaveLength(10);
+    for (const entry of feed().items) expect(entry).toBe(held.get(keyOf(entry)));
+  });
+
+  it('never takes an entry of another kind under the same id for one held', async () => {
+    feed().holdEntries([{ id: 5, type: FeedType.PUBLICITY, title: 'sponsored' }]);
+    const sponsored = feed().items[0];
+    jest
+      .spyOn(AxiosClient, 'getWithAuth')
+      .mockResolvedValueOnce({ items: [{ id: 5, type: FeedType.USER_CONTENT, text: 'a post' }] });
+
+    await feed().getFeed({ take: 10 });
+
+    expect(feed().items).toHaveLength(1);
+    expect(feed().items[0]).not.toBe(sponsored);
+    expect(feed().items[0]).toMatchObject({ type: FeedType.USER_CONTENT, text: 'a post' });
+    expect(sponsored).toMatchObject({ type: FeedType.PUBLICITY, title: 'sponsored' });
+  });
+
+  it('an edit shows in the opened post and in every feed entry of it', async () => {
+    await feed().getFeed({ take: 30 });
+    const mine = feed().items.find(
+      (item) => item.type === FeedType.USER_CONTENT,
+    ) as FeedItemModelInstance;
+    applySnapshot(feed().post, getSnapshot(mine));
+    const likes = mine.likeCount;
+
+    feed().takeEditedPost({ id: mine.id, type: mine.type, text: 'edited', url: null });
+
+    for (const held of [mine, feed().post]) {
+      expect(held).toMatchObject({ text: 'edited', url: null, likeCount: likes });
+    }
   });
 });
 
@@ -167,7 +269,7 @@ describe('reposts', () => {
 
 describe('failures', () => {
   beforeAll(() => signIn(DEMO_USER));
-  beforeEach(() => applySnapshot(feed(), {}));
+  beforeEach(emptyFeed);
 
   it('blocking takes the entry out at once and out of later pages, held or not', async () => {
     const others = (items: readonly { id: number; userIdFrom: number }[]) =>
@@ -198,7 +300,7 @@ describe('failures', () => {
   });
 
   it('a refused block keeps the entry out of the list and rejects', async () => {
-    applySnapshot(feed(), { items: [{ id: 99999999 }, { id: 5 }] });
+    feed().holdEntries([{ id: 99999999 }, { id: 5 }]);
     await expect(feed().blockContent({ id: 99999999 })).rejects.toMatchObject({
       response: { status: 404 },
     });

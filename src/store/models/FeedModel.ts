@@ -16,6 +16,7 @@ import { FeedItemModel, type FeedItemModelInstance, type FeedItemSnapshot } from
 import { stampSession } from '../sessionGuard';
 import { dropTickets, takeTicket, watchSlot } from '../latestTicket';
 import { listOf } from '../answerList';
+import { FeedHolding, type Entries } from './FeedHolding';
 
 /** A person found by the feed's people search. */
 export const SearchUserModel = types.model('SearchUserModel', {
@@ -71,19 +72,23 @@ function postDeleted(feed: { activityItemAlerted: boolean }): null {
   return null;
 }
 
-/** MST turns snapshots into nodes as they are added; its typings want the nodes themselves. */
-const asNodes = (items: FeedItemSnapshot[]) => items as unknown as FeedItemModelInstance[];
-
 /** The feed as loaded page after page, the entry opened for detail or editing, and the people search. */
 export const FeedModel = types
   .model('FeedModel', {
-    items: types.array(FeedItemModel),
     post: types.optional(FeedItemModel, {}),
     search: types.optional(FeedSearchModel, {}),
   })
-  // Whether the last `getActivityItem` has already told the user the post is gone, so a caller
-  // that also handles a missing post does not say it twice.
-  .volatile(() => ({ activityItemAlerted: false }))
+  .volatile(() => ({
+    /**
+     * The feed's entries, newest first: a new array on every change, each entry a tree of its
+     * own (see FeedHolding for why they are not nodes of the store).
+     */
+    items: [] as Entries,
+    holding: new FeedHolding(),
+    // Whether the last `getActivityItem` has already told the user the post is gone, so a caller
+    // that also handles a missing post does not say it twice.
+    activityItemAlerted: false,
+  }))
   .actions((self) => ({
     clearSearch() {
       dropTickets(self, 'search');
@@ -99,10 +104,10 @@ export const FeedModel = types
       const answer = yield* toGenerator(feed.feedPage(args));
       if (!ticket.isLatest()) return;
       const items = feedItemsOf(answer);
-      if (nextPage) self.items.push(...asNodes(items));
+      if (nextPage) self.items = self.holding.appended(self.items, items);
       // A later empty first page leaves the entries shown, as every list of the app does: an
-      // empty answer must not take the feed away (the cards' nodes would die under them).
-      else if (items.length > 0 || self.items.length === 0) self.items.replace(asNodes(items));
+      // empty answer must not take the feed away.
+      else if (items.length > 0) self.items = self.holding.refreshed(self.items, items);
     }),
 
     /** The people search; an empty text sends nothing and clears the results. */
@@ -118,12 +123,20 @@ export const FeedModel = types
       self.search = cast({ users: listOf(answer?.users, null) });
     }),
 
+    /** Holds `records` as the feed's entries, nothing of the entries before kept (a reset). */
+    holdEntries(records: FeedItemSnapshot[]) {
+      self.items = self.holding.given(records);
+    },
+
+    /** Takes the entries `leaves` picks out of the feed; the others keep their nodes. */
+    dropEntries(leaves: (entry: FeedItemModelInstance) => boolean) {
+      self.items = self.items.filter((entry) => !leaves(entry));
+    },
+  }))
+  .actions((self) => ({
     /** Takes the entry out of the feed at once, then reports it; a failed report does not undo it. */
     blockContent: flow(function* (args: { id: number }) {
-      // Removed in place, so the entries that stay keep their nodes (and the cards showing them).
-      for (let index = self.items.length - 1; index >= 0; index--) {
-        if (self.items[index].id === args.id) self.items.splice(index, 1);
-      }
+      self.dropEntries((entry) => entry.id === args.id);
       yield feed.blockPost(args);
     }),
 
@@ -176,12 +189,7 @@ export const FeedModel = types
       const holders = [self.post, ...self.items].filter(
         (held) => held.id === edited.id && held.type === (edited.type ?? held.type),
       );
-      for (const held of holders) {
-        held.text = edited.text ?? null;
-        held.url = edited.url ?? null;
-        if (edited.media !== undefined) held.media = cast(edited.media);
-        held.taggedUsers = cast(edited.taggedUsers ?? null);
-      }
+      for (const held of holders) held.takeEdit(edited);
     },
 
     repost: flow(function* (args: { postId: number }) {

@@ -171,7 +171,7 @@ describe('comments of a post', () => {
 });
 
 describe('failures', () => {
-  beforeEach(() => applySnapshot(feed(), {}));
+  beforeEach(() => feed().holdEntries([]));
 
   it('a comment the server refuses rejects and leaves the posting flag set', async () => {
     await feed().getFeed({ take: 1 });

@@ -22,16 +22,27 @@ import { listOf } from '../answerList';
 export type { CommentListArgs, CommentsAnswer, LikeArgs, PostCommentArgs };
 
 /** A list of comments held by a store node. */
-interface CommentList {
+interface CommentList extends Iterable<HeldComment> {
+  readonly length: number;
+  readonly [at: number]: HeldComment;
   map<T>(visit: (comment: HeldComment) => T): T[];
   filter(keep: (comment: HeldComment) => boolean): HeldComment[];
   unshift(...items: unknown[]): number;
   push(...items: unknown[]): number;
   replace(items: unknown[]): unknown;
+  splice(at: number, count: number): unknown;
 }
 
 /** A comment node as a list holds it. */
-type HeldComment = { id: number };
+export type HeldComment = { id: number; userId: number; user: { _id: number }; comments: unknown };
+
+/** Takes the comments `leaves` picks out of a thread, replies included, in place. */
+function dropFromThread(comments: CommentList, leaves: (comment: HeldComment) => boolean): void {
+  for (let at = comments.length - 1; at >= 0; at--) {
+    if (leaves(comments[at])) comments.splice(at, 1);
+  }
+  for (const comment of comments) dropFromThread(comment.comments as CommentList, leaves);
+}
 
 /** What the feed item's actions read and write. */
 export interface FeedItemNode {
@@ -87,6 +98,10 @@ export function owningItem(comment: IAnyStateTreeNode): OwningItem | undefined {
 
 export function feedItemActions(self: FeedItemNode) {
   return {
+    /** Takes the comments and replies `leaves` picks out of the loaded thread (the others keep their nodes). */
+    dropComments(leaves: (comment: HeldComment) => boolean) {
+      dropFromThread(self.comments, leaves);
+    },
     incrementComment() {
       self.commentCount += 1;
     },
