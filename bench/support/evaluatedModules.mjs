@@ -9,9 +9,9 @@
 // the modules the app's start evaluates before it can draw anything.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { SourceMapConsumer } from 'source-map-js';
 
 import { launchChromium, PLAIN_BUILD, startServer } from './browser.mjs';
+import { lineSources, owner } from './bundleModules.mjs';
 import { countOption, option } from './options.mjs';
 
 const dist = option('--dist') ? path.resolve(option('--dist')) : PLAIN_BUILD;
@@ -20,31 +20,18 @@ const TEST_ID = 'auth-welcome-screen';
 
 /* global document, window, requestAnimationFrame */
 
+/** The bundle's lines: where each starts, its bytes, its source and whether it defines a module. */
 function modulesOf(file) {
-  const code = readFileSync(file, 'utf8');
-  const consumer = new SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
-  const counts = [];
-  consumer.eachMapping(({ generatedLine, source }) => {
-    if (!source) return;
-    counts[generatedLine] ??= new Map();
-    counts[generatedLine].set(source, (counts[generatedLine].get(source) ?? 0) + 1);
-  });
-  const lines = code.split('\n');
+  const sources = lineSources(file);
   let offset = 0;
-  return lines.map((text, index) => {
-    const start = offset;
-    offset += text.length + 1;
-    const count = counts[index + 1];
-    const source = count ? [...count].sort((a, b) => b[1] - a[1])[0][0] : null;
-    return { start, end: offset, bytes: text.length, source, factory: text.startsWith('__d(') };
-  });
-}
-
-function owner(source) {
-  const at = source.lastIndexOf('node_modules/');
-  if (at === -1) return source.replace(/^.*?\/(src\/[^/]+)\/.*$/, '$1');
-  const rest = source.slice(at + 'node_modules/'.length).split('/');
-  return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
+  return readFileSync(file, 'utf8')
+    .split('\n')
+    .map((text, index) => {
+      const start = offset;
+      offset += text.length + 1;
+      const source = sources[index + 1] ?? null;
+      return { start, bytes: text.length, source, factory: text.startsWith('__d(') };
+    });
 }
 
 const app = await startServer({ STATIC_DIR: dist });

@@ -13,11 +13,10 @@
 //
 // --functions splits the self time by function (name:line:column in the bundle). For reading,
 // never for a goal: the profiler slows the page a little.
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { SourceMapConsumer } from 'source-map-js';
 
 import { launchChromium, PLAIN_BUILD, startServer } from './browser.mjs';
+import { lineSources, owner } from './bundleModules.mjs';
 import { countOption, median, option } from './options.mjs';
 
 const dist = option('--dist') ? path.resolve(option('--dist')) : PLAIN_BUILD;
@@ -27,36 +26,11 @@ const byFunction = process.argv.includes('--functions');
 const TEST_ID = 'auth-welcome-screen';
 
 // Metro writes each module on a line of its own: a frame's line says which module it runs in.
-const lineSources = new Map();
+const sourcesOfScripts = new Map();
 function sourcesByLine(url) {
   const file = path.join(dist, new URL(url).pathname);
-  if (!lineSources.has(file)) {
-    const bySource = [];
-    try {
-      const consumer = new SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
-      const counts = [];
-      consumer.eachMapping(({ generatedLine, source }) => {
-        if (!source) return;
-        counts[generatedLine] ??= new Map();
-        counts[generatedLine].set(source, (counts[generatedLine].get(source) ?? 0) + 1);
-      });
-      counts.forEach((count, line) => {
-        if (count) bySource[line] = [...count].sort((a, b) => b[1] - a[1])[0][0];
-      });
-    } catch {
-      // No source map: the frames keep their script's address.
-    }
-    lineSources.set(file, bySource);
-  }
-  return lineSources.get(file);
-}
-
-/** "node_modules/<package>" for a library's file, else the app's own path. */
-function owner(source) {
-  const at = source.lastIndexOf('node_modules/');
-  if (at === -1) return source.replace(/^.*?\/(src|index\.ts)/, '$1');
-  const rest = source.slice(at + 'node_modules/'.length).split('/');
-  return `node_modules/${rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0]}`;
+  if (!sourcesOfScripts.has(file)) sourcesOfScripts.set(file, lineSources(file));
+  return sourcesOfScripts.get(file);
 }
 
 const isScript = (frame) => frame.url.endsWith('.js');
