@@ -45,4 +45,13 @@ if (process.env.NODE_ENV === 'production') {
   };
 }
 
+// A module's imports are evaluated where the module first uses them, not when it loads: the first
+// screen then evaluates only what it draws with, not every sign-up screen, the store's every model
+// and the crypto behind them, though all of it is in the bundle.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await upstreamTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

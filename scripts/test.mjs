@@ -107,6 +107,7 @@ await suite(
     `--test-reporter-destination=${scriptsReport}`,
     'scripts/lib.test.mjs',
     'scripts/glyphSubset.test.mjs',
+    'scripts/metroConfig.test.mjs',
   ],
   scriptsReport,
   null,

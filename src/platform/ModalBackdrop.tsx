@@ -15,7 +15,15 @@ import { frameColumn } from './frame';
 // dialog it leads to opens (a button busy while its request runs is disabled), so the opener is
 // the last one focused when nothing is focused any more.
 let lastFocused: HTMLElement | null = null;
-if (Platform.OS === 'web' && typeof document !== 'undefined') {
+let following = false;
+
+/**
+ * Starts noting the last focused control, once per page. Called as the app starts: this module is
+ * evaluated only when the first dialog opens, after its opener may have lost the focus.
+ */
+export function followFocus(): void {
+  if (following || Platform.OS !== 'web' || typeof document === 'undefined') return;
+  following = true;
   document.addEventListener('focusin', (event) => {
     if (event.target instanceof HTMLElement) lastFocused = event.target;
   });

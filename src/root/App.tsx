@@ -7,20 +7,17 @@ import { addFocusRing } from '../components/focusRing';
 import { KitProvider, type KitTheme } from '../components/kit';
 import { AlertHost } from '../platform/alert';
 import { PhoneFrame } from '../platform/frame';
+import { followFocus } from '../platform/ModalBackdrop';
 import { GifDialogHost } from '../platform/gif';
 import { IdentityVerificationHost } from '../platform/identityVerification';
 import { push, PushHost } from '../platform/push';
 import { SecurePromptHost } from '../platform/secureStorage';
 import { MSTProvider } from '../store/MSTContext';
 import { MSTStore } from '../store/MSTStore';
+import { branding } from './launch';
 import { RootNavigator } from './RootNavigator';
 import { SplashScreen } from './SplashScreen';
-import {
-  onForegroundNotificationEvent,
-  prepareBranding,
-  prepareProcess,
-  registerMessageHandlers,
-} from './startup';
+import { onForegroundNotificationEvent, registerMessageHandlers } from './startup';
 import { useLiveEffect } from '../components/useLiveEffect';
 
 // The browser tests' hooks, and what they reach (the credentials cipher among it), exist only in
@@ -30,12 +27,10 @@ if (process.env.EXPO_PUBLIC_E2E === '1') {
   (require('./e2eHooks') as typeof import('./e2eHooks')).installE2EHooks();
 }
 
-// A browser's keyboard users see where the focus is on every control, on every background.
+// A browser's keyboard users see where the focus is on every control, on every background, and a
+// dialog gives the focus back to the control that opened it.
 addFocusRing();
-
-// The branding is asked for while the rest of the app loads, not after its first render.
-prepareProcess();
-const branding = prepareBranding(MSTStore);
+followFocus();
 
 const kitDependencies = { 'linear-gradient': LinearGradient };
 
