@@ -77,4 +77,26 @@ describe('the idle sign-out', () => {
     await wait(IDLE_TIMEOUT_MS * 2);
     expect(idleAlerts()).toHaveLength(1);
   });
+
+  it('a stream of touches (as scrolling gives) counts from the last one, arming no timer per touch', async () => {
+    await signInAndRender();
+    const armed = jest.spyOn(global, 'setTimeout');
+    const touch = () =>
+      fireEvent(screen.getByTestId('portal-checkin-screen'), 'startShouldSetResponderCapture');
+    // One touch every 16 ms for ten seconds, the last at 290 s.
+    await wait(280000);
+    for (let at = 0; at < 10000; at += 16) {
+      touch();
+      await wait(16);
+    }
+    touch();
+    const watchTimers = armed.mock.calls.filter(([, ms]) => ms === IDLE_TIMEOUT_MS).length;
+    expect(watchTimers).toBe(0);
+    armed.mockRestore();
+
+    await wait(IDLE_TIMEOUT_MS - 1);
+    expect(idleAlerts()).toEqual([]);
+    await wait(1);
+    expect(idleAlerts()).toHaveLength(1);
+  });
 });

@@ -27,18 +27,39 @@ export function InactivityWatch({ timeout, onInactive, children, testID }: Inact
     report.current = onInactive;
   }, [onInactive]);
 
+  // Activity only notes its time: scrolling reports an event per frame, and re-arming a timer for
+  // each one costs more than the check. The one timer, when it runs out, looks at the last
+  // activity and waits for the rest of the idle time if there was any meanwhile, so the sign-out
+  // still comes `timeout` after the last activity.
+  const lastActivity = useRef(0);
+  const arm = useCallback(
+    (wait: number) => {
+      timer.current = setTimeout(() => {
+        const idle = Date.now() - lastActivity.current;
+        if (idle < timeout) {
+          arm(timeout - idle);
+          return;
+        }
+        timer.current = undefined;
+        reported.current = true;
+        report.current();
+      }, wait);
+    },
+    [timeout],
+  );
+
   const restart = useCallback(() => {
     if (reported.current) return;
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      reported.current = true;
-      report.current();
-    }, timeout);
-  }, [timeout]);
+    lastActivity.current = Date.now();
+    if (timer.current === undefined) arm(timeout);
+  }, [arm, timeout]);
 
   useEffect(() => {
     restart();
-    return () => clearTimeout(timer.current);
+    return () => {
+      clearTimeout(timer.current);
+      timer.current = undefined;
+    };
   }, [restart]);
 
   // In a browser a user is active with the keyboard, the wheel and scrolling too, not only with
