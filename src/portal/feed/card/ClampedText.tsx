@@ -18,7 +18,7 @@ export function ClampedText({
 }: ClampedTextProps) {
   // A long text is cut in any case: it needs no measuring.
   const { cut, limited, box, onLayout } = useTextCut({
-    measureKey,
+    measureKey: `${lines}|${measureKey}`,
     held: !expanded && !cutAnyway,
   });
   return (

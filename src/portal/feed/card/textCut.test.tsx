@@ -50,13 +50,38 @@ describe('in the browser, whether the limit cuts a text', () => {
   });
 
   it('is not looked at while the text is not held (expanded, or cut in any case)', () => {
+    // Texts no other case has shown: a text seen before is answered without a look (below).
     const { result, rerender } = measuring(
-      { long: { scrollHeight: 60, clientHeight: 40 } },
-      'long',
+      { 'long, expanded first': { scrollHeight: 60, clientHeight: 40 } },
+      'long, expanded first',
       false,
     );
     expect(result.current.cut).toBe(false);
-    act(() => rerender({ measureKey: 'long', held: true }));
+    act(() => rerender({ measureKey: 'long, expanded first', held: true }));
     expect(result.current.cut).toBe(true);
+  });
+
+  it('answers a text seen before at this window size without looking at it again', () => {
+    const looks: string[] = [];
+    const counted = (key: string, box: TextBox) => ({
+      get scrollHeight() {
+        looks.push(key);
+        return box.scrollHeight;
+      },
+      clientHeight: box.clientHeight,
+    });
+    const texts = {
+      'seen, cut': counted('seen, cut', { scrollHeight: 60, clientHeight: 40 }),
+      'seen, whole': counted('seen, whole', { scrollHeight: 20, clientHeight: 20 }),
+    };
+    measuring(texts, 'seen, cut').unmount();
+    measuring(texts, 'seen, whole').unmount();
+    expect(looks).toEqual(['seen, cut', 'seen, whole']);
+    // Another row handed the same texts: the answers come from the first looks, in the first frame.
+    const { result, rerender } = measuring(texts, 'seen, cut');
+    expect(result.current.cut).toBe(true);
+    act(() => rerender({ measureKey: 'seen, whole', held: true }));
+    expect(result.current.cut).toBe(false);
+    expect(looks).toEqual(['seen, cut', 'seen, whole']);
   });
 });
