@@ -1,4 +1,4 @@
-// `node bench/feedList.mjs [--cards N] [--skip-build]`: how the feed list scrolls while the store
+// `node bench/feedList.mjs [--cards N] [--skip-build] [--trace FILE] [--slowdown N]`: how the feed list scrolls while the store
 // holds 1000 entries, in the production web build with the render counter (the one
 // bench/feedCard.mjs builds into bench/results/dist-feed/). It scrolls the list by one card every
 // animation frame through N cards (default 200), once at the machine's own speed and once with
@@ -15,7 +15,11 @@ const cards = countOption('--cards', 200);
 // `--trace FILE` keeps a chromium performance trace of the slowed pass (for chrome://tracing or
 // the DevTools Performance panel), to see what each long frame spent its time on.
 const traceFile = option('--trace');
-const SLOWDOWN = 4;
+// The goals are set at 4x. `--slowdown N` runs the slowed pass at another rate to see how much
+// room is left (a harsher rate shows a frame's own cost above the 16.7 ms of the display's frame);
+// its figures are printed, not kept as the goals.
+const GOAL_SLOWDOWN = 4;
+const SLOWDOWN = countOption('--slowdown', GOAL_SLOWDOWN);
 // A gap between two cards' boxes wider than the separator (6 px) is a blank area on screen.
 const SEPARATOR_PX = 6;
 
@@ -141,6 +145,10 @@ try {
   }
   const slow = figures.find((one) => one.rate === SLOWDOWN);
   const own = figures.find((one) => one.rate === 1);
+  if (SLOWDOWN !== GOAL_SLOWDOWN) {
+    console.log(`\nThe goals are set at ${GOAL_SLOWDOWN}x: none kept from a ${SLOWDOWN}x pass.`);
+    process.exit(0);
+  }
   keepGoals('feedList', [
     goal(
       `${slow.frames} cards at ${SLOWDOWN}x CPU slowdown: longest frame`,

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, HStack, Text } from '@/components/kit';
@@ -21,6 +22,7 @@ import { ProductPanel } from './ProductPanel';
 import { countFeedCardRender } from '../renderCounter';
 import { reportClick, reportConversion } from './sponsoredReports';
 import { useEntryFlag } from './useEntryFlag';
+import { useSteadyHandler } from './useSteadyHandler';
 
 export interface FeedCardProps {
   item: FeedItemModelInstance;
@@ -39,20 +41,17 @@ export const commentsLine = (count: number) =>
   `View ${count > 1 ? `all ${count} comments` : '1 comment'}`;
 
 /** The wide button of the action row for sponsored content and articles, if any. */
-function ActionButton({
-  item,
-  ownId,
-  onLearnMore,
+const ActionButton = memo(function ActionButton({
+  type,
+  adType,
+  onPress,
 }: {
-  item: FeedItemModelInstance;
-  ownId: number;
-  onLearnMore: () => void;
+  type: string;
+  adType: string;
+  /** Runs what the button says for the entry drawn now. */
+  onPress: () => void;
 }) {
-  const readMore = (url: string | null | undefined) => () => {
-    void haptics.selection();
-    if (url) void openBrowser(url);
-  };
-  const button = (title: string, onPress: () => void) => (
+  const button = (title: string) => (
     <Button
       testID="feed-card-action"
       title={title}
@@ -61,24 +60,37 @@ function ActionButton({
       onPress={onPress}
     />
   );
-  switch (item.type) {
+  switch (type) {
     case FeedType.PUBLICITY:
-      if (item.adType === AdType.RETAILER || item.adType === AdType.BRAND) {
-        return button('Learn More', onLearnMore);
-      }
-      return button('Shop', () => {
-        const link = item.externalLink;
-        // Without a shop there is nothing to open and nobody to come back from it.
-        if (!link) return;
-        // The conversion counts once the shopper comes back from the shop.
-        void openBrowser(link).then(() => reportConversion(ownId, item.id));
-      });
+      return button(adType === AdType.RETAILER || adType === AdType.BRAND ? 'Learn More' : 'Shop');
     case FeedType.USER_CONTENT:
-      return button('Read More', readMore(item.url));
     case FeedType.SHARED_USER_CONTENT:
-      return button('Read More', readMore(item.userPost?.url));
+      return button('Read More');
     default:
       return null;
+  }
+});
+
+/** What the action button does for `item`. */
+function actionOf(item: FeedItemModelInstance, ownId: number, onLearnMore: () => void) {
+  const readMore = (url: string | null | undefined) => {
+    void haptics.selection();
+    if (url) void openBrowser(url);
+  };
+  switch (item.type) {
+    case FeedType.PUBLICITY: {
+      if (item.adType === AdType.RETAILER || item.adType === AdType.BRAND) return onLearnMore();
+      const link = item.externalLink;
+      // Without a shop there is nothing to open and nobody to come back from it.
+      if (!link) return;
+      // The conversion counts once the shopper comes back from the shop.
+      void openBrowser(link).then(() => reportConversion(ownId, item.id));
+      return;
+    }
+    case FeedType.USER_CONTENT:
+      return readMore(item.url);
+    case FeedType.SHARED_USER_CONTENT:
+      return readMore(item.userPost?.url);
   }
 }
 
@@ -106,21 +118,31 @@ export const FeedCard = observer(function FeedCard({
     if (item.adType === AdType.RETAILER) openPanel();
     else if (item.externalLink) void openBrowser(item.externalLink);
   };
+  // The parts are handed plain values and steady handlers that act on the entry drawn now: a
+  // list row handed another entry draws again only the parts that read differently.
+  const onPressAction = useSteadyHandler(() => actionOf(item, ownId, onPressLearnMore));
+  const openOptions = useSteadyHandler(() => {
+    if (sheet) showActionSheet(sheet, (index) => onOption(sheet.options[index] as OptionEntry));
+  });
+  const onExpand = useSteadyHandler(expand);
 
   return (
     <View testID={`feed-card-${item.id}`} style={feedCardStyles.cardContainer}>
       <FeedCardHeader
-        item={item}
-        onPressOptions={
-          sheet
-            ? () => showActionSheet(sheet, (index) => onOption(sheet.options[index] as OptionEntry))
-            : undefined
-        }
+        type={item.type}
+        merchantId={item.merchantId}
+        merchantName={item.merchantName}
+        userIdFrom={item.userIdFrom}
+        usernameFrom={item.usernameFrom}
+        profilePicture={item.profilePicture}
+        timestamp={item.timestamp}
+        privacy={item.privacy}
+        onPressOptions={sheet ? openOptions : undefined}
       />
       <FeedCardMedia item={item} />
       <HStack style={styles.actions}>
         <LikeCommentShare item={item} allowShare={item.type !== FeedType.OFFER_REDEEMED} />
-        <ActionButton item={item} ownId={ownId} onLearnMore={onPressLearnMore} />
+        <ActionButton type={item.type} adType={item.adType} onPress={onPressAction} />
       </HStack>
       <View style={styles.body}>
         {item.likeCount > 0 ? (
@@ -135,7 +157,20 @@ export const FeedCard = observer(function FeedCard({
             {item.usernameFrom.toLowerCase().replace(/\s/g, '')}
           </Text>
         )}
-        <FeedCardText item={item} expanded={expanded} onExpand={expand} />
+        <FeedCardText
+          type={item.type}
+          text={item.text}
+          taggedUsers={item.taggedUsers}
+          description={item.description}
+          features={item.features}
+          additionalDetails={item.additionalDetails}
+          rating={item.rating}
+          merchantName={item.merchantName}
+          sharedUserId={item.userPost?.userIdFrom}
+          sharedUsername={item.userPost?.usernameFrom}
+          expanded={expanded}
+          onExpand={onExpand}
+        />
         {item.commentCount > 0 ? (
           <Pressable
             testID="feed-card-comments"
@@ -151,7 +186,11 @@ export const FeedCard = observer(function FeedCard({
           </Pressable>
         ) : null}
       </View>
-      <LicenseBox item={item} />
+      <LicenseBox
+        licenseNumber={item.licenseNumber}
+        legalStoreName={item.legalStoreName}
+        productWarningMsg={item.productWarningMsg}
+      />
       <ProductPanel item={item} collapsed={!panelOpen} />
     </View>
   );

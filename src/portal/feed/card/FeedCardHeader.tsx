@@ -1,11 +1,10 @@
-import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { MerchantAvatar, UserAvatar, UsernameView } from '@/components';
 import { HStack, Icon, Text, VStack } from '@/components/kit';
 import { GREY } from '@/config/Colors';
 import { FeedType, PrivacySettings } from '@/store/enums';
-import type { FeedItemModelInstance } from '@/store/models/FeedItemModel';
 import { getFormattedDate } from '@/utils/formatters';
 import { MerchantNameView } from '@/portal/retailer/MerchantNameView';
 
@@ -28,54 +27,68 @@ export function renderPrivacy(privacy: string) {
   return name ? <Icon testID={`privacy-${name}`} name={name} color={GREY} size={18} /> : null;
 }
 
-interface Props {
-  item: FeedItemModelInstance;
+/**
+ * What the header shows of an entry, as plain values: a list row handed an entry whose header reads
+ * the same does not draw it again.
+ */
+export interface FeedCardHeaderProps {
+  type: string;
+  merchantId: number | null;
+  merchantName: string | null;
+  userIdFrom: number;
+  usernameFrom: string;
+  profilePicture: string | null;
+  timestamp: string;
+  privacy: string;
   /** Shown on the right when given; a press opens the Options sheet. */
   onPressOptions?: () => void;
 }
 
 /** The author (sponsor, retailer or person), the date and privacy, and the options icon. */
-export const FeedCardHeader = observer(function FeedCardHeader({ item, onPressOptions }: Props) {
-  const sponsored = item.type === FeedType.PUBLICITY;
-  const byRetailer = sponsored || RETAILER_TYPES.includes(item.type);
+export const FeedCardHeader = memo(function FeedCardHeader({
+  type,
+  merchantId,
+  merchantName,
+  userIdFrom,
+  usernameFrom,
+  profilePicture,
+  timestamp,
+  privacy,
+  onPressOptions,
+}: FeedCardHeaderProps) {
+  const sponsored = type === FeedType.PUBLICITY;
+  const byRetailer = sponsored || RETAILER_TYPES.includes(type);
   return (
     <HStack style={styles.row}>
       <HStack style={styles.author}>
         {byRetailer ? (
           <MerchantAvatar
-            merchantId={item.merchantId}
-            image={item.profilePicture}
-            alt={item.merchantName ? `${item.merchantName} logo` : null}
+            merchantId={merchantId}
+            image={profilePicture}
+            alt={merchantName ? `${merchantName} logo` : null}
           />
         ) : (
-          <UserAvatar
-            userId={item.userIdFrom}
-            username={item.usernameFrom}
-            image={item.profilePicture}
-          />
+          <UserAvatar userId={userIdFrom} username={usernameFrom} image={profilePicture} />
         )}
         <VStack style={styles.names}>
           {sponsored ? (
-            <Text bold>{item.merchantName ?? ''}</Text>
+            <Text bold>{merchantName ?? ''}</Text>
           ) : byRetailer ? (
-            <MerchantNameView
-              merchantName={item.usernameFrom}
-              merchantId={item.merchantId ?? undefined}
-            />
+            <MerchantNameView merchantName={usernameFrom} merchantId={merchantId ?? undefined} />
           ) : (
-            <UsernameView userId={item.userIdFrom} username={item.usernameFrom} />
+            <UsernameView userId={userIdFrom} username={usernameFrom} />
           )}
           {sponsored ? (
             <Text size="sm">Sponsored</Text>
           ) : (
             <HStack style={styles.second}>
               <Text size="sm" color={GREY}>
-                {getFormattedDate(item.timestamp)}
+                {getFormattedDate(timestamp)}
               </Text>
               <Text color={GREY} style={styles.separator}>
                 ⬤
               </Text>
-              {renderPrivacy(item.privacy)}
+              {renderPrivacy(privacy)}
             </HStack>
           )}
         </VStack>

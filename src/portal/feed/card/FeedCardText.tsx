@@ -1,11 +1,10 @@
-import type { ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/components/kit';
 import { PRIMARY_COLOR } from '@/config/Colors';
 import { FeedType } from '@/store/enums';
-import type { FeedItemModelInstance } from '@/store/models/FeedItemModel';
+import type { TaggedUser } from '../mentions';
 import { ClampedText } from './ClampedText';
 import { MentionText } from './MentionText';
 import { useOpenUser } from '../useOpenUser';
@@ -17,8 +16,22 @@ import { useOpenUser } from '../useOpenUser';
 export const TEXT_PREVIEW_LENGTH = 80;
 const LINES_UNTIL_EXPANDED = 2;
 
-interface Props {
-  item: FeedItemModelInstance;
+/**
+ * What the text shows of an entry, as plain values: a list row handed an entry whose text reads
+ * the same does not draw it again.
+ */
+export interface FeedCardTextProps {
+  type: string;
+  text: string | null;
+  taggedUsers: readonly TaggedUser[] | null;
+  description: string;
+  features: string | null;
+  additionalDetails: string | null;
+  rating: number;
+  merchantName: string | null;
+  /** Who wrote the post a shared entry shares. */
+  sharedUserId: number | undefined;
+  sharedUsername: string | undefined;
   expanded: boolean;
   onExpand: () => void;
 }
@@ -41,7 +54,20 @@ function Heading({ children }: { children: string }) {
 }
 
 /** The entry's text under its name line, by kind. */
-export const FeedCardText = observer(function FeedCardText({ item, expanded, onExpand }: Props) {
+export const FeedCardText = memo(function FeedCardText({
+  type,
+  text,
+  taggedUsers,
+  description,
+  features,
+  additionalDetails,
+  rating,
+  merchantName,
+  sharedUserId,
+  sharedUsername,
+  expanded,
+  onExpand,
+}: FeedCardTextProps) {
   const openUser = useOpenUser();
   const longer = (value: string | null | undefined) => (value ?? '').length > TEXT_PREVIEW_LENGTH;
   const clamped = (
@@ -60,30 +86,26 @@ export const FeedCardText = observer(function FeedCardText({ item, expanded, onE
   );
 
   let body: ReactNode = null;
-  switch (item.type) {
+  switch (type) {
     case FeedType.SHARED_USER_CONTENT: {
-      const shared = item.userPost;
       body = (
         <Text testID="feed-card-text">
           Shared this post from{' '}
           <Text
             accessibilityRole="link"
             color={PRIMARY_COLOR}
-            onPress={() => openUser(shared?.userIdFrom)}
+            onPress={() => openUser(sharedUserId)}
           >
-            @{shared?.usernameFrom ?? ''}
+            @{sharedUsername ?? ''}
           </Text>
         </Text>
       );
       break;
     }
     case FeedType.USER_CONTENT: {
-      const text = item.text;
       if (text) {
         body = clamped(
-          (lines) => (
-            <MentionText text={text} taggedUsers={item.taggedUsers} numberOfLines={lines} />
-          ),
+          (lines) => <MentionText text={text} taggedUsers={taggedUsers} numberOfLines={lines} />,
           longer(text),
           text,
         );
@@ -94,28 +116,28 @@ export const FeedCardText = observer(function FeedCardText({ item, expanded, onE
       body = clamped(
         (lines) => (
           <Text testID="feed-card-text" numberOfLines={lines}>
-            {item.description}
-            {item.features ? (
+            {description}
+            {features ? (
               <>
                 <Heading>Features</Heading>
-                <Text style={styles.detail}>{item.features}</Text>
+                <Text style={styles.detail}>{features}</Text>
               </>
             ) : null}
-            {item.additionalDetails ? (
+            {additionalDetails ? (
               <>
                 <Heading>Additional Details</Heading>
-                <Text style={styles.detail}>{item.additionalDetails}</Text>
+                <Text style={styles.detail}>{additionalDetails}</Text>
               </>
             ) : null}
           </Text>
         ),
-        longer(item.description),
-        `${item.description}|${item.features ?? ''}|${item.additionalDetails ?? ''}`,
+        longer(description),
+        `${description}|${features ?? ''}|${additionalDetails ?? ''}`,
       );
       break;
     case FeedType.OFFER_REDEEMED:
       body = (
-        <Text testID="feed-card-text">{`Redeemed this offer at ${item.merchantName ?? ''}. 🙌 `}</Text>
+        <Text testID="feed-card-text">{`Redeemed this offer at ${merchantName ?? ''}. 🙌 `}</Text>
       );
       break;
     case FeedType.PROMOTION:
@@ -136,14 +158,14 @@ export const FeedCardText = observer(function FeedCardText({ item, expanded, onE
     case FeedType.REVIEW: {
       // The heading and the empty line under it fill the two lines: the review's own words show
       // once "Read More" is pressed.
-      const words = `Left a ${item.rating} star ${item.text ? 'review' : 'rating'} at ${item.merchantName ?? ''}.\n\n${item.text ?? ''}`;
+      const words = `Left a ${rating} star ${text ? 'review' : 'rating'} at ${merchantName ?? ''}.\n\n${text ?? ''}`;
       body = clamped(
         (lines) => (
           <Text testID="feed-card-text" numberOfLines={lines}>
             {words}
           </Text>
         ),
-        longer(item.text),
+        longer(text),
         words,
       );
       break;
