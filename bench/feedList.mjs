@@ -86,8 +86,25 @@ function scrollInPage({ count, separator }) {
   });
 }
 
+/**
+ * The page's main-thread time so far, in ms: all of its tasks and the script, style and layout
+ * parts of them (chromium's own counters; they leave out the time the thread sat idle between
+ * frames, so they tell a frame's cost where the frame interval only tells that it was late).
+ */
+async function mainThreadWork(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const of = (name) => 1000 * (metrics.find((one) => one.name === name)?.value ?? 0);
+  return {
+    task: of('TaskDuration'),
+    script: of('ScriptDuration'),
+    style: of('RecalcStyleDuration'),
+    layout: of('LayoutDuration'),
+  };
+}
+
 async function scrollThrough(page, held) {
   const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
   const passes = [];
   for (const rate of [1, SLOWDOWN]) {
     await page.evaluate(() => {
@@ -101,15 +118,20 @@ async function scrollThrough(page, held) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const tracing = traceFile && rate === SLOWDOWN;
     if (tracing) await page.context().browser().startTracing(page, { path: traceFile });
+    const before = await mainThreadWork(cdp);
     const result = await page.evaluate(scrollInPage, { count: cards, separator: SEPARATOR_PX });
+    const after = await mainThreadWork(cdp);
     if (tracing) await page.context().browser().stopTracing();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    passes.push({ rate, ...result });
+    const work = Object.fromEntries(
+      Object.keys(after).map((name) => [name, after[name] - before[name]]),
+    );
+    passes.push({ rate, work, ...result });
   }
   return { held, passes };
 }
 
-function summary({ rate, intervals, blanks, most, drawn }) {
+function summary({ rate, work, intervals, blanks, most, drawn }) {
   const sorted = [...intervals].sort((a, b) => a - b);
   const pick = (share) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
   return {
@@ -124,6 +146,7 @@ function summary({ rate, intervals, blanks, most, drawn }) {
     blanks,
     most,
     drawn,
+    work,
   };
 }
 
@@ -138,6 +161,10 @@ try {
       `  ${one.total.toFixed(0)} ms in all; frame interval median ${one.median.toFixed(1)} ms, 95th percentile ${one.p95.toFixed(1)} ms, longest ${one.longest.toFixed(1)} ms`,
     );
     console.log(`  frames over 25 ms: ${one.over25}, over 50 ms: ${one.over50}`);
+    const perFrame = (ms) => (ms / one.frames).toFixed(1);
+    console.log(
+      `  main-thread work per frame ${perFrame(one.work.task)} ms (script ${perFrame(one.work.script)}, style ${perFrame(one.work.style)}, layout ${perFrame(one.work.layout)})`,
+    );
     console.log(
       `  frames with a blank area where a card should be: ${one.blanks.length}${one.blanks.length ? ` (widest ${Math.max(...one.blanks)} px)` : ''}`,
     );

@@ -14,12 +14,13 @@ export function ClampedText({
   render,
   measureKey,
   cutAnyway = false,
+  surelyWhole = false,
   more,
 }: ClampedTextProps) {
-  // A long text is cut in any case: it needs no measuring.
+  // A long text is cut in any case, and a short one surely is not: neither needs measuring.
   const { cut, limited, box, onLayout } = useTextCut({
     measureKey: `${lines}|${measureKey}`,
-    held: !expanded && !cutAnyway,
+    held: !expanded && !cutAnyway && !surelyWhole,
   });
   return (
     <View>

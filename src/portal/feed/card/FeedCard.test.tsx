@@ -132,10 +132,11 @@ describe('a feed card drawn from the stand-in’s feed', () => {
     expect(screen.getByTestId('feed-card-text').props.numberOfLines).toBeUndefined();
   });
 
+  // The posts are not plain ASCII, so the card measures them rather than telling from the length.
   it.each<[string, () => FeedItemSnapshot, string, number, boolean]>([
     ['a 40-character review under its heading', () => review, 'z'.repeat(40), 64, true],
-    ['a short post that wraps past two lines', () => post, 'short words '.repeat(6), 60, true],
-    ['a short post that fits two lines', () => post, 'fits', 40, false],
+    ['a short post that wraps past two lines', () => post, 'short wörds '.repeat(6), 60, true],
+    ['a short post that fits two lines', () => post, 'fïts', 40, false],
   ])('%s: "Read More" follows the laid-out lines', (_case, entry, words, fullHeight, cut) => {
     showVariant(entry(), { text: words });
     // Laid out first without the limit at this height, then held to two lines of 20 points.
@@ -154,6 +155,13 @@ describe('a feed card drawn from the stand-in’s feed', () => {
     fireEvent.press(screen.getByTestId('feed-card-read-more'));
     expect(screen.getByTestId('feed-card-text').props.numberOfLines).toBeUndefined();
     expect(screen.getByTestId('feed-card-text')).toHaveTextContent(words.trim(), { exact: false });
+    expect(screen.queryByTestId('feed-card-read-more')).toBeNull();
+  });
+
+  it('a short plain post is held to two lines without "Read More", and not measured', () => {
+    showVariant(post, { text: 'Sandbox post 12' });
+    // Held to its lines from the first frame: no unlimited layout is waited for.
+    expect(screen.getByTestId('feed-card-text').props.numberOfLines).toBe(2);
     expect(screen.queryByTestId('feed-card-read-more')).toBeNull();
   });
 

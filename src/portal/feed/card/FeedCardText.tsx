@@ -1,12 +1,14 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/components/kit';
+import { Text, useKitTheme } from '@/components/kit';
 import { PRIMARY_COLOR } from '@/config/Colors';
+import { useScreenSize } from '@/platform/frame';
 import { FeedType } from '@/store/enums';
 import type { TaggedUser } from '../mentions';
 import { ClampedText } from './ClampedText';
 import { MentionText } from './MentionText';
+import { surelyWithin } from './textCut';
 import { useOpenUser } from '../useOpenUser';
 
 /**
@@ -15,6 +17,8 @@ import { useOpenUser } from '../useOpenUser';
  */
 export const TEXT_PREVIEW_LENGTH = 80;
 const LINES_UNTIL_EXPANDED = 2;
+/** The text's box: 95% of the card's body, which leaves 10 a side of the screen's width. */
+const textWidth = (screenWidth: number) => 0.95 * (screenWidth - 20);
 
 /**
  * What the text shows of an entry, as plain values: a list row handed an entry whose text reads
@@ -69,16 +73,20 @@ export const FeedCardText = memo(function FeedCardText({
   onExpand,
 }: FeedCardTextProps) {
   const openUser = useOpenUser();
+  const screen = useScreenSize();
+  const fontSize = useKitTheme().fontSizes.md;
   const longer = (value: string | null | undefined) => (value ?? '').length > TEXT_PREVIEW_LENGTH;
   const clamped = (
     render: (lines: number | undefined) => ReactNode,
     long: boolean,
     measureKey: string,
+    short = false,
   ) => (
     <ClampedText
       lines={LINES_UNTIL_EXPANDED}
       expanded={expanded}
       cutAnyway={long}
+      surelyWhole={short}
       render={render}
       measureKey={measureKey}
       more={<ReadMore onPress={onExpand} />}
@@ -108,6 +116,7 @@ export const FeedCardText = memo(function FeedCardText({
           (lines) => <MentionText text={text} taggedUsers={taggedUsers} numberOfLines={lines} />,
           longer(text),
           text,
+          surelyWithin(text, LINES_UNTIL_EXPANDED, textWidth(screen.width), fontSize),
         );
       }
       break;

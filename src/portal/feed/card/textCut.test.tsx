@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { View } from 'react-native';
 
-import { isCut, type TextBox } from './textCut';
+import { isCut, surelyWithin, type TextBox } from './textCut';
 
 // The browser's form, by its file name: Jest's own resolution picks the phone's.
 const { useTextCut: useBrowserTextCut } =
@@ -15,6 +15,32 @@ describe('a text held to its line limit', () => {
     ['a line hidden', { scrollHeight: 60, clientHeight: 40 }, true],
   ])('%s: cut %p', (_case, box, cut) => {
     expect(isCut(box)).toBe(cut);
+  });
+});
+
+describe('a text that surely fits its lines, told without laying it out', () => {
+  // A 390-wide phone's feed text: 351 px at 16 px, two lines.
+  it.each<[string, string, number, boolean]>([
+    ['a short post', 'Sandbox post 1000', 351, true],
+    [
+      '27 characters of at most 16 px, against 2 x (351 - 5 x 16) px',
+      'word '.repeat(5) + 'x'.repeat(2),
+      351,
+      true,
+    ],
+    [
+      'a sentence that may wrap twice',
+      'A fine afternoon at the store, and the staff were lovely too',
+      351,
+      false,
+    ],
+    ['the same post on a narrow box', 'Sandbox post 1000', 180, false],
+    ['a word wider than the box', 'x'.repeat(30), 351, false],
+    ['a line break', 'Hi\nthere', 351, false],
+    ['an emoji', 'Great day 🥳', 351, false],
+    ['an accented letter', 'Café', 351, false],
+  ])('%s: %p', (_case, text, width, sure) => {
+    expect(surelyWithin(text, 2, width, 16)).toBe(sure);
   });
 });
 
