@@ -175,6 +175,35 @@ describe('a feed card drawn from the stand-in’s feed', () => {
     ).toBeTruthy();
   });
 
+  it('the parts follow their entry: an edit and new comments show without a new card', () => {
+    const { item } = showVariant(post, {
+      id: 903,
+      text: 'Before the edit',
+      likeCount: 0,
+      commentCount: 0,
+    });
+    act(() => item.takeEdit({ ...getSnapshot(item), text: 'After the edit' }));
+    expect(screen.getByTestId('feed-card-text')).toHaveTextContent('After the edit');
+    act(() => {
+      item.incrementComment();
+      item.incrementComment();
+    });
+    expect(screen.getByTestId('feed-card-comments')).toHaveTextContent('View all 2 comments');
+  });
+
+  it('a row handed another entry reading the same acts on the new entry', () => {
+    const first = FeedItemModel.create({ ...post, id: 904, url: 'https://blog.morvane.example/a' });
+    const second = FeedItemModel.create({
+      ...post,
+      id: 905,
+      url: 'https://blog.morvane.example/b',
+    });
+    const view = renderWithStore(<FeedCard item={first} />);
+    view.rerender(<FeedCard item={second} />);
+    fireEvent.press(screen.getByTestId('feed-card-action'));
+    expect(browser.opened.at(-1)).toBe('https://blog.morvane.example/b');
+  });
+
   it('a card starts collapsed again when its row is handed another entry', () => {
     const first = FeedItemModel.create({ ...post, id: 901, text: 'a'.repeat(120) });
     const second = FeedItemModel.create({ ...post, id: 902, text: 'b'.repeat(120) });

@@ -11,9 +11,9 @@ import { openBrowser } from '@/platform/inAppBrowser';
 import { AdType, FeedType } from '@/store/enums';
 import type { FeedItemModelInstance } from '@/store/models/FeedItemModel';
 import { MSTContext } from '@/store/MSTContext';
-import { FeedCardHeader } from './FeedCardHeader';
+import { FeedCardHeader, headerValuesOf } from './FeedCardHeader';
 import { FeedCardMedia } from './FeedCardMedia';
-import { FeedCardText } from './FeedCardText';
+import { FeedCardText, textValuesOf } from './FeedCardText';
 import { feedCardStyles } from './feedCardStyles';
 import { optionsSheetOf, useOptionActions, type OptionEntry } from './feedCardOptions';
 import { LicenseBox } from './LicenseBox';
@@ -128,17 +128,7 @@ export const FeedCard = observer(function FeedCard({
 
   return (
     <View testID={`feed-card-${item.id}`} style={feedCardStyles.cardContainer}>
-      <FeedCardHeader
-        type={item.type}
-        merchantId={item.merchantId}
-        merchantName={item.merchantName}
-        userIdFrom={item.userIdFrom}
-        usernameFrom={item.usernameFrom}
-        profilePicture={item.profilePicture}
-        timestamp={item.timestamp}
-        privacy={item.privacy}
-        onPressOptions={sheet ? openOptions : undefined}
-      />
+      <FeedCardHeader {...headerValuesOf(item)} onPressOptions={sheet ? openOptions : undefined} />
       <FeedCardMedia item={item} />
       <HStack style={styles.actions}>
         <LikeCommentShare item={item} allowShare={item.type !== FeedType.OFFER_REDEEMED} />
@@ -157,20 +147,7 @@ export const FeedCard = observer(function FeedCard({
             {item.usernameFrom.toLowerCase().replace(/\s/g, '')}
           </Text>
         )}
-        <FeedCardText
-          type={item.type}
-          text={item.text}
-          taggedUsers={item.taggedUsers}
-          description={item.description}
-          features={item.features}
-          additionalDetails={item.additionalDetails}
-          rating={item.rating}
-          merchantName={item.merchantName}
-          sharedUserId={item.userPost?.userIdFrom}
-          sharedUsername={item.userPost?.usernameFrom}
-          expanded={expanded}
-          onExpand={onExpand}
-        />
+        <FeedCardText {...textValuesOf(item)} expanded={expanded} onExpand={onExpand} />
         {item.commentCount > 0 ? (
           <Pressable
             testID="feed-card-comments"

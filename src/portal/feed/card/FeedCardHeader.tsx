@@ -5,6 +5,7 @@ import { MerchantAvatar, UserAvatar, UsernameView } from '@/components';
 import { HStack, Icon, Text, VStack } from '@/components/kit';
 import { GREY } from '@/config/Colors';
 import { FeedType, PrivacySettings } from '@/store/enums';
+import type { FeedItemModelInstance } from '@/store/models/FeedItemModel';
 import { getFormattedDate } from '@/utils/formatters';
 import { MerchantNameView } from '@/portal/retailer/MerchantNameView';
 
@@ -43,6 +44,18 @@ export interface FeedCardHeaderProps {
   /** Shown on the right when given; a press opens the Options sheet. */
   onPressOptions?: () => void;
 }
+
+/** The header's values of `item`, read where the card observes it. */
+export const headerValuesOf = (item: FeedItemModelInstance) => ({
+  type: item.type,
+  merchantId: item.merchantId,
+  merchantName: item.merchantName,
+  userIdFrom: item.userIdFrom,
+  usernameFrom: item.usernameFrom,
+  profilePicture: item.profilePicture,
+  timestamp: item.timestamp,
+  privacy: item.privacy,
+});
 
 /** The author (sponsor, retailer or person), the date and privacy, and the options icon. */
 export const FeedCardHeader = memo(function FeedCardHeader({

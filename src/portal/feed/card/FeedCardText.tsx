@@ -5,6 +5,7 @@ import { Text, useKitTheme } from '@/components/kit';
 import { PRIMARY_COLOR } from '@/config/Colors';
 import { useScreenSize } from '@/platform/frame';
 import { FeedType } from '@/store/enums';
+import type { FeedItemModelInstance } from '@/store/models/FeedItemModel';
 import type { TaggedUser } from '../mentions';
 import { ClampedText } from './ClampedText';
 import { MentionText } from './MentionText';
@@ -39,6 +40,20 @@ export interface FeedCardTextProps {
   expanded: boolean;
   onExpand: () => void;
 }
+
+/** The text's values of `item`, read where the card observes it. */
+export const textValuesOf = (item: FeedItemModelInstance) => ({
+  type: item.type,
+  text: item.text,
+  taggedUsers: item.taggedUsers,
+  description: item.description,
+  features: item.features,
+  additionalDetails: item.additionalDetails,
+  rating: item.rating,
+  merchantName: item.merchantName,
+  sharedUserId: item.userPost?.userIdFrom,
+  sharedUsername: item.userPost?.usernameFrom,
+});
 
 function ReadMore({ onPress }: { onPress: () => void }) {
   return (
