@@ -14,13 +14,12 @@ export function ClampedText({
   render,
   measureKey,
   cutAnyway = false,
-  surelyWhole = false,
   more,
 }: ClampedTextProps) {
-  // A long text is cut in any case, and a short one surely is not: neither needs measuring.
+  // A long text is cut in any case: it needs no measuring.
   const { cut, limited, box, onLayout } = useTextCut({
-    measureKey: `${lines}|${measureKey}`,
-    held: !expanded && !cutAnyway && !surelyWhole,
+    measureKey,
+    held: !expanded && !cutAnyway,
   });
   return (
     <View>

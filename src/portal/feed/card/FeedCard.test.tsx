@@ -132,11 +132,10 @@ describe('a feed card drawn from the stand-in’s feed', () => {
     expect(screen.getByTestId('feed-card-text').props.numberOfLines).toBeUndefined();
   });
 
-  // The posts are not plain ASCII, so the card measures them rather than telling from the length.
   it.each<[string, () => FeedItemSnapshot, string, number, boolean]>([
     ['a 40-character review under its heading', () => review, 'z'.repeat(40), 64, true],
-    ['a short post that wraps past two lines', () => post, 'short wörds '.repeat(6), 60, true],
-    ['a short post that fits two lines', () => post, 'fïts', 40, false],
+    ['a short post that wraps past two lines', () => post, 'short words '.repeat(6), 60, true],
+    ['a short post that fits two lines', () => post, 'fits', 40, false],
   ])('%s: "Read More" follows the laid-out lines', (_case, entry, words, fullHeight, cut) => {
     showVariant(entry(), { text: words });
     // Laid out first without the limit at this height, then held to two lines of 20 points.
@@ -158,13 +157,6 @@ describe('a feed card drawn from the stand-in’s feed', () => {
     expect(screen.queryByTestId('feed-card-read-more')).toBeNull();
   });
 
-  it('a short plain post is held to two lines without "Read More", and not measured', () => {
-    showVariant(post, { text: 'Sandbox post 12' });
-    // Held to its lines from the first frame: no unlimited layout is waited for.
-    expect(screen.getByTestId('feed-card-text').props.numberOfLines).toBe(2);
-    expect(screen.queryByTestId('feed-card-read-more')).toBeNull();
-  });
-
   it('the review line names the stars and the retailer, rating or review by its text', () => {
     showVariant(review, { rating: 4, text: '', merchantName: 'Mile High Greens', media: '' });
     expect(screen.getByTestId('feed-card-text')).toHaveTextContent(
@@ -175,7 +167,7 @@ describe('a feed card drawn from the stand-in’s feed', () => {
     ).toBeTruthy();
   });
 
-  it('the parts follow their entry: an edit and new comments show without a new card', () => {
+  it('the card follows its entry: an edit and new comments show without a new card', () => {
     const { item } = showVariant(post, {
       id: 903,
       text: 'Before the edit',

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, HStack, Text } from '@/components/kit';
@@ -11,9 +10,9 @@ import { openBrowser } from '@/platform/inAppBrowser';
 import { AdType, FeedType } from '@/store/enums';
 import type { FeedItemModelInstance } from '@/store/models/FeedItemModel';
 import { MSTContext } from '@/store/MSTContext';
-import { FeedCardHeader, headerValuesOf } from './FeedCardHeader';
+import { FeedCardHeader } from './FeedCardHeader';
 import { FeedCardMedia } from './FeedCardMedia';
-import { FeedCardText, textValuesOf } from './FeedCardText';
+import { FeedCardText } from './FeedCardText';
 import { feedCardStyles } from './feedCardStyles';
 import { optionsSheetOf, useOptionActions, type OptionEntry } from './feedCardOptions';
 import { LicenseBox } from './LicenseBox';
@@ -22,7 +21,6 @@ import { ProductPanel } from './ProductPanel';
 import { countFeedCardRender } from '../renderCounter';
 import { reportClick, reportConversion } from './sponsoredReports';
 import { useEntryFlag } from './useEntryFlag';
-import { useSteadyHandler } from './useSteadyHandler';
 
 export interface FeedCardProps {
   item: FeedItemModelInstance;
@@ -41,17 +39,20 @@ export const commentsLine = (count: number) =>
   `View ${count > 1 ? `all ${count} comments` : '1 comment'}`;
 
 /** The wide button of the action row for sponsored content and articles, if any. */
-const ActionButton = memo(function ActionButton({
-  type,
-  adType,
-  onPress,
+function ActionButton({
+  item,
+  ownId,
+  onLearnMore,
 }: {
-  type: string;
-  adType: string;
-  /** Runs what the button says for the entry drawn now. */
-  onPress: () => void;
+  item: FeedItemModelInstance;
+  ownId: number;
+  onLearnMore: () => void;
 }) {
-  const button = (title: string) => (
+  const readMore = (url: string | null | undefined) => () => {
+    void haptics.selection();
+    if (url) void openBrowser(url);
+  };
+  const button = (title: string, onPress: () => void) => (
     <Button
       testID="feed-card-action"
       title={title}
@@ -60,37 +61,24 @@ const ActionButton = memo(function ActionButton({
       onPress={onPress}
     />
   );
-  switch (type) {
+  switch (item.type) {
     case FeedType.PUBLICITY:
-      return button(adType === AdType.RETAILER || adType === AdType.BRAND ? 'Learn More' : 'Shop');
+      if (item.adType === AdType.RETAILER || item.adType === AdType.BRAND) {
+        return button('Learn More', onLearnMore);
+      }
+      return button('Shop', () => {
+        const link = item.externalLink;
+        // Without a shop there is nothing to open and nobody to come back from it.
+        if (!link) return;
+        // The conversion counts once the shopper comes back from the shop.
+        void openBrowser(link).then(() => reportConversion(ownId, item.id));
+      });
     case FeedType.USER_CONTENT:
+      return button('Read More', readMore(item.url));
     case FeedType.SHARED_USER_CONTENT:
-      return button('Read More');
+      return button('Read More', readMore(item.userPost?.url));
     default:
       return null;
-  }
-});
-
-/** What the action button does for `item`. */
-function actionOf(item: FeedItemModelInstance, ownId: number, onLearnMore: () => void) {
-  const readMore = (url: string | null | undefined) => {
-    void haptics.selection();
-    if (url) void openBrowser(url);
-  };
-  switch (item.type) {
-    case FeedType.PUBLICITY: {
-      if (item.adType === AdType.RETAILER || item.adType === AdType.BRAND) return onLearnMore();
-      const link = item.externalLink;
-      // Without a shop there is nothing to open and nobody to come back from it.
-      if (!link) return;
-      // The conversion counts once the shopper comes back from the shop.
-      void openBrowser(link).then(() => reportConversion(ownId, item.id));
-      return;
-    }
-    case FeedType.USER_CONTENT:
-      return readMore(item.url);
-    case FeedType.SHARED_USER_CONTENT:
-      return readMore(item.userPost?.url);
   }
 }
 
@@ -118,21 +106,21 @@ export const FeedCard = observer(function FeedCard({
     if (item.adType === AdType.RETAILER) openPanel();
     else if (item.externalLink) void openBrowser(item.externalLink);
   };
-  // The parts are handed plain values and steady handlers that act on the entry drawn now: a
-  // list row handed another entry draws again only the parts that read differently.
-  const onPressAction = useSteadyHandler(() => actionOf(item, ownId, onPressLearnMore));
-  const openOptions = useSteadyHandler(() => {
-    if (sheet) showActionSheet(sheet, (index) => onOption(sheet.options[index] as OptionEntry));
-  });
-  const onExpand = useSteadyHandler(expand);
 
   return (
     <View testID={`feed-card-${item.id}`} style={feedCardStyles.cardContainer}>
-      <FeedCardHeader {...headerValuesOf(item)} onPressOptions={sheet ? openOptions : undefined} />
+      <FeedCardHeader
+        item={item}
+        onPressOptions={
+          sheet
+            ? () => showActionSheet(sheet, (index) => onOption(sheet.options[index] as OptionEntry))
+            : undefined
+        }
+      />
       <FeedCardMedia item={item} />
       <HStack style={styles.actions}>
         <LikeCommentShare item={item} allowShare={item.type !== FeedType.OFFER_REDEEMED} />
-        <ActionButton type={item.type} adType={item.adType} onPress={onPressAction} />
+        <ActionButton item={item} ownId={ownId} onLearnMore={onPressLearnMore} />
       </HStack>
       <View style={styles.body}>
         {item.likeCount > 0 ? (
@@ -147,7 +135,7 @@ export const FeedCard = observer(function FeedCard({
             {item.usernameFrom.toLowerCase().replace(/\s/g, '')}
           </Text>
         )}
-        <FeedCardText {...textValuesOf(item)} expanded={expanded} onExpand={onExpand} />
+        <FeedCardText item={item} expanded={expanded} onExpand={expand} />
         {item.commentCount > 0 ? (
           <Pressable
             testID="feed-card-comments"
@@ -163,11 +151,7 @@ export const FeedCard = observer(function FeedCard({
           </Pressable>
         ) : null}
       </View>
-      <LicenseBox
-        licenseNumber={item.licenseNumber}
-        legalStoreName={item.legalStoreName}
-        productWarningMsg={item.productWarningMsg}
-      />
+      <LicenseBox item={item} />
       <ProductPanel item={item} collapsed={!panelOpen} />
     </View>
   );

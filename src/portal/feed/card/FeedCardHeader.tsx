@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { MerchantAvatar, UserAvatar, UsernameView } from '@/components';
@@ -28,80 +28,54 @@ export function renderPrivacy(privacy: string) {
   return name ? <Icon testID={`privacy-${name}`} name={name} color={GREY} size={18} /> : null;
 }
 
-/**
- * What the header shows of an entry, as plain values: a list row handed an entry whose header reads
- * the same does not draw it again.
- */
-export interface FeedCardHeaderProps {
-  type: string;
-  merchantId: number | null;
-  merchantName: string | null;
-  userIdFrom: number;
-  usernameFrom: string;
-  profilePicture: string | null;
-  timestamp: string;
-  privacy: string;
+interface Props {
+  item: FeedItemModelInstance;
   /** Shown on the right when given; a press opens the Options sheet. */
   onPressOptions?: () => void;
 }
 
-/** The header's values of `item`, read where the card observes it. */
-export const headerValuesOf = (item: FeedItemModelInstance) => ({
-  type: item.type,
-  merchantId: item.merchantId,
-  merchantName: item.merchantName,
-  userIdFrom: item.userIdFrom,
-  usernameFrom: item.usernameFrom,
-  profilePicture: item.profilePicture,
-  timestamp: item.timestamp,
-  privacy: item.privacy,
-});
-
 /** The author (sponsor, retailer or person), the date and privacy, and the options icon. */
-export const FeedCardHeader = memo(function FeedCardHeader({
-  type,
-  merchantId,
-  merchantName,
-  userIdFrom,
-  usernameFrom,
-  profilePicture,
-  timestamp,
-  privacy,
-  onPressOptions,
-}: FeedCardHeaderProps) {
-  const sponsored = type === FeedType.PUBLICITY;
-  const byRetailer = sponsored || RETAILER_TYPES.includes(type);
+export const FeedCardHeader = observer(function FeedCardHeader({ item, onPressOptions }: Props) {
+  const sponsored = item.type === FeedType.PUBLICITY;
+  const byRetailer = sponsored || RETAILER_TYPES.includes(item.type);
   return (
     <HStack style={styles.row}>
       <HStack style={styles.author}>
         {byRetailer ? (
           <MerchantAvatar
-            merchantId={merchantId}
-            image={profilePicture}
-            alt={merchantName ? `${merchantName} logo` : null}
+            merchantId={item.merchantId}
+            image={item.profilePicture}
+            alt={item.merchantName ? `${item.merchantName} logo` : null}
           />
         ) : (
-          <UserAvatar userId={userIdFrom} username={usernameFrom} image={profilePicture} />
+          <UserAvatar
+            userId={item.userIdFrom}
+            username={item.usernameFrom}
+            image={item.profilePicture}
+          />
         )}
         <VStack style={styles.names}>
           {sponsored ? (
-            <Text bold>{merchantName ?? ''}</Text>
+            <Text bold>{item.merchantName ?? ''}</Text>
           ) : byRetailer ? (
-            <MerchantNameView merchantName={usernameFrom} merchantId={merchantId ?? undefined} />
+            <MerchantNameView
+              merchantName={item.usernameFrom}
+              merchantId={item.merchantId ?? undefined}
+            />
           ) : (
-            <UsernameView userId={userIdFrom} username={usernameFrom} />
+            <UsernameView userId={item.userIdFrom} username={item.usernameFrom} />
           )}
           {sponsored ? (
             <Text size="sm">Sponsored</Text>
           ) : (
             <HStack style={styles.second}>
               <Text size="sm" color={GREY}>
-                {getFormattedDate(timestamp)}
+                {getFormattedDate(item.timestamp)}
               </Text>
               <Text color={GREY} style={styles.separator}>
                 ⬤
               </Text>
-              {renderPrivacy(privacy)}
+              {renderPrivacy(item.privacy)}
             </HStack>
           )}
         </VStack>

@@ -1,15 +1,13 @@
-import { memo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { Text, useKitTheme } from '@/components/kit';
+import { Text } from '@/components/kit';
 import { PRIMARY_COLOR } from '@/config/Colors';
-import { useScreenSize } from '@/platform/frame';
 import { FeedType } from '@/store/enums';
 import type { FeedItemModelInstance } from '@/store/models/FeedItemModel';
-import type { TaggedUser } from '../mentions';
 import { ClampedText } from './ClampedText';
 import { MentionText } from './MentionText';
-import { surelyWithin } from './textCut';
 import { useOpenUser } from '../useOpenUser';
 
 /**
@@ -18,42 +16,12 @@ import { useOpenUser } from '../useOpenUser';
  */
 export const TEXT_PREVIEW_LENGTH = 80;
 const LINES_UNTIL_EXPANDED = 2;
-/** The text's box: 95% of the card's body, which leaves 10 a side of the screen's width. */
-const textWidth = (screenWidth: number) => 0.95 * (screenWidth - 20);
 
-/**
- * What the text shows of an entry, as plain values: a list row handed an entry whose text reads
- * the same does not draw it again.
- */
-export interface FeedCardTextProps {
-  type: string;
-  text: string | null;
-  taggedUsers: readonly TaggedUser[] | null;
-  description: string;
-  features: string | null;
-  additionalDetails: string | null;
-  rating: number;
-  merchantName: string | null;
-  /** Who wrote the post a shared entry shares. */
-  sharedUserId: number | undefined;
-  sharedUsername: string | undefined;
+interface Props {
+  item: FeedItemModelInstance;
   expanded: boolean;
   onExpand: () => void;
 }
-
-/** The text's values of `item`, read where the card observes it. */
-export const textValuesOf = (item: FeedItemModelInstance) => ({
-  type: item.type,
-  text: item.text,
-  taggedUsers: item.taggedUsers,
-  description: item.description,
-  features: item.features,
-  additionalDetails: item.additionalDetails,
-  rating: item.rating,
-  merchantName: item.merchantName,
-  sharedUserId: item.userPost?.userIdFrom,
-  sharedUsername: item.userPost?.usernameFrom,
-});
 
 function ReadMore({ onPress }: { onPress: () => void }) {
   return (
@@ -73,35 +41,18 @@ function Heading({ children }: { children: string }) {
 }
 
 /** The entry's text under its name line, by kind. */
-export const FeedCardText = memo(function FeedCardText({
-  type,
-  text,
-  taggedUsers,
-  description,
-  features,
-  additionalDetails,
-  rating,
-  merchantName,
-  sharedUserId,
-  sharedUsername,
-  expanded,
-  onExpand,
-}: FeedCardTextProps) {
+export const FeedCardText = observer(function FeedCardText({ item, expanded, onExpand }: Props) {
   const openUser = useOpenUser();
-  const screen = useScreenSize();
-  const fontSize = useKitTheme().fontSizes.md;
   const longer = (value: string | null | undefined) => (value ?? '').length > TEXT_PREVIEW_LENGTH;
   const clamped = (
     render: (lines: number | undefined) => ReactNode,
     long: boolean,
     measureKey: string,
-    short = false,
   ) => (
     <ClampedText
       lines={LINES_UNTIL_EXPANDED}
       expanded={expanded}
       cutAnyway={long}
-      surelyWhole={short}
       render={render}
       measureKey={measureKey}
       more={<ReadMore onPress={onExpand} />}
@@ -109,29 +60,32 @@ export const FeedCardText = memo(function FeedCardText({
   );
 
   let body: ReactNode = null;
-  switch (type) {
+  switch (item.type) {
     case FeedType.SHARED_USER_CONTENT: {
+      const shared = item.userPost;
       body = (
         <Text testID="feed-card-text">
           Shared this post from{' '}
           <Text
             accessibilityRole="link"
             color={PRIMARY_COLOR}
-            onPress={() => openUser(sharedUserId)}
+            onPress={() => openUser(shared?.userIdFrom)}
           >
-            @{sharedUsername ?? ''}
+            @{shared?.usernameFrom ?? ''}
           </Text>
         </Text>
       );
       break;
     }
     case FeedType.USER_CONTENT: {
+      const text = item.text;
       if (text) {
         body = clamped(
-          (lines) => <MentionText text={text} taggedUsers={taggedUsers} numberOfLines={lines} />,
+          (lines) => (
+            <MentionText text={text} taggedUsers={item.taggedUsers} numberOfLines={lines} />
+          ),
           longer(text),
           text,
-          surelyWithin(text, LINES_UNTIL_EXPANDED, textWidth(screen.width), fontSize),
         );
       }
       break;
@@ -140,28 +94,28 @@ export const FeedCardText = memo(function FeedCardText({
       body = clamped(
         (lines) => (
           <Text testID="feed-card-text" numberOfLines={lines}>
-            {description}
-            {features ? (
+            {item.description}
+            {item.features ? (
               <>
                 <Heading>Features</Heading>
-                <Text style={styles.detail}>{features}</Text>
+                <Text style={styles.detail}>{item.features}</Text>
               </>
             ) : null}
-            {additionalDetails ? (
+            {item.additionalDetails ? (
               <>
                 <Heading>Additional Details</Heading>
-                <Text style={styles.detail}>{additionalDetails}</Text>
+                <Text style={styles.detail}>{item.additionalDetails}</Text>
               </>
             ) : null}
           </Text>
         ),
-        longer(description),
-        `${description}|${features ?? ''}|${additionalDetails ?? ''}`,
+        longer(item.description),
+        `${item.description}|${item.features ?? ''}|${item.additionalDetails ?? ''}`,
       );
       break;
     case FeedType.OFFER_REDEEMED:
       body = (
-        <Text testID="feed-card-text">{`Redeemed this offer at ${merchantName ?? ''}. 🙌 `}</Text>
+        <Text testID="feed-card-text">{`Redeemed this offer at ${item.merchantName ?? ''}. 🙌 `}</Text>
       );
       break;
     case FeedType.PROMOTION:
@@ -182,14 +136,14 @@ export const FeedCardText = memo(function FeedCardText({
     case FeedType.REVIEW: {
       // The heading and the empty line under it fill the two lines: the review's own words show
       // once "Read More" is pressed.
-      const words = `Left a ${rating} star ${text ? 'review' : 'rating'} at ${merchantName ?? ''}.\n\n${text ?? ''}`;
+      const words = `Left a ${item.rating} star ${item.text ? 'review' : 'rating'} at ${item.merchantName ?? ''}.\n\n${item.text ?? ''}`;
       body = clamped(
         (lines) => (
           <Text testID="feed-card-text" numberOfLines={lines}>
             {words}
           </Text>
         ),
-        longer(text),
+        longer(item.text),
         words,
       );
       break;

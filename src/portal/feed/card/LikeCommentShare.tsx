@@ -1,6 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { HStack, Icon } from '@/components/kit';
@@ -17,7 +16,6 @@ import { MSTContext } from '@/store/MSTContext';
 import { Heart } from '@/portal/retailer/Heart';
 import { likeItemType } from './FeedCardMedia';
 import { shareActionAt, shareMenuOf, type ShareAction } from './shareMenu';
-import { useSteadyHandler } from './useSteadyHandler';
 
 export interface LikeCommentShareProps {
   item: FeedItemModelInstance;
@@ -34,50 +32,7 @@ async function shareStory(picture: string): Promise<void> {
   }
 }
 
-/** The comments icon: the same on every card, so a row handed another entry leaves it as it is. */
-const CommentsButton = memo(function CommentsButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      testID="feed-card-comments-icon"
-      accessibilityRole="button"
-      accessibilityLabel="Comments"
-      style={styles.comment}
-      onPress={onPress}
-    >
-      <Icon as={FontAwesome} name="comment-o" size={23} color={SECONDARY_BLACK} />
-    </Pressable>
-  );
-});
-
-interface ShareButtonProps {
-  titles: readonly string[];
-  onPressAction: (index: number) => void;
-}
-
-/** The share icon and its menu; drawn again only when the menu's choices read differently. */
-const ShareButton = memo(
-  function ShareButton({ titles, onPressAction }: ShareButtonProps) {
-    return (
-      <DropDownMenu
-        testID="feed-card-share"
-        accessibilityLabel="Share"
-        actions={titles.map((title) => ({ title }))}
-        onOpen={() => void haptics.selection()}
-        onPressAction={onPressAction}
-      >
-        <Icon as={FontAwesome} name="paper-plane-o" size={25} color={SECONDARY_BLACK} />
-      </DropDownMenu>
-    );
-  },
-  (before: ShareButtonProps, now: ShareButtonProps) =>
-    before.onPressAction === now.onPressAction &&
-    before.titles.join('\n') === now.titles.join('\n'),
-);
-
-/**
- * The heart, the comments icon and the share menu of a feed card. The icons' presses reach the
- * entry drawn now, so a list row handed another entry draws only the heart again.
- */
+/** The heart, the comments icon and the share menu of a feed card. */
 export const LikeCommentShare = observer(function LikeCommentShare({
   item,
   allowShare,
@@ -100,14 +55,6 @@ export const LikeCommentShare = observer(function LikeCommentShare({
         return alert('Reposted', 'Your repost was successful.');
     }
   };
-  const openComments = useSteadyHandler(() => {
-    void haptics.selection();
-    routes.navigate('PortalScreenComments', { post: item });
-  });
-  const pressShare = useSteadyHandler((index: number) => {
-    void haptics.notification('success');
-    if (menu) run(shareActionAt(menu, index));
-  });
 
   return (
     <HStack style={styles.row}>
@@ -122,8 +69,32 @@ export const LikeCommentShare = observer(function LikeCommentShare({
           })
         }
       />
-      <CommentsButton onPress={openComments} />
-      {menu ? <ShareButton titles={menu.titles} onPressAction={pressShare} /> : null}
+      <Pressable
+        testID="feed-card-comments-icon"
+        accessibilityRole="button"
+        accessibilityLabel="Comments"
+        style={styles.comment}
+        onPress={() => {
+          void haptics.selection();
+          routes.navigate('PortalScreenComments', { post: item });
+        }}
+      >
+        <Icon as={FontAwesome} name="comment-o" size={23} color={SECONDARY_BLACK} />
+      </Pressable>
+      {menu ? (
+        <DropDownMenu
+          testID="feed-card-share"
+          accessibilityLabel="Share"
+          actions={menu.titles.map((title) => ({ title }))}
+          onOpen={() => void haptics.selection()}
+          onPressAction={(index) => {
+            void haptics.notification('success');
+            run(shareActionAt(menu, index));
+          }}
+        >
+          <Icon as={FontAwesome} name="paper-plane-o" size={25} color={SECONDARY_BLACK} />
+        </DropDownMenu>
+      ) : null}
     </HStack>
   );
 });

@@ -10,8 +10,6 @@ export interface ClampedTextProps {
   measureKey: string;
   /** The text counts as cut whatever the layout says (a long text). */
   cutAnyway?: boolean;
-  /** The text surely fits the lines (told from its length): it is not measured and not cut. */
-  surelyWhole?: boolean;
   /** Draws the control that expands the text, shown while the text is cut and not expanded. */
   more: ReactNode;
 }

@@ -31,26 +31,3 @@ export interface TextCut {
   box: RefObject<View | null>;
   onLayout?: (event: LayoutChangeEvent) => void;
 }
-
-/** Printable ASCII: no glyph of it is drawn wider than its font size in the app's fonts. */
-const NARROW_TEXT = /^[\x20-\x7e]*$/;
-
-/**
- * Whether `text`, drawn at `fontSize` in a box `width` wide, surely takes at most `lines` lines,
- * told without laying it out (a look forces the browser to lay the page out before the frame). A
- * line is broken only where the next word does not fit, so each line but the last holds at least
- * the box's width less one word and a space; a text narrower than `lines` such lines cannot reach
- * a line more. Only for printable ASCII on one line, whose every glyph is at most an em wide;
- * any other text is left to the look.
- */
-export function surelyWithin(
-  text: string,
-  lines: number,
-  width: number,
-  fontSize: number,
-): boolean {
-  if (!NARROW_TEXT.test(text)) return false;
-  const longestWord = Math.max(0, ...text.split(' ').map((word) => word.length));
-  const leastPerLine = width - (longestWord + 1) * fontSize;
-  return leastPerLine > 0 && text.length * fontSize < lines * leastPerLine;
-}

@@ -2,13 +2,20 @@ import { useState } from 'react';
 
 import { measureImage } from '@/platform/imageSize';
 import { useLiveEffect } from '@/components/useLiveEffect';
-import { recentCache } from './recentCache';
 
-/**
- * Pictures measured so far, by address: a card drawn again for a known picture is not measured.
- * Enough for the pictures of a long scroll.
- */
-const knownRatios = recentCache<number>(500);
+/** Pictures measured so far, by address: a card drawn again for a known picture is not measured. */
+const knownRatios = new Map<string, number>();
+/** Enough for the pictures of a long scroll; the oldest go first. */
+const KNOWN_MAX = 500;
+
+function remember(uri: string, ratio: number): void {
+  knownRatios.delete(uri);
+  knownRatios.set(uri, ratio);
+  if (knownRatios.size > KNOWN_MAX) {
+    const oldest = knownRatios.keys().next().value;
+    if (oldest !== undefined) knownRatios.delete(oldest);
+  }
+}
 
 /**
  * The width-over-height of the picture at `uri`, measured once per address; 1 until it is known
@@ -24,7 +31,7 @@ export function usePictureRatio(uri: string): number {
       measureImage(uri).then(
         ({ width, height }) => {
           const ratio = width > 0 && height > 0 ? width / height : 1;
-          if (width > 0 && height > 0) knownRatios.set(uri, ratio);
+          if (width > 0 && height > 0) remember(uri, ratio);
           if (isLive()) setMeasured({ uri, ratio });
         },
         () => {
