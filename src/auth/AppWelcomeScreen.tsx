@@ -1,7 +1,6 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button, Image, Text } from '../components/kit';
 import { GREY, PRIMARY_COLOR, SCREEN_COLOR, SECONDARY_BLACK } from '../config/Colors';
@@ -13,29 +12,51 @@ import fallingLeaves from '../../mobile-assets/animations/falling-leaves.json';
 import productLogo from '../../mobile-assets/images/morvane-tellar-logo.png';
 import makerLogo from '../../mobile-assets/images/vorquill-logo.png';
 import poweredBy from '../../mobile-assets/images/poweredby.png';
-import type { AuthStackParamList } from './routes';
+import type { WhiteLabelItemSnapshot } from '../store/models/ConfigModel';
 import { registerNotifications } from './registerNotifications';
-import { welcomeTimeline } from './welcomeTimeline';
+import { createWelcomeMotion, useWelcomeMotion } from './welcomeMotion';
+import {
+  laterWelcomeNavigation,
+  useOfferedWelcomeNavigation,
+  type WelcomeNavigation,
+} from './welcomeNavigation';
 import { useLiveEffect } from '../components/useLiveEffect';
 
-type Props = NativeStackScreenProps<AuthStackParamList, 'AuthWelcomeScreen'>;
+/** The branding the screen wears when it is drawn before the store is loaded. */
+export interface WelcomeBranding {
+  isWhiteLabel: boolean;
+  item: Pick<WhiteLabelItemSnapshot, 'bannerImage' | 'tagline' | 'displayName'>;
+}
+
+interface Props {
+  /** The navigator's; absent when the screen is drawn before the navigator is loaded. */
+  navigation?: WelcomeNavigation;
+  /** Before the store is loaded: the branding it will hold. */
+  branding?: WelcomeBranding;
+}
 
 // What the footer marks say to a screen reader.
 const POWERED_BY_ALT = 'Powered by Morvane';
 const MAKER_ALT = 'Vorquill';
 
-// The web has no native animation driver; React Native would warn on every animation there.
-const useNativeDriver = Platform.OS !== 'web';
+// Ratios already measured, so the navigator's instance, taking over from the first frame's, draws
+// the pictures at their size at once.
+const measured = new Map<unknown, number>();
 
 /** Width over height of a picture once measured; `fallback` until then or when it cannot be read. */
 function useAspectRatio(
+  picture: unknown,
   measure: () => Promise<{ width: number; height: number }>,
   fallback: number,
 ) {
-  const [ratio, setRatio] = useState(fallback);
+  const [ratio, setRatio] = useState(measured.get(picture) ?? fallback);
   useLiveEffect((isLive) => {
     measure().then(
-      ({ width, height }) => isLive() && height > 0 && setRatio(width / height),
+      ({ width, height }) => {
+        if (height <= 0) return;
+        measured.set(picture, width / height);
+        if (isLive()) setRatio(width / height);
+      },
       () => undefined,
     );
     // Measured once per mount.
@@ -48,47 +69,32 @@ function useAspectRatio(
  * The first screen of every cold start: the brand, a slide and a fade, and the two ways in.
  * A white-label build shows the retailer's banner; the maker's build its logo over falling leaves.
  */
-export const AppWelcomeScreen = observer(function AppWelcomeScreen({ navigation }: Props) {
-  const { ConfigStore } = MSTContext();
-  const { isWhiteLabel } = ConfigStore;
-  const { bannerImage, tagline, displayName } = ConfigStore.whiteLabelSettings.item;
+export const AppWelcomeScreen = observer(function AppWelcomeScreen({
+  navigation,
+  branding,
+}: Props) {
+  const store = MSTContext();
+  const { isWhiteLabel, item } = branding ?? {
+    isWhiteLabel: store.ConfigStore.isWhiteLabel,
+    item: store.ConfigStore.whiteLabelSettings.item,
+  };
+  const { bannerImage, tagline, displayName } = item;
   const { width, height } = useScreenSize();
+  useOfferedWelcomeNavigation(navigation);
+  const go = navigation ?? laterWelcomeNavigation;
 
-  const slide = useRef(new Animated.Value(height / 2.5)).current;
-  const fade = useRef(new Animated.Value(0)).current;
-  const [leavesStarted, setLeavesStarted] = useState(false);
-
-  const bannerRatio = useAspectRatio(() => measureImage(bannerImage), 3);
-  const logoRatio = useAspectRatio(() => shippedImageSize(productLogo), 2);
-  const footerRatio = useAspectRatio(
-    () => shippedImageSize(isWhiteLabel ? poweredBy : makerLogo),
-    isWhiteLabel ? 3 : 2,
+  const { slide, fade, leavesStarted } = useWelcomeMotion(() =>
+    createWelcomeMotion(height / 2.5, height / 1.6, !isWhiteLabel, registerNotifications),
   );
 
-  useEffect(() => {
-    registerNotifications();
-    return welcomeTimeline({
-      slideTo: height / 1.6,
-      startSlide: (to, duration, done) =>
-        Animated.timing(slide, {
-          toValue: to,
-          duration,
-          easing: Easing.inOut(Easing.exp),
-          useNativeDriver,
-          // A slide stopped by the screen going away (mid-way) starts no fade on it.
-        }).start(({ finished }) => finished && done()),
-      startFade: (duration) =>
-        Animated.timing(fade, {
-          toValue: 1,
-          duration,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver,
-        }).start(),
-      startLeaves: isWhiteLabel ? undefined : () => setLeavesStarted(true),
-    });
-    // The timeline runs once per mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const bannerRatio = useAspectRatio(bannerImage, () => measureImage(bannerImage), 3);
+  const logoRatio = useAspectRatio(productLogo, () => shippedImageSize(productLogo), 2);
+  const footerPicture = isWhiteLabel ? poweredBy : makerLogo;
+  const footerRatio = useAspectRatio(
+    footerPicture,
+    () => shippedImageSize(footerPicture),
+    isWhiteLabel ? 3 : 2,
+  );
 
   const footerHeight = isWhiteLabel ? 100 : 50;
   const actionsBottom = 20 + footerHeight + (isWhiteLabel ? 30 : 80);
@@ -141,7 +147,7 @@ export const AppWelcomeScreen = observer(function AppWelcomeScreen({ navigation 
       >
         <Button
           title="Get Started"
-          onPress={() => navigation.navigate('AuthUsernameScreen')}
+          onPress={() => go.navigate('AuthUsernameScreen')}
           style={{ width: width * 0.7, height: 45 }}
           testID="welcome-get-started"
         />
@@ -149,7 +155,7 @@ export const AppWelcomeScreen = observer(function AppWelcomeScreen({ navigation 
           Already have an account?
         </Text>
         <Pressable
-          onPress={() => navigation.navigate('AuthSignInScreen')}
+          onPress={() => go.navigate('AuthSignInScreen')}
           accessibilityRole="button"
           testID="welcome-sign-in"
         >

@@ -1,22 +1,20 @@
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppWelcomeScreen } from '../auth/AppWelcomeScreen';
+import { WelcomeMotionContext, type WelcomeMotionHolder } from '../auth/welcomeMotion';
 
 import { addFocusRing } from '../components/focusRing';
 import { KitProvider, type KitTheme } from '../components/kit';
-import { AlertHost } from '../platform/alert';
 import { PhoneFrame } from '../platform/frame';
 import { followFocus } from '../platform/ModalBackdrop';
-import { GifDialogHost } from '../platform/gif';
-import { IdentityVerificationHost } from '../platform/identityVerification';
-import { push, PushHost } from '../platform/push';
-import { SecurePromptHost } from '../platform/secureStorage';
-import { MSTProvider } from '../store/MSTContext';
-import { MSTStore } from '../store/MSTStore';
+import { push } from '../platform/push';
+import { loadAppWorld, loadedAppWorld, type AppWorldModule } from './appWorld';
+import { firstBranding } from './firstBranding';
 import { branding } from './launch';
-import { RootNavigator } from './RootNavigator';
-import { SplashScreen } from './SplashScreen';
 import { onForegroundNotificationEvent, registerMessageHandlers } from './startup';
 import { useLiveEffect } from '../components/useLiveEffect';
 
@@ -33,6 +31,42 @@ addFocusRing();
 followFocus();
 
 const kitDependencies = { 'linear-gradient': LinearGradient };
+
+/**
+ * Whether the first frame may draw the welcome screen on its own, before the store and the
+ * navigators are loaded: in the browser, opened at the app's root address, where the navigator
+ * would show the welcome screen too (nobody is signed in at a start: the session is never kept).
+ * Any other address waits for the navigator, which reads it.
+ */
+function welcomeFirst(): boolean {
+  return Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname === '/';
+}
+
+/** The world (store, navigators, hosts): after the first frame when it is the welcome screen. */
+function useAppWorld(ready: boolean): AppWorldModule | null {
+  const [world, setWorld] = useState(loadedAppWorld);
+  const [failure, setFailure] = useState<unknown>(null);
+  useLiveEffect(
+    (isLive) => {
+      if (world || (!ready && welcomeFirst())) return;
+      let frame: ReturnType<typeof requestAnimationFrame> | null = null;
+      const load = () =>
+        loadAppWorld().then(
+          (loaded) => isLive() && setWorld(() => loaded),
+          (error: unknown) => isLive() && setFailure(() => error),
+        );
+      // Once the first frame is painted: a task after the next animation frame.
+      if (ready && welcomeFirst()) frame = requestAnimationFrame(() => setTimeout(load, 0));
+      else load();
+      return () => {
+        if (frame !== null) cancelAnimationFrame(frame);
+      };
+    },
+    [ready, world],
+  );
+  if (failure) throw failure;
+  return world;
+}
 
 /**
  * The root component: keeps the launch screen up while it brands the app, then renders the
@@ -56,23 +90,23 @@ export default function App() {
     if (ready) registerMessageHandlers();
   }, [ready]);
 
-  if (!ready) return null;
+  const world = useAppWorld(ready);
+  // The welcome screen's motion outlives the first frame's instance of it.
+  const [welcomeMotion] = useState<WelcomeMotionHolder>(() => ({ current: null }));
+
+  if (!ready || (!world && !welcomeFirst())) return null;
 
   return (
     <KitProvider theme={theme ?? undefined} dependencies={kitDependencies}>
-      <MSTProvider value={MSTStore}>
+      <WelcomeMotionContext.Provider value={welcomeMotion}>
         <PhoneFrame>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            <SplashScreen />
-            <RootNavigator />
+            {world ? <world.AppScreens /> : <AppWelcomeScreen branding={firstBranding()} />}
           </SafeAreaProvider>
-          <PushHost />
+          {world && <world.FrameHosts />}
         </PhoneFrame>
-      </MSTProvider>
-      <GifDialogHost />
-      <AlertHost />
-      <SecurePromptHost />
-      <IdentityVerificationHost />
+      </WelcomeMotionContext.Provider>
+      {world && <world.PageHosts />}
       <StatusBar style="dark" />
     </KitProvider>
   );
