@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View, type ImageURISource } from 'react-native';
 
 import { Button, Image, Text } from '../components/kit';
 import { GREY, PRIMARY_COLOR, SCREEN_COLOR, SECONDARY_BLACK } from '../config/Colors';
@@ -18,7 +18,7 @@ import { createWelcomeMotion, useWelcomeMotion } from './welcomeMotion';
 import {
   laterWelcomeNavigation,
   useOfferedWelcomeNavigation,
-  type WelcomeNavigation,
+  type NavigatorWelcomeNavigation,
 } from './welcomeNavigation';
 import { useLiveEffect } from '../components/useLiveEffect';
 
@@ -30,7 +30,7 @@ export interface WelcomeBranding {
 
 interface Props {
   /** The navigator's; absent when the screen is drawn before the navigator is loaded. */
-  navigation?: WelcomeNavigation;
+  navigation?: NavigatorWelcomeNavigation;
   /** Before the store is loaded: the branding it will hold. */
   branding?: WelcomeBranding;
 }
@@ -42,6 +42,16 @@ const MAKER_ALT = 'Vorquill';
 // Ratios already measured, so the navigator's instance, taking over from the first frame's, draws
 // the pictures at their size at once.
 const measured = new Map<unknown, number>();
+
+/**
+ * In a browser the picture is drawn from the instance's first frame (the browser paints it as soon
+ * as it has it). The navigator's instance takes over from the first frame's: without this, a
+ * picture already on screen would be missing for a frame or two while the image component looks it
+ * up again.
+ */
+function drawnAtOnce<S extends number | ImageURISource>(source: S) {
+  return Platform.OS === 'web' ? source : undefined;
+}
 
 /** Width over height of a picture once measured; `fallback` until then or when it cannot be read. */
 function useAspectRatio(
@@ -120,6 +130,7 @@ export const AppWelcomeScreen = observer(function AppWelcomeScreen({
         {isWhiteLabel ? (
           <Image
             source={{ uri: bannerImage }}
+            defaultSource={drawnAtOnce({ uri: bannerImage })}
             style={{ width, height: width / bannerRatio }}
             resizeMode="cover"
             alt={displayName}
@@ -128,6 +139,7 @@ export const AppWelcomeScreen = observer(function AppWelcomeScreen({
         ) : (
           <Image
             source={productLogo}
+            defaultSource={drawnAtOnce(productLogo)}
             style={{ height: 80, width: 80 * logoRatio }}
             resizeMode="contain"
             alt={displayName}
@@ -167,7 +179,8 @@ export const AppWelcomeScreen = observer(function AppWelcomeScreen({
 
       <Animated.View style={[styles.footer, { opacity: fade }]}>
         <Image
-          source={isWhiteLabel ? poweredBy : makerLogo}
+          source={footerPicture}
+          defaultSource={drawnAtOnce(footerPicture)}
           style={{ height: footerHeight, width: footerHeight * footerRatio }}
           resizeMode="contain"
           alt={isWhiteLabel ? POWERED_BY_ALT : MAKER_ALT}

@@ -12,18 +12,31 @@ export interface WelcomeNavigation {
   navigate(route: WelcomeRoute): void;
 }
 
+/** The navigator's navigation of the welcome screen, which says when the screen is in front. */
+export interface NavigatorWelcomeNavigation extends WelcomeNavigation {
+  addListener(type: 'focus', callback: () => void): () => void;
+}
+
 let mounted: WelcomeNavigation | null = null;
 let waiting: WelcomeRoute[] = [];
 
-/** The navigator's welcome screen offers its navigation while it is mounted; queued presses go now. */
-export function useOfferedWelcomeNavigation(navigation: WelcomeNavigation | undefined): void {
+/**
+ * The navigator's welcome screen offers its navigation once it is in front (the navigator ignores
+ * a navigation asked for while it is still mounting); queued presses go then.
+ */
+export function useOfferedWelcomeNavigation(
+  navigation: NavigatorWelcomeNavigation | undefined,
+): void {
   useEffect(() => {
     if (!navigation) return;
-    mounted = navigation;
-    const queued = waiting;
-    waiting = [];
-    queued.forEach((route) => navigation.navigate(route));
+    const unsubscribe = navigation.addListener('focus', () => {
+      mounted = navigation;
+      const queued = waiting;
+      waiting = [];
+      queued.forEach((route) => navigation.navigate(route));
+    });
     return () => {
+      unsubscribe();
       if (mounted === navigation) mounted = null;
     };
   }, [navigation]);
