@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppWelcomeScreen } from '../auth/AppWelcomeScreen';
@@ -15,6 +14,7 @@ import { push } from '../platform/push';
 import { loadAppWorld, loadedAppWorld, type AppWorldModule } from './appWorld';
 import { firstBranding } from './firstBranding';
 import { branding } from './launch';
+import { welcomeFirst } from './welcomeFirst';
 import { onForegroundNotificationEvent, registerMessageHandlers } from './startup';
 import { useLiveEffect } from '../components/useLiveEffect';
 
@@ -31,16 +31,6 @@ addFocusRing();
 followFocus();
 
 const kitDependencies = { 'linear-gradient': LinearGradient };
-
-/**
- * Whether the first frame may draw the welcome screen on its own, before the store and the
- * navigators are loaded: in the browser, opened at the app's root address, where the navigator
- * would show the welcome screen too (nobody is signed in at a start: the session is never kept).
- * Any other address waits for the navigator, which reads it.
- */
-function welcomeFirst(): boolean {
-  return Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname === '/';
-}
 
 /** The world (store, navigators, hosts): after the first frame when it is the welcome screen. */
 function useAppWorld(ready: boolean): AppWorldModule | null {

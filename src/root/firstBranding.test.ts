@@ -30,9 +30,7 @@ describe('the branding asked for before the store', () => {
   ])('for %s the store ends up as if it had asked itself', async (_case, id, down) => {
     const base = down || `${standIn.url}/api/`;
     const first = createRootStore();
-    const firstTheme = await against(base, () =>
-      prepareBranding({ ConfigStore: firstConfig }, id),
-    );
+    const firstTheme = await against(base, () => prepareBranding({ ConfigStore: firstConfig }, id));
     first.ConfigStore.takeWhiteLabel(firstBrandingResult()!);
 
     const own = createRootStore();
