@@ -123,8 +123,6 @@ describe('the welcome screen drawn before the navigator', () => {
     takeOver();
     expect(await screen.findByTestId(target)).toBeTruthy();
   });
-
-
 });
 
 describe('welcome timeline', () => {

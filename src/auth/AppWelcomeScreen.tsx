@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, type ImageURISource } from 'react-native';
 
@@ -7,7 +6,6 @@ import { GREY, PRIMARY_COLOR, SCREEN_COLOR, SECONDARY_BLACK } from '../config/Co
 import { VectorAnimation } from '../platform/animation';
 import { useScreenSize } from '../platform/frame';
 import { measureImage, shippedImageSize } from '../platform/imageSize';
-import { MSTContext } from '../store/MSTContext';
 import fallingLeaves from '../../mobile-assets/animations/falling-leaves.json';
 import productLogo from '../../mobile-assets/images/morvane-tellar-logo.png';
 import makerLogo from '../../mobile-assets/images/vorquill-logo.png';
@@ -22,7 +20,7 @@ import {
 } from './welcomeNavigation';
 import { useLiveEffect } from '../components/useLiveEffect';
 
-/** The branding the screen wears when it is drawn before the store is loaded. */
+/** The branding the screen wears: the store's, or before the store is loaded the same answer's. */
 export interface WelcomeBranding {
   isWhiteLabel: boolean;
   item: Pick<WhiteLabelItemSnapshot, 'bannerImage' | 'tagline' | 'displayName'>;
@@ -31,8 +29,7 @@ export interface WelcomeBranding {
 interface Props {
   /** The navigator's; absent when the screen is drawn before the navigator is loaded. */
   navigation?: NavigatorWelcomeNavigation;
-  /** Before the store is loaded: the branding it will hold. */
-  branding?: WelcomeBranding;
+  branding: WelcomeBranding;
 }
 
 // What the footer marks say to a screen reader.
@@ -79,15 +76,8 @@ function useAspectRatio(
  * The first screen of every cold start: the brand, a slide and a fade, and the two ways in.
  * A white-label build shows the retailer's banner; the maker's build its logo over falling leaves.
  */
-export const AppWelcomeScreen = observer(function AppWelcomeScreen({
-  navigation,
-  branding,
-}: Props) {
-  const store = MSTContext();
-  const { isWhiteLabel, item } = branding ?? {
-    isWhiteLabel: store.ConfigStore.isWhiteLabel,
-    item: store.ConfigStore.whiteLabelSettings.item,
-  };
+export function AppWelcomeScreen({ navigation, branding }: Props) {
+  const { isWhiteLabel, item } = branding;
   const { bannerImage, tagline, displayName } = item;
   const { width, height } = useScreenSize();
   useOfferedWelcomeNavigation(navigation);
@@ -189,7 +179,7 @@ export const AppWelcomeScreen = observer(function AppWelcomeScreen({
       </Animated.View>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
