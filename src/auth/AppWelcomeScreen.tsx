@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, type ImageURISource } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ImageURISource } from 'react-native';
 
 import { Button, Image, Text } from '../components/kit';
 import { GREY, PRIMARY_COLOR, SCREEN_COLOR, SECONDARY_BLACK } from '../config/Colors';
@@ -83,7 +83,7 @@ export function AppWelcomeScreen({ navigation, branding }: Props) {
   useOfferedWelcomeNavigation(navigation);
   const go = navigation ?? laterWelcomeNavigation;
 
-  const { slide, fade, leavesStarted } = useWelcomeMotion(() =>
+  const { Moving, slidUp, fade, leavesStarted } = useWelcomeMotion(height / 2.5, () =>
     createWelcomeMotion(height / 2.5, height / 1.6, !isWhiteLabel, registerNotifications),
   );
 
@@ -113,8 +113,8 @@ export function AppWelcomeScreen({ navigation, branding }: Props) {
         />
       )}
 
-      <Animated.View
-        style={[styles.brand, { transform: [{ translateY: Animated.multiply(slide, -1) }] }]}
+      <Moving
+        style={[styles.brand, { transform: [{ translateY: slidUp }] }]}
         testID="welcome-brand"
       >
         {isWhiteLabel ? (
@@ -136,14 +136,14 @@ export function AppWelcomeScreen({ navigation, branding }: Props) {
             testID="welcome-product-logo"
           />
         )}
-        <Animated.View style={{ opacity: fade }}>
+        <Moving style={{ opacity: fade }}>
           <Text size={20} color={SECONDARY_BLACK} style={styles.tagline} testID="welcome-tagline">
             {tagline}
           </Text>
-        </Animated.View>
-      </Animated.View>
+        </Moving>
+      </Moving>
 
-      <Animated.View
+      <Moving
         style={[styles.actions, { bottom: actionsBottom, opacity: fade }]}
         testID="welcome-actions"
       >
@@ -165,9 +165,9 @@ export function AppWelcomeScreen({ navigation, branding }: Props) {
             Sign In
           </Text>
         </Pressable>
-      </Animated.View>
+      </Moving>
 
-      <Animated.View style={[styles.footer, { opacity: fade }]}>
+      <Moving style={[styles.footer, { opacity: fade }]}>
         <Image
           source={footerPicture}
           defaultSource={drawnAtOnce(footerPicture)}
@@ -176,7 +176,7 @@ export function AppWelcomeScreen({ navigation, branding }: Props) {
           alt={isWhiteLabel ? POWERED_BY_ALT : MAKER_ALT}
           testID={isWhiteLabel ? 'welcome-powered-by' : 'welcome-maker-logo'}
         />
-      </Animated.View>
+      </Moving>
     </View>
   );
 }

@@ -82,7 +82,10 @@ export default function App() {
 
   const world = useAppWorld(ready);
   // The welcome screen's motion outlives the first frame's instance of it.
-  const [welcomeMotion] = useState<WelcomeMotionHolder>(() => ({ current: null }));
+  const [welcomeMotion] = useState<WelcomeMotionHolder>(() => ({
+    current: null,
+    afterFirstFrame: welcomeFirst(),
+  }));
 
   if (!ready || (!world && !welcomeFirst())) return null;
 
