@@ -9,9 +9,12 @@
 // frames over 25 ms. It exits non-zero only when something it needs crashes.
 import { onFullFeed } from './support/feed.mjs';
 import { goal, keepGoals } from './support/goals.mjs';
-import { countOption } from './support/options.mjs';
+import { countOption, option } from './support/options.mjs';
 
 const cards = countOption('--cards', 200);
+// `--trace FILE` keeps a chromium performance trace of the slowed pass (for chrome://tracing or
+// the DevTools Performance panel), to see what each long frame spent its time on.
+const traceFile = option('--trace');
 const SLOWDOWN = 4;
 // A gap between two cards' boxes wider than the separator (6 px) is a blank area on screen.
 const SEPARATOR_PX = 6;
@@ -30,9 +33,9 @@ function scrollInPage({ count, separator }) {
   // Looked at in the frame's animation callback, just before it paints: the list's visible
   // stretch, from its top edge to its bottom edge, should be covered by cards but for the
   // separators between them (or the end of the list).
-  const blankIn = () => {
+  const blankIn = (drawn) => {
     const view = list.getBoundingClientRect();
-    const boxes = cardsNow()
+    const boxes = drawn
       .map((card) => card.getBoundingClientRect())
       .filter((box) => box.bottom > view.top && box.top < view.bottom && box.height > 0)
       .sort((a, b) => a.top - b.top);
@@ -57,13 +60,15 @@ function scrollInPage({ count, separator }) {
     let index = 0;
     const frame = (now) => {
       const at = performance.now();
+      // The cards are looked up once a frame: the looking is in the frame's time too.
+      const drawn = cardsNow();
       if (index > 0) {
         intervals.push(at - last);
-        const blank = blankIn();
+        const blank = blankIn(drawn);
         if (blank > 0) blanks.push(Math.round(blank));
       }
       last = at;
-      most = Math.max(most, cardsNow().length);
+      most = Math.max(most, drawn.length);
       if (index === count) {
         resolve({ intervals, blanks, most, drawn: Object.keys(window.__feedBench.renders).length });
         return;
@@ -90,7 +95,10 @@ async function scrollThrough(page, held) {
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const tracing = traceFile && rate === SLOWDOWN;
+    if (tracing) await page.context().browser().startTracing(page, { path: traceFile });
     const result = await page.evaluate(scrollInPage, { count: cards, separator: SEPARATOR_PX });
+    if (tracing) await page.context().browser().stopTracing();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     passes.push({ rate, ...result });
   }
@@ -103,6 +111,7 @@ function summary({ rate, intervals, blanks, most, drawn }) {
   return {
     rate,
     frames: intervals.length,
+    total: intervals.reduce((sum, ms) => sum + ms, 0),
     median: pick(0.5),
     p95: pick(0.95),
     longest: sorted.at(-1),
@@ -122,7 +131,7 @@ try {
       `\nScrolled through ${one.frames} cards with ${held} entries held, CPU ${one.rate === 1 ? 'at its own speed' : `slowed ${one.rate}x`}:`,
     );
     console.log(
-      `  frame interval median ${one.median.toFixed(1)} ms, 95th percentile ${one.p95.toFixed(1)} ms, longest ${one.longest.toFixed(1)} ms`,
+      `  ${one.total.toFixed(0)} ms in all; frame interval median ${one.median.toFixed(1)} ms, 95th percentile ${one.p95.toFixed(1)} ms, longest ${one.longest.toFixed(1)} ms`,
     );
     console.log(`  frames over 25 ms: ${one.over25}, over 50 ms: ${one.over50}`);
     console.log(

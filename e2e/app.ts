@@ -125,3 +125,25 @@ export async function expectInside(inner: Locator, outer: Locator) {
   expect(a.x + a.width).toBeLessThanOrEqual(b.x + b.width + 1);
   expect(a.y + a.height).toBeLessThanOrEqual(b.y + b.height + 1);
 }
+
+/**
+ * The card of feed entry `id` in My Feed's list, scrolled to as a user would: the list draws only
+ * the rows near the screen, so a card further down is not in the page until the list comes near.
+ */
+export async function feedCard(page: Page, id: number): Promise<Locator> {
+  const list = page.getByTestId('feed-list');
+  const card = list.getByTestId(`feed-card-${id}`);
+  await expect(list).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        if ((await card.count()) > 0) return true;
+        await list.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
+        return false;
+      },
+      { timeout: 20_000, intervals: [50] },
+    )
+    .toBe(true);
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}

@@ -166,14 +166,28 @@ test('keys, the wheel and scrolling count as activity; five idle minutes sign ou
   await page.mouse.move(195, 240);
   await page.mouse.wheel(0, 40);
   await page.clock.fastForward(almostIdle);
-  // A scroll on its own (as a scroll bar or the keyboard makes), with no wheel or key at all.
+  // A scroll on its own (as a scroll bar or the keyboard makes), with no wheel or key at all. The
+  // list is looked for until it is laid out taller than the screen (a busy machine may still be
+  // drawing its rows), and marked for the scroll below.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const box = [...document.querySelectorAll<HTMLElement>('*')].find(
+            (element) =>
+              element.checkVisibility() &&
+              element.scrollHeight > element.clientHeight + 20 &&
+              element.scrollTop + element.clientHeight < element.scrollHeight - 20 &&
+              /auto|scroll/.test(getComputedStyle(element).overflowY),
+          );
+          box?.setAttribute('data-scroll-target', '');
+          return !!box;
+        }),
+      { message: 'the screen has something to scroll' },
+    )
+    .toBe(true);
   const scrolled = await page.evaluate(() => {
-    const box = [...document.querySelectorAll<HTMLElement>('*')].find(
-      (element) =>
-        element.checkVisibility() &&
-        element.scrollHeight > element.clientHeight + 20 &&
-        /auto|scroll/.test(getComputedStyle(element).overflowY),
-    );
+    const box = document.querySelector<HTMLElement>('[data-scroll-target]');
     if (!box) return false;
     // The browser reports a scroll on its next frame: wait for it before moving the clock on.
     const reported = new Promise<boolean>((resolve) =>

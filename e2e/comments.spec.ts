@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { DEMO_POINT } from '../server/src/seed/demo';
 import { bearerOf, sandboxAccount, signInToCheckIn, type SandboxAccount } from './accounts';
-import { alertDialog } from './app';
+import { alertDialog, feedCard } from './app';
 import { expect, test } from './fixtures';
 
 test.use({
@@ -84,7 +84,7 @@ async function serverComments(
 async function openComments(page: Page, me: SandboxAccount, postId: number) {
   await signInToCheckIn(page, me);
   await page.getByTestId('tab-feed').click();
-  const card = page.getByTestId(`feed-card-${postId}`);
+  const card = await feedCard(page, postId);
   await card.getByTestId('feed-card-comments-icon').click();
   await expect(page.getByTestId('comments-screen')).toBeVisible();
 }

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { DEMO_POINT } from '../server/src/seed/demo';
-import { answerAlert, framesDrawn } from './app';
+import { answerAlert, feedCard, framesDrawn } from './app';
 import { bearerOf, type SandboxAccount, sandboxAccount, signInToCheckIn } from './accounts';
 import { expect, test } from './fixtures';
 
@@ -48,9 +48,10 @@ test.describe('the feed, as a new user meets it', () => {
     if (!post) throw new Error('the demo feed has no unliked post');
     await signInToCheckIn(page, account);
     await openFeed(page);
-    const likes = card(page, post.id).getByTestId('feed-card-likes');
+    const shown = await feedCard(page, post.id);
+    const likes = shown.getByTestId('feed-card-likes');
     const count = Number((await likes.textContent())?.split(' ')[0]);
-    await card(page, post.id).getByTestId('feed-picture').dblclick();
+    await shown.getByTestId('feed-picture').dblclick();
     await expect(likes).toHaveText(`${count + 1} likes `);
     await expect
       .poll(
@@ -69,7 +70,7 @@ test.describe('the feed, as a new user meets it', () => {
     if (!post) throw new Error('the demo feed has no post');
     await signInToCheckIn(page, account);
     await openFeed(page);
-    await card(page, post.id).getByTestId('feed-card-options').click();
+    await (await feedCard(page, post.id)).getByTestId('feed-card-options').click();
     await answerAlert(page, 'Options', 'Block Content');
     await answerAlert(page, 'Block Content?', 'Block Content');
     await answerAlert(page, 'Content Blocked', 'OK');
@@ -86,7 +87,7 @@ test.describe('the feed, as a new user meets it', () => {
     if (!post) throw new Error('the demo feed has no post');
     await signInToCheckIn(page, account);
     await openFeed(page);
-    await card(page, post.id).getByTestId('feed-card-share').click();
+    await (await feedCard(page, post.id)).getByTestId('feed-card-share').click();
     await page.getByRole('menuitem', { name: 'Repost' }).click();
     await answerAlert(page, 'Reposted', 'OK');
     await expect

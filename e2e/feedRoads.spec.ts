@@ -3,7 +3,7 @@ import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/tes
 import { DEMO_POINT } from '../server/src/seed/demo';
 import { plainMp4, topLevelBoxes } from '../server/test/plainMp4';
 import { bearerOf, type SandboxAccount, sandboxAccount, signInToCheckIn } from './accounts';
-import { alertDialog, answerAlert } from './app';
+import { alertDialog, answerAlert, feedCard } from './app';
 import { expect, test } from './fixtures';
 
 test.use({
@@ -156,9 +156,8 @@ test('comments -> the commenter’s profile -> another post’s comments show th
 
   await signInToCheckIn(page, me);
   await page.getByTestId('tab-feed').click();
-  const feedCard = page.getByTestId('feed-list').getByTestId(`feed-card-${first.id}`);
-  await feedCard.scrollIntoViewIfNeeded();
-  await feedCard.getByTestId('feed-card-comments-icon').click();
+  const inFeed = await feedCard(page, first.id);
+  await inFeed.getByTestId('feed-card-comments-icon').click();
   const thread = page.getByTestId('comment-thread');
   await expect(thread).toContainText(commenter.text);
   await thread
@@ -237,8 +236,7 @@ test('blocking a user takes their cards out of the feed at once', async ({
   await signInToCheckIn(page, me);
   await page.getByTestId('tab-feed').click();
   const feed = page.getByTestId('feed-list');
-  const card = feed.getByTestId(`feed-card-${post.id}`);
-  await card.scrollIntoViewIfNeeded();
+  const card = await feedCard(page, post.id);
   await card.getByTestId('username-view').first().click();
   await page.getByTestId('user-profile-menu').click();
   await page.getByRole('menuitem', { name: 'Block User' }).click();
@@ -248,6 +246,28 @@ test('blocking a user takes their cards out of the feed at once', async ({
   for (const id of theirs) await expect(feed.getByTestId(`feed-card-${id}`)).toHaveCount(0);
   await expect(feed.getByTestId(/^feed-card-\d+$/).first()).toBeVisible();
   await shot(page, info, 'blocked-user-gone');
+});
+
+test('a short post offers "Read More" only when its lines run past two', async ({
+  page,
+  request,
+}, info) => {
+  const me = await sandboxAccount(request, { contentCreator: true, privacySetting: 'Private' });
+  // Both well under the length that cuts a text whatever its lines.
+  const fits = await postAs(request, me, 'Two short lines\nfit');
+  const runs = await postAs(request, me, 'One line\nand another\nand a third');
+  await signInToCheckIn(page, me);
+  await page.getByTestId('tab-feed').click();
+
+  const fitting = page.getByTestId(`feed-card-${fits}`);
+  await expect(fitting.getByTestId('feed-card-text')).toContainText('fit');
+  await expect(fitting.getByTestId('feed-card-text')).toHaveCSS('-webkit-line-clamp', '2');
+  await expect(fitting.getByTestId('feed-card-read-more')).toHaveCount(0);
+
+  const running = page.getByTestId(`feed-card-${runs}`);
+  await readWholeText(running);
+  await expect(running.getByTestId('feed-card-text')).toContainText('and a third');
+  await shot(page, info, 'short-posts');
 });
 
 test('editing a post shows the new words on the post screen', async ({ page, request }, info) => {

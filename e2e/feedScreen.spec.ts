@@ -53,6 +53,27 @@ function watchFeedPages(page: Page): number[] {
 
 const cards = (page: Page) => page.getByTestId(/^feed-card-\d+$/);
 
+/**
+ * The test id of the card drawn highest on the screen. The list recycles its rows, so the order of
+ * the cards in the page is not their order on the screen.
+ */
+const topCardId = (page: Page) =>
+  page.evaluate(() => {
+    const drawn = [...document.querySelectorAll<HTMLElement>('[data-testid^="feed-card-"]')]
+      .filter((card) => /^feed-card-\d+$/.test(card.dataset.testid ?? ''))
+      .map((card) => ({ id: card.dataset.testid ?? '', top: card.getBoundingClientRect().top }))
+      .sort((a, b) => a.top - b.top);
+    return drawn[0]?.id ?? '';
+  });
+
+/** The card drawn highest on the screen once it says `words`. */
+async function topCardSaying(page: Page, words: string) {
+  await expect
+    .poll(async () => (await page.getByTestId(await topCardId(page)).textContent()) ?? '')
+    .toContain(words);
+  return page.getByTestId(await topCardId(page));
+}
+
 // The demo feed holds more than three pages for a new user, so no entries are added here: the
 // browser tests share one stand-in and expect the demo entries on the first page.
 test.describe('My Feed', () => {
@@ -81,6 +102,10 @@ test.describe('My Feed', () => {
     expect(skips).toEqual([0]);
 
     // To the end of the list: the second page is asked for once and its cards follow the first.
+    const secondPage = page.waitForResponse((answer) => {
+      const url = new URL(answer.url());
+      return url.pathname === '/api/feed' && url.searchParams.get('skip') === '10';
+    });
     const list = page.getByTestId('feed-list');
     await list.hover();
     await expect
@@ -91,7 +116,17 @@ test.describe('My Feed', () => {
       .toBe(true);
     // A second ask for that page could only go out while the first was on its way: once its
     // cards are drawn, every request made before them has been seen.
-    await expect.poll(async () => cards(page).count()).toBeGreaterThan(10);
+    const { items = [] } = (await (await secondPage).json()) as { items?: { id: number }[] };
+    expect(items.length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 400);
+        const drawn = await cards(page).evaluateAll((all) =>
+          all.map((card) => card.dataset.testid),
+        );
+        return items.some((item) => drawn.includes(`feed-card-${item.id}`));
+      })
+      .toBe(true);
     expect(skips.filter((skip) => skip === 10)).toHaveLength(1);
 
     const search = page.getByTestId('feed-search');
@@ -131,8 +166,7 @@ test.describe('My Feed', () => {
     await page.getByTestId('post-share').click();
 
     await expect(page.getByTestId('user-post-sheet')).toHaveCount(0);
-    const first = cards(page).first();
-    await expect(first).toContainText('Fresh from the greenhouse');
+    const first = await topCardSaying(page, 'Fresh from the greenhouse');
 
     await first.getByTestId('feed-card-options').click();
     await alertDialog(page).dialog.getByRole('button', { name: 'Edit', exact: true }).click();
@@ -142,6 +176,6 @@ test.describe('My Feed', () => {
     await text.fill('Fresh from the greenhouse, now in bloom');
     await page.getByTestId('post-share').click();
     await expect(page.getByTestId('user-post-sheet')).toHaveCount(0);
-    await expect(cards(page).first()).toContainText('now in bloom');
+    await topCardSaying(page, 'now in bloom');
   });
 });

@@ -49,6 +49,30 @@ test('a retailer profile opened in the feed tab sends "Reviews" to the check-in 
   await expect(page.getByTestId('tab-checkin')).toHaveAttribute('aria-selected', 'true');
 });
 
+test('"Reviews" opened before its retailer has answered shows them once it has, asking nothing wrong', async ({
+  page,
+}) => {
+  await signIn(page, DEMO_USER);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('merchant_reviews')) asked.push(new URL(request.url()).search);
+  });
+  let answerProfile = () => {};
+  const profileHeld = new Promise<void>((resolve) => (answerProfile = resolve));
+  await page.route('**/merchant_profile?*', async (route) => {
+    await profileHeld;
+    await route.continue();
+  });
+
+  await openRoute(page, 'MerchantProfileScreen', { merchantId: 1 });
+  await openRoute(page, 'MerchantReviewsScreen');
+  await expect(page.getByText(/otherwise lonely place/)).toBeVisible();
+  answerProfile();
+  await expect(page.getByTestId('merchant-reviews')).toBeVisible();
+  expect(asked.length).toBeGreaterThan(0);
+  expect(asked.filter((query) => !query.includes('merchantId=1'))).toEqual([]);
+});
+
 test('a paid bill is listed first in "My Profile" and its receipt shares as a JPEG', async ({
   page,
   request,

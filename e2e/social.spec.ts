@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { DEMO_POINT } from '../server/src/seed/demo';
 import { bearerOf, type SandboxAccount, sandboxAccount, signInToCheckIn } from './accounts';
-import { alertDialog, answerAlert } from './app';
+import { alertDialog, answerAlert, feedCard } from './app';
 import { expect, test } from './fixtures';
 
 test.use({
@@ -125,7 +125,7 @@ test('a promotion sent to a fave reaches them, and their tap opens it', async ({
 
   await signInToCheckIn(page, me);
   await page.getByTestId('tab-feed').click();
-  await page.getByTestId(`feed-card-${promotion.id}`).getByTestId('feed-card-share').click();
+  await (await feedCard(page, promotion.id)).getByTestId('feed-card-share').click();
   await page.getByRole('menuitem', { name: 'Send To Fave' }).click();
   const row = page.getByTestId(`share-fave-${ann.id}`);
   await expect(row).toContainText(ann.username);

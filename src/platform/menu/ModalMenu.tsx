@@ -44,37 +44,36 @@ export function DropDownMenu({
       >
         {children}
       </Pressable>
-      <Modal
-        transparent
-        visible={open}
-        animationType={open ? 'fade' : 'none'}
-        onRequestClose={close}
-      >
-        <Pressable testID={`${testID}-backdrop`} style={styles.backdrop} onPress={close}>
-          <MenuPanel>
-            {title ? (
-              <Text style={styles.heading} testID={`${testID}-title`}>
-                {title}
-              </Text>
-            ) : null}
-            {actions.map((action, index) => (
-              <Pressable
-                key={`${index}-${action.title}`}
-                accessibilityRole="menuitem"
-                accessibilityLabel={action.title}
-                style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-                onPress={() => {
-                  setOpen(false);
-                  if (reportAtOnce) onPressAction(index);
-                  else setChosen(index);
-                }}
-              >
-                <Text style={styles.title}>{action.title}</Text>
-              </Pressable>
-            ))}
-          </MenuPanel>
-        </Pressable>
-      </Modal>
+      {/* Mounted only while open: a closed modal still puts an empty layer of its own into the
+          page on web, one per menu, and a list of cards with menus would carry one per card. */}
+      {open ? (
+        <Modal transparent visible animationType="fade" onRequestClose={close}>
+          <Pressable testID={`${testID}-backdrop`} style={styles.backdrop} onPress={close}>
+            <MenuPanel>
+              {title ? (
+                <Text style={styles.heading} testID={`${testID}-title`}>
+                  {title}
+                </Text>
+              ) : null}
+              {actions.map((action, index) => (
+                <Pressable
+                  key={`${index}-${action.title}`}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={action.title}
+                  style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+                  onPress={() => {
+                    setOpen(false);
+                    if (reportAtOnce) onPressAction(index);
+                    else setChosen(index);
+                  }}
+                >
+                  <Text style={styles.title}>{action.title}</Text>
+                </Pressable>
+              ))}
+            </MenuPanel>
+          </Pressable>
+        </Modal>
+      ) : null}
     </>
   );
 }

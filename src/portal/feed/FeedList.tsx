@@ -1,7 +1,8 @@
 import { useScrollToTop } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { LIGHT_GREY, PRIMARY_COLOR } from '@/config/Colors';
 import { MSTContext } from '@/store/MSTContext';
@@ -25,7 +26,7 @@ export const FeedList = observer(function FeedList({ onPressFeedItem }: FeedList
   const ownId = UserStore.profile.id;
   countFeedListRender();
   const [refreshing, setRefreshing] = useState(false);
-  const listRef = useRef<FlatList<FeedItemModelInstance>>(null);
+  const listRef = useRef<FlashListRef<FeedItemModelInstance>>(null);
   const everShown = useRef(false);
   useScrollToTop(listRef);
 
@@ -90,13 +91,15 @@ export const FeedList = observer(function FeedList({ onPressFeedItem }: FeedList
   if (!everShown.current) return <FeedLoaderView />;
 
   return (
-    <FlatList<FeedItemModelInstance>
+    <FlashList<FeedItemModelInstance>
       ref={listRef}
       testID="feed-list"
       data={items}
-      // Keyed by the entry, so a new entry at the top leaves the mounted cards as they are.
+      // Keyed by the entry, so a new entry at the top leaves the mounted cards as they are. Rows are
+      // recycled: a card's own state belongs to its entry (see useEntryFlag).
       keyExtractor={feedEntryKey}
-      ListHeaderComponent={DiscoverPromosView}
+      // An element: the list draws a component given as a type only when it is a plain function.
+      ListHeaderComponent={<DiscoverPromosView />}
       renderItem={({ item }) => {
         countFeedCellRender(item.id);
         return (
@@ -113,10 +116,12 @@ export const FeedList = observer(function FeedList({ onPressFeedItem }: FeedList
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={PRIMARY_COLOR} />
       }
-      initialNumToRender={10}
-      maxToRenderPerBatch={5}
-      windowSize={7}
-      removeClippedSubviews
+      // A row scrolled away is handed to an entry of the same kind, so its card mostly keeps its
+      // shape and only its words and pictures change.
+      getItemType={feedEntryType}
+      // A new entry at the top shows there, above the cards the user was looking at, as a plain
+      // scroll view does; the list would otherwise scroll to keep those in place.
+      maintainVisibleContentPosition={KEEP_NO_POSITION}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
     />
@@ -125,6 +130,8 @@ export const FeedList = observer(function FeedList({ onPressFeedItem }: FeedList
 
 /** A row's key: the entry's kind and id (a post and a sponsored item may share an id). */
 export const feedEntryKey = (item: FeedItemModelInstance) => `${item.type}:${item.id}`;
+const feedEntryType = (item: FeedItemModelInstance) => item.type;
+const KEEP_NO_POSITION = { disabled: true };
 
 function Separator() {
   return <View style={[styles.separator, { backgroundColor: LIGHT_GREY }]} />;

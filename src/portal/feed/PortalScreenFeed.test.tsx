@@ -29,6 +29,19 @@ jest.mock('@react-navigation/native', () => ({
   useScrollToTop: () => undefined,
 }));
 
+// Jest lays nothing out: the list is told a phone's frame and cards of a card's height, so it
+// draws the rows a phone would show and reaches its end only when scrolled there.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const frame = { x: 0, y: 0, width: 390, height: 844 };
+  return {
+    ...actual,
+    measureParentSize: () => frame,
+    measureFirstChildLayout: () => frame,
+    measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 300 }),
+  };
+});
+
 const standIn = runStandIn();
 const DENVER = { latitude: 39.7392, longitude: -104.9903 };
 
@@ -162,7 +175,10 @@ describe('the feed screen', () => {
     clearSent();
     fireEvent.press(screen.getByTestId('feed-search-close'));
     expect(screen.getByTestId('feed-search').props.value).toBe('');
-    expect(screen.getAllByTestId(/^feed-card-\d+$/).map((card) => card.props.testID)).toEqual(held);
+    // The list draws its first rows at once, then the rest of its window once laid out.
+    const atOnce = screen.getAllByTestId(/^feed-card-\d+$/).map((card) => card.props.testID);
+    expect(atOnce.length).toBeGreaterThan(0);
+    expect(atOnce).toEqual(held.slice(0, atOnce.length));
     expect(MSTStore.FeedStore.search.users).toBeNull();
     await waitFor(() => expect(sent('feed')).toHaveLength(1));
     expect(sent('feed')[0]).not.toContain('skip');

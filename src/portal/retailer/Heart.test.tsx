@@ -92,4 +92,13 @@ describe('Heart', () => {
     render(<Heart currentlyLiked onPress={() => undefined} />);
     expect(spring).toHaveBeenCalledTimes(1);
   });
+
+  it('handed another liked entry (a recycled list row), springs as a new heart would; the same entry again plays nothing', () => {
+    const view = render(<Heart currentlyLiked of={1} onPress={() => undefined} />);
+    expect(spring).toHaveBeenCalledTimes(1);
+    view.rerender(<Heart currentlyLiked of={1} onPress={() => undefined} />);
+    expect(spring).toHaveBeenCalledTimes(1);
+    view.rerender(<Heart currentlyLiked of={2} onPress={() => undefined} />);
+    expect(spring).toHaveBeenCalledTimes(2);
+  });
 });

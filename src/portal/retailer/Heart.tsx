@@ -12,6 +12,11 @@ export interface HeartProps {
   /** "md" (the default) draws 22 large; any other size 15. */
   size?: string;
   testID?: string;
+  /**
+   * What the heart stands for (a list row's entry): handed another, it springs as a newly mounted
+   * heart would, without being built again.
+   */
+  of?: string | number;
 }
 
 /** How long the heart stays swollen before easing back, and how long easing back takes. */
@@ -22,7 +27,7 @@ export const HEART_SHRINK_MS = 250;
  * The like/fave heart. It does not flip itself: the caller owns the liked state, so the heart
  * follows the store; it springs each time it turns liked (and at mount when it already is).
  */
-export function Heart({ currentlyLiked, onPress, size = 'md', testID = 'heart' }: HeartProps) {
+export function Heart({ currentlyLiked, onPress, size = 'md', testID = 'heart', of }: HeartProps) {
   const scale = useRef(new Animated.Value(1)).current;
 
   useEffect(() => {
@@ -50,7 +55,8 @@ export function Heart({ currentlyLiked, onPress, size = 'md', testID = 'heart' }
       shrink?.stop();
       scale.setValue(1);
     };
-  }, [currentlyLiked, scale]);
+    // `of` is a dependency only so that a heart handed another entry springs anew.
+  }, [currentlyLiked, scale, of]);
 
   return (
     <Pressable

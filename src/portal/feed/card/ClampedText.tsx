@@ -1,30 +1,12 @@
-import { useState, type ReactNode } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { View } from 'react-native';
 
-/** Taller by less than this counts as the same height (rounding of laid-out lines). */
-const SAME_HEIGHT = 1;
-
-export interface ClampedTextProps {
-  /** Lines shown until expanded. */
-  lines: number;
-  expanded: boolean;
-  /** Draws the text, held to `numberOfLines` when given. */
-  render: (numberOfLines: number | undefined) => ReactNode;
-  /** What the text says: a new text is measured anew. */
-  measureKey: string;
-  /** The text counts as cut whatever the layout says (a long text). */
-  cutAnyway?: boolean;
-  /** Draws the control that expands the text, shown while the text is cut and not expanded. */
-  more: ReactNode;
-}
-
-const heightOf = (event: LayoutChangeEvent) => event.nativeEvent.layout.height;
+import type { ClampedTextProps } from './clampedTextProps';
+import { useTextCut } from './useTextCut';
 
 /**
  * A text held to a few lines until expanded, with its "more" control whenever the limit cuts it.
- * Whether it is cut is measured, not guessed from its length: the text is laid out once without
- * the limit, then with it, and it is cut when the first layout was taller. (One copy of the text
- * at a time, so screen readers and searches meet it once.)
+ * Whether it is cut is measured, not guessed from its length (how depends on the platform, see
+ * `useTextCut`). One copy of the text at a time, so screen readers and searches meet it once.
  */
 export function ClampedText({
   lines,
@@ -34,24 +16,17 @@ export function ClampedText({
   cutAnyway = false,
   more,
 }: ClampedTextProps) {
-  const [full, setFull] = useState<{ key: string; height: number } | null>(null);
-  const [shownHeight, setShownHeight] = useState(0);
-  const fullHeight = full?.key === measureKey ? full.height : null;
   // A long text is cut in any case: it needs no measuring.
-  const measuring = !expanded && !cutAnyway && fullHeight === null;
-  // Measured: the limited layout came out lower than the full one (when both heights are equal
-  // the limited layout changes nothing, and no second height arrives).
-  const cut =
-    cutAnyway ||
-    (fullHeight !== null && shownHeight > 0 && fullHeight - shownHeight >= SAME_HEIGHT);
-  const onLayout = (event: LayoutChangeEvent) => {
-    if (measuring) setFull({ key: measureKey, height: heightOf(event) });
-    else setShownHeight(heightOf(event));
-  };
+  const { cut, limited, box, onLayout } = useTextCut({
+    measureKey,
+    held: !expanded && !cutAnyway,
+  });
   return (
     <View>
-      <View onLayout={onLayout}>{render(expanded || measuring ? undefined : lines)}</View>
-      {!expanded && cut ? more : null}
+      <View ref={box} onLayout={onLayout}>
+        {render(expanded || !limited ? undefined : lines)}
+      </View>
+      {!expanded && (cutAnyway || cut) ? more : null}
     </View>
   );
 }

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Pressable } from 'react-native';
 
 import { useAppNavigation } from '@/navigation';
 import { FeedType, ItemType } from '@/store/enums';
@@ -8,6 +7,7 @@ import type { FeedItemModelInstance } from '@/store/models/FeedItemModel';
 import { LoyaltyView } from '@/portal/retailer/LoyaltyView';
 import { PromoView } from '@/portal/retailer/PromoView';
 import { AdView, type AdSlide } from './AdView';
+import { DoubleTapArea } from '@/platform/doubleTap';
 import { FeedContentType, mediaOf } from './FeedContentType';
 import { FeedContentView } from './FeedContentView';
 import { ReviewView } from './ReviewView';
@@ -35,6 +35,8 @@ const MediaBlock = observer(function MediaBlock({ item }: { item: FeedItemModelI
     case FeedType.PUBLICITY:
       return (
         <AdView
+          // The slide shown belongs to the entry, not to the list row that draws it.
+          key={item.id}
           id={item.id}
           products={item.products}
           aspectRatio={item.aspectRatio}
@@ -101,19 +103,15 @@ export const FeedCardMedia = observer(function FeedCardMedia({
 }: {
   item: FeedItemModelInstance;
 }) {
-  const doubleTap = Gesture.Tap()
-    .numberOfTaps(2)
-    .runOnJS(true)
-    .withTestId(`feed-card-double-tap-${item.id}`)
-    .onEnd((_event, success) => {
-      if (!success) return;
-      void item.toggleLike({ postId: item.id, like: true, itemType: likeItemType(item.type) });
-    });
   return (
-    <GestureDetector gesture={doubleTap}>
-      <View testID="feed-card-media" collapsable={false}>
-        <MediaBlock item={item} />
-      </View>
-    </GestureDetector>
+    <DoubleTapArea
+      testID="feed-card-media"
+      gestureTestId={`feed-card-double-tap-${item.id}`}
+      onDoubleTap={() =>
+        void item.toggleLike({ postId: item.id, like: true, itemType: likeItemType(item.type) })
+      }
+    >
+      <MediaBlock item={item} />
+    </DoubleTapArea>
   );
 });

@@ -114,6 +114,20 @@ describe('FeedContentView and ReviewView', () => {
     expect(flatStyle('feed-picture').aspectRatio).toBe(1);
   });
 
+  it('draw a picture measured before at its proportions from the first frame, without measuring it again', async () => {
+    sizes.setImageSize('/tall.png', { width: 100, height: 200 });
+    render(<FeedContentView alt="A picture" type={FeedContentType.IMAGE} uri="/tall.png" />);
+    await waitFor(() => expect(flatStyle('feed-picture').aspectRatio).toBe(0.5));
+    screen.unmount();
+
+    // Measuring would now fail (and draw it square): the card must not ask.
+    sizes.reset();
+    render(<FeedContentView alt="A picture" type={FeedContentType.IMAGE} uri="/tall.png" />);
+    expect(flatStyle('feed-picture').aspectRatio).toBe(0.5);
+    await act(async () => undefined);
+    expect(flatStyle('feed-picture').aspectRatio).toBe(0.5);
+  });
+
   it('a video post shows the video; "none" shows nothing', () => {
     const view = render(
       <FeedContentView alt="A picture" type={FeedContentType.VIDEO} uri={CLIP} />,

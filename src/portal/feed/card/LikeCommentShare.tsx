@@ -59,6 +59,7 @@ export const LikeCommentShare = observer(function LikeCommentShare({
   return (
     <HStack style={styles.row}>
       <Heart
+        of={item.id}
         currentlyLiked={item.currentlyLiked ?? false}
         onPress={() =>
           void item.toggleLike({

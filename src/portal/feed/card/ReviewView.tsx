@@ -32,7 +32,7 @@ export function ReviewView({ type, uri, isRatingOnly, rating, alt }: ReviewViewP
       </CardView>
     );
   }
-  if (type === FeedContentType.VIDEO) return <VideoView uri={uri} />;
+  if (type === FeedContentType.VIDEO) return <VideoView key={uri} uri={uri} />;
   return <FeedPicture uri={uri} aspectRatio={aspectRatio} alt={alt} />;
 }
 

@@ -34,6 +34,21 @@ describe('MerchantReviewsScreen', () => {
     expect(screen.queryByTestId('feed-card-action')).toBeNull();
   });
 
+  it('opened before the retailer has loaded asks for nothing, then for that retailer’s reviews', async () => {
+    await signInFreshUser(standIn.url);
+    const list = jest.spyOn(AxiosClient, 'getWithAuth');
+    renderScreens({ MerchantReviewsScreen }, [{ name: 'MerchantReviewsScreen' }]);
+    expect(await screen.findByText(NO_MERCHANT_REVIEWS)).toBeOnTheScreen();
+    expect(list).not.toHaveBeenCalled();
+
+    await MSTStore.MerchantStore.getMerchant({ id: MERCHANT_ID });
+    await waitFor(() => expect(MSTStore.MerchantStore.merchant?.reviews.length).toBeGreaterThan(0));
+    const reviewCalls = list.mock.calls
+      .map(([call]) => call.url)
+      .filter((url) => url.startsWith('merchant_reviews'));
+    expect(reviewCalls).toEqual([`merchant_reviews?take=500&merchantId=${MERCHANT_ID}`]);
+  });
+
   it('with no reviews loaded says so', async () => {
     await signInFresh();
     applySnapshot(MSTStore.MerchantStore, {

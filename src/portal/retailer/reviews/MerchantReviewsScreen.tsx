@@ -1,4 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -22,18 +23,28 @@ function Gap() {
 
 /**
  * The reviews of the retailer whose profile is open, as feed cards without their options. It
- * loads them once when it opens; a later empty list leaves the reviews shown.
+ * loads them once when it opens (or once that retailer has loaded); a later empty list leaves the
+ * reviews shown.
  */
 export const MerchantReviewsScreen = observer(function MerchantReviewsScreen() {
   const { MerchantStore } = MSTContext();
   const merchant = MerchantStore.merchant;
   const reviews = useKeptList<FeedItemModelInstance>(merchant?.reviews, 'records');
 
-  useEffect(() => {
-    const held = MerchantStore.merchant;
-    // Nobody waits for this load: a failure leaves the list as it was.
-    if (held) held.getReviews({ take: REVIEWS_TAKE, merchantId: held.id }).catch(() => undefined);
-  }, [MerchantStore]);
+  // Opened by its address, or before the profile's retailer has answered, the store holds only
+  // the placeholder retailer (id 0), whose reviews the server would refuse: they are asked for
+  // once a retailer is in. Nobody waits for this load: a failure leaves the list as it was.
+  useEffect(
+    () =>
+      when(
+        () => (MerchantStore.merchant?.id ?? 0) > 0,
+        () => {
+          const held = MerchantStore.merchant;
+          held?.getReviews({ take: REVIEWS_TAKE, merchantId: held.id }).catch(() => undefined);
+        },
+      ),
+    [MerchantStore],
+  );
 
   if (reviews.length === 0) {
     return (
