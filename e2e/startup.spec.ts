@@ -128,6 +128,8 @@ test.describe('the first frame before the navigator', () => {
           await route.continue();
         });
         await page.goto('/');
+        // Drawn (still faded out, yet pressable) by the first frame.
+        await page.getByTestId(button).waitFor();
         const box = (await page.getByTestId(button).boundingBox())!;
         await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
         await expect(page.getByTestId(screen)).toHaveCount(0);
