@@ -98,7 +98,20 @@ test.describe('the first frame before the navigator', () => {
       };
       requestAnimationFrame(look);
     });
+    // The navigator's code is held back until the slide is well under way, so it takes over
+    // mid-slide, as on a slow network.
+    let release = () => undefined as void;
+    const underWay = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/AppWorld-*.js', async (route) => {
+      await underWay;
+      await route.continue();
+    });
     await page.goto('/');
+    await page.waitForFunction(() => {
+      const [first, last] = [0, -1].map((i) => (window as unknown as Watched).welcomeFrames.at(i));
+      return !!first && !!last && first.top - last.top > 40;
+    });
+    release();
     await page.waitForFunction(() => (window as unknown as Watched).welcomeFrames.length >= 150);
     const drawn = await page.evaluate(() => (window as unknown as Watched).welcomeFrames);
     // The navigator's screen did take over from the first frame's.
