@@ -60,13 +60,13 @@ function useAppWorld(ready: boolean): AppWorldModule | null {
 
 /**
  * The root component: keeps the launch screen up while it brands the app, then renders the
- * providers around the privacy cover and the root navigator.
+ * providers around the privacy cover and the root navigator. In a browser opened at the root
+ * address the first frame draws the welcome screen on its own, and the navigator (with the store)
+ * takes over as soon as its chunk is in.
  */
 export default function App() {
   const [ready, setReady] = useState(false);
   const [theme, setTheme] = useState<KitTheme | null>(null);
-
-  useEffect(() => push.onForegroundEvent(onForegroundNotificationEvent), []);
 
   useLiveEffect((isLive) => {
     branding.then((built) => {
@@ -76,11 +76,17 @@ export default function App() {
     });
   }, []);
 
-  useEffect(() => {
-    if (ready) registerMessageHandlers();
-  }, [ready]);
-
   const world = useAppWorld(ready);
+
+  // Push messages are listened for once the app's world is in: on the web, after the first frame.
+  useEffect(
+    () => (world ? push.onForegroundEvent(onForegroundNotificationEvent) : undefined),
+    [world],
+  );
+  useEffect(() => {
+    if (world) registerMessageHandlers();
+  }, [world]);
+
   // The welcome screen's motion outlives the first frame's instance of it.
   const [welcomeMotion] = useState<WelcomeMotionHolder>(() => ({
     current: null,
