@@ -58,3 +58,98 @@ test.describe('start-up branding', () => {
     await expect(tagline(page)).toHaveText(DefaultTagline);
   });
 });
+
+/** What one animation frame showed of the welcome screen. */
+interface WelcomeFrame {
+  top: number;
+  banner: boolean;
+  opacity: number;
+  replaced: boolean;
+}
+type Watched = Window & { welcomeFrames: WelcomeFrame[] };
+
+test.describe('the first frame before the navigator', () => {
+  test('the welcome screen slides, fades and keeps its pictures without a break as the navigator takes over', async ({
+    page,
+  }) => {
+    // Each animation frame from the start: where the brand block is, whether the banner is drawn,
+    // how far the buttons have faded in, and whether the screen's element was replaced.
+    await page.addInitScript(() => {
+      const frames: WelcomeFrame[] = [];
+      (window as unknown as Watched).welcomeFrames = frames;
+      let screen: Element | null = null;
+      const look = () => {
+        const current = document.querySelector('[data-testid="auth-welcome-screen"]');
+        const brand = document.querySelector('[data-testid="welcome-brand"]');
+        const banner = document.querySelector('[data-testid="welcome-banner"]');
+        const actions = document.querySelector('[data-testid="welcome-actions"]');
+        if (current && brand && banner && actions) {
+          frames.push({
+            top: brand.getBoundingClientRect().top,
+            banner: [...banner.querySelectorAll('div')].some((part) =>
+              getComputedStyle(part).backgroundImage.startsWith('url('),
+            ),
+            opacity: Number(getComputedStyle(actions).opacity),
+            replaced: screen !== null && current !== screen,
+          });
+          screen = current;
+        }
+        if (frames.length < 150) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    // The navigator's code is held back until the slide is well under way, so it takes over
+    // mid-slide, as on a slow network.
+    let release = () => undefined as void;
+    const underWay = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/AppWorld-*.js', async (route) => {
+      await underWay;
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.waitForFunction(() => {
+      const [first, last] = [0, -1].map((i) => (window as unknown as Watched).welcomeFrames.at(i));
+      return !!first && !!last && first.top - last.top > 40;
+    });
+    release();
+    await page.waitForFunction(() => (window as unknown as Watched).welcomeFrames.length >= 150);
+    const drawn = await page.evaluate(() => (window as unknown as Watched).welcomeFrames);
+    // The navigator's screen did take over from the first frame's.
+    expect(drawn.filter((frame) => frame.replaced)).toHaveLength(1);
+    const firstBanner = drawn.findIndex((frame) => frame.banner);
+    expect(drawn.slice(firstBanner).every((frame) => frame.banner)).toBe(true);
+    drawn.forEach((frame, i) => {
+      const before = drawn[i - 1] ?? frame;
+      // The brand only ever moves up and the buttons only ever fade in: nothing starts again.
+      expect(frame.top).toBeLessThanOrEqual(before.top + 0.5);
+      expect(frame.opacity).toBeGreaterThanOrEqual(before.opacity);
+    });
+    expect(drawn.at(-1)!.opacity).toBe(1);
+  });
+
+  test.describe('a press before the navigator has come', () => {
+    for (const [button, screen, address] of [
+      ['welcome-sign-in', 'signin-sheet', '/sign-in'],
+      ['welcome-get-started', 'auth-username-screen', '/sign-up'],
+    ] as const) {
+      test(`on ${button} waits for it and then opens ${address}`, async ({ page }) => {
+        // The navigator's code is held back until the press has been made.
+        let release = () => undefined as void;
+        const pressed = new Promise<void>((resolve) => (release = resolve));
+        await page.route('**/AppWorld-*.js', async (route) => {
+          await pressed;
+          await route.continue();
+        });
+        await page.goto('/');
+        // Drawn (still faded out, yet pressable) by the first frame.
+        await page.getByTestId(button).waitFor();
+        const box = (await page.getByTestId(button).boundingBox())!;
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        await expect(page.getByTestId(screen)).toHaveCount(0);
+        release();
+        await expect(page.getByTestId(screen)).toBeVisible();
+        await expect(page).toHaveURL(new RegExp(`${address}$`));
+      });
+    }
+  });
+});

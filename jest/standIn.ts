@@ -3,6 +3,7 @@
 // world would. Only tests import this module.
 import { AxiosClient } from '../src/api/AxiosClient';
 import { bindSession } from '../src/api/session';
+import { WhiteLabelRequest } from '../src/api/whiteLabelRequest';
 import { RoutingNumberLookup } from '../src/portal/payment/RoutingNumberLookup';
 import { SecurePayloadService } from '../src/security/SecurePayloadService';
 import { passwordHash } from '../src/security/passwordHash';
@@ -37,6 +38,7 @@ export function runStandIn(env: Record<string, string> = { SANDBOX: '1' }): {
   const handle = { url: '', output: () => standIn?.output() ?? '' };
   let standIn: StandIn | undefined;
   const originalApi = AxiosClient.baseURL;
+  const originalBrandingApi = WhiteLabelRequest.base;
   const originalPayloadHost = SecurePayloadService.host;
   const originalRoutingLookup = RoutingNumberLookup.address;
 
@@ -44,12 +46,14 @@ export function runStandIn(env: Record<string, string> = { SANDBOX: '1' }): {
     standIn = await startStandIn(env);
     handle.url = standIn.url;
     AxiosClient.baseURL = `${standIn.url}/api/`;
+    WhiteLabelRequest.base = `${standIn.url}/api/`;
     SecurePayloadService.host = standIn.url;
     RoutingNumberLookup.address = `${standIn.url}/routing_lookup/api/data.json?rn=`;
   }, STAND_IN_START_MS);
 
   afterAll(async () => {
     AxiosClient.baseURL = originalApi;
+    WhiteLabelRequest.base = originalBrandingApi;
     SecurePayloadService.host = originalPayloadHost;
     RoutingNumberLookup.address = originalRoutingLookup;
     await standIn?.stop();

@@ -1,12 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { applySnapshot, getSnapshot } from 'mobx-state-tree';
+import { useState } from 'react';
 
 import * as push from '../platform/push/double';
 import { createRootStore, type RootStore } from '../store/MSTStore';
 import { MSTProvider } from '../store/MSTContext';
 import { registerNotifications } from './registerNotifications';
+import { defaultBranding } from '../store/models/ConfigModel';
+import { AppWelcomeScreen } from './AppWelcomeScreen';
 import { StackNavigatorAuth } from './StackNavigatorAuth';
+import { WelcomeMotionContext, type WelcomeMotionHolder } from './welcomeMotion';
 import { welcomeTimeline } from './welcomeTimeline';
 
 function whiteLabel(store: RootStore) {
@@ -75,6 +79,48 @@ describe('welcome screen', () => {
   ])('%s leads to %s', async (button, target) => {
     renderAuth(createRootStore());
     fireEvent.press(await screen.findByTestId(button));
+    expect(await screen.findByTestId(target)).toBeTruthy();
+  });
+});
+
+describe('the welcome screen drawn before the navigator', () => {
+  /**
+   * The app's first frame (the screen alone, outside the store) until `takeOver` is called, then
+   * the navigator with the store, as the app hands over.
+   */
+  function renderFirstFrame() {
+    const store = createRootStore();
+    let takeOver = () => undefined as void;
+    function Frame() {
+      const [holder] = useState<WelcomeMotionHolder>({ current: null });
+      const [navigator, setNavigator] = useState(false);
+      takeOver = () => setNavigator(true);
+      return (
+        <WelcomeMotionContext.Provider value={holder}>
+          {navigator ? (
+            <MSTProvider value={store}>
+              <NavigationContainer>
+                <StackNavigatorAuth />
+              </NavigationContainer>
+            </MSTProvider>
+          ) : (
+            <AppWelcomeScreen branding={{ isWhiteLabel: false, item: defaultBranding().item }} />
+          )}
+        </WelcomeMotionContext.Provider>
+      );
+    }
+    render(<Frame />);
+    return { takeOver: () => act(() => takeOver()) };
+  }
+
+  it.each([
+    ['welcome-get-started', 'auth-username-screen'],
+    ['welcome-sign-in', 'signin-sheet'],
+  ])('a press on %s waits for the navigator and then leads to %s', async (button, target) => {
+    const { takeOver } = renderFirstFrame();
+    fireEvent.press(screen.getByTestId(button));
+    expect(screen.queryByTestId(target)).toBeNull();
+    takeOver();
     expect(await screen.findByTestId(target)).toBeTruthy();
   });
 });

@@ -1,41 +1,69 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, View, type ImageURISource } from 'react-native';
 
 import { Button, Image, Text } from '../components/kit';
 import { GREY, PRIMARY_COLOR, SCREEN_COLOR, SECONDARY_BLACK } from '../config/Colors';
 import { VectorAnimation } from '../platform/animation';
 import { useScreenSize } from '../platform/frame';
 import { measureImage, shippedImageSize } from '../platform/imageSize';
-import { MSTContext } from '../store/MSTContext';
 import fallingLeaves from '../../mobile-assets/animations/falling-leaves.json';
 import productLogo from '../../mobile-assets/images/morvane-tellar-logo.png';
 import makerLogo from '../../mobile-assets/images/vorquill-logo.png';
 import poweredBy from '../../mobile-assets/images/poweredby.png';
-import type { AuthStackParamList } from './routes';
+import type { WhiteLabelItemSnapshot } from '../store/models/ConfigModel';
 import { registerNotifications } from './registerNotifications';
-import { welcomeTimeline } from './welcomeTimeline';
+import { createWelcomeMotion, useWelcomeMotion } from './welcomeMotion';
+import {
+  laterWelcomeNavigation,
+  useOfferedWelcomeNavigation,
+  type NavigatorWelcomeNavigation,
+} from './welcomeNavigation';
 import { useLiveEffect } from '../components/useLiveEffect';
 
-type Props = NativeStackScreenProps<AuthStackParamList, 'AuthWelcomeScreen'>;
+/** The branding the screen wears: the store's, or before the store is loaded the same answer's. */
+export interface WelcomeBranding {
+  isWhiteLabel: boolean;
+  item: Pick<WhiteLabelItemSnapshot, 'bannerImage' | 'tagline' | 'displayName'>;
+}
+
+interface Props {
+  /** The navigator's; absent when the screen is drawn before the navigator is loaded. */
+  navigation?: NavigatorWelcomeNavigation;
+  branding: WelcomeBranding;
+}
 
 // What the footer marks say to a screen reader.
 const POWERED_BY_ALT = 'Powered by Morvane';
 const MAKER_ALT = 'Vorquill';
 
-// The web has no native animation driver; React Native would warn on every animation there.
-const useNativeDriver = Platform.OS !== 'web';
+// Ratios already measured, so the navigator's instance, taking over from the first frame's, draws
+// the pictures at their size at once.
+const measured = new Map<unknown, number>();
+
+/**
+ * In a browser the picture is drawn from the instance's first frame (the browser paints it as soon
+ * as it has it). The navigator's instance takes over from the first frame's: without this, a
+ * picture already on screen would be missing for a frame or two while the image component looks it
+ * up again.
+ */
+function drawnAtOnce<S extends number | ImageURISource>(source: S) {
+  return Platform.OS === 'web' ? source : undefined;
+}
 
 /** Width over height of a picture once measured; `fallback` until then or when it cannot be read. */
 function useAspectRatio(
+  picture: unknown,
   measure: () => Promise<{ width: number; height: number }>,
   fallback: number,
 ) {
-  const [ratio, setRatio] = useState(fallback);
+  const [ratio, setRatio] = useState(measured.get(picture) ?? fallback);
   useLiveEffect((isLive) => {
     measure().then(
-      ({ width, height }) => isLive() && height > 0 && setRatio(width / height),
+      ({ width, height }) => {
+        if (height <= 0) return;
+        measured.set(picture, width / height);
+        if (isLive()) setRatio(width / height);
+      },
       () => undefined,
     );
     // Measured once per mount.
@@ -48,47 +76,25 @@ function useAspectRatio(
  * The first screen of every cold start: the brand, a slide and a fade, and the two ways in.
  * A white-label build shows the retailer's banner; the maker's build its logo over falling leaves.
  */
-export const AppWelcomeScreen = observer(function AppWelcomeScreen({ navigation }: Props) {
-  const { ConfigStore } = MSTContext();
-  const { isWhiteLabel } = ConfigStore;
-  const { bannerImage, tagline, displayName } = ConfigStore.whiteLabelSettings.item;
+export function AppWelcomeScreen({ navigation, branding }: Props) {
+  const { isWhiteLabel, item } = branding;
+  const { bannerImage, tagline, displayName } = item;
   const { width, height } = useScreenSize();
+  useOfferedWelcomeNavigation(navigation);
+  const go = navigation ?? laterWelcomeNavigation;
 
-  const slide = useRef(new Animated.Value(height / 2.5)).current;
-  const fade = useRef(new Animated.Value(0)).current;
-  const [leavesStarted, setLeavesStarted] = useState(false);
-
-  const bannerRatio = useAspectRatio(() => measureImage(bannerImage), 3);
-  const logoRatio = useAspectRatio(() => shippedImageSize(productLogo), 2);
-  const footerRatio = useAspectRatio(
-    () => shippedImageSize(isWhiteLabel ? poweredBy : makerLogo),
-    isWhiteLabel ? 3 : 2,
+  const { Moving, slidUp, fade, leavesStarted } = useWelcomeMotion(height / 2.5, () =>
+    createWelcomeMotion(height / 2.5, height / 1.6, !isWhiteLabel, registerNotifications),
   );
 
-  useEffect(() => {
-    registerNotifications();
-    return welcomeTimeline({
-      slideTo: height / 1.6,
-      startSlide: (to, duration, done) =>
-        Animated.timing(slide, {
-          toValue: to,
-          duration,
-          easing: Easing.inOut(Easing.exp),
-          useNativeDriver,
-          // A slide stopped by the screen going away (mid-way) starts no fade on it.
-        }).start(({ finished }) => finished && done()),
-      startFade: (duration) =>
-        Animated.timing(fade, {
-          toValue: 1,
-          duration,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver,
-        }).start(),
-      startLeaves: isWhiteLabel ? undefined : () => setLeavesStarted(true),
-    });
-    // The timeline runs once per mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const bannerRatio = useAspectRatio(bannerImage, () => measureImage(bannerImage), 3);
+  const logoRatio = useAspectRatio(productLogo, () => shippedImageSize(productLogo), 2);
+  const footerPicture = isWhiteLabel ? poweredBy : makerLogo;
+  const footerRatio = useAspectRatio(
+    footerPicture,
+    () => shippedImageSize(footerPicture),
+    isWhiteLabel ? 3 : 2,
+  );
 
   const footerHeight = isWhiteLabel ? 100 : 50;
   const actionsBottom = 20 + footerHeight + (isWhiteLabel ? 30 : 80);
@@ -107,13 +113,14 @@ export const AppWelcomeScreen = observer(function AppWelcomeScreen({ navigation 
         />
       )}
 
-      <Animated.View
-        style={[styles.brand, { transform: [{ translateY: Animated.multiply(slide, -1) }] }]}
+      <Moving
+        style={[styles.brand, { transform: [{ translateY: slidUp }] }]}
         testID="welcome-brand"
       >
         {isWhiteLabel ? (
           <Image
             source={{ uri: bannerImage }}
+            defaultSource={drawnAtOnce({ uri: bannerImage })}
             style={{ width, height: width / bannerRatio }}
             resizeMode="cover"
             alt={displayName}
@@ -122,26 +129,27 @@ export const AppWelcomeScreen = observer(function AppWelcomeScreen({ navigation 
         ) : (
           <Image
             source={productLogo}
+            defaultSource={drawnAtOnce(productLogo)}
             style={{ height: 80, width: 80 * logoRatio }}
             resizeMode="contain"
             alt={displayName}
             testID="welcome-product-logo"
           />
         )}
-        <Animated.View style={{ opacity: fade }}>
+        <Moving style={{ opacity: fade }}>
           <Text size={20} color={SECONDARY_BLACK} style={styles.tagline} testID="welcome-tagline">
             {tagline}
           </Text>
-        </Animated.View>
-      </Animated.View>
+        </Moving>
+      </Moving>
 
-      <Animated.View
+      <Moving
         style={[styles.actions, { bottom: actionsBottom, opacity: fade }]}
         testID="welcome-actions"
       >
         <Button
           title="Get Started"
-          onPress={() => navigation.navigate('AuthUsernameScreen')}
+          onPress={() => go.navigate('AuthUsernameScreen')}
           style={{ width: width * 0.7, height: 45 }}
           testID="welcome-get-started"
         />
@@ -149,7 +157,7 @@ export const AppWelcomeScreen = observer(function AppWelcomeScreen({ navigation 
           Already have an account?
         </Text>
         <Pressable
-          onPress={() => navigation.navigate('AuthSignInScreen')}
+          onPress={() => go.navigate('AuthSignInScreen')}
           accessibilityRole="button"
           testID="welcome-sign-in"
         >
@@ -157,20 +165,21 @@ export const AppWelcomeScreen = observer(function AppWelcomeScreen({ navigation 
             Sign In
           </Text>
         </Pressable>
-      </Animated.View>
+      </Moving>
 
-      <Animated.View style={[styles.footer, { opacity: fade }]}>
+      <Moving style={[styles.footer, { opacity: fade }]}>
         <Image
-          source={isWhiteLabel ? poweredBy : makerLogo}
+          source={footerPicture}
+          defaultSource={drawnAtOnce(footerPicture)}
           style={{ height: footerHeight, width: footerHeight * footerRatio }}
           resizeMode="contain"
           alt={isWhiteLabel ? POWERED_BY_ALT : MAKER_ALT}
           testID={isWhiteLabel ? 'welcome-powered-by' : 'welcome-maker-logo'}
         />
-      </Animated.View>
+      </Moving>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },

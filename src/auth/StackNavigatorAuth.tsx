@@ -8,7 +8,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Text } from '../components/kit';
 import { SECONDARY_BLACK } from '../config/Colors';
 import { titledHeader, untitledScreen } from '../navigation';
-import { AppWelcomeScreen } from './AppWelcomeScreen';
+import { StoreWelcomeScreen } from './StoreWelcomeScreen';
 import type { AuthStackParamList } from './routes';
 
 // The screens behind the welcome screen (the picture steps bring the image picker and editor) are
@@ -66,7 +66,7 @@ export function StackNavigatorAuth() {
     >
       <Stack.Screen
         name="AuthWelcomeScreen"
-        component={AppWelcomeScreen}
+        component={StoreWelcomeScreen}
         options={untitledScreen}
       />
       <Stack.Screen name="AuthSignInScreen" getComponent={signIn} options={untitledScreen} />

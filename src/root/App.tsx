@@ -3,20 +3,18 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppWelcomeScreen } from '../auth/AppWelcomeScreen';
+import { WelcomeMotionContext, type WelcomeMotionHolder } from '../auth/welcomeMotion';
+
 import { addFocusRing } from '../components/focusRing';
 import { KitProvider, type KitTheme } from '../components/kit';
-import { AlertHost } from '../platform/alert';
 import { PhoneFrame } from '../platform/frame';
 import { followFocus } from '../platform/ModalBackdrop';
-import { GifDialogHost } from '../platform/gif';
-import { IdentityVerificationHost } from '../platform/identityVerification';
-import { push, PushHost } from '../platform/push';
-import { SecurePromptHost } from '../platform/secureStorage';
-import { MSTProvider } from '../store/MSTContext';
-import { MSTStore } from '../store/MSTStore';
+import { push } from '../platform/push';
+import { loadAppWorld, loadedAppWorld, type AppWorldModule } from './appWorld';
+import { firstBranding } from './firstBranding';
 import { branding } from './launch';
-import { RootNavigator } from './RootNavigator';
-import { SplashScreen } from './SplashScreen';
+import { welcomeFirst } from './welcomeFirst';
 import { onForegroundNotificationEvent, registerMessageHandlers } from './startup';
 import { useLiveEffect } from '../components/useLiveEffect';
 
@@ -34,15 +32,41 @@ followFocus();
 
 const kitDependencies = { 'linear-gradient': LinearGradient };
 
+/** The world (store, navigators, hosts): after the first frame when it is the welcome screen. */
+function useAppWorld(ready: boolean): AppWorldModule | null {
+  const [world, setWorld] = useState(loadedAppWorld);
+  const [failure, setFailure] = useState<unknown>(null);
+  useLiveEffect(
+    (isLive) => {
+      if (world || (!ready && welcomeFirst())) return;
+      let frame: ReturnType<typeof requestAnimationFrame> | null = null;
+      const load = () =>
+        loadAppWorld().then(
+          (loaded) => isLive() && setWorld(() => loaded),
+          (error: unknown) => isLive() && setFailure(() => error),
+        );
+      // Once the first frame is painted: a task after the next animation frame.
+      if (ready && welcomeFirst()) frame = requestAnimationFrame(() => setTimeout(load, 0));
+      else load();
+      return () => {
+        if (frame !== null) cancelAnimationFrame(frame);
+      };
+    },
+    [ready, world],
+  );
+  if (failure) throw failure;
+  return world;
+}
+
 /**
  * The root component: keeps the launch screen up while it brands the app, then renders the
- * providers around the privacy cover and the root navigator.
+ * providers around the privacy cover and the root navigator. In a browser opened at the root
+ * address the first frame draws the welcome screen on its own, and the navigator (with the store)
+ * takes over as soon as its chunk is in.
  */
 export default function App() {
   const [ready, setReady] = useState(false);
   const [theme, setTheme] = useState<KitTheme | null>(null);
-
-  useEffect(() => push.onForegroundEvent(onForegroundNotificationEvent), []);
 
   useLiveEffect((isLive) => {
     branding.then((built) => {
@@ -52,27 +76,36 @@ export default function App() {
     });
   }, []);
 
-  useEffect(() => {
-    if (ready) registerMessageHandlers();
-  }, [ready]);
+  const world = useAppWorld(ready);
 
-  if (!ready) return null;
+  // Push messages are listened for once the app's world is in: on the web, after the first frame.
+  useEffect(
+    () => (world ? push.onForegroundEvent(onForegroundNotificationEvent) : undefined),
+    [world],
+  );
+  useEffect(() => {
+    if (world) registerMessageHandlers();
+  }, [world]);
+
+  // The welcome screen's motion outlives the first frame's instance of it.
+  const [welcomeMotion] = useState<WelcomeMotionHolder>(() => ({
+    current: null,
+    afterFirstFrame: welcomeFirst(),
+  }));
+
+  if (!ready || (!world && !welcomeFirst())) return null;
 
   return (
     <KitProvider theme={theme ?? undefined} dependencies={kitDependencies}>
-      <MSTProvider value={MSTStore}>
+      <WelcomeMotionContext.Provider value={welcomeMotion}>
         <PhoneFrame>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            <SplashScreen />
-            <RootNavigator />
+            {world ? <world.AppScreens /> : <AppWelcomeScreen branding={firstBranding()} />}
           </SafeAreaProvider>
-          <PushHost />
+          {world && <world.FrameHosts />}
         </PhoneFrame>
-      </MSTProvider>
-      <GifDialogHost />
-      <AlertHost />
-      <SecurePromptHost />
-      <IdentityVerificationHost />
+      </WelcomeMotionContext.Provider>
+      {world && <world.PageHosts />}
       <StatusBar style="dark" />
     </KitProvider>
   );

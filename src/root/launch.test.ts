@@ -1,4 +1,4 @@
-import type { AxiosClient as Client } from '../api/AxiosClient';
+import type { WhiteLabelRequest as Request } from '../api/whiteLabelRequest';
 import type * as LaunchScreenDouble from '../platform/launchScreen/double';
 import type { KitTheme } from '../components/kit';
 import { runStandIn } from '../../jest/standIn';
@@ -8,40 +8,49 @@ const standIn = runStandIn();
 afterEach(() => jest.restoreAllMocks());
 
 /**
- * Loads the entry's first module in a registry of its own, with the HTTP client watched, and
- * returns what it asked for and its branding promise.
+ * Loads the entry's first module in a registry of its own, with the network watched, and returns
+ * what it asked for and its branding promise.
  */
 function loadLaunch() {
   let asked: string[] = [];
+  const loaded: string[] = [];
   let launchScreen!: typeof LaunchScreenDouble;
   let branding!: Promise<KitTheme | null>;
   /* eslint-disable @typescript-eslint/no-require-imports */
   jest.isolateModules(() => {
-    const { AxiosClient } = require('../api/AxiosClient') as { AxiosClient: typeof Client };
-    AxiosClient.baseURL = `${standIn.url}/api/`;
-    const get = AxiosClient.getWithAuth.bind(AxiosClient);
+    const { WhiteLabelRequest } = require('../api/whiteLabelRequest') as {
+      WhiteLabelRequest: typeof Request;
+    };
+    WhiteLabelRequest.base = `${standIn.url}/api/`;
+    const fetchNow = globalThis.fetch;
     asked = [];
     jest
-      .spyOn(AxiosClient, 'getWithAuth')
-      .mockImplementation((request) => (asked.push(request.url), get(request)));
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((url, init) => (asked.push(String(url)), fetchNow(url, init)));
     launchScreen = require('../platform/launchScreen/double') as typeof LaunchScreenDouble;
     ({ branding } = require('./launch') as { branding: Promise<KitTheme | null> });
-    // The app's root module reads the same promise: loading it asks for nothing more.
+    // The app's root module reads the same promise: loading it asks for nothing more, and the
+    // store and the HTTP client are not among what it loads.
+    for (const heavy of ['../store/MSTStore', '../api/AxiosClient', '@react-navigation/native']) {
+      jest.doMock(heavy, () => (loaded.push(heavy), jest.requireActual(heavy)));
+    }
     require('./App');
   });
   /* eslint-enable @typescript-eslint/no-require-imports */
-  return { asked, launchScreen, branding };
+  return { asked, loaded, launchScreen, branding };
 }
 
 describe('the entry’s first module', () => {
   it('asks for the branding as it loads, once, keeping the launch screen until the answer', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { asked, launchScreen, branding } = loadLaunch();
-    // Asked at once, before anything has rendered or waited.
-    expect(asked).toEqual([expect.stringMatching(/white_label\?/)]);
+    const { asked, loaded, launchScreen, branding } = loadLaunch();
+    // Asked at once, before anything has rendered or waited (the tests' build names no retailer).
+    expect(asked).toEqual([`${standIn.url}/api/white_label?id=NaN&approvedOnly=true`]);
     expect(launchScreen.calls).toEqual(['keep']);
     await branding;
     expect(launchScreen.calls).toEqual(['keep', 'hide']);
     expect(asked).toHaveLength(1);
+    // The store, the HTTP client and the navigators come after the first frame, not with it.
+    expect(loaded).toEqual([]);
   });
 });

@@ -17,7 +17,8 @@ import { configureGifService } from '../platform/gif';
 import { keepLaunchScreen, hideLaunchScreen } from '../platform/launchScreen';
 import { push, type NotificationEvent, type PushMessage } from '../platform/push';
 import { syncUpdates } from '../platform/updates';
-import type { RootStore } from '../store/MSTStore';
+import type { WhiteLabelParams } from '../api/endpoints/merchants';
+import type { WhiteLabelItemSnapshot } from '../store/models/ConfigModel';
 import { navigate } from '../navigation';
 
 let processPrepared = false;
@@ -61,12 +62,19 @@ export function brandingFailureLine(error: unknown): string {
   return `The branding could not be loaded; the stock theme applies: ${reason.split('\n')[0]}`;
 }
 
+/** Where the branding is asked for: the store's config, or what stands in for it before the store. */
+export interface BrandingSource {
+  ConfigStore: {
+    getWhiteLabel(params: WhiteLabelParams): Promise<{ item?: WhiteLabelItemSnapshot } | undefined>;
+  };
+}
+
 /**
  * Fetches the branding, recolours the primary colours and builds the theme. Whatever fails, the
  * launch screen is hidden; on failure the result is null and the kit's stock theme applies.
  */
 export async function prepareBranding(
-  store: RootStore,
+  store: BrandingSource,
   retailerId: number = whiteLabelMerchantId(),
 ): Promise<KitTheme | null> {
   let theme: KitTheme | null = null;
@@ -75,7 +83,7 @@ export async function prepareBranding(
       id: retailerId,
       approvedOnly: true,
     });
-    const item = branding.item;
+    const item = branding?.item;
     if (!item) throw new Error('The branding answer carries no item');
     const colors = brandingColors(item);
     updatePrimaryColor(colors.primaryColor);

@@ -2,7 +2,14 @@ import { flow, toGenerator, types, type Instance, type SnapshotIn } from 'mobx-s
 
 import * as merchants from '@/api/endpoints/merchants';
 import type { WhiteLabelAnswer, WhiteLabelParams } from '@/api/endpoints/merchants';
-import { DefaultSocialUrls, DefaultTagline } from '@/config/Settings';
+import {
+  brandingAfter,
+  defaultBranding,
+  settleWhiteLabel,
+  type WhiteLabelResult,
+} from './whiteLabelOutcome';
+
+export { defaultBranding };
 
 export const WhiteLabelItemModel = types.model('WhiteLabelItemModel', {
   id: types.number,
@@ -30,29 +37,6 @@ export type WhiteLabelItem = Instance<typeof WhiteLabelItemModel>;
 export type WhiteLabelItemSnapshot = SnapshotIn<typeof WhiteLabelItemModel>;
 export type WhiteLabelSettingsSnapshot = SnapshotIn<typeof WhiteLabelSettingsModel>;
 
-/** The maker's own branding, worn until (or unless) a retailer's is fetched. */
-export function defaultBranding(): WhiteLabelSettingsSnapshot {
-  return {
-    item: {
-      id: 0,
-      merchantId: 0,
-      merchantLogo: '',
-      displayName: 'Morvane Tellar™',
-      splashLogo: '',
-      tagline: DefaultTagline,
-      bannerImage: '',
-      primaryColor: '#469183',
-      secondaryColor: '#fff',
-      buttonFillColor: '#469183',
-      buttonFontColor: '#fff',
-      facebookURL: '',
-      instagramURL: '',
-      twitterURL: '',
-      linkedinURL: '',
-    },
-  };
-}
-
 export type { WhiteLabelAnswer, WhiteLabelParams };
 
 export const ConfigModel = types
@@ -60,27 +44,40 @@ export const ConfigModel = types
     whiteLabelSettings: types.optional(WhiteLabelSettingsModel, defaultBranding),
     isWhiteLabel: types.optional(types.boolean, false),
   })
-  .actions((self) => ({
+  .actions((self) => {
     /**
-     * Fetches the retailer's branding. Never rejects: a failed fetch falls back to the default
-     * branding with the default social addresses; an answer with `success` false is passed
-     * through and changes nothing.
+     * Wears the branding the request's `result` brings and returns what `getWhiteLabel` answers:
+     * the answer itself, or after a failure the defaults it fell back to.
      */
-    getWhiteLabel: flow(function* (params: WhiteLabelParams) {
-      try {
-        const answer = yield* toGenerator(merchants.whiteLabel(params));
-        if (answer?.success !== true) return answer;
-        self.whiteLabelSettings = WhiteLabelSettingsModel.create({ item: answer.item! });
-        self.isWhiteLabel = true;
-        return answer;
-      } catch {
-        self.whiteLabelSettings = WhiteLabelSettingsModel.create({
-          item: { ...defaultBranding().item, ...DefaultSocialUrls },
-        });
-        self.isWhiteLabel = false;
-        return self.whiteLabelSettings;
+    function takeWhiteLabel(result: WhiteLabelResult) {
+      const after = brandingAfter(result);
+      if (!after) return 'answer' in result ? result.answer : self.whiteLabelSettings;
+      if (after.isWhiteLabel && 'answer' in result) {
+        try {
+          self.whiteLabelSettings = WhiteLabelSettingsModel.create(after.whiteLabelSettings);
+          self.isWhiteLabel = true;
+          return result.answer;
+        } catch {
+          // A record the model refuses is worn as no answer at all.
+        }
       }
-    }),
-  }));
+      const fallback = brandingAfter({ failed: true })!;
+      self.whiteLabelSettings = WhiteLabelSettingsModel.create(fallback.whiteLabelSettings);
+      self.isWhiteLabel = false;
+      return self.whiteLabelSettings;
+    }
+    return {
+      takeWhiteLabel,
+      /**
+       * Fetches the retailer's branding. Never rejects: a failed fetch falls back to the default
+       * branding with the default social addresses; an answer with `success` false is passed
+       * through and changes nothing.
+       */
+      getWhiteLabel: flow(function* (params: WhiteLabelParams) {
+        const result = yield* toGenerator(settleWhiteLabel(merchants.whiteLabel(params)));
+        return takeWhiteLabel(result);
+      }),
+    };
+  });
 
 export type ConfigModelInstance = Instance<typeof ConfigModel>;
