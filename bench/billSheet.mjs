@@ -216,14 +216,16 @@ try {
   await page.addInitScript(instrument);
   await signIn(page, server.url, DEMO_USER);
   await page.waitForFunction(() => window.__billBenchJoined === true, null, { timeout: 30_000 });
-  await oneBill(page, server.url, shot); // warm-up, not counted
+  const line = (result) =>
+    `on screen ${ms(result.visible)} (frame ${result.visibleFrame}), open ${ms(result.open)}; in the page ${ms(result.sheet)} (${Math.round(result.shown)} px on screen), whole ${ms(result.complete)}, from the hub ${ms(result.total)}`;
+  // Printed, not counted: it comes within a second of signing in, while the check-in screen's
+  // own sheet may still be settling, and that can put off the bill sheet's first step a frame.
+  console.log(`  warm-up: ${line(await oneBill(page, server.url, shot))}`);
   const results = [];
   for (let run = 1; run <= runs; run += 1) {
     const result = await oneBill(page, server.url);
     results.push(result);
-    console.log(
-      `  run ${run}: on screen ${ms(result.visible)} (frame ${result.visibleFrame}), open ${ms(result.open)}; in the page ${ms(result.sheet)} (${Math.round(result.shown)} px on screen), whole ${ms(result.complete)}, from the hub ${ms(result.total)}`,
-    );
+    console.log(`  run ${run}: ${line(result)}`);
   }
   console.log(`\nBill sheet, ${runs} runs (frame budget ${FRAME_BUDGET_MS} ms):`);
   console.log(`  bill in store → sheet first on screen: ${spread(results.map((r) => r.visible))}`);
