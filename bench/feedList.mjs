@@ -1,4 +1,4 @@
-// `node bench/feedList.mjs [--cards N] [--skip-build] [--trace FILE] [--slowdown N]`: how the feed list scrolls while the store
+// `node bench/feedList.mjs [--cards N] [--skip-build] [--trace FILE] [--profile FILE] [--slowdown N]`: how the feed list scrolls while the store
 // holds 1000 entries, in the production web build with the render counter (the one
 // bench/feedCard.mjs builds into bench/results/dist-feed/). It scrolls the list by one card every
 // animation frame through N cards (default 200), once at the machine's own speed and once with
@@ -7,6 +7,8 @@
 // how many frames had a blank area where a card should be, the most cards mounted at once and
 // how many distinct cards drew. The slowed pass's goals: no frame over 50 ms, at most 2% of the
 // frames over 25 ms. It exits non-zero only when something it needs crashes.
+import { writeFileSync } from 'node:fs';
+
 import { onFullFeed } from './support/feed.mjs';
 import { goal, keepGoals } from './support/goals.mjs';
 import { countOption, option } from './support/options.mjs';
@@ -15,6 +17,10 @@ const cards = countOption('--cards', 200);
 // `--trace FILE` keeps a chromium performance trace of the slowed pass (for chrome://tracing or
 // the DevTools Performance panel), to see what each long frame spent its time on.
 const traceFile = option('--trace');
+// `--profile FILE` keeps a CPU profile of the slowed pass (`.cpuprofile`, for the DevTools
+// Performance panel or `node bench/support/profileSelf.mjs FILE`: self time by source file through
+// the build's source maps), which says which code a frame's work is in.
+const profileFile = option('--profile');
 // The goals are set at 4x. `--slowdown N` runs the slowed pass at another rate to see how much
 // room is left (a harsher rate shows a frame's own cost above the 16.7 ms of the display's frame);
 // its figures are printed, not kept as the goals.
@@ -118,10 +124,20 @@ async function scrollThrough(page, held) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const tracing = traceFile && rate === SLOWDOWN;
     if (tracing) await page.context().browser().startTracing(page, { path: traceFile });
+    const profiling = profileFile && rate === SLOWDOWN;
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     const before = await mainThreadWork(cdp);
     const result = await page.evaluate(scrollInPage, { count: cards, separator: SEPARATOR_PX });
     const after = await mainThreadWork(cdp);
     if (tracing) await page.context().browser().stopTracing();
+    if (profiling) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(profileFile, JSON.stringify(profile));
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const work = Object.fromEntries(
       Object.keys(after).map((name) => [name, after[name] - before[name]]),

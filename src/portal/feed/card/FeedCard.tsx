@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Button, HStack, Text } from '@/components/kit';
+import { Button, Text } from '@/components/kit';
 import { GREY } from '@/config/Colors';
 import { useAppNavigation } from '@/navigation';
 import { showActionSheet } from '@/platform/actionSheet';
@@ -21,6 +22,7 @@ import { ProductPanel } from './ProductPanel';
 import { countFeedCardRender } from '../renderCounter';
 import { reportClick, reportConversion } from './sponsoredReports';
 import { useEntryFlag } from './useEntryFlag';
+import { useSteadyHandler } from './useSteadyHandler';
 
 export interface FeedCardProps {
   item: FeedItemModelInstance;
@@ -38,6 +40,76 @@ export const likeLine = (count: number) => `${count} ${count > 1 ? 'likes' : 'li
 export const commentsLine = (count: number) =>
   `View ${count > 1 ? `all ${count} comments` : '1 comment'}`;
 
+// The parts below take plain values and steady handlers: a list row handed another entry leaves
+// them as they are when they read the same.
+const CardButton = memo(function CardButton({
+  title,
+  onPress,
+}: {
+  title: string;
+  onPress: () => void;
+}) {
+  return (
+    <Button
+      testID="feed-card-action"
+      title={title}
+      size="sm"
+      style={styles.action}
+      onPress={onPress}
+    />
+  );
+});
+
+const CommentsLink = memo(function CommentsLink({
+  count,
+  onPress,
+}: {
+  count: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable testID="feed-card-comments" accessibilityRole="link" onPress={onPress}>
+      <Text size={12} color={GREY}>
+        {commentsLine(count)}
+      </Text>
+    </Pressable>
+  );
+});
+
+/** The wide button's title and press for an entry's kind; null for kinds without one. */
+function actionOf(
+  item: FeedItemModelInstance,
+  ownId: number,
+  onLearnMore: () => void,
+): { title: string; onPress: () => void } | null {
+  const readMore = (url: string | null | undefined) => () => {
+    void haptics.selection();
+    if (url) void openBrowser(url);
+  };
+  switch (item.type) {
+    case FeedType.PUBLICITY:
+      if (item.adType === AdType.RETAILER || item.adType === AdType.BRAND) {
+        return { title: 'Learn More', onPress: onLearnMore };
+      }
+      return {
+        title: 'Shop',
+        onPress: () => {
+          const link = item.externalLink;
+          // Without a shop there is nothing to open and nobody to come back from it.
+          if (!link) return;
+          // The conversion counts once the shopper comes back from the shop.
+          void openBrowser(link).then(() => reportConversion(ownId, item.id));
+        },
+      };
+    case FeedType.USER_CONTENT:
+      return { title: 'Read More', onPress: readMore(item.url) };
+    case FeedType.SHARED_USER_CONTENT:
+      return { title: 'Read More', onPress: readMore(item.userPost?.url) };
+    default:
+      return null;
+  }
+}
+
 /** The wide button of the action row for sponsored content and articles, if any. */
 function ActionButton({
   item,
@@ -48,38 +120,9 @@ function ActionButton({
   ownId: number;
   onLearnMore: () => void;
 }) {
-  const readMore = (url: string | null | undefined) => () => {
-    void haptics.selection();
-    if (url) void openBrowser(url);
-  };
-  const button = (title: string, onPress: () => void) => (
-    <Button
-      testID="feed-card-action"
-      title={title}
-      size="sm"
-      style={styles.action}
-      onPress={onPress}
-    />
-  );
-  switch (item.type) {
-    case FeedType.PUBLICITY:
-      if (item.adType === AdType.RETAILER || item.adType === AdType.BRAND) {
-        return button('Learn More', onLearnMore);
-      }
-      return button('Shop', () => {
-        const link = item.externalLink;
-        // Without a shop there is nothing to open and nobody to come back from it.
-        if (!link) return;
-        // The conversion counts once the shopper comes back from the shop.
-        void openBrowser(link).then(() => reportConversion(ownId, item.id));
-      });
-    case FeedType.USER_CONTENT:
-      return button('Read More', readMore(item.url));
-    case FeedType.SHARED_USER_CONTENT:
-      return button('Read More', readMore(item.userPost?.url));
-    default:
-      return null;
-  }
+  const action = actionOf(item, ownId, onLearnMore);
+  const press = useSteadyHandler(() => action?.onPress());
+  return action ? <CardButton title={action.title} onPress={press} /> : null;
 }
 
 /**
@@ -101,6 +144,11 @@ export const FeedCard = observer(function FeedCard({
   const onOption = useOptionActions(item, onPressEdit);
   const sheet = hideOptions ? null : optionsSheetOf(item.type, isFlaggable);
 
+  const openComments = useSteadyHandler(() => {
+    void haptics.selection();
+    routes.navigate('PortalScreenComments', { post: item });
+  });
+
   const onPressLearnMore = () => {
     reportClick(ownId, item.id);
     if (item.adType === AdType.RETAILER) openPanel();
@@ -118,10 +166,10 @@ export const FeedCard = observer(function FeedCard({
         }
       />
       <FeedCardMedia item={item} />
-      <HStack style={styles.actions}>
+      <View style={styles.actions}>
         <LikeCommentShare item={item} allowShare={item.type !== FeedType.OFFER_REDEEMED} />
         <ActionButton item={item} ownId={ownId} onLearnMore={onPressLearnMore} />
-      </HStack>
+      </View>
       <View style={styles.body}>
         {item.likeCount > 0 ? (
           <Text testID="feed-card-likes" size={12} style={styles.likes}>
@@ -137,18 +185,7 @@ export const FeedCard = observer(function FeedCard({
         )}
         <FeedCardText item={item} expanded={expanded} onExpand={expand} />
         {item.commentCount > 0 ? (
-          <Pressable
-            testID="feed-card-comments"
-            accessibilityRole="link"
-            onPress={() => {
-              void haptics.selection();
-              routes.navigate('PortalScreenComments', { post: item });
-            }}
-          >
-            <Text size={12} color={GREY}>
-              {commentsLine(item.commentCount)}
-            </Text>
-          </Pressable>
+          <CommentsLink count={item.commentCount} onPress={openComments} />
         ) : null}
       </View>
       <LicenseBox item={item} />
@@ -159,6 +196,7 @@ export const FeedCard = observer(function FeedCard({
 
 const styles = StyleSheet.create({
   actions: {
+    flexDirection: 'row',
     width: '100%',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -1,7 +1,12 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 
-/** A picture or animated GIF of the feed, the card's full width at the given proportions. */
-export function FeedPicture({
+/**
+ * A picture or animated GIF of the feed, the card's full width at the given proportions. Drawn
+ * again only when one of them changes: a list row handed another entry with the same picture
+ * leaves it as it is.
+ */
+export const FeedPicture = memo(function FeedPicture({
   uri,
   aspectRatio,
   testID = 'feed-picture',
@@ -25,4 +30,4 @@ export function FeedPicture({
       style={{ width: '100%', aspectRatio }}
     />
   );
-}
+});

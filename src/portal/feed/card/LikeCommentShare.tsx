@@ -1,8 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { HStack, Icon } from '@/components/kit';
+import { Icon } from '@/components/kit';
 import { SECONDARY_BLACK } from '@/config/Colors';
 import { SocialAppId } from '@/config/Settings';
 import { useAppNavigation } from '@/navigation';
@@ -16,6 +17,7 @@ import { MSTContext } from '@/store/MSTContext';
 import { Heart } from '@/portal/retailer/Heart';
 import { likeItemType } from './FeedCardMedia';
 import { shareActionAt, shareMenuOf, type ShareAction } from './shareMenu';
+import { useSteadyHandler } from './useSteadyHandler';
 
 export interface LikeCommentShareProps {
   item: FeedItemModelInstance;
@@ -31,6 +33,51 @@ async function shareStory(picture: string): Promise<void> {
     // A picture that cannot be loaded shares nothing, and nothing is said.
   }
 }
+
+// The icons take plain values and steady handlers: a list row handed another entry leaves them
+// as they are (the heart draws again only when it stands for another entry or turns).
+const SteadyHeart = memo(Heart);
+
+const CommentsIcon = memo(function CommentsIcon({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="feed-card-comments-icon"
+      accessibilityRole="button"
+      accessibilityLabel="Comments"
+      style={styles.comment}
+      onPress={onPress}
+    >
+      <Icon as={FontAwesome} name="comment-o" size={23} color={SECONDARY_BLACK} />
+    </Pressable>
+  );
+});
+
+const sameTitles = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((title, index) => title === b[index]);
+
+const ShareButton = memo(
+  function ShareButton({
+    titles,
+    onPressAction,
+  }: {
+    titles: readonly string[];
+    onPressAction: (index: number) => void;
+  }) {
+    return (
+      <DropDownMenu
+        testID="feed-card-share"
+        accessibilityLabel="Share"
+        actions={titles.map((title) => ({ title }))}
+        onOpen={() => void haptics.selection()}
+        onPressAction={onPressAction}
+      >
+        <Icon as={FontAwesome} name="paper-plane-o" size={25} color={SECONDARY_BLACK} />
+      </DropDownMenu>
+    );
+  },
+  (before, after) =>
+    before.onPressAction === after.onPressAction && sameTitles(before.titles, after.titles),
+);
 
 /** The heart, the comments icon and the share menu of a feed card. */
 export const LikeCommentShare = observer(function LikeCommentShare({
@@ -56,50 +103,34 @@ export const LikeCommentShare = observer(function LikeCommentShare({
     }
   };
 
+  const like = useSteadyHandler(
+    () =>
+      void item.toggleLike({
+        postId: item.id,
+        like: !(item.currentlyLiked ?? false),
+        itemType: likeItemType(item.type),
+      }),
+  );
+  const openComments = useSteadyHandler(() => {
+    void haptics.selection();
+    routes.navigate('PortalScreenComments', { post: item });
+  });
+  const shareAt = useSteadyHandler((index: number) => {
+    if (!menu) return;
+    void haptics.notification('success');
+    run(shareActionAt(menu, index));
+  });
+
   return (
-    <HStack style={styles.row}>
-      <Heart
-        of={item.id}
-        currentlyLiked={item.currentlyLiked ?? false}
-        onPress={() =>
-          void item.toggleLike({
-            postId: item.id,
-            like: !(item.currentlyLiked ?? false),
-            itemType: likeItemType(item.type),
-          })
-        }
-      />
-      <Pressable
-        testID="feed-card-comments-icon"
-        accessibilityRole="button"
-        accessibilityLabel="Comments"
-        style={styles.comment}
-        onPress={() => {
-          void haptics.selection();
-          routes.navigate('PortalScreenComments', { post: item });
-        }}
-      >
-        <Icon as={FontAwesome} name="comment-o" size={23} color={SECONDARY_BLACK} />
-      </Pressable>
-      {menu ? (
-        <DropDownMenu
-          testID="feed-card-share"
-          accessibilityLabel="Share"
-          actions={menu.titles.map((title) => ({ title }))}
-          onOpen={() => void haptics.selection()}
-          onPressAction={(index) => {
-            void haptics.notification('success');
-            run(shareActionAt(menu, index));
-          }}
-        >
-          <Icon as={FontAwesome} name="paper-plane-o" size={25} color={SECONDARY_BLACK} />
-        </DropDownMenu>
-      ) : null}
-    </HStack>
+    <View style={styles.row}>
+      <SteadyHeart of={item.id} currentlyLiked={item.currentlyLiked ?? false} onPress={like} />
+      <CommentsIcon onPress={openComments} />
+      {menu ? <ShareButton titles={menu.titles} onPressAction={shareAt} /> : null}
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
   comment: { marginHorizontal: 10 },
 });
