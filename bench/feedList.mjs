@@ -12,6 +12,7 @@ import { writeFileSync } from 'node:fs';
 import { onFullFeed } from './support/feed.mjs';
 import { goal, keepGoals } from './support/goals.mjs';
 import { countOption, option } from './support/options.mjs';
+import { cpuBetween, rendererMainThreadCpu } from './support/threadCpu.mjs';
 
 const cards = countOption('--cards', 200);
 // `--trace FILE` keeps a chromium performance trace of the slowed pass (for chrome://tracing or
@@ -131,7 +132,9 @@ async function scrollThrough(page, held) {
       await cdp.send('Profiler.start');
     }
     const before = await mainThreadWork(cdp);
+    const cpuBefore = rendererMainThreadCpu();
     const result = await page.evaluate(scrollInPage, { count: cards, separator: SEPARATOR_PX });
+    const cpu = cpuBetween(cpuBefore, rendererMainThreadCpu());
     const after = await mainThreadWork(cdp);
     if (tracing) await page.context().browser().stopTracing();
     if (profiling) {
@@ -142,12 +145,12 @@ async function scrollThrough(page, held) {
     const work = Object.fromEntries(
       Object.keys(after).map((name) => [name, after[name] - before[name]]),
     );
-    passes.push({ rate, work, ...result });
+    passes.push({ rate, work, cpu, ...result });
   }
   return { held, passes };
 }
 
-function summary({ rate, work, intervals, blanks, most, drawn }) {
+function summary({ rate, work, cpu, intervals, blanks, most, drawn }) {
   const sorted = [...intervals].sort((a, b) => a - b);
   const pick = (share) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
   return {
@@ -163,6 +166,7 @@ function summary({ rate, work, intervals, blanks, most, drawn }) {
     most,
     drawn,
     work,
+    cpu,
   };
 }
 
@@ -181,6 +185,11 @@ try {
     console.log(
       `  main-thread work per frame ${perFrame(one.work.task)} ms (script ${perFrame(one.work.script)}, style ${perFrame(one.work.style)}, layout ${perFrame(one.work.layout)})`,
     );
+    if (one.cpu !== null) {
+      console.log(
+        `  main-thread CPU per frame ${perFrame(one.cpu)} ms (the time the thread ran, not waited; the same work at any rate)`,
+      );
+    }
     console.log(
       `  frames with a blank area where a card should be: ${one.blanks.length}${one.blanks.length ? ` (widest ${Math.max(...one.blanks)} px)` : ''}`,
     );
