@@ -196,6 +196,39 @@ describe('a feed card drawn from the stand-in’s feed', () => {
     expect(browser.opened.at(-1)).toBe('https://blog.morvane.example/b');
   });
 
+  // The parts a row keeps from entry to entry (not drawn again when they read the same) still act
+  // on the entry the row shows now.
+  it.each<[string, (second: FeedItemSnapshot & { id: number }, puts: jest.SpyInstance) => void]>([
+    [
+      'the heart',
+      (second, puts) =>
+        expect(puts.mock.calls.map(([call]) => call.data)).toEqual([
+          { postId: second.id, like: true, itemType: 'Feedback' },
+        ]),
+    ],
+    ['the comments icon', () => expect(appRoutes.at(-1)?.[2]).toMatchObject({ post: { id: 907 } })],
+    ['the comments link', () => expect(appRoutes.at(-1)?.[2]).toMatchObject({ post: { id: 907 } })],
+    ['the options icon', () => expect(sheets.currentSheet()?.options).toContain('Flag Content')],
+  ])('a row handed another entry: %s acts on the new entry', (part, check) => {
+    const puts = jest.spyOn(AxiosClient, 'putWithAuth');
+    const entry = { ...post, currentlyLiked: false, commentCount: 2 };
+    const first = FeedItemModel.create({ ...entry, id: 906 });
+    const second = FeedItemModel.create({ ...entry, id: 907, userIdFrom: -1 });
+    const card = (item: typeof first) => (
+      <FeedCard item={item} isFlaggable={item.userIdFrom === -1} />
+    );
+    const view = renderWithStore(card(first));
+    view.rerender(card(second));
+    const testID = {
+      'the heart': 'heart',
+      'the comments icon': 'feed-card-comments-icon',
+      'the comments link': 'feed-card-comments',
+      'the options icon': 'feed-card-options',
+    }[part]!;
+    fireEvent.press(screen.getByTestId(testID));
+    check({ ...entry, id: 907 }, puts);
+  });
+
   it('a card starts collapsed again when its row is handed another entry', () => {
     const first = FeedItemModel.create({ ...post, id: 901, text: 'a'.repeat(120) });
     const second = FeedItemModel.create({ ...post, id: 902, text: 'b'.repeat(120) });
