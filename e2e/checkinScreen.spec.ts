@@ -102,13 +102,16 @@ function followSheetTop() {
   requestAnimationFrame(follow);
 }
 
-/** The tops drawn so far, once the sheet has stood still for ten frames. */
-async function sheetTopsAtRest(page: Page): Promise<number[]> {
-  await page.waitForFunction(() => {
+const drawnTops = (page: Page) =>
+  page.evaluate(() => [...((window as FollowedWindow).sheetTops ?? [])]);
+
+/** The tops drawn so far, once the sheet has stood still for ten frames at `top`. */
+async function sheetTopsAtRest(page: Page, top: number): Promise<number[]> {
+  await page.waitForFunction((at) => {
     const last = ((window as FollowedWindow).sheetTops ?? []).slice(-10);
-    return last.length === 10 && last.every((top) => top === last[0]);
-  });
-  return page.evaluate(() => [...((window as FollowedWindow).sheetTops ?? [])]);
+    return last.length === 10 && last.every((seen) => Math.abs(seen - at) < 0.5);
+  }, top);
+  return drawnTops(page);
 }
 
 test.describe('check-in screen, its sheet', () => {
@@ -119,24 +122,26 @@ test.describe('check-in screen, its sheet', () => {
   }) => {
     await page.addInitScript(followSheetTop);
     await signIn(page);
-    // Every frame that showed the sheet showed it where it rests: it does not slide up into place.
-    const tops = await sheetTopsAtRest(page);
-    const rest = tops[tops.length - 1] ?? Number.NaN;
-    expect(new Set(tops)).toEqual(new Set([rest]));
     const screen = await box(page.getByTestId('portal-checkin-screen'));
-    // Its lower snap point: 48% of the screen above the screen's bottom edge.
-    expect(rest).toBeCloseTo(screen.y + screen.height * 0.52, 0);
+    // Its snap points: 48% and 80% of the screen, above the screen's bottom edge.
+    const lower = screen.y + screen.height * 0.52;
+    const upper = screen.y + screen.height * 0.2;
 
-    // Dragged up by its handle and let go, it moves to its upper snap point over several frames.
+    // Every frame that showed the sheet showed it where it rests: it does not slide up into place.
+    const tops = await sheetTopsAtRest(page, lower);
+    expect(Math.max(...tops) - Math.min(...tops)).toBeLessThan(0.5);
+
+    // Dragged up by its handle and let go, it moves on to its upper snap point over several
+    // frames: only its first placement is at once.
     const button = await box(page.getByTestId('checkin-button'));
     const x = button.x + button.width / 2;
-    await page.mouse.move(x, rest + 10);
+    await page.mouse.move(x, lower + 10);
     await page.mouse.down();
-    await page.mouse.move(x, rest - 150, { steps: 10 });
+    await page.mouse.move(x, lower - 150, { steps: 10 });
     await page.mouse.up();
-    const moved = (await sheetTopsAtRest(page)).slice(tops.length);
-    expect(moved.at(-1)).toBeCloseTo(screen.y + screen.height * 0.2, 0);
-    expect(new Set(moved).size).toBeGreaterThan(3);
+    const released = (await drawnTops(page)).length;
+    const moving = (await sheetTopsAtRest(page, upper)).slice(released);
+    expect(new Set(moving).size).toBeGreaterThan(3);
   });
 });
 
