@@ -29,8 +29,83 @@ const GOAL_SLOWDOWN = 4;
 const SLOWDOWN = countOption('--slowdown', GOAL_SLOWDOWN);
 // A gap between two cards' boxes wider than the separator (6 px) is a blank area on screen.
 const SEPARATOR_PX = 6;
+// Cards scrolled (untimed, after the timed passes) while React's draws are counted.
+const DRAW_COUNT_CARDS = 50;
 
 /* global window, document, requestAnimationFrame */
+
+/**
+ * Run in the page before the app: stands in for React's developer tools, which React tells of
+ * every commit, and while `window.__reactDraws.on` counts the commits and the components and
+ * elements each commit drew (as the developer tools tell them: a component whose function ran,
+ * an element whose props changed, walking down only where a subtree was drawn again), and how
+ * many of them were inside a feed card. A count, so the machine's load does not move it.
+ */
+function countReactDraws() {
+  const draws = { on: false, commits: 0, drawn: 0, inCards: 0 };
+  window.__reactDraws = draws;
+  // React marks a component whose function ran with this flag (PerformedWork).
+  const PERFORMED_WORK = 1;
+  const HOST_TEXT = 6;
+  const isCard = (fiber) => /^feed-card-\d+$/.test(fiber.memoizedProps?.['data-testid'] ?? '');
+  const walk = (parent, inCard) => {
+    for (let fiber = parent.child; fiber; fiber = fiber.sibling) {
+      const before = fiber.alternate;
+      const element = typeof fiber.type === 'string' || fiber.tag === HOST_TEXT;
+      const drawn =
+        !before ||
+        (element
+          ? fiber.memoizedProps !== before.memoizedProps
+          : (fiber.flags & PERFORMED_WORK) === PERFORMED_WORK);
+      const card = inCard || isCard(fiber);
+      if (drawn) {
+        draws.drawn += 1;
+        if (card) draws.inCards += 1;
+      }
+      // A subtree React left as it was keeps its children: nothing below it was drawn.
+      if (!before || fiber.child !== before.child) walk(fiber, card);
+    }
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    onCommitFiberRoot: (_id, root) => {
+      if (!draws.on) return;
+      draws.commits += 1;
+      walk(root.current, false);
+    },
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    checkDCE: () => undefined,
+  };
+}
+
+/** Scrolls `count` cards, one a frame, counting React's draws; untimed (the counting costs). */
+function countDrawsInPage({ count, step }) {
+  const list = document.querySelector('[data-testid="feed-list"]');
+  const draws = window.__reactDraws;
+  Object.assign(draws, { on: true, commits: 0, drawn: 0, inCards: 0 });
+  return new Promise((resolve) => {
+    let left = count;
+    const frame = () => {
+      if (left === 0) {
+        draws.on = false;
+        resolve({
+          frames: count,
+          commits: draws.commits,
+          drawn: draws.drawn,
+          inCards: draws.inCards,
+        });
+        return;
+      }
+      left -= 1;
+      list.scrollTop += step;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
 
 /** Scrolls the list through `count` cards, one per frame; measured in the page. */
 function scrollInPage({ count, separator }) {
@@ -147,7 +222,20 @@ async function scrollThrough(page, held) {
     );
     passes.push({ rate, work, cpu, ...result });
   }
-  return { held, passes };
+  // The same step as the timed passes: one card and its separator a frame.
+  const step = await page.evaluate((separator) => {
+    const list = document.querySelector('[data-testid="feed-list"]');
+    list.scrollTop = 0;
+    const card = [...list.querySelectorAll('[data-testid^="feed-card-"]')].find((element) =>
+      /^feed-card-\d+$/.test(element.dataset.testid),
+    );
+    return card.getBoundingClientRect().height + separator;
+  }, SEPARATOR_PX);
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  const draws = await page.evaluate(countDrawsInPage, { count: DRAW_COUNT_CARDS, step });
+  return { held, passes, draws };
 }
 
 function summary({ rate, work, cpu, intervals, blanks, most, drawn }) {
@@ -171,7 +259,7 @@ function summary({ rate, work, cpu, intervals, blanks, most, drawn }) {
 }
 
 try {
-  const { held, passes } = await onFullFeed(scrollThrough);
+  const { held, passes, draws } = await onFullFeed(scrollThrough, { beforeLoad: countReactDraws });
   const figures = passes.map(summary);
   for (const one of figures) {
     console.log(
@@ -195,6 +283,10 @@ try {
     );
     console.log(`  at most ${one.most} cards mounted at once; ${one.drawn} distinct cards drew`);
   }
+  const per = (count) => (count / draws.frames).toFixed(1);
+  console.log(
+    `\nReact, over ${draws.frames} more cards (untimed): ${per(draws.commits)} commits, ${per(draws.drawn)} components and elements drawn per frame, ${per(draws.inCards)} of them inside the cards`,
+  );
   const slow = figures.find((one) => one.rate === SLOWDOWN);
   const own = figures.find((one) => one.rate === 1);
   if (SLOWDOWN !== GOAL_SLOWDOWN) {

@@ -17,8 +17,9 @@ export const HELD = 1000;
 /**
  * Runs `measure(page, held)` on "My Feed" once the store holds at least HELD entries (`held` is
  * how many it holds), then closes the browser and the stand-in. Resolves to what `measure` gave.
+ * `beforeLoad`, when given, is a function run in the page before the app's own scripts.
  */
-export async function onFullFeed(measure) {
+export async function onFullFeed(measure, { beforeLoad } = {}) {
   await ensureWebBuild(COUNTER_BUILD, {
     reuse: process.argv.includes('--skip-build'),
     renderCounter: true,
@@ -30,6 +31,7 @@ export async function onFullFeed(measure) {
     const browser = await launchChromium();
     try {
       const page = await phonePage(browser);
+      if (beforeLoad) await page.addInitScript(beforeLoad);
       await signIn(page, server.url, reader);
       await page.getByTestId('tab-feed').click();
       await page.getByTestId('feed-list').waitFor();
