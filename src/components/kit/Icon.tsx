@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { IconProps as VectorIconProps } from '@expo/vector-icons/build/createIconSet';
-import { memo, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { useKitTheme } from './KitProvider';
 import { resolveSize, type SizeToken } from './theme';
@@ -30,7 +30,7 @@ export type IconProps<F extends IconFamily = typeof MaterialCommunityIcons> = Om
 };
 
 /** A vector icon in the theme's icon colour. */
-function ThemedIcon<F extends IconFamily = typeof MaterialCommunityIcons>({
+export function Icon<F extends IconFamily = typeof MaterialCommunityIcons>({
   as,
   name,
   size = 24,
@@ -52,9 +52,3 @@ function ThemedIcon<F extends IconFamily = typeof MaterialCommunityIcons>({
     />
   );
 }
-
-/**
- * Drawn again only when its props change: a list row handed another entry keeps most of its
- * icons, and on the web each drawing resolves the glyph's inline style anew.
- */
-export const Icon = memo(ThemedIcon) as typeof ThemedIcon;

@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
 
 import { useKitTheme } from './KitProvider';
@@ -14,7 +13,7 @@ export interface TextProps extends NativeTextProps {
 }
 
 /** Text in the theme's colour and sizes. */
-function ThemedText({ size = 'md', bold, color, style, ...rest }: TextProps) {
+export function Text({ size = 'md', bold, color, style, ...rest }: TextProps) {
   const theme = useKitTheme();
   const ink = color ?? theme.components.Text.color;
   const fontSize = resolveFontSize(theme, size);
@@ -25,12 +24,6 @@ function ThemedText({ size = 'md', bold, color, style, ...rest }: TextProps) {
   }));
   return <NativeText {...rest} style={style ? [look, style] : look} />;
 }
-
-/**
- * Drawn again only when its props change (a label whose words stay the same is left alone when
- * the view around it draws again).
- */
-export const Text = memo(ThemedText);
 
 /** A bold title, announced as a header. */
 export function Heading({ size = 'xl', bold = true, ...rest }: TextProps) {

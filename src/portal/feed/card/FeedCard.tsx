@@ -40,6 +40,9 @@ export const likeLine = (count: number) => `${count} ${count > 1 ? 'likes' : 'li
 export const commentsLine = (count: number) =>
   `View ${count > 1 ? `all ${count} comments` : '1 comment'}`;
 
+// A label whose words stay the same is left as it is when the card draws again.
+const SteadyText = memo(Text);
+
 // The parts below take plain values and steady handlers: a list row handed another entry leaves
 // them as they are when they read the same.
 const CardButton = memo(function CardButton({
@@ -172,16 +175,16 @@ export const FeedCard = observer(function FeedCard({
       </View>
       <View style={styles.body}>
         {item.likeCount > 0 ? (
-          <Text testID="feed-card-likes" size={12} style={styles.likes}>
+          <SteadyText testID="feed-card-likes" size={12} style={styles.likes}>
             {likeLine(item.likeCount)}
-          </Text>
+          </SteadyText>
         ) : null}
         {item.type === FeedType.PUBLICITY ? (
-          <Text bold>{item.title}</Text>
+          <SteadyText bold>{item.title}</SteadyText>
         ) : (
-          <Text bold size={14}>
+          <SteadyText bold size={14}>
             {item.usernameFrom.toLowerCase().replace(/\s/g, '')}
-          </Text>
+          </SteadyText>
         )}
         <FeedCardText item={item} expanded={expanded} onExpand={expand} />
         {item.commentCount > 0 ? (
