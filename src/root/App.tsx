@@ -1,14 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppWelcomeScreen } from '../auth/AppWelcomeScreen';
 import { WelcomeMotionContext, type WelcomeMotionHolder } from '../auth/welcomeMotion';
 
 import { addFocusRing } from '../components/focusRing';
 import { KitProvider, type KitTheme } from '../components/kit';
-import { PhoneFrame } from '../platform/frame';
+import { PhoneFrame, windowMetrics } from '../platform/frame';
 import { followFocus } from '../platform/ModalBackdrop';
 import { push } from '../platform/push';
 import { loadAppWorld, loadedAppWorld, type AppWorldModule } from './appWorld';
@@ -77,6 +77,8 @@ export default function App() {
   }, []);
 
   const world = useAppWorld(ready);
+  // Known at once, so the screens draw in the provider's first commit.
+  const [metrics] = useState(windowMetrics);
 
   // Push messages are listened for once the app's world is in: on the web, after the first frame.
   useEffect(
@@ -99,7 +101,7 @@ export default function App() {
     <KitProvider theme={theme ?? undefined} dependencies={kitDependencies}>
       <WelcomeMotionContext.Provider value={welcomeMotion}>
         <PhoneFrame>
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <SafeAreaProvider initialMetrics={metrics}>
             {world ? <world.AppScreens /> : <AppWelcomeScreen branding={firstBranding()} />}
           </SafeAreaProvider>
           {world && <world.FrameHosts />}
