@@ -57,6 +57,34 @@ test.describe('start-up branding', () => {
     // The default tagline with the default social links: the fetch failed outright.
     await expect(tagline(page)).toHaveText(DefaultTagline);
   });
+
+  test('a branding record of the wrong types is worn as no answer, before and after the navigator', async ({
+    page,
+  }) => {
+    await page.route('**/api/white_label?*', async (route) => {
+      const answer = await (await route.fetch()).json();
+      await route.fulfill({ json: { ...answer, item: { ...answer.item, primaryColor: 5 } } });
+    });
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let worldAsked = false;
+    await page.route('**/AppWorld-*.js', async (route) => {
+      worldAsked = true;
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    // The first frame's screen, while the navigator's code is held back.
+    await expect(tagline(page)).toHaveText(DefaultTagline);
+    await expect(page.getByTestId('welcome-product-logo')).toBeVisible();
+    await expect.poll(() => worldAsked).toBe(true);
+    release();
+    await page.getByTestId('welcome-sign-in').click();
+    await expect(page.getByTestId('signin-sheet')).toBeVisible();
+    await page.goBack();
+    await expect(tagline(page)).toHaveText(DefaultTagline);
+    expect(await colorOf(page)).toBe('rgb(70, 145, 131)');
+  });
 });
 
 /** What one animation frame showed of the welcome screen. */

@@ -1,6 +1,7 @@
 import { getSnapshot } from 'mobx-state-tree';
 
 import { AxiosClient } from '../api/AxiosClient';
+import type { WhiteLabelAnswer } from '../api/endpoints/merchants';
 import { WhiteLabelRequest } from '../api/whiteLabelRequest';
 import { createRootStore } from '../store/MSTStore';
 import { runStandIn } from '../../jest/standIn';
@@ -66,4 +67,52 @@ describe('the branding asked for before the store', () => {
     expect(firstBrandingResult()).toEqual({ failed: true });
     expect(answer.item).toMatchObject({ displayName: 'Morvane Tellar™', merchantId: 0 });
   });
+
+  it('a record the store would refuse is worn by neither the first screen nor its theme', async () => {
+    // What a faulty server might send: a colour that is not a string.
+    const broken = {
+      success: true,
+      item: { ...approvedRecord(), primaryColor: 5 },
+    } as unknown as WhiteLabelAnswer;
+    const firstTheme = await prepareBranding(
+      {
+        ConfigStore: {
+          getWhiteLabel: (params) => firstConfig.getWhiteLabel(params, async () => broken),
+        },
+      },
+      1,
+    );
+
+    const own = createRootStore();
+    jest.spyOn(AxiosClient, 'getWithAuth').mockResolvedValueOnce(broken);
+    const ownTheme = await prepareBranding(own, 1);
+
+    expect(own.ConfigStore.isWhiteLabel).toBe(false);
+    expect(firstBranding()).toEqual({
+      isWhiteLabel: false,
+      item: getSnapshot(own.ConfigStore.whiteLabelSettings.item),
+    });
+    expect(firstTheme).toEqual(ownTheme);
+  });
 });
+
+/** A well-formed approved record, as the stand-in's demo retailer has it. */
+function approvedRecord() {
+  return {
+    id: 1,
+    merchantId: 1,
+    merchantLogo: '',
+    displayName: 'Mile High Greens',
+    splashLogo: '',
+    tagline: 'Fresh',
+    bannerImage: '',
+    primaryColor: '#2d6a4f',
+    secondaryColor: null,
+    buttonFillColor: '#2d6a4f',
+    buttonFontColor: '#ffffff',
+    facebookURL: '',
+    instagramURL: '',
+    twitterURL: '',
+    linkedinURL: '',
+  };
+}

@@ -2,6 +2,8 @@ import { AxiosClient } from '@/api/AxiosClient';
 import { DefaultSocialUrls } from '@/config/Settings';
 import { runStandIn } from '../../../jest/standIn';
 import { createRootStore } from '../MSTStore';
+import { WhiteLabelItemModel } from './ConfigModel';
+import { defaultBranding, isWhiteLabelItem } from './whiteLabelOutcome';
 
 const standIn = runStandIn();
 
@@ -64,5 +66,28 @@ describe('getWhiteLabel against the stand-in', () => {
     spy.mockRestore();
     expect(store.ConfigStore.isWhiteLabel).toBe(false);
     expect(store.ConfigStore.whiteLabelSettings.item.twitterURL).toBe(DefaultSocialUrls.twitterURL);
+  });
+});
+
+describe('the branding record check kept beside the model', () => {
+  const good = { ...defaultBranding().item, secondaryColor: null };
+  const wrongValues: unknown[] = [undefined, null, 5, '5', {}, true];
+  const cases = Object.keys(good).flatMap((field) =>
+    wrongValues.map((value) => [field, value] as const),
+  );
+
+  it.each(cases)('judges %s = %p as the model does', (field, value) => {
+    const record = { ...good, [field]: value };
+    expect(isWhiteLabelItem(record)).toBe(WhiteLabelItemModel.is(record));
+  });
+
+  it('takes a whole record with or without its optional colour, and nothing else', () => {
+    const { secondaryColor: _left, ...withoutOptional } = good;
+    for (const record of [good, withoutOptional, { ...good, extra: 1 }]) {
+      expect([isWhiteLabelItem(record), WhiteLabelItemModel.is(record)]).toEqual([true, true]);
+    }
+    for (const record of [null, undefined, 'record', []]) {
+      expect(isWhiteLabelItem(record)).toBe(false);
+    }
   });
 });

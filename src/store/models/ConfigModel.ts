@@ -52,19 +52,9 @@ export const ConfigModel = types
     function takeWhiteLabel(result: WhiteLabelResult) {
       const after = brandingAfter(result);
       if (!after) return 'answer' in result ? result.answer : self.whiteLabelSettings;
-      if (after.isWhiteLabel && 'answer' in result) {
-        try {
-          self.whiteLabelSettings = WhiteLabelSettingsModel.create(after.whiteLabelSettings);
-          self.isWhiteLabel = true;
-          return result.answer;
-        } catch {
-          // A record the model refuses is worn as no answer at all.
-        }
-      }
-      const fallback = brandingAfter({ failed: true })!;
-      self.whiteLabelSettings = WhiteLabelSettingsModel.create(fallback.whiteLabelSettings);
-      self.isWhiteLabel = false;
-      return self.whiteLabelSettings;
+      self.whiteLabelSettings = WhiteLabelSettingsModel.create(after.whiteLabelSettings);
+      self.isWhiteLabel = after.isWhiteLabel;
+      return after.isWhiteLabel && 'answer' in result ? result.answer : self.whiteLabelSettings;
     }
     return {
       takeWhiteLabel,

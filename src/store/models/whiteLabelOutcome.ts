@@ -28,6 +28,37 @@ export function defaultBranding(): { item: WhiteLabelItemSnapshot } {
   };
 }
 
+// The field types the store's branding model holds, so a record is judged the same before the
+// store is loaded as by the model: the first screen must not wear what the store will refuse.
+const ITEM_FIELDS: Record<keyof WhiteLabelItemSnapshot, 'number' | 'string' | 'string or null'> = {
+  id: 'number',
+  merchantId: 'number',
+  merchantLogo: 'string',
+  displayName: 'string',
+  splashLogo: 'string',
+  tagline: 'string',
+  bannerImage: 'string',
+  primaryColor: 'string',
+  secondaryColor: 'string or null',
+  buttonFillColor: 'string',
+  buttonFontColor: 'string',
+  facebookURL: 'string',
+  instagramURL: 'string',
+  twitterURL: 'string',
+  linkedinURL: 'string',
+};
+
+/** Whether `item` is a branding record the store's model takes. */
+export function isWhiteLabelItem(item: unknown): item is WhiteLabelItemSnapshot {
+  if (typeof item !== 'object' || item === null) return false;
+  const record = item as Record<string, unknown>;
+  return Object.entries(ITEM_FIELDS).every(([field, kind]) => {
+    const value = record[field];
+    if (kind === 'string or null' && (value === null || value === undefined)) return true;
+    return typeof value === (kind === 'number' ? 'number' : 'string');
+  });
+}
+
 /** How the branding request ended: its answer, or no answer at all (no server, a refusal). */
 export type WhiteLabelResult = { answer: WhiteLabelAnswer } | { failed: true };
 
@@ -45,11 +76,12 @@ export function brandingAfter(
 ): { whiteLabelSettings: WhiteLabelSettingsSnapshot; isWhiteLabel: boolean } | null {
   if ('answer' in result) {
     if (result.answer?.success !== true) return null;
-    if (result.answer.item) {
+    if (isWhiteLabelItem(result.answer.item)) {
       return { whiteLabelSettings: { item: result.answer.item }, isWhiteLabel: true };
     }
   }
-  // No answer (or an approved one without its record): the defaults with the social addresses.
+  // No answer (or an approved one without a record the store takes): the defaults with the social
+  // addresses.
   return {
     whiteLabelSettings: { item: { ...defaultBranding().item, ...DefaultSocialUrls } },
     isWhiteLabel: false,
