@@ -218,8 +218,7 @@ try {
   await page.waitForFunction(() => window.__billBenchJoined === true, null, { timeout: 30_000 });
   const line = (result) =>
     `on screen ${ms(result.visible)} (frame ${result.visibleFrame}), open ${ms(result.open)}; in the page ${ms(result.sheet)} (${Math.round(result.shown)} px on screen), whole ${ms(result.complete)}, from the hub ${ms(result.total)}`;
-  // Printed, not counted: it comes within a second of signing in, while the check-in screen's
-  // own sheet may still be settling, and that can put off the bill sheet's first step a frame.
+  // Printed, not counted: the first bill of the page, within a second of signing in.
   console.log(`  warm-up: ${line(await oneBill(page, server.url, shot))}`);
   const results = [];
   for (let run = 1; run <= runs; run += 1) {

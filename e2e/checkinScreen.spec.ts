@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_POINT, demoLocations, WHITE_LABEL_MERCHANT_ID } from '../server/src/seed/demo';
 import { newAccount, signInByHand } from './accounts';
-import { alertDialog } from './app';
+import { alertDialog, box } from './app';
 import { expect, test } from './fixtures';
 
 // The e2e build wears the white-label branding of the seeded retailer; the user is a phone's width.
@@ -80,6 +80,68 @@ test.describe('check-in screen, at the demo point', () => {
     expect(opened.status()).toBe(200);
     const { transaction } = (await opened.json()) as { transaction: { id: number } };
     await page.request.post(`/sandbox/bills/${transaction.id}/close`);
+  });
+});
+
+type FollowedWindow = Window & { sheetTops?: number[] };
+
+/**
+ * Installed before the app loads: in every frame, where the top of the check-in screen's sheet
+ * is drawn (the box it moves by, found from its "Check In" button), kept while it is on screen.
+ */
+function followSheetTop() {
+  const tops: number[] = [];
+  (window as FollowedWindow).sheetTops = tops;
+  const follow = () => {
+    let sheet = document.querySelector<HTMLElement>('[data-testid="checkin-button"]');
+    while (sheet && !/translate/.test(sheet.style.transform)) sheet = sheet.parentElement;
+    const top = sheet?.getBoundingClientRect().top;
+    if (top !== undefined && top < window.innerHeight) tops.push(top);
+    requestAnimationFrame(follow);
+  };
+  requestAnimationFrame(follow);
+}
+
+const drawnTops = (page: Page) =>
+  page.evaluate(() => [...((window as FollowedWindow).sheetTops ?? [])]);
+
+/** The tops drawn so far, once the sheet has stood still for ten frames at `top`. */
+async function sheetTopsAtRest(page: Page, top: number): Promise<number[]> {
+  await page.waitForFunction((at) => {
+    const last = ((window as FollowedWindow).sheetTops ?? []).slice(-10);
+    return last.length === 10 && last.every((seen) => Math.abs(seen - at) < 0.5);
+  }, top);
+  return drawnTops(page);
+}
+
+test.describe('check-in screen, its sheet', () => {
+  test.use({ geolocation: DEMO_POINT, permissions: ['geolocation'] });
+
+  test('is drawn at its resting place from its first frame on screen, and still moves when dragged', async ({
+    page,
+  }) => {
+    await page.addInitScript(followSheetTop);
+    await signIn(page);
+    const screen = await box(page.getByTestId('portal-checkin-screen'));
+    // Its snap points: 48% and 80% of the screen, above the screen's bottom edge.
+    const lower = screen.y + screen.height * 0.52;
+    const upper = screen.y + screen.height * 0.2;
+
+    // Every frame that showed the sheet showed it where it rests: it does not slide up into place.
+    const tops = await sheetTopsAtRest(page, lower);
+    expect(Math.max(...tops) - Math.min(...tops)).toBeLessThan(0.5);
+
+    // Dragged up by its handle and let go, it moves on to its upper snap point over several
+    // frames: only its first placement is at once.
+    const button = await box(page.getByTestId('checkin-button'));
+    const x = button.x + button.width / 2;
+    await page.mouse.move(x, lower + 10);
+    await page.mouse.down();
+    await page.mouse.move(x, lower - 150, { steps: 10 });
+    await page.mouse.up();
+    const released = (await drawnTops(page)).length;
+    const moving = (await sheetTopsAtRest(page, upper)).slice(released);
+    expect(new Set(moving).size).toBeGreaterThan(3);
   });
 });
 

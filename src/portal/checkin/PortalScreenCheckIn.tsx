@@ -37,6 +37,7 @@ import {
 import { checkinUser } from './checkinService';
 import { SearchLocationInput } from './SearchLocationInput';
 import { useHubConnection } from './useHubConnection';
+import { useSheetPlacedAtOnce } from './useSheetPlacedAtOnce';
 
 /** Span of the map around the user, in degrees of latitude and of longitude. */
 const REGION_SPAN = 2;
@@ -79,6 +80,7 @@ export const PortalScreenCheckIn = observer(function PortalScreenCheckIn() {
   // Taken at the first press, before React re-renders the button disabled: a double tap within
   // one frame must not start two check-ins.
   const checkInGuard = useRef(false);
+  const placement = useSheetPlacedAtOnce();
 
   // The hub: started now, restarted with a look for a pending bill on every return to the
   // foreground. It comes first, so the connection starts before the position is asked for.
@@ -216,6 +218,7 @@ export const PortalScreenCheckIn = observer(function PortalScreenCheckIn() {
         index={0}
         snapPoints={SNAP_POINTS}
         animateOnMount={false}
+        {...placement}
         enableDynamicSizing={false}
         backgroundStyle={[styles.sheet, { backgroundColor: SCREEN_COLOR }]}
       >
