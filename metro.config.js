@@ -45,9 +45,16 @@ if (process.env.NODE_ENV === 'production') {
   };
 }
 
-// A module's imports are evaluated where the module first uses them, not when it loads: the first
-// screen then evaluates only what it draws with, not every sign-up screen, the store's every model
-// and the crypto behind them, though all of it is in the bundle.
+// A module's named imports are evaluated where the module first uses them, not when it loads: the
+// first screen then evaluates only what it draws with, not every sign-up screen, the store's every
+// model and the crypto behind them, though all of it is in the bundle. Default and namespace
+// imports are not: Expo's import transform wraps them in a helper call this does not see through,
+// so they are evaluated as the importing module loads (on the web that includes every
+// `import { View } from 'react-native'`, which becomes a default import of react-native-web's
+// module). What the first screen must not evaluate sits behind a named import of a module of its
+// own (the welcome motion's animation library, the modal apart from the focus follower). The time
+// a profile shows under metro-runtime is the first compile of each evaluated module's factory,
+// not the lookups: Metro's memoized form of these requires measured no faster.
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await upstreamTransformOptions(...args);

@@ -83,7 +83,11 @@ function reportBundle(files) {
 /**
  * Loads a build in a fresh context (empty cache, no storage) and returns the milliseconds from
  * navigation start to the first animation frame in which the first screen is laid out with a size.
- * The page itself takes the time, so Playwright's polling adds nothing to it.
+ * The page itself takes the time and hands it over through a binding installed before the load,
+ * so nothing of the driver runs in the page until then: Playwright's selector engine and polling
+ * (`waitFor`, `waitForFunction`) are scripts evaluated on the page's main thread, and evaluated
+ * while the app is still drawing they would be counted in its time (some 15 ms against 3 ms in
+ * the blank app, which is mostly drawn by then).
  */
 async function timeFirstScreen(browser, url, fetched = null) {
   const context = await browser.newContext();
@@ -93,13 +97,16 @@ async function timeFirstScreen(browser, url, fetched = null) {
       const { pathname } = new URL(request.url());
       if (fetched && pathname.endsWith('.js')) fetched.add(pathname.replace(/^\//, ''));
     });
+    let laidOut;
+    const at = new Promise((resolve) => (laidOut = resolve));
+    await page.exposeBinding('__benchFirstScreen', (_source, time) => laidOut(time));
     await page.addInitScript((testId) => {
       const selector = `[data-testid="${testId}"]`;
       const check = () => {
         const element = document.querySelector(selector);
         const box = element?.getBoundingClientRect();
         if (box && box.width > 0 && box.height > 0) {
-          window.__benchFirstScreenAt = performance.now();
+          window.__benchFirstScreen(performance.now());
         } else {
           requestAnimationFrame(check);
         }
@@ -107,13 +114,19 @@ async function timeFirstScreen(browser, url, fetched = null) {
       requestAnimationFrame(check);
     }, FIRST_SCREEN_TEST_ID);
     await page.goto(url);
-    await page.getByTestId(FIRST_SCREEN_TEST_ID).waitFor({ state: 'visible', timeout: 60_000 });
-    await page.waitForFunction(() => window.__benchFirstScreenAt !== undefined);
-    const at = await page.evaluate(() => window.__benchFirstScreenAt);
+    const time = await Promise.race([
+      at,
+      new Promise((_resolve, reject) =>
+        setTimeout(
+          () => reject(new Error(`No first screen at ${url} within 60 s`)),
+          60_000,
+        ).unref(),
+      ),
+    ]);
     // The load that records what it fetched stays until the network is quiet, so a chunk
     // requested just after the first screen is counted too.
     if (fetched) await page.waitForLoadState('networkidle');
-    return at;
+    return time;
   } finally {
     await context.close();
   }

@@ -50,12 +50,19 @@ async function profileOnce(browser, url) {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
+  // The page reports the moment through a binding, so no script of the driver (its selector engine,
+  // its polling) runs in the page while it draws and lands in the profile.
+  let laidOut;
+  const seenLaidOut = new Promise((resolve) => (laidOut = resolve));
+  await page.exposeBinding('__benchLaidOut', () => laidOut());
   await page.addInitScript((testId) => {
     const selector = `[data-testid="${testId}"]`;
     const check = () => {
       const box = document.querySelector(selector)?.getBoundingClientRect();
-      if (box && box.width > 0) window.__firstScreenAt = performance.now();
-      else requestAnimationFrame(check);
+      if (box && box.width > 0) {
+        window.__firstScreenAt = performance.now();
+        window.__benchLaidOut();
+      } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
     const seen = new MutationObserver(() => {
@@ -68,7 +75,7 @@ async function profileOnce(browser, url) {
     );
   }, TEST_ID);
   await page.goto(url);
-  await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, { timeout: 60_000 });
+  await seenLaidOut;
   const { profile } = await cdp.send('Profiler.stop');
   const timings = await page.evaluate(() => ({
     laidOut: window.__firstScreenAt,

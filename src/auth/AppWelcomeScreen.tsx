@@ -12,7 +12,8 @@ import makerLogo from '../../mobile-assets/images/vorquill-logo.png';
 import poweredBy from '../../mobile-assets/images/poweredby.png';
 import type { WhiteLabelItemSnapshot } from '../store/models/ConfigModel';
 import { registerNotifications } from './registerNotifications';
-import { createWelcomeMotion, useWelcomeMotion } from './welcomeMotion';
+import { createWelcomeMotion } from './welcomeAnimation';
+import { useWelcomeMotion } from './welcomeMotion';
 import {
   laterWelcomeNavigation,
   useOfferedWelcomeNavigation,

@@ -1,6 +1,4 @@
-import { useCallback, useEffect, type DependencyList } from 'react';
-
-import { useFocusEffect } from '../navigation';
+import { useEffect, type DependencyList } from 'react';
 
 /**
  * An effect whose later steps (an answer, a timer, an animation's end) must not act once the
@@ -9,7 +7,7 @@ import { useFocusEffect } from '../navigation';
 export type LiveEffect = (isLive: () => boolean) => void | (() => void);
 
 /** Runs `effect` as an effect callback, with an `isLive` that its cleanup turns false. */
-function runLive(effect: LiveEffect): () => void {
+export function runLive(effect: LiveEffect): () => void {
   let live = true;
   const cleanup = effect(() => live);
   return () => {
@@ -23,10 +21,4 @@ export function useLiveEffect(effect: LiveEffect, deps: DependencyList): void {
   // The caller's dependency list is checked at the call (the lint knows this hook).
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => runLive(effect), deps);
-}
-
-/** `useFocusEffect` for a `LiveEffect`: each focus is live until the screen blurs or unmounts. */
-export function useLiveFocusEffect(effect: LiveEffect, deps: DependencyList): void {
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useFocusEffect(useCallback(() => runLive(effect), deps));
 }

@@ -1,41 +1,8 @@
 import { useEffect, useState, type JSX, type ReactNode } from 'react';
-import {
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { frameColumn } from './frame';
-
-// The last control that had the focus in a browser. A control may lose the focus before the
-// dialog it leads to opens (a button busy while its request runs is disabled), so the opener is
-// the last one focused when nothing is focused any more.
-let lastFocused: HTMLElement | null = null;
-let following = false;
-
-/**
- * Starts noting the last focused control, once per page. Called as the app starts: this module is
- * evaluated only when the first dialog opens, after its opener may have lost the focus.
- */
-export function followFocus(): void {
-  if (following || Platform.OS !== 'web' || typeof document === 'undefined') return;
-  following = true;
-  document.addEventListener('focusin', (event) => {
-    if (event.target instanceof HTMLElement) lastFocused = event.target;
-  });
-}
-
-/** What had the keyboard's focus as the modal opened, in a browser. */
-function activeElement(): HTMLElement | null {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) return active;
-  return lastFocused?.isConnected ? lastFocused : null;
-}
+import { activeElement } from './focusFollow';
 
 /**
  * Gives the focus back to the control that opened the modal when it closes. Read as the modal

@@ -1,21 +1,19 @@
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppWelcomeScreen } from '../auth/AppWelcomeScreen';
 import { WelcomeMotionContext, type WelcomeMotionHolder } from '../auth/welcomeMotion';
 
 import { addFocusRing } from '../components/focusRing';
 import { KitProvider, type KitTheme } from '../components/kit';
-import { PhoneFrame } from '../platform/frame';
-import { followFocus } from '../platform/ModalBackdrop';
-import { push } from '../platform/push';
+import { PhoneFrame, windowMetrics } from '../platform/frame';
+import { followFocus } from '../platform/focusFollow';
 import { loadAppWorld, loadedAppWorld, type AppWorldModule } from './appWorld';
 import { firstBranding } from './firstBranding';
-import { branding } from './launch';
+import { branding, settledBranding } from './launch';
 import { welcomeFirst } from './welcomeFirst';
-import { onForegroundNotificationEvent, registerMessageHandlers } from './startup';
 import { useLiveEffect } from '../components/useLiveEffect';
 
 // The browser tests' hooks, and what they reach (the credentials cipher among it), exist only in
@@ -58,6 +56,11 @@ function useAppWorld(ready: boolean): AppWorldModule | null {
   return world;
 }
 
+/** Runs `start` once the branding has answered (or could not be had). */
+export function afterBranding(start: () => void): void {
+  branding.then(start, start);
+}
+
 /**
  * The root component: keeps the launch screen up while it brands the app, then renders the
  * providers around the privacy cover and the root navigator. In a browser opened at the root
@@ -65,10 +68,12 @@ function useAppWorld(ready: boolean): AppWorldModule | null {
  * takes over as soon as its chunk is in.
  */
 export default function App() {
-  const [ready, setReady] = useState(false);
-  const [theme, setTheme] = useState<KitTheme | null>(null);
+  // Rendered first after the branding has answered (in a browser), the app is ready at once.
+  const [ready, setReady] = useState(() => settledBranding() !== null);
+  const [theme, setTheme] = useState<KitTheme | null>(() => settledBranding()?.theme ?? null);
 
   useLiveEffect((isLive) => {
+    if (settledBranding()) return;
     branding.then((built) => {
       if (!isLive()) return;
       if (built) setTheme(built);
@@ -77,15 +82,11 @@ export default function App() {
   }, []);
 
   const world = useAppWorld(ready);
+  // Known at once, so the screens draw in the provider's first commit.
+  const [metrics] = useState(windowMetrics);
 
   // Push messages are listened for once the app's world is in: on the web, after the first frame.
-  useEffect(
-    () => (world ? push.onForegroundEvent(onForegroundNotificationEvent) : undefined),
-    [world],
-  );
-  useEffect(() => {
-    if (world) registerMessageHandlers();
-  }, [world]);
+  useEffect(() => world?.listenForPush(), [world]);
 
   // The welcome screen's motion outlives the first frame's instance of it.
   const [welcomeMotion] = useState<WelcomeMotionHolder>(() => ({
@@ -99,7 +100,7 @@ export default function App() {
     <KitProvider theme={theme ?? undefined} dependencies={kitDependencies}>
       <WelcomeMotionContext.Provider value={welcomeMotion}>
         <PhoneFrame>
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <SafeAreaProvider initialMetrics={metrics}>
             {world ? <world.AppScreens /> : <AppWelcomeScreen branding={firstBranding()} />}
           </SafeAreaProvider>
           {world && <world.FrameHosts />}

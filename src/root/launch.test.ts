@@ -16,6 +16,7 @@ function loadLaunch() {
   const loaded: string[] = [];
   let launchScreen!: typeof LaunchScreenDouble;
   let branding!: Promise<KitTheme | null>;
+  let settledBranding!: () => { theme: KitTheme | null } | null;
   /* eslint-disable @typescript-eslint/no-require-imports */
   jest.isolateModules(() => {
     const { WhiteLabelRequest } = require('../api/whiteLabelRequest') as {
@@ -28,7 +29,7 @@ function loadLaunch() {
       .spyOn(globalThis, 'fetch')
       .mockImplementation((url, init) => (asked.push(String(url)), fetchNow(url, init)));
     launchScreen = require('../platform/launchScreen/double') as typeof LaunchScreenDouble;
-    ({ branding } = require('./launch') as { branding: Promise<KitTheme | null> });
+    ({ branding, settledBranding } = require('./launch') as typeof import('./launch'));
     // The app's root module reads the same promise: loading it asks for nothing more, and the
     // store and the HTTP client are not among what it loads.
     for (const heavy of ['../store/MSTStore', '../api/AxiosClient', '@react-navigation/native']) {
@@ -37,17 +38,20 @@ function loadLaunch() {
     require('./App');
   });
   /* eslint-enable @typescript-eslint/no-require-imports */
-  return { asked, loaded, launchScreen, branding };
+  return { asked, loaded, launchScreen, branding, settledBranding };
 }
 
 describe('the entry’s first module', () => {
   it('asks for the branding as it loads, once, keeping the launch screen until the answer', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { asked, loaded, launchScreen, branding } = loadLaunch();
+    const { asked, loaded, launchScreen, branding, settledBranding } = loadLaunch();
     // Asked at once, before anything has rendered or waited (the tests' build names no retailer).
     expect(asked).toEqual([`${standIn.url}/api/white_label?id=NaN&approvedOnly=true`]);
     expect(launchScreen.calls).toEqual(['keep']);
-    await branding;
+    expect(settledBranding()).toBeNull();
+    const theme = await branding;
+    // A root rendered from then on reads the same outcome at once.
+    expect(settledBranding()).toEqual({ theme });
     expect(launchScreen.calls).toEqual(['keep', 'hide']);
     expect(asked).toHaveLength(1);
     // The store, the HTTP client and the navigators come after the first frame, not with it.

@@ -1,3 +1,4 @@
+import type { KitTheme } from '../components/kit';
 import { firstConfig } from './firstBranding';
 import { prepareBranding, prepareProcess } from './startup';
 
@@ -7,5 +8,15 @@ import { prepareBranding, prepareProcess } from './startup';
 // answer when it is in. Importing this module again (App reads the promise) starts nothing twice.
 prepareProcess();
 
+let settled: { theme: KitTheme | null } | null = null;
+
 /** The branding's theme once it has answered (null: the stock theme applies). */
-export const branding = prepareBranding({ ConfigStore: firstConfig });
+export const branding = prepareBranding({ ConfigStore: firstConfig }).then((theme) => {
+  settled = { theme };
+  return theme;
+});
+
+/** The branding's outcome once it has answered, for a render that must not wait: else null. */
+export function settledBranding(): { theme: KitTheme | null } | null {
+  return settled;
+}

@@ -10,6 +10,8 @@ import {
   onBackgroundNotificationEvent,
   onForegroundMessageReceived,
   onForegroundNotificationEvent,
+} from './pushHandlers';
+import {
   prepareBranding,
   prepareProcess,
   startOverTheAirSync,
@@ -28,11 +30,19 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('process preparation', () => {
-  it('configures the GIF service and keeps the launch screen once, however often it runs', () => {
+  it('keeps the launch screen once, however often it runs', () => {
     prepareProcess('ios');
     prepareProcess('ios');
-    expect(gif.configurations).toEqual(['']);
     expect(launchScreen.calls).toEqual(['keep']);
+  });
+
+  it('configures the GIF service once, as the app’s world loads', () => {
+    expect(gif.configurations).toEqual([]);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./AppWorld');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./AppWorld');
+    expect(gif.configurations).toEqual(['']);
   });
 
   it('starts no over-the-air sync without a deployment key for the running system', () => {

@@ -10,29 +10,25 @@ import {
   updatePrimaryColorLight,
   updatePrimaryColorLightV2,
 } from '../config/Colors';
-import { GifApiKey } from '../config/Settings';
 import { brandingColors, buildTheme } from '../config/theme';
 import { screenSize } from '../platform/frame';
-import { configureGifService } from '../platform/gif';
 import { keepLaunchScreen, hideLaunchScreen } from '../platform/launchScreen';
-import { push, type NotificationEvent, type PushMessage } from '../platform/push';
 import { syncUpdates } from '../platform/updates';
 import type { WhiteLabelParams } from '../api/endpoints/merchants';
 import type { WhiteLabelItemSnapshot } from '../store/models/ConfigModel';
-import { navigate } from '../navigation';
 
 let processPrepared = false;
 
 /**
- * Work that belongs to the process rather than to a render: quiet the on-screen log notices,
- * configure the GIF service, keep the launch screen up, and start the over-the-air sync when this
- * system has a deployment key. Runs once however often `App` renders.
+ * Work that belongs to the process rather than to a render: quiet the on-screen log notices, keep
+ * the launch screen up, and start the over-the-air sync when this system has a deployment key.
+ * Runs once however often `App` renders. (The GIF service, used only inside the app's world, is
+ * configured as that world loads: `AppWorld`.)
  */
 export function prepareProcess(os: string = Platform.OS): void {
   if (processPrepared) return;
   processPrepared = true;
   LogBox.ignoreAllLogs();
-  configureGifService(GifApiKey);
   keepLaunchScreen();
   startOverTheAirSync(deploymentKeyFor(os));
 }
@@ -100,55 +96,4 @@ export async function prepareBranding(
     console.warn(error);
   }
   return theme;
-}
-
-/** A press on a notification while the app is in front opens the notifications screen. */
-export function onForegroundNotificationEvent(event: NotificationEvent): void {
-  if (event.type === 'press') navigate('PortalScreenNotifications', {});
-}
-
-/** A push message that arrives while the app is in front is shown as a local notification. */
-export function onForegroundMessageReceived(message: PushMessage, os: string = Platform.OS): void {
-  const notification = {
-    title: message.notification?.title,
-    body: message.notification?.body,
-    data: message.data,
-  };
-  if (os === 'ios') {
-    push.displayNotification({
-      ...notification,
-      ios: {
-        foregroundPresentationOptions: { badge: true, sound: true, banner: true, list: true },
-        sound: 'notification.wav',
-      },
-    });
-  } else {
-    push.displayNotification({
-      ...notification,
-      android: {
-        channelId: 'default',
-        sound: 'default',
-        smallIcon: 'name-of-a-small-icon',
-        pressAction: { id: 'default' },
-      },
-    });
-  }
-}
-
-/** In the background only an action press on a notification matters: it dismisses that one. */
-export async function onBackgroundNotificationEvent(event: NotificationEvent): Promise<void> {
-  const id = event.detail.notification?.id;
-  if (event.type === 'action_press' && event.detail.notification && id) {
-    await push.cancelNotification(id);
-  }
-}
-
-let messageHandlersRegistered = false;
-
-/** Registers the push-message handlers once per process, when the app has become ready. */
-export function registerMessageHandlers(): void {
-  if (messageHandlersRegistered) return;
-  messageHandlersRegistered = true;
-  push.onForegroundMessage((message) => onForegroundMessageReceived(message));
-  push.onBackgroundEvent(onBackgroundNotificationEvent);
 }

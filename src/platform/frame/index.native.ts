@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Dimensions, useWindowDimensions, type ViewStyle } from 'react-native';
+import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import type { ScreenSize } from './frameSize';
 
@@ -24,3 +25,8 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
 export const frameColumn: ViewStyle = { flex: 1 };
 
 export const FRAME_PAGE_COLOR = '#FFFFFF';
+
+/** The phone reports its insets and window before the first frame. */
+export function windowMetrics(): Metrics | null {
+  return initialWindowMetrics;
+}

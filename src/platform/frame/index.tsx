@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { frameSize, PHONE_FRAME_WIDTH, type ScreenSize } from './frameSize';
 
@@ -41,6 +42,38 @@ export function PhoneFrame({ children }: { children: ReactNode }) {
       </View>
     </View>
   );
+}
+
+/**
+ * The window's safe-area insets and size, read the way the safe-area provider reads them once it
+ * has drawn (an element padded by the `safe-area-inset-*` environment values, the document's
+ * size). Handed to the provider, the app is drawn in the provider's first commit; without them it
+ * draws nothing until its own reading comes in a commit later, with the same values.
+ */
+export function windowMetrics(): Metrics | null {
+  if (typeof document === 'undefined' || !document.body) return null;
+  const unit = globalThis.CSS?.supports?.('top: constant(safe-area-inset-top)')
+    ? 'constant'
+    : 'env';
+  const probe = document.createElement('div');
+  const sides = ['top', 'bottom', 'left', 'right'] as const;
+  probe.style.position = 'fixed';
+  probe.style.visibility = 'hidden';
+  for (const side of sides)
+    probe.style.setProperty(`padding-${side}`, `${unit}(safe-area-inset-${side})`);
+  document.body.appendChild(probe);
+  const style = window.getComputedStyle(probe);
+  const inset = (side: (typeof sides)[number]) =>
+    parseInt(style.getPropertyValue(`padding-${side}`), 10) || 0;
+  const insets = {
+    top: inset('top'),
+    bottom: inset('bottom'),
+    left: inset('left'),
+    right: inset('right'),
+  };
+  probe.remove();
+  const { offsetWidth, offsetHeight } = document.documentElement;
+  return { insets, frame: { x: 0, y: 0, width: offsetWidth, height: offsetHeight } };
 }
 
 const styles = StyleSheet.create({

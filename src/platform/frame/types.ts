@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ViewStyle } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import type { ScreenSize } from './frameSize';
 
@@ -21,4 +22,9 @@ export interface FrameContract {
   frameColumn: ViewStyle;
   /** The colour around the column; what a cover shows outside it. */
   FRAME_PAGE_COLOR: string;
+  /**
+   * The window's safe-area insets and size as known before anything is drawn, for the safe-area
+   * provider's first commit (null: only known once it has drawn).
+   */
+  windowMetrics: () => Metrics | null;
 }

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Spinner, Text } from '@/components/kit';
 import { UserAvatar } from '@/components/UserAvatar';
 import { UsernameView } from '@/components/UsernameView';
-import { useLiveFocusEffect } from '@/components/useLiveEffect';
+import { useLiveFocusEffect } from '@/components/useLiveFocusEffect';
 import { LIGHT_GREY, RED, SECONDARY_BLACK, SLATE } from '@/config/Colors';
 import { useAppNavigation, type FeedStackParamList } from '@/navigation';
 import { alert } from '@/platform/alert';
