@@ -275,7 +275,7 @@ try {
     );
     if (one.cpu !== null) {
       console.log(
-        `  main-thread CPU per frame ${perFrame(one.cpu)} ms (the time the thread ran, not waited; the same work at any rate)`,
+        `  main-thread CPU per frame ${perFrame(one.cpu)} ms (the time the thread ran, not waited; a slowdown's own time counts in it, so compare builds by the own-speed pass's)`,
       );
     }
     console.log(

@@ -1,8 +1,9 @@
 // The CPU time the page's renderer main thread has run, read from Linux's /proc: the time the
 // thread was on a processor, not the time it waited for one, so it tells a build's own work even
 // when other work shares the machine (the frame intervals and chromium's task counters grow with
-// the load). Chromium's CPU slowdown suspends the thread without running it, so this is the same
-// work at any slowdown rate. Elsewhere than Linux it reads nothing.
+// the load, though caches and shared cores still move it some). Chromium's CPU slowdown is spent
+// on the processor too (4x reads about 3.5 times the own-speed figure), so builds are compared
+// by the own-speed pass's figure. Elsewhere than Linux it reads nothing.
 import { readdirSync, readFileSync } from 'node:fs';
 
 const read = (file) => {

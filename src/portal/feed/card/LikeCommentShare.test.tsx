@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { heldEntry } from '../../../../jest/feedCards';
 import { appRoutes, renderWithStore, signInFreshUser } from '../../../../jest/session';
@@ -153,6 +154,31 @@ describe('the share menu', () => {
     fireEvent.press(screen.getByTestId('feed-card-comments-icon'));
     expect(haptics.buzzes).toEqual(['selection']);
     expect(appRoutes).toEqual([['navigate', 'PortalScreenComments', { post: item }]]);
+  });
+});
+
+describe('a list row handed one entry after another', () => {
+  it('springs its heart for each liked entry it is handed, as a new heart would', () => {
+    const spring = jest.spyOn(Animated, 'spring');
+    const row = (id: number, currentlyLiked: boolean) => (
+      <LikeCommentShare
+        item={FeedItemModel.create({ type: FeedType.USER_CONTENT, ...POST, id, currentlyLiked })}
+        allowShare
+      />
+    );
+    const view = renderWithStore(row(1, false));
+    // entry id, liked, springs so far
+    const turns: [number, boolean, number][] = [
+      [2, true, 1],
+      [3, true, 2],
+      [4, false, 2],
+      [5, false, 2],
+      [6, true, 3],
+    ];
+    for (const [id, liked, springs] of turns) {
+      view.rerender(row(id, liked));
+      expect(spring).toHaveBeenCalledTimes(springs);
+    }
   });
 });
 

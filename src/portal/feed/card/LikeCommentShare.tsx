@@ -123,7 +123,13 @@ export const LikeCommentShare = observer(function LikeCommentShare({
 
   return (
     <View style={styles.row}>
-      <SteadyHeart of={item.id} currentlyLiked={item.currentlyLiked ?? false} onPress={like} />
+      <SteadyHeart
+        // Only a liked heart springs for the entry it is handed, so only a liked one needs to know
+        // which entry that is: an unliked heart handed another unliked entry is left as it is.
+        of={item.currentlyLiked ? item.id : undefined}
+        currentlyLiked={item.currentlyLiked ?? false}
+        onPress={like}
+      />
       <CommentsIcon onPress={openComments} />
       {menu ? <ShareButton titles={menu.titles} onPressAction={shareAt} /> : null}
     </View>
