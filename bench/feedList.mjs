@@ -1,4 +1,4 @@
-// `node bench/feedList.mjs [--cards N] [--skip-build] [--trace FILE] [--profile FILE] [--slowdown N]`: how the feed list scrolls while the store
+// `node bench/feedList.mjs [--cards N] [--skip-build] [--trace FILE] [--profile FILE] [--frames FILE] [--heap FILE] [--slowdown N]`: how the feed list scrolls while the store
 // holds 1000 entries, in the production web build with the render counter (the one
 // bench/feedCard.mjs builds into bench/results/dist-feed/). It scrolls the list by one card every
 // animation frame through N cards (default 200), once at the machine's own speed and once with
@@ -22,6 +22,14 @@ const traceFile = option('--trace');
 // Performance panel or `node bench/support/profileSelf.mjs FILE`: self time by source file through
 // the build's source maps), which says which code a frame's work is in.
 const profileFile = option('--profile');
+// `--frames FILE` keeps, for each frame of the slowed pass, its interval and the cards that came
+// into the page in it (their parts' test ids, pictures, videos, height), to see what the long
+// frames have in common.
+const framesFile = option('--frames');
+// `--heap FILE` keeps a sampling heap profile of the slowed pass (`.heapprofile`, for the DevTools
+// Memory panel), the objects collected since counted too: which code allocates what the
+// collector has to sweep up.
+const heapFile = option('--heap');
 // The goals are set at 4x. `--slowdown N` runs the slowed pass at another rate to see how much
 // room is left (a harsher rate shows a frame's own cost above the 16.7 ms of the display's frame);
 // its figures are printed, not kept as the goals.
@@ -108,7 +116,7 @@ function countDrawsInPage({ count, step }) {
 }
 
 /** Scrolls the list through `count` cards, one per frame; measured in the page. */
-function scrollInPage({ count, separator }) {
+function scrollInPage({ count, separator, log }) {
   const list = document.querySelector('[data-testid="feed-list"]');
   // A card is the element whose test id is "feed-card-" and the entry's id; its parts
   // ("feed-card-media", "feed-card-likes", ...) share the prefix and are not counted.
@@ -140,7 +148,25 @@ function scrollInPage({ count, separator }) {
   const step = first.getBoundingClientRect().height + separator;
   const intervals = [];
   const blanks = [];
+  const frames = [];
+  // The card element each entry was drawn in last frame: a row the list recycled keeps its
+  // element and changes its test id; a row it mounted is a new element.
+  let seen = new Map(cardsNow().map((card) => [card, card.dataset.testid]));
   let most = cardsNow().length;
+  const described = (card) => ({
+    id: card.dataset.testid,
+    height: Math.round(card.getBoundingClientRect().height),
+    parts: [
+      ...new Set(
+        [...card.querySelectorAll('[data-testid]')].map((part) =>
+          part.dataset.testid.replace(/-?\d+$/, ''),
+        ),
+      ),
+    ],
+    images: card.querySelectorAll('img').length,
+    videos: card.querySelectorAll('video').length,
+    readMore: /Read More/.test(card.textContent ?? ''),
+  });
   return new Promise((resolve) => {
     let last = performance.now();
     let index = 0;
@@ -152,11 +178,29 @@ function scrollInPage({ count, separator }) {
         intervals.push(at - last);
         const blank = blankIn(drawn);
         if (blank > 0) blanks.push(Math.round(blank));
+        if (log) {
+          frames.push({
+            interval: at - last,
+            scrollTop: list.scrollTop,
+            at,
+            entered: drawn.filter((card) => !seen.has(card)).map(described),
+            rebound: drawn.filter(
+              (card) => seen.has(card) && seen.get(card) !== card.dataset.testid,
+            ).length,
+          });
+        }
       }
+      if (log) seen = new Map(drawn.map((card) => [card, card.dataset.testid]));
       last = at;
       most = Math.max(most, drawn.length);
       if (index === count) {
-        resolve({ intervals, blanks, most, drawn: Object.keys(window.__feedBench.renders).length });
+        resolve({
+          intervals,
+          blanks,
+          most,
+          frames,
+          drawn: Object.keys(window.__feedBench.renders).length,
+        });
         return;
       }
       index += 1;
@@ -206,12 +250,31 @@ async function scrollThrough(page, held) {
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
     }
+    const sampling = heapFile && rate === SLOWDOWN;
+    if (sampling) {
+      await cdp.send('HeapProfiler.enable');
+      await cdp.send('HeapProfiler.startSampling', {
+        samplingInterval: 4096,
+        includeObjectsCollectedByMajorGC: true,
+        includeObjectsCollectedByMinorGC: true,
+      });
+    }
     const before = await mainThreadWork(cdp);
     const cpuBefore = rendererMainThreadCpu();
-    const result = await page.evaluate(scrollInPage, { count: cards, separator: SEPARATOR_PX });
+    const logging = framesFile && rate === SLOWDOWN;
+    const { frames, ...result } = await page.evaluate(scrollInPage, {
+      count: cards,
+      separator: SEPARATOR_PX,
+      log: Boolean(logging),
+    });
+    if (logging) writeFileSync(framesFile, JSON.stringify(frames, null, 1));
     const cpu = cpuBetween(cpuBefore, rendererMainThreadCpu());
     const after = await mainThreadWork(cdp);
     if (tracing) await page.context().browser().stopTracing();
+    if (sampling) {
+      const { profile } = await cdp.send('HeapProfiler.stopSampling');
+      writeFileSync(heapFile, JSON.stringify(profile));
+    }
     if (profiling) {
       const { profile } = await cdp.send('Profiler.stop');
       writeFileSync(profileFile, JSON.stringify(profile));
@@ -289,6 +352,13 @@ try {
   );
   const slow = figures.find((one) => one.rate === SLOWDOWN);
   const own = figures.find((one) => one.rate === 1);
+  // Chromium slows the page by making its main thread spin, on a timer, for a multiple of the
+  // wall time since it last spun (idle time included); how well that timer keeps time depends on
+  // the machine, so the slowdown a run got differs from the one asked for, and the frames over
+  // 25 ms with it.
+  console.log(
+    `\nSlowdown got: ${(slow.work.task / own.work.task).toFixed(1)}x the own-speed pass's work per frame (${SLOWDOWN}x asked)`,
+  );
   if (SLOWDOWN !== GOAL_SLOWDOWN) {
     console.log(`\nThe goals are set at ${GOAL_SLOWDOWN}x: none kept from a ${SLOWDOWN}x pass.`);
     process.exit(0);

@@ -8,11 +8,11 @@
 // the render-counter build, bench/results/dist-feed/). For reading, never for a goal.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { SourceMapConsumer } from 'source-map-js';
 
 import { COUNTER_BUILD } from './browser.mjs';
 import { owner } from './bundleModules.mjs';
 import { countOption, option } from './options.mjs';
+import { sourcePlaces } from './sourcePlaces.mjs';
 
 const file = process.argv[2];
 if (!file || file.startsWith('--')) {
@@ -23,31 +23,7 @@ const dist = option('--dist') ? path.resolve(option('--dist')) : COUNTER_BUILD;
 const top = countOption('--top', 25);
 const profile = JSON.parse(readFileSync(file, 'utf8'));
 
-const consumers = new Map();
-function consumerOf(url) {
-  const script = path.join(dist, new URL(url).pathname);
-  if (!consumers.has(script)) {
-    let consumer = null;
-    try {
-      consumer = new SourceMapConsumer(JSON.parse(readFileSync(`${script}.map`, 'utf8')));
-    } catch {
-      consumer = null;
-    }
-    consumers.set(script, consumer);
-  }
-  return consumers.get(script);
-}
-
-/** A frame's source file and "function (file:line)", through the source map when there is one. */
-function placeOf({ url, functionName, lineNumber, columnNumber }) {
-  if (!url)
-    return { source: `(${functionName || 'program'})`, name: `(${functionName || 'program'})` };
-  const consumer = url.endsWith('.js') ? consumerOf(url) : null;
-  if (!consumer) return { source: url, name: `${functionName || '(anonymous)'} ${url}` };
-  const at = consumer.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
-  const source = (at.source ?? url).replace(/^.*?(node_modules\/|src\/)/, '$1');
-  return { source, name: `${functionName || '(anonymous)'} (${source}:${at.line ?? '?'})` };
-}
+const placeOf = sourcePlaces(dist);
 
 const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
 const parents = new Map();
