@@ -1,6 +1,8 @@
 import { getSnapshot, isAlive, isStateTreeNode } from 'mobx-state-tree';
 import { useState } from 'react';
 
+import { sameItems } from '@/utils/sameItems';
+
 type Source<T> = readonly T[] | null | undefined;
 
 /**
@@ -19,10 +21,6 @@ function plainOf<T>(list: Source<T>): Source<T> {
   return list;
 }
 
-function sameRows<T>(a: readonly T[], b: readonly T[]): boolean {
-  return a.length === b.length && a.every((row, i) => row === b[i]);
-}
-
 /**
  * A screen's own copy of a store list: it takes the list whenever the list changes and is not
  * empty, so an empty or cleared answer leaves the rows shown as they were.
@@ -34,7 +32,7 @@ export function useKeptList<T>(list: Source<T>, form: KeptForm = 'copies'): T[] 
   // Adjusted while rendering (React's pattern for state that follows a property), so new rows
   // show in the same frame they arrive.
   let shown = kept;
-  if (rows && !sameRows(rows, kept)) {
+  if (rows && !sameItems(rows, kept)) {
     shown = rows.slice();
     setKept(shown);
   }

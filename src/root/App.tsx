@@ -7,7 +7,7 @@ import { AppWelcomeScreen } from '../auth/AppWelcomeScreen';
 import { WelcomeMotionContext, type WelcomeMotionHolder } from '../auth/welcomeMotion';
 
 import { addFocusRing } from '../components/focusRing';
-import { KitProvider, type KitTheme } from '../components/kit';
+import { KitProvider } from '../components/kit';
 import { PhoneFrame, windowMetrics } from '../platform/frame';
 import { followFocus } from '../platform/focusFollow';
 import { loadAppWorld, loadedAppWorld, type AppWorldModule } from './appWorld';
@@ -68,18 +68,14 @@ export function afterBranding(start: () => void): void {
  * takes over as soon as its chunk is in.
  */
 export default function App() {
-  // Rendered first after the branding has answered (in a browser), the app is ready at once.
-  const [ready, setReady] = useState(() => settledBranding() !== null);
-  const [theme, setTheme] = useState<KitTheme | null>(() => settledBranding()?.theme ?? null);
-
+  // The branding's outcome; rendered first after it has answered (in a browser), known at once.
+  const [branded, setBranded] = useState(settledBranding);
   useLiveEffect((isLive) => {
     if (settledBranding()) return;
-    branding.then((built) => {
-      if (!isLive()) return;
-      if (built) setTheme(built);
-      setReady(true);
-    });
+    branding.then((theme) => isLive() && setBranded({ theme }));
   }, []);
+  const ready = branded !== null;
+  const theme = branded?.theme ?? null;
 
   const world = useAppWorld(ready);
   // Known at once, so the screens draw in the provider's first commit.

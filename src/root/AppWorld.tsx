@@ -1,9 +1,8 @@
 import { GifApiKey } from '../config/Settings';
 import { configureGifService, GifDialogHost } from '../platform/gif';
-import { push } from '../platform/push';
 import { AlertHost } from '../platform/alert';
 import { IdentityVerificationHost } from '../platform/identityVerification';
-import { PushHost } from '../platform/push';
+import { push, PushHost } from '../platform/push';
 import { SecurePromptHost } from '../platform/secureStorage';
 import { MSTProvider } from '../store/MSTContext';
 import { MSTStore } from '../store/MSTStore';

@@ -16,6 +16,7 @@ import type { FeedItemModelInstance } from '@/store/models/FeedItemModel';
 import { MSTContext } from '@/store/MSTContext';
 import { Heart } from '@/portal/retailer/Heart';
 import { likeItemType } from './FeedCardMedia';
+import { sameItems } from '@/utils/sameItems';
 import { shareActionAt, shareMenuOf, type ShareAction } from './shareMenu';
 import { useSteadyHandler } from './useSteadyHandler';
 
@@ -52,9 +53,6 @@ const CommentsIcon = memo(function CommentsIcon({ onPress }: { onPress: () => vo
   );
 });
 
-const sameTitles = (a: readonly string[], b: readonly string[]) =>
-  a.length === b.length && a.every((title, index) => title === b[index]);
-
 const ShareButton = memo(
   function ShareButton({
     titles,
@@ -76,7 +74,7 @@ const ShareButton = memo(
     );
   },
   (before, after) =>
-    before.onPressAction === after.onPressAction && sameTitles(before.titles, after.titles),
+    before.onPressAction === after.onPressAction && sameItems(before.titles, after.titles),
 );
 
 /** The heart, the comments icon and the share menu of a feed card. */
